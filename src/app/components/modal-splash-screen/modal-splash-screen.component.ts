@@ -1,0 +1,54 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { SoundHandle, SoundPort } from '../../platform/sound';
+
+/** Full-screen start-up splash: the animated logo and the start-up sound, closed after 5 s. */
+@Component({
+  selector: 'app-modal-splash-screen',
+  imports: [IonContent],
+  template: `
+    <ion-content class="splash" [fullscreen]="true">
+      <div class="center"><img class="logo" src="assets/imgs/logo.svg" alt="Trelvo Drive" /></div>
+    </ion-content>
+  `,
+  styles: `
+    .center { display: flex; height: 100%; align-items: center; justify-content: center; }
+    .logo { width: 70%; max-width: 320px; animation: drive-in 1.6s ease-out both; }
+    @keyframes drive-in {
+      from { transform: translateX(-60vw); opacity: 0; }
+      70% { transform: translateX(4vw); opacity: 1; }
+      to { transform: translateX(0); }
+    }
+  `,
+})
+export class ModalSplashScreenComponent implements OnInit, OnDestroy {
+  static readonly SHOW_MS = 5000;
+  static readonly SOUND = 'assets/sound/inicio.wav';
+
+  private readonly modal = inject(ModalController, { optional: true });
+  private readonly sound = inject(SoundPort);
+  private player: SoundHandle | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnInit(): void {
+    void this.sound
+      .play(ModalSplashScreenComponent.SOUND, 0.6)
+      .then((p) => (this.player = p))
+      .catch(() => undefined);
+    this.timer = setTimeout(() => {
+      this.onPlayerDestroy();
+      void this.modal?.dismiss().catch(() => false);
+    }, ModalSplashScreenComponent.SHOW_MS);
+  }
+
+  onPlayerDestroy(): void {
+    this.player?.stop();
+    this.player?.release();
+    this.player = undefined;
+  }
+
+  ngOnDestroy(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.onPlayerDestroy();
+  }
+}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { DetalleIncidenciaPage } from './detalle-incidencia.page';
+
+/** Entry point of the "detalle-incidencia" route, loaded on first use. */
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: DetalleIncidenciaPage }])],
+})
+export class DetalleIncidenciaPageModule {}

@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+@Component({
+  selector: 'app-lista-premios',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header><ion-toolbar color="primary"><ion-title>Premios</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding"><h1 class="placeholder-title">Premios</h1></ion-content>
+  `,
+})
+export class ListaPremiosPage {}

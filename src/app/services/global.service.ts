@@ -1,0 +1,119 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AppSettingsPort } from '../platform/app-settings';
+import { PlatformInfo } from '../platform/platform-info';
+import { PositionPort } from '../platform/position';
+
+type ToastColor = 'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'light' | 'medium' | 'dark';
+type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** Position, location permission, alerts, toasts, the loading indicator and the settings page, for every screen. */
+@Injectable({ providedIn: 'root' })
+export class GlobalService {
+  private readonly position = inject(PositionPort);
+  private readonly settings = inject(AppSettingsPort);
+  private readonly platform = inject(PlatformInfo);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loaders = inject(LoadingController);
+
+  /** Last position fix, decimal degrees; 0 and 0 before the first fix. */
+  latitud = 0;
+  longitud = 0;
+  /** Whether a loading indicator is wanted on screen now. */
+  isLoading = false;
+
+  /** The loading indicator closes by itself after this long. */
+  static readonly LOADER_LIMIT_MS = 30000;
+
+  async checkPermissionsGPS(): Promise<boolean> {
+    if (!this.platform.isPhone()) return true;
+    try {
+      return (await this.position.checkPermissions()) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  /** Asks for the location permission when needed, then takes a fix. Always completes. */
+  registerGPS(): Promise<void> {
+    return this.fix(true);
+  }
+
+  /** Takes a fix only when the permission is already granted; never asks. Always completes. */
+  getGeolocation(): Promise<void> {
+    return this.fix(false);
+  }
+
+  private async fix(mayAsk: boolean): Promise<void> {
+    try {
+      let state = await this.position.checkPermissions();
+      if (state !== 'granted' && mayAsk) state = await this.position.requestPermissions();
+      if (state !== 'granted') return;
+      const pos = await this.position.getCurrentPosition();
+      if (!pos || !Number.isFinite(pos.latitude) || !Number.isFinite(pos.longitude)) return;
+      this.latitud = pos.latitude;
+      this.longitud = pos.longitude;
+      localStorage.setItem('latitud', String(pos.latitude));
+      localStorage.setItem('longitud', String(pos.longitude));
+    } catch (err) {
+      console.warn('no position fix', (err as Error)?.message ?? err);
+    }
+  }
+
+  showAlert(message: string, title?: string): void {
+    void this.alerts
+      .create({
+        header: title ?? 'Authentication Failed',
+        message,
+        cssClass: 'sync-alert',
+        buttons: [{ text: 'Aceptar', cssClass: 'alert-button-confirm' }],
+      })
+      .then((a) => a.present())
+      .catch((err) => console.error('alert could not be shown', err));
+  }
+
+  async showToast(message: string, color: ToastColor | string, position: ToastPosition, duration = 5000): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message, color, position, duration });
+      await toast.present();
+    } catch (err) {
+      console.error('toast could not be shown', err);
+    }
+  }
+
+  /**
+   * Shows a loading indicator that closes by itself after 30 s. If `hideLoader` came while it was being
+   * prepared, it is closed as soon as it is on screen.
+   */
+  async showLoader(message = 'Cargando...'): Promise<void> {
+    this.isLoading = true;
+    try {
+      const loader = await this.loaders.create({ message, duration: GlobalService.LOADER_LIMIT_MS });
+      await loader.present();
+      if (!this.isLoading) await loader.dismiss();
+    } catch (err) {
+      console.error('loading indicator could not be shown', err);
+    }
+  }
+
+  /** Closes the topmost loading indicator; none on screen yet is not an error. */
+  async hideLoader(): Promise<void> {
+    this.isLoading = false;
+    try {
+      await this.loaders.dismiss();
+    } catch {
+      // nothing on screen yet: the indicator closes itself once presented
+    }
+  }
+
+  /** Opens this application's page in the system settings (phones only). */
+  async openSetting(): Promise<void> {
+    if (!this.platform.isPhone()) return;
+    try {
+      await this.settings.openAppSettings(this.platform.platform());
+    } catch (err) {
+      console.warn('settings page could not be opened', err);
+    }
+  }
+}

@@ -1,0 +1,28 @@
+/** An entry of the main side menu. */
+export interface MenuEntry {
+  title: string;
+  url: string;
+  /** An image path when `source` is true, otherwise a symbol icon name. */
+  icon: string;
+  source: boolean;
+}
+
+export const MAIN_MENU: readonly MenuEntry[] = [
+  { title: 'Inicio', url: '/home-maps', icon: '../assets/imgs/home.svg', source: true },
+  { title: 'Viajes Anteriores', url: '/listado-viaje-anterior', icon: '../assets/imgs/Frame.svg', source: true },
+  { title: 'Captura de Gastos', url: '/listado-gasto', icon: '../assets/imgs/money-check-alt.svg', source: true },
+  { title: 'Liquidaciones', url: '/listado-liquidaciones', icon: '../assets/imgs/Vector.svg', source: true },
+  { title: 'Incidencias', url: '/listado-incidencias', icon: '../assets/imgs/ios-warning.svg', source: true },
+  { title: 'Asistencias', url: '/listado-asistencias', icon: 'calendar-outline', source: false },
+];
+
+/** Menu routes that only make sense with a network. */
+export const NETWORK_ONLY_ROUTES: readonly string[] = [
+  '/listado-viaje-anterior',
+  '/listado-gasto',
+  '/listado-liquidaciones',
+  '/listado-incidencias',
+];
+
+export const MAIN_MENU_ID = 'main-content3';
+export const NOTIFICATION_MENU_ID = 'main-content2';
