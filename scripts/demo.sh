@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# One command for a newcomer: install, build the application, serve it from the back-office simulator.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+npx ng build
+exec npx tsx sim/src/main.ts --port "${PORT:-8100}" "$@"
