@@ -1,0 +1,174 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from './api.service';
+import { catalogStamp } from './catalog-stamp';
+import { EndpointTable } from './endpoint-table';
+import { envelope, fullHeader, tokenHeader } from './envelope-headers';
+
+/** What the login screen sends: the typed credentials, the device, the last position and the push token. */
+export interface LoginCredentials {
+  username: string;
+  password: string;
+  deviceidentifier: string;
+  lat: number;
+  lng: number;
+  /** Push token from local storage "firebasetoken", empty text when absent. */
+  token: string;
+}
+
+export interface PasswordChange {
+  password: string;
+  newpassword: string;
+}
+
+export interface RecoverPasswordForm {
+  username: string;
+}
+
+/** Identifiers as the back office gave them (a notification's id may come as a number or a text). */
+export type ServiceId = string | number;
+
+/**
+ * Account, catalog, notification, current-trip, trip-assignment, version, attendance and announcement
+ * requests. Every builder returns the client's pending result as it is; callers test it.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginService {
+  private readonly api = inject(ApiService);
+
+  postLogin(credentials: LoginCredentials): Promise<unknown> {
+    const body = envelope(fullHeader('', 'Login'), {
+      Login: {
+        username: credentials.username,
+        password: credentials.password,
+        deviceidentifier: credentials.deviceidentifier,
+        lat: credentials.lat,
+        lng: credentials.lng,
+        token: credentials.token,
+      },
+    });
+    return this.api.post(EndpointTable.login, body, this.api.ServiceBaseUrl);
+  }
+
+  postCambiarPass(passwords: PasswordChange, accessToken: string): Promise<unknown> {
+    const body = envelope(fullHeader(accessToken, 'UserChangePassword'), {
+      password: passwords.password,
+      newpassword: passwords.newpassword,
+    });
+    return this.api.post(EndpointTable.changepass, body, this.api.ServiceBaseUrl);
+  }
+
+  postLogincontrasena(form: RecoverPasswordForm, accessToken: string): Promise<unknown> {
+    const body = envelope(fullHeader(accessToken, 'UserRecoverPassword'), { email: form.username });
+    return this.api.post(EndpointTable.logincontrasena, body, this.api.ServiceBaseUrl);
+  }
+
+  fnCatDanos(): Promise<unknown> {
+    const body = envelope(fullHeader('', 'catDanos'), { fechahora: catalogStamp('versionCatDanos') });
+    return this.api.post(EndpointTable.catDanos, body, this.api.ServiceBaseUrl);
+  }
+
+  fnCatAyuda(): Promise<unknown> {
+    const body = envelope(fullHeader('', 'getAyuda'), { fechahora: catalogStamp('versionCatAyuda') });
+    return this.api.post(EndpointTable.catAyuda, body, this.api.ServiceBaseUrl);
+  }
+
+  fnCatTipoGasto(): Promise<unknown> {
+    const body = envelope(fullHeader('', 'catTipoGasto'), { fechahora: catalogStamp('versionCatTipoGasto') });
+    return this.api.post(EndpointTable.catTipoGasto, body, this.api.ServiceBaseUrl);
+  }
+
+  fnGetNotificaciones(username: string, accessToken: string): Promise<unknown> {
+    const body = envelope(tokenHeader(accessToken), { matricula: username });
+    return this.api.post(EndpointTable.notificaciones, body, this.api.ServiceBaseUrl);
+  }
+
+  fnSetNotificacion(idNotificacion: ServiceId, accessToken: string): Promise<unknown> {
+    const body = envelope(tokenHeader(accessToken), { Id_Cnsc_Notificacion: idNotificacion });
+    return this.api.post(EndpointTable.setNotificacion, body, this.api.ServiceBaseUrl);
+  }
+
+  fnGetViajeActual(lat: number, lng: number, accessToken: string): Promise<unknown> {
+    const body = envelope(tokenHeader(accessToken), { lat, lng });
+    return this.api.post(EndpointTable.viajeActual, body, this.api.ServiceBaseUrl);
+  }
+
+  /** Authorises an automatic trip assignment (`opcion` 2 from the assignment dialog). */
+  fnAceptarViaje(
+    idNotificacion: ServiceId,
+    idAsignacion: ServiceId,
+    opcion: number,
+    usuario: string,
+    idTipoUsuario: number,
+    accessToken: string,
+  ): Promise<unknown> {
+    const body = envelope(tokenHeader(accessToken), assignmentRecords(idNotificacion, idAsignacion, opcion, usuario, idTipoUsuario));
+    return this.api.post(EndpointTable.aceptarviaje, body, this.api.ServiceBaseUrl);
+  }
+
+  /** Asks to exchange an automatic trip assignment (`opcion` 3 from the assignment dialog). */
+  fnCambiarViaje(
+    idNotificacion: ServiceId,
+    idAsignacion: ServiceId,
+    opcion: number,
+    usuario: string,
+    idTipoUsuario: number,
+    accessToken: string,
+  ): Promise<unknown> {
+    const body = envelope(tokenHeader(accessToken), assignmentRecords(idNotificacion, idAsignacion, opcion, usuario, idTipoUsuario));
+    return this.api.post(EndpointTable.IntercambiarViaje, body, this.api.ServiceBaseUrl);
+  }
+
+  fnGetMensaje(idNotificacion: ServiceId, accessToken: string): Promise<unknown> {
+    const body = envelope(tokenHeader(accessToken), { Id_Cnsc_Notificacion: idNotificacion });
+    return this.api.post(EndpointTable.GetMensaje, body, this.api.ServiceBaseUrl);
+  }
+
+  /** Always sent without a session token, signed in or not. */
+  fnRevisarVersion(infoBuild: string | number): Promise<unknown> {
+    const body = envelope(tokenHeader(''), { info_build: infoBuild });
+    return this.api.post(EndpointTable.RevisarVersion, body, this.api.ServiceBaseUrl);
+  }
+
+  /** The address ends in "Asistencia"; the back office expects the header to say "Asistenica". */
+  postAsistencia(accessToken: string, lat: number, lng: number): Promise<unknown> {
+    const body = envelope(fullHeader(accessToken, 'Asistenica'), { lat, lng });
+    return this.api.post(EndpointTable.Asistenica, body, this.api.ServiceBaseUrl);
+  }
+
+  postComunicados(accessToken: string): Promise<unknown> {
+    const body = envelope(fullHeader(accessToken, 'GetComunicados'), {});
+    return this.api.post(EndpointTable.listadoComunicados, body, this.api.ServiceBaseUrl);
+  }
+
+  /** The announcement operations all carry "GetComunicados" as header operation name. */
+  postComunicadosVisto(accessToken: string, idComunicado: ServiceId): Promise<unknown> {
+    const body = envelope(fullHeader(accessToken, 'GetComunicados'), { idcomunicado: idComunicado });
+    return this.api.post(EndpointTable.comunicadosVisto, body, this.api.ServiceBaseUrl);
+  }
+
+  postComunicadosFechas(accessToken: string): Promise<unknown> {
+    const body = envelope(fullHeader(accessToken, 'GetComunicados'), {});
+    return this.api.post(EndpointTable.comunicadosFechas, body, this.api.ServiceBaseUrl);
+  }
+
+  postComunicadosxFecha(accessToken: string, fecha: string): Promise<unknown> {
+    const body = envelope(fullHeader(accessToken, 'GetComunicados'), { fecha });
+    return this.api.post(EndpointTable.comunicadosxFecha, body, this.api.ServiceBaseUrl);
+  }
+}
+
+function assignmentRecords(
+  idNotificacion: ServiceId,
+  idAsignacion: ServiceId,
+  opcion: number,
+  usuario: string,
+  idTipoUsuario: number,
+) {
+  return {
+    Id_Cnsc_Notificacion: idNotificacion,
+    Id_Asignacion: idAsignacion,
+    Opcion: opcion,
+    Usuario: usuario,
+    Id_tipo_usuario: idTipoUsuario,
+  };
+}

@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from './api.service';
+import { DamageReport, damageRecord } from './damage-record';
+import { EndpointTable } from './endpoint-table';
+import { damageHeader, envelope, evidenceHeader, queryHeader, tokenHeader } from './envelope-headers';
+
+export type { DamagePhotoEntry, DamageReport } from './damage-record';
+
+/** Reception of a VIN at the origin, damage reports and the damage query of a VIN. */
+@Injectable({ providedIn: 'root' })
+export class RecepcionService {
+  private readonly api = inject(ApiService);
+
+  /** `evidencias`: the guided photographs as "data:image/png;base64,..." texts. */
+  fnPostRecepcionVin(
+    accessToken: string,
+    vin: string,
+    lat: number,
+    lng: number,
+    evidencias: string[],
+    comentarios: string,
+  ): Promise<unknown> {
+    const body = envelope(tokenHeader(accessToken), {
+      Cve_VIN: vin,
+      lat,
+      lng,
+      Evidencias: evidencias,
+      Desc_Comentarios: comentarios,
+    });
+    return this.api.post(EndpointTable.recepcionVIN, body, this.api.ServiceBaseUrl);
+  }
+
+  /** A queued damage report, as sent by the background synchronisation. */
+  postAgregaDanos(accessToken: string, dano: DamageReport): Promise<unknown> {
+    const body = envelope(damageHeader(accessToken, 'agregarDanoVIN'), damageRecord(dano, 'sync'));
+    return this.api.post(EndpointTable.agregarDanoVIN, body, this.api.ServiceBaseUrl);
+  }
+
+  /** A damage report sent directly, outside the queue. */
+  fnAgregarDano(accessToken: string, dano: DamageReport): Promise<unknown> {
+    const body = envelope(evidenceHeader('agregarDanoVIN', accessToken), damageRecord(dano, 'other'));
+    return this.api.post(EndpointTable.agregarDanoVIN, body, this.api.ServiceBaseUrl);
+  }
+
+  fnAgregarEvidenciaDano(accessToken: string, evidencia: string): Promise<unknown> {
+    const body = envelope(evidenceHeader('agregarEvidencia', accessToken), { evidencia });
+    return this.api.post(EndpointTable.agregarEvidencia, body, this.api.ServiceBaseUrl);
+  }
+
+  /** The address ends in "consultaDanosVIN" while the header and the VIN member are spelt "consultaDanosVin", `Cve_Vin`. */
+  fnConsultaDanosVin(accessToken: string, vin: string, lat: number, lng: number): Promise<unknown> {
+    const body = envelope(queryHeader('consultaDanosVin', accessToken), { Cve_Vin: vin, lat, lng });
+    return this.api.post(EndpointTable.consultaDanosVIN, body, this.api.ServiceBaseUrl);
+  }
+}
