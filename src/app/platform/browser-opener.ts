@@ -1,0 +1,59 @@
+import { inject, Injectable } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { PlatformInfo } from './platform-info';
+
+/**
+ * The address when it may be handed to a browser: only absolute `https:` addresses, so that an address
+ * from the back office can never start a script, a file or an application scheme.
+ */
+export function safeHttpsUrl(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  const text = address.trim();
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    if (url.protocol !== 'https:' || !url.hostname || url.username || url.password) return undefined;
+    return url.href;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens an https address in the system's in-app browser view (phones) or a new tab (browser build). */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformInfo).isPhone() ? new PhoneBrowserOpener() : new WebBrowserOpener()),
+})
+export abstract class BrowserOpenerPort {
+  /** True when the address was handed over; false when it was refused or could not be opened. */
+  async open(address: string): Promise<boolean> {
+    const url = safeHttpsUrl(address);
+    if (!url) {
+      console.warn('refused to open an address that is not https');
+      return false;
+    }
+    try {
+      return await this.openChecked(url);
+    } catch (err) {
+      console.warn('address could not be opened', (err as Error)?.message ?? err);
+      return false;
+    }
+  }
+
+  protected abstract openChecked(url: string): Promise<boolean>;
+}
+
+export class PhoneBrowserOpener extends BrowserOpenerPort {
+  protected async openChecked(url: string): Promise<boolean> {
+    await Browser.open({ url });
+    return true;
+  }
+}
+
+export class WebBrowserOpener extends BrowserOpenerPort {
+  protected async openChecked(url: string): Promise<boolean> {
+    // With noopener the call answers null even when the tab opened.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+}

@@ -1,0 +1,48 @@
+import { inject, Injectable } from '@angular/core';
+import { Network } from '@capacitor/network';
+import { OnlineStatus } from './online-status';
+
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export interface NetworkState {
+  connected: boolean;
+  connectionType: ConnectionType;
+}
+
+/** Current network state and its changes. The Capacitor plugin serves phones and the browser alike. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorNetworkPort() })
+export abstract class NetworkPort {
+  /** Never rejects: without an answer from the plugin it falls back to the runtime's online flag. */
+  abstract getStatus(): Promise<NetworkState>;
+  /** Calls `listener` on every change; resolves with the function that detaches it. */
+  abstract addListener(listener: (state: NetworkState) => void): Promise<() => void>;
+}
+
+export class CapacitorNetworkPort extends NetworkPort {
+  private readonly online = inject(OnlineStatus);
+
+  async getStatus(): Promise<NetworkState> {
+    try {
+      const s = await Network.getStatus();
+      return { connected: !!s.connected, connectionType: s.connectionType ?? 'unknown' };
+    } catch (err) {
+      console.warn('network status from the runtime flag', (err as Error)?.message ?? err);
+      const connected = this.online.isOnline();
+      return { connected, connectionType: connected ? 'unknown' : 'none' };
+    }
+  }
+
+  async addListener(listener: (state: NetworkState) => void): Promise<() => void> {
+    try {
+      const handle = await Network.addListener('networkStatusChange', (s) =>
+        listener({ connected: !!s.connected, connectionType: s.connectionType ?? 'unknown' }),
+      );
+      return () => void handle.remove().catch(() => undefined);
+    } catch (err) {
+      console.warn('network listener from the runtime events', (err as Error)?.message ?? err);
+      return this.online.subscribe((connected) =>
+        listener({ connected, connectionType: connected ? 'unknown' : 'none' }),
+      );
+    }
+  }
+}
