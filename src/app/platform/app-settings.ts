@@ -8,6 +8,7 @@ interface NativeSettingsPlugin {
 }
 
 const NATIVE_SETTINGS = 'NativeSettings';
+let nativeSettings: NativeSettingsPlugin | undefined;
 
 /** Opens the system settings at this application's page. Does nothing off the phones. */
 @Injectable({
@@ -25,12 +26,11 @@ export abstract class AppSettingsPort {
 }
 
 export class NativeAppSettingsPort extends AppSettingsPort {
-  private readonly plugin = registerPlugin<NativeSettingsPlugin>(NATIVE_SETTINGS);
-
   async openAppSettings(): Promise<boolean> {
     try {
+      nativeSettings ??= registerPlugin<NativeSettingsPlugin>(NATIVE_SETTINGS);
       // iOS: the application's own settings page; Android: the application details page.
-      const r = await this.plugin.open({ optionAndroid: 'application_details', optionIOS: 'app' });
+      const r = await nativeSettings.open({ optionAndroid: 'application_details', optionIOS: 'app' });
       return r?.status !== false;
     } catch (err) {
       console.warn('settings page could not be opened', (err as Error)?.message ?? err);
