@@ -1,0 +1,361 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AppConfigService } from '../config/app-config';
+import { OnlineStatus } from '../platform/online-status';
+import { PlatformInfo } from '../platform/platform-info';
+import {
+  ApiService,
+  InsecureBaseUrlError,
+  OfflineReply,
+  TransportError,
+  isAllowedBaseUrl,
+  isFailureReply,
+  isOfflineReply,
+} from './api.service';
+import { StandardAlert } from './standard-alert';
+
+const BASE = 'https://back.example/trelvodrive/';
+const EXPIRED_TITLE = 'Sesion Expirada';
+const EXPIRED_MESSAGE = 'Por favor iniciar sesión nuevamente, sesión expirada.';
+const OFFLINE_TITLE = 'Sin Conexión';
+const OFFLINE_MESSAGE = 'El dispositivo no tiene acceso a internet, verifique su conexión.';
+
+interface ShownAlert {
+  title: string;
+  message: string;
+  action?: () => void;
+}
+
+/** The device's online flag and its notifications, driven by the test. */
+class FakeOnlineStatus {
+  online = true;
+  private listeners: ((online: boolean) => void)[] = [];
+  isOnline(): boolean {
+    return this.online;
+  }
+  subscribe(listener: (online: boolean) => void): () => void {
+    this.listeners.push(listener);
+    return () => undefined;
+  }
+  announce(online: boolean): void {
+    for (const l of this.listeners) l(online);
+  }
+  get subscriptions(): number {
+    return this.listeners.length;
+  }
+}
+
+describe('ApiService', () => {
+  let http: HttpTestingController;
+  let api: ApiService;
+  let alerts: ShownAlert[];
+  let navigateByUrl: ReturnType<typeof vi.fn>;
+  let onlineStatus: FakeOnlineStatus;
+  let phone: boolean;
+  let config: { value: { ServiceBaseUrl: string } };
+
+  function setup(): void {
+    http = TestBed.inject(HttpTestingController);
+    api = TestBed.inject(ApiService);
+  }
+
+  beforeEach(() => {
+    alerts = [];
+    navigateByUrl = vi.fn(() => Promise.resolve(true));
+    onlineStatus = new FakeOnlineStatus();
+    phone = false;
+    config = { value: { ServiceBaseUrl: BASE } };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AppConfigService, useValue: config },
+        {
+          provide: StandardAlert,
+          useValue: {
+            show: (title: string, message: string, action?: () => void) => {
+              alerts.push({ title, message, action });
+              return Promise.resolve();
+            },
+          },
+        },
+        { provide: Router, useValue: { navigateByUrl } },
+        {
+          provide: PlatformInfo,
+          useValue: { isPhone: () => phone, platform: () => (phone ? 'android' : 'web'), isPluginAvailable: () => false },
+        },
+        { provide: OnlineStatus, useValue: onlineStatus },
+      ],
+    });
+  });
+
+  afterEach(() => http.verify());
+
+  describe('reply interpretation', () => {
+    const records = { Viajes: [{ Id_Viaje: 1 }] };
+    type Outcome = 'records' | 'whole' | 'undefined' | 'null';
+    const replies: { name: string; reply: object; outcome: Outcome; alert?: [string, string] }[] = [
+      { name: 'Success true', reply: { Success: true, Records: records }, outcome: 'records' },
+      { name: 'Success "true"', reply: { Success: 'true', Records: records, Operation: { ErrorMessage: 'x', ErrorCode: '1' } }, outcome: 'records' },
+      { name: 'Success "True"', reply: { Success: 'True', Records: records, Operation: { ErrorMessage: null, ErrorCode: null } }, outcome: 'whole' },
+      { name: 'Success "1"', reply: { Success: '1', Records: records, Operation: { ErrorMessage: null, ErrorCode: null } }, outcome: 'whole' },
+      { name: 'Success false', reply: { Success: false, Records: records, Operation: { ErrorMessage: null, ErrorCode: null } }, outcome: 'whole' },
+      { name: 'Success absent', reply: { Records: records, Operation: { ErrorMessage: null, ErrorCode: null } }, outcome: 'whole' },
+      { name: 'success without Records', reply: { Success: true, Operation: {} }, outcome: 'undefined' },
+      { name: 'success with Records null', reply: { Success: true, Records: null }, outcome: 'null' },
+      {
+        name: 'failure with message and code',
+        reply: { Success: false, Records: null, Operation: { ErrorMessage: 'El VIN no pertenece al viaje', ErrorCode: 'E-104' } },
+        outcome: 'whole',
+        alert: ['El VIN no pertenece al viaje', ''],
+      },
+      {
+        name: 'failure with both texts empty',
+        reply: { Success: false, Operation: { ErrorMessage: '', ErrorCode: '' } },
+        outcome: 'whole',
+        alert: ['', ''],
+      },
+      { name: 'failure with code null', reply: { Success: false, Operation: { ErrorMessage: 'Error', ErrorCode: null } }, outcome: 'whole' },
+      { name: 'failure with message null', reply: { Success: false, Operation: { ErrorMessage: null, ErrorCode: 'E-1' } }, outcome: 'whole' },
+      { name: 'failure without code', reply: { Success: false, Operation: { ErrorMessage: 'Error' } }, outcome: 'whole' },
+      {
+        name: 'an expired-session text in another case is an ordinary failure',
+        reply: { Success: false, Operation: { ErrorMessage: 'sesión inválida', ErrorCode: '401' } },
+        outcome: 'whole',
+        alert: ['sesión inválida', ''],
+      },
+    ];
+
+    it.each(replies)('$name', async ({ reply, outcome, alert }) => {
+      setup();
+      const pending = api.post('ListadoViajes', { Operation: { Access_Token: 't' }, Records: {} });
+      http.expectOne(BASE + 'ListadoViajes').flush(reply);
+      const result = await pending;
+      if (outcome === 'records') expect(result).toEqual(records);
+      if (outcome === 'whole') expect(result).toEqual(reply);
+      if (outcome === 'undefined') expect(result).toBeUndefined();
+      if (outcome === 'null') expect(result).toBeNull();
+      expect(alerts.map((a) => [a.title, a.message])).toEqual(alert ? [alert] : []);
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      if (outcome === 'whole') expect(isFailureReply(result)).toBe(true);
+    });
+  });
+
+  describe('transport failures reject with TransportError and change nothing', () => {
+    const failures: { name: string; answer: (req: ReturnType<HttpTestingController['expectOne']>) => void }[] = [
+      { name: 'a failure reply without Operation', answer: (r) => r.flush({ Success: false, Records: null }) },
+      { name: 'a reply that is not an object', answer: (r) => r.flush('<html>Bad gateway</html>') },
+      { name: 'an empty reply', answer: (r) => r.flush(null) },
+      {
+        name: 'HTTP 500, even with a reply document',
+        answer: (r) =>
+          r.flush({ Success: false, Operation: { ErrorMessage: 'Sesión Inválida', ErrorCode: '1' } }, { status: 500, statusText: 'Server Error' }),
+      },
+      { name: 'no answer (network error)', answer: (r) => r.error(new ProgressEvent('error')) },
+    ];
+
+    it.each(failures)('$name', async ({ answer }) => {
+      setup();
+      const pending = api.post('ListadoViajes', { Records: {} });
+      answer(http.expectOne(BASE + 'ListadoViajes'));
+      await expect(pending).rejects.toBeInstanceOf(TransportError);
+      expect(alerts).toEqual([]);
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect([api.conexionAlertShown, api.sesionAlertShown]).toEqual([false, false]);
+    });
+
+    it('a reply that is not JSON text rejects', async () => {
+      setup();
+      const pending = api.post('ListadoViajes', {});
+      // What the HTTP client reports when a 200 body cannot be parsed as JSON.
+      http
+        .expectOne(BASE + 'ListadoViajes')
+        .error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+      await expect(pending).rejects.toBeInstanceOf(TransportError);
+      expect(alerts).toEqual([]);
+    });
+  });
+
+  describe('expired session', () => {
+    const expired = (text: string) => ({ Success: false, Records: null, Operation: { ErrorMessage: text, ErrorCode: '' } });
+
+    it.each(['Sesion Expirada', 'Sesión Inválida', 'Sesión Expirada'])('"%s" delivers no value, goes to /login, alerts', async (text) => {
+      setup();
+      const pending = api.post('ViajeActual', {});
+      http.expectOne(BASE + 'ViajeActual').flush(expired(text));
+      await expect(pending).resolves.toBeUndefined();
+      expect(navigateByUrl.mock.calls).toEqual([['/login']]);
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([[EXPIRED_TITLE, EXPIRED_MESSAGE]]);
+    });
+
+    it('three replies give one navigation and one alert; after Aceptar a fourth alerts again', async () => {
+      setup();
+      const pending = [api.post('ViajeActual', {}), api.post('getNotifications', {}), api.post('GetComunicados', {})];
+      http.expectOne(BASE + 'GetComunicados').flush(expired('Sesión Inválida'));
+      http.expectOne(BASE + 'ViajeActual').flush(expired('Sesión Inválida'));
+      http.expectOne(BASE + 'getNotifications').flush(expired('Sesión Inválida'));
+      expect(await Promise.all(pending)).toEqual([undefined, undefined, undefined]);
+      expect(navigateByUrl).toHaveBeenCalledTimes(1);
+      expect(navigateByUrl).toHaveBeenCalledWith('/login');
+      expect(alerts).toHaveLength(1);
+      expect(api.sesionAlertShown).toBe(true);
+
+      alerts[0].action?.(); // the driver presses "Aceptar"
+      expect(api.sesionAlertShown).toBe(false);
+
+      const fourth = api.post('ViajeActual', {});
+      http.expectOne(BASE + 'ViajeActual').flush(expired('Sesion Expirada'));
+      await expect(fourth).resolves.toBeUndefined();
+      expect(alerts.map((a) => a.title)).toEqual([EXPIRED_TITLE, EXPIRED_TITLE]);
+      expect(navigateByUrl).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('without a network', () => {
+    it('browser: the first request alerts, the second does not; both deliver OfflineReply and send nothing', async () => {
+      onlineStatus.online = false;
+      setup();
+      const body = { Operation: { Access_Token: 't' }, Records: {} };
+      const first = await api.post('ViajeActual', body);
+      const second = await api.post('Liq/ListadoGastos', {});
+      expect(first).toBe(OfflineReply);
+      expect(second).toBe(OfflineReply);
+      expect(isOfflineReply(first)).toBe(true);
+      expect(isFailureReply(first)).toBe(false);
+      expect({ ...OfflineReply }).toEqual({ ErrorMessage: 'Error Inesperado.', DateTime: '', ErrorCode: '', OperationName: '', Status: '' });
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([[OFFLINE_TITLE, OFFLINE_MESSAGE]]);
+      http.expectNone(() => true);
+
+      // Back online: requests go out again. Dropping again shows no second alert in this run.
+      onlineStatus.online = true;
+      const online = api.post('ViajeActual', {});
+      http.expectOne(BASE + 'ViajeActual').flush({ Success: true, Records: 'ok' });
+      await expect(online).resolves.toBe('ok');
+      onlineStatus.online = false;
+      await expect(api.post('ViajeActual', {})).resolves.toBe(OfflineReply);
+      expect(alerts).toHaveLength(1);
+    });
+
+    it('browser: asks the runtime at each request, not the notifications', async () => {
+      setup();
+      onlineStatus.announce(false);
+      const pending = api.post('ViajeActual', {});
+      http.expectOne(BASE + 'ViajeActual').flush({ Success: true, Records: 1 });
+      await expect(pending).resolves.toBe(1);
+    });
+
+    it('phone: follows the online/offline notifications, subscribed once', async () => {
+      phone = true;
+      setup();
+      expect(onlineStatus.subscriptions).toBe(1);
+      // The runtime flag says online throughout: on a phone only the notifications count.
+      onlineStatus.announce(false);
+      expect(api.isConnected()).toBe(false);
+      await expect(api.post('ViajeActual', {})).resolves.toBe(OfflineReply);
+      await expect(api.post('ViajeActual', {})).resolves.toBe(OfflineReply);
+      expect(alerts.map((a) => a.title)).toEqual([OFFLINE_TITLE]);
+      http.expectNone(() => true);
+
+      onlineStatus.announce(true);
+      const pending = api.post('ViajeActual', {});
+      http.expectOne(BASE + 'ViajeActual').flush({ Success: true, Records: 'ok' });
+      await expect(pending).resolves.toBe('ok');
+
+      onlineStatus.announce(false);
+      await expect(api.post('ViajeActual', {})).resolves.toBe(OfflineReply);
+      expect(alerts).toHaveLength(1);
+    });
+  });
+
+  describe('the request', () => {
+    it('adds JSON true to the caller\'s body and sends it as application/json, nothing else', async () => {
+      setup();
+      const body: Record<string, unknown> = { Operation: { Access_Token: 't' }, Records: {} };
+      const pending = api.post('catDanos', body);
+      const req = http.expectOne(BASE + 'catDanos');
+      expect(req.request.method).toBe('POST');
+      expect(JSON.stringify(req.request.body)).toBe('{"Operation":{"Access_Token":"t"},"Records":{},"JSON":true}');
+      expect(body['JSON']).toBe(true);
+      expect(req.request.headers.keys()).toEqual(['Content-Type']);
+      expect(req.request.headers.get('Content-Type')).toBe('application/json');
+      req.flush({ Success: true, Records: [] });
+      await pending;
+    });
+
+    it('the default body is an empty object with the flag; the flag can be left off', async () => {
+      setup();
+      const a = api.post('catDanos');
+      const reqA = http.expectOne(BASE + 'catDanos');
+      expect(JSON.stringify(reqA.request.body)).toBe('{"JSON":true}');
+      const b = api.post('getAyuda', { Records: {} }, '', false);
+      const reqB = http.expectOne(BASE + 'getAyuda');
+      expect(JSON.stringify(reqB.request.body)).toBe('{"Records":{}}');
+      reqA.flush({ Success: true, Records: 1 });
+      reqB.flush({ Success: true, Records: 2 });
+      expect(await Promise.all([a, b])).toEqual([1, 2]);
+    });
+
+    it('appends the operation name as it is, slash included, to the given or configured base', async () => {
+      setup();
+      const a = api.post('Liq/getPuntos', {}, BASE);
+      http.expectOne('https://back.example/trelvodrive/Liq/getPuntos').flush({ Success: true, Records: 'a' });
+      const b = api.post('Liq/getPuntos', {});
+      http.expectOne('https://back.example/trelvodrive/Liq/getPuntos').flush({ Success: true, Records: 'b' });
+      const c = api.post('Login', {}, 'https://other.example/trelvodrive/');
+      http.expectOne('https://other.example/trelvodrive/Login').flush({ Success: true, Records: 'c' });
+      expect(await Promise.all([a, b, c])).toEqual(['a', 'b', 'c']);
+      expect(api.ServiceBaseUrl).toBe(BASE);
+    });
+  });
+
+  describe('base address', () => {
+    it.each([
+      ['http://back.example/trelvodrive/', 'configured'],
+      ['http://127.0.0.1.evil.example/trelvodrive/', 'configured'],
+      ['ftp://back.example/trelvodrive/', 'configured'],
+      ['http://back.example/trelvodrive/', 'argument'],
+      ['not an address', 'argument'],
+    ])('refuses %s (%s) without sending', async (url, where) => {
+      if (where === 'configured') config.value.ServiceBaseUrl = url;
+      setup();
+      const body: Record<string, unknown> = { Records: {} };
+      await expect(api.post('Login', body, where === 'argument' ? url : '')).rejects.toBeInstanceOf(InsecureBaseUrlError);
+      http.expectNone(() => true);
+      expect(alerts).toEqual([]);
+    });
+
+    it.each(['http://127.0.0.1:8100/trelvodrive/', 'http://localhost:4200/trelvodrive/', 'http://[::1]:8100/trelvodrive/'])(
+      'allows the loopback address %s',
+      async (url) => {
+        config.value.ServiceBaseUrl = url;
+        setup();
+        const pending = api.post('Login', {});
+        http.expectOne(url + 'Login').flush({ Success: true, Records: 'ok' });
+        await expect(pending).resolves.toBe('ok');
+      },
+    );
+
+    it.each([
+      ['https://back.example/trelvodrive/', true],
+      ['HTTPS://BACK.EXAMPLE/trelvodrive/', true],
+      ['http://127.1.2.3/', true],
+      ['http://localhost.evil.example/', false],
+      ['http://10.0.0.2/', false],
+      ['javascript:alert(1)', false],
+      ['', false],
+    ])('isAllowedBaseUrl(%s) is %s', (url, allowed) => {
+      expect(isAllowedBaseUrl(url)).toBe(allowed);
+    });
+  });
+
+  it('showErrorAlert shows the standard alert with its action', async () => {
+    setup();
+    const action = vi.fn();
+    await api.showErrorAlert('Error', 'No se pudo guardar', action);
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'No se pudo guardar']]);
+    alerts[0].action?.();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
