@@ -211,6 +211,17 @@ describe('ApiService', () => {
       expect(alerts.map((a) => a.title)).toEqual([EXPIRED_TITLE, EXPIRED_TITLE]);
       expect(navigateByUrl).toHaveBeenCalledTimes(2);
     });
+    it('a failed navigation to /login is absorbed, not an unhandled rejection', async () => {
+      TestBed.overrideProvider(Router, { useValue: { navigateByUrl: () => Promise.reject(new Error('chunk load failed')) } });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      setup();
+      const pending = api.post('ViajeActual', {});
+      http.expectOne(BASE + 'ViajeActual').flush(expired('Sesión Inválida'));
+      await expect(pending).resolves.toBeUndefined();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+    });
   });
 
   describe('without a network', () => {

@@ -157,7 +157,7 @@ export class ApiService {
 
   private interpret(operationName: string, reply: unknown): unknown {
     const doc = (reply && typeof reply === 'object' ? reply : {}) as ReplyDocument;
-    if (doc.Success !== undefined && doc.Success !== null && String(doc.Success) === 'true') {
+    if (doc.Success === true || doc.Success === 'true') {
       return doc.Records;
     }
     const op = doc.Operation;
@@ -168,7 +168,7 @@ export class ApiService {
     if (typeof op.ErrorMessage === 'string' && EXPIRED_SESSION_TEXTS.includes(op.ErrorMessage)) {
       if (!this.sesionAlertShown) {
         this.sesionAlertShown = true;
-        void this.router.navigateByUrl('/login');
+        this.router.navigateByUrl('/login').catch((err) => console.warn('navigation to /login failed', err));
         void this.alert.show('Sesion Expirada', 'Por favor iniciar sesión nuevamente, sesión expirada.', () => {
           this.sesionAlertShown = false;
         });

@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_DRIVER } from './support/demo';
+import { loginToken, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+test('without a session the empty route passes through home-maps to login', async ({ page, request }) => {
+  const visited: string[] = [];
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) visited.push(new URL(f.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.screenshot({ path: 'reports/screens/shell-login.png' });
+  // The browser build shows no splash and sends no version check.
+  await expect(page.locator('app-modal-splash-screen')).toHaveCount(0);
+  const ops = (await recordedRequests(request)).map((r) => r.operation);
+  expect(ops).not.toContain('RevisarVersion');
+  expect(visited.some((p) => p.endsWith('/home-maps'))).toBe(true);
+});
+
+test('with a stored session the main menu shows its entries and respects the network', async ({ page, context, request }) => {
+  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home-maps$/);
+
+  const menu = page.locator('ion-menu#main-content3');
+  await page.waitForFunction(() => !!document.querySelector('ion-menu#main-content3'));
+  await page.evaluate(async () => {
+    const el = document.querySelector('ion-menu#main-content3') as HTMLElement & { open(): Promise<boolean> };
+    await el.open();
+  });
+  const entries = menu.locator('.menu-entry ion-label');
+  await expect(entries).toHaveText(['Inicio', 'Viajes Anteriores', 'Captura de Gastos', 'Liquidaciones', 'Incidencias', 'Asistencias']);
+  await expect(menu.locator('.menu-user')).toHaveText(DEMO_DRIVER.username);
+  await page.screenshot({ path: 'reports/screens/shell-menu.png' });
+
+  await context.setOffline(true);
+  await menu.locator('.menu-entry', { hasText: 'Viajes Anteriores' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Se requiere conexión a Internet para realizar esta acción.');
+  await page.screenshot({ path: 'reports/screens/shell-offline-alert.png' });
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page).toHaveURL(/\/home-maps$/);
+
+  await page.evaluate(async () => {
+    const el = document.querySelector('ion-menu#main-content3') as HTMLElement & { open(): Promise<boolean> };
+    await el.open();
+  });
+  await menu.locator('.menu-entry', { hasText: 'Asistencias' }).click();
+  await expect(page).toHaveURL(/\/listado-asistencias$/);
+  await context.setOffline(false);
+});

@@ -1,0 +1,46 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
+/** One request as the simulator recorded it. */
+export interface RecordedRequest {
+  operation: string;
+  body: unknown;
+  [key: string]: unknown;
+}
+
+export async function resetSim(request: APIRequestContext): Promise<void> {
+  await request.post('/__sim/reset');
+  await request.delete('/__sim/requests');
+  await request.delete('/__sim/faults');
+}
+
+export async function recordedRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  const res = await request.get('/__sim/requests');
+  const data = await res.json();
+  return (Array.isArray(data) ? data : data.requests) as RecordedRequest[];
+}
+
+/** Signs in against the simulator directly and returns the session token it issued. */
+export async function loginToken(request: APIRequestContext, username: string, password: string): Promise<string> {
+  const res = await request.post('/trelvodrive/Login', {
+    data: {
+      Operation: { DateTime: '2026-12-23T08:00:00-06:00', Access_Token: '', OperationName: 'Login', ErrorCode: '', ErrorMessage: '' },
+      Records: { Login: { username, password, deviceidentifier: 'e2e-device', lat: 0, lng: 0, token: '' } },
+      JSON: true,
+    },
+  });
+  const reply = await res.json();
+  const token = reply?.Records?.Token?.Access_Token ?? reply?.Records?.Token?.access;
+  if (!token) throw new Error(`the simulator gave no token: ${JSON.stringify(reply).slice(0, 300)}`);
+  return String(token);
+}
+
+/** Puts a session record where the browser build keeps it, before the application starts. */
+export async function storeBrowserSession(page: Page, username: string, token: string): Promise<void> {
+  await page.addInitScript(
+    ([u, t]) => {
+      localStorage.setItem('CapacitorStorage.username', u);
+      localStorage.setItem('CapacitorStorage.Access_Token', t);
+    },
+    [username, token] as const,
+  );
+}

@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { ModalConfirmComponent } from './modal-confirm.component';
+
+function render(strTipo: string, mensaje: string) {
+  const results: unknown[] = [];
+  TestBed.configureTestingModule({
+    imports: [ModalConfirmComponent],
+    providers: [{ provide: ModalController, useValue: { dismiss: async (r: unknown) => (results.push(r), true) } }],
+  });
+  const fixture = TestBed.createComponent(ModalConfirmComponent);
+  fixture.componentInstance.strTipo = strTipo;
+  fixture.componentInstance.mensaje = mensaje;
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const buttons = Array.from(el.querySelectorAll('ion-button')) as HTMLElement[];
+  const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return { results, buttons, text, el };
+}
+
+describe('ModalConfirmComponent', () => {
+  it('"confirmar" shows "Correcto" and the message; its only button closes with no result', async () => {
+    const t = render('confirmar', 'VIN recibido correctamente');
+    expect(t.text).toContain('Correcto');
+    expect(t.text).toContain('VIN recibido correctamente');
+    expect(t.buttons.map((b) => b.textContent?.trim())).toEqual(['Aceptar']);
+    t.buttons[0].click();
+    await vi.waitFor(() => expect(t.results).toEqual([undefined]));
+  });
+
+  it('"finalizado" shows the message as title and closes with "aceptar"', async () => {
+    const t = render('finalizado', 'Contraseña Cambiada');
+    expect(t.el.querySelector('h2')?.textContent).toBe('Contraseña Cambiada');
+    expect(t.buttons.map((b) => b.textContent?.trim())).toEqual(['Aceptar']);
+    t.buttons[0].click();
+    await vi.waitFor(() => expect(t.results).toEqual(['aceptar']));
+  });
+
+  it.each([
+    [0, 'aceptar'],
+    [1, 'cancelar'],
+  ])('"eliminar" button %i closes with %s', async (index, result) => {
+    const t = render('eliminar', '¿Deseas eliminar este gasto?');
+    expect(t.text).toContain('¿Deseas eliminar este gasto?');
+    expect(t.buttons.map((b) => b.textContent?.trim())).toEqual(['Si', 'No']);
+    t.buttons[index].click();
+    await vi.waitFor(() => expect(t.results).toEqual([result]));
+  });
+
+  it.each([[''], ['otro']])('kind %j gives an empty dialog', (kind) => {
+    const t = render(kind, 'nada');
+    expect(t.buttons.length).toBe(0);
+    expect(t.text).toBe('');
+  });
+});

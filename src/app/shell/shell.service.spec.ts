@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular/standalone';
+import { NetworkPort, NetworkState } from '../platform/network';
+import { FcmService } from '../services/fcm.service';
+import { StandardAlert } from '../services/standard-alert';
+import { SQLiteService } from '../store/sqlite.service';
+import { MAIN_MENU } from './main-menu';
+import { ShellService } from './shell.service';
+import { SyncService } from './sync.service';
+
+function setup(opts: { record?: unknown; readError?: boolean; connectionType?: string } = {}) {
+  const alerts: string[] = [];
+  let listener: ((s: NetworkState) => void) | undefined;
+  let listenerCount = 0;
+  const sqlite = {
+    fnGetCredentials: vi.fn(async () => {
+      if (opts.readError) throw new Error('no connection');
+      return opts.record;
+    }),
+    fnDeleteUsuario: vi.fn(async () => 'success'),
+  };
+  const network = {
+    getStatus: vi.fn(async () => ({ connected: opts.connectionType !== 'none', connectionType: opts.connectionType ?? 'wifi' })),
+    addListener: vi.fn(async (l: (s: NetworkState) => void) => {
+      listener = l;
+      listenerCount++;
+      return () => undefined;
+    }),
+  };
+  const fcm = { getNotificaciones: vi.fn(), clearInbox: vi.fn() };
+  const menus = { close: vi.fn(async () => true) };
+  const sync = { startTimer: vi.fn(), fnSincronizar: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: SQLiteService, useValue: sqlite },
+      { provide: NetworkPort, useValue: network },
+      { provide: FcmService, useValue: fcm },
+      { provide: MenuController, useValue: menus },
+      { provide: SyncService, useValue: sync },
+      { provide: StandardAlert, useValue: { show: async (t: string) => void alerts.push(t) } },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const navigations: string[] = [];
+  vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
+    navigations.push(String(url));
+    return true;
+  });
+  const shell = TestBed.inject(ShellService);
+  return { shell, sqlite, network, fcm, menus, sync, alerts, navigations, emit: (s: NetworkState) => listener?.(s), listenerCount: () => listenerCount };
+}
+
+describe('ShellService', () => {
+  describe('sideMenu', () => {
+    it('takes the session fields and starts the sync timer when a session exists', async () => {
+      const t = setup({ record: { username: '10452', Access_Token: 'tok', password: '', Id_Usuario: '7' } });
+      await t.shell.sideMenu();
+      expect(t.shell.username()).toBe('10452');
+      expect(t.shell.access_token).toBe('tok');
+      expect(t.sync.startTimer).toHaveBeenCalledTimes(1);
+      expect(t.shell.navigate()).toEqual(MAIN_MENU);
+    });
+
+    it('starts no timer without a session, but still sets the six entries', async () => {
+      const t = setup({ record: undefined });
+      await t.shell.sideMenu();
+      expect(t.sync.startTimer).not.toHaveBeenCalled();
+      expect(t.shell.navigate().map((e) => e.title)).toEqual([
+        'Inicio', 'Viajes Anteriores', 'Captura de Gastos', 'Liquidaciones', 'Incidencias', 'Asistencias',
+      ]);
+    });
+
+    it('signs out when the session cannot be read', async () => {
+      const t = setup({ readError: true });
+      await t.shell.sideMenu();
+      await vi.waitFor(() => expect(t.navigations).toContain('/login'));
+      expect(t.sqlite.fnDeleteUsuario).toHaveBeenCalled();
+      expect(t.shell.navigate().length).toBe(6);
+    });
+  });
+
+  describe('fnGoTo', () => {
+    const cases: Array<[string, boolean, boolean]> = [
+      ['/listado-viaje-anterior', false, false],
+      ['/listado-gasto', false, false],
+      ['/listado-liquidaciones', false, false],
+      ['/listado-incidencias', false, false],
+      ['/listado-asistencias', false, true],
+      ['/home-maps', false, true],
+      ['/listado-gasto', true, true],
+    ];
+    it.each(cases)('%s with network=%s navigates=%s', async (url, online, navigates) => {
+      const t = setup();
+      t.shell.blnConexion = online;
+      await t.shell.fnGoTo(url);
+      expect(t.fcm.getNotificaciones).toHaveBeenCalledTimes(1);
+      expect(t.menus.close).toHaveBeenCalledWith('main-content3');
+      if (navigates) {
+        expect(t.navigations).toEqual([url]);
+        expect(t.alerts).toEqual([]);
+      } else {
+        expect(t.navigations).toEqual([]);
+        expect(t.alerts).toEqual(['Se requiere conexión a Internet para realizar esta acción.']);
+      }
+    });
+  });
+
+  describe('fnConected', () => {
+    it('attaches one listener however often it is called, and follows the network', async () => {
+      const t = setup({ connectionType: 'none' });
+      await t.shell.fnConected();
+      await t.shell.fnConected();
+      expect(t.listenerCount()).toBe(1);
+      expect(t.shell.blnConexion).toBe(false);
+
+      t.emit({ connected: true, connectionType: 'wifi' });
+      expect(t.alerts).toEqual(['Buscando eventos por sincronizar']);
+      expect(t.sync.fnSincronizar).toHaveBeenCalledTimes(1);
+      expect(t.shell.blnConexion).toBe(true);
+
+      t.emit({ connected: true, connectionType: 'wifi' });
+      expect(t.alerts.length).toBe(1);
+      t.emit({ connected: false, connectionType: 'none' });
+      expect(t.shell.blnConexion).toBe(false);
+    });
+  });
+
+  it('signs out: deletes the session, empties the inbox and ends on the login screen', async () => {
+    const t = setup();
+    localStorage.setItem('blnIconoAmarillo', 'true');
+    await t.shell.fnCerrandoSesion();
+    expect(t.sqlite.fnDeleteUsuario).toHaveBeenCalledTimes(1);
+    expect(t.fcm.clearInbox).toHaveBeenCalledTimes(1);
+    expect(t.navigations).toEqual(['/login']);
+    expect(localStorage.getItem('blnIconoAmarillo')).toBe('true');
+  });
+});

@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { LaunchScreenPort } from '../platform/launch-screen';
+import { PlatformInfo } from '../platform/platform-info';
+import { FcmService } from '../services/fcm.service';
+import { GlobalService } from '../services/global.service';
+import { SQLiteService } from '../store/sqlite.service';
+import { ShellService } from './shell.service';
+import { StartupService } from './startup.service';
+import { VersionCheckService } from './version-check.service';
+
+function setup(phone: boolean, initFails = false) {
+  const steps: string[] = [];
+  const step = (name: string) => async () => void steps.push(name);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformInfo, useValue: { isPhone: () => phone, platform: () => (phone ? 'android' : 'web') } },
+      {
+        provide: SQLiteService,
+        useValue: { initDatabase: initFails ? async () => Promise.reject(new Error('open failed')) : step('initDatabase') },
+      },
+      { provide: ShellService, useValue: { sideMenu: step('sideMenu'), fnConected: step('fnConected') } },
+      { provide: LaunchScreenPort, useValue: { hide: step('hideLaunch') } },
+      {
+        provide: ModalController,
+        useValue: { create: async () => ({ present: step('splash') }) },
+      },
+      { provide: VersionCheckService, useValue: { revisarVersion: step('revisarVersion') } },
+      { provide: FcmService, useValue: { registerPush: step('registerPush') } },
+      { provide: GlobalService, useValue: { registerGPS: step('registerGPS') } },
+    ],
+  });
+  return { startup: TestBed.inject(StartupService), steps };
+}
+
+describe('StartupService.initializeApp', () => {
+  it('runs the phone-only steps in order on a phone', async () => {
+    const t = setup(true);
+    await t.startup.initializeApp();
+    expect(t.steps).toEqual([
+      'initDatabase', 'sideMenu', 'fnConected', 'hideLaunch', 'splash', 'revisarVersion', 'registerPush', 'registerGPS',
+    ]);
+  });
+
+  it('shows no splash, checks no version and asks for no push or position in the browser build', async () => {
+    const t = setup(false);
+    await t.startup.initializeApp();
+    expect(t.steps).toEqual(['initDatabase', 'sideMenu', 'fnConected']);
+  });
+
+  it('stops when the database cannot be opened', async () => {
+    const t = setup(true, true);
+    await t.startup.initializeApp();
+    expect(t.steps).toEqual([]);
+  });
+});
