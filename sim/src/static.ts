@@ -1,0 +1,99 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+
+export interface StaticOptions {
+  webDir: string | null;
+  dataDir: string;
+  /** The application's config.json to start from. */
+  configFile: string;
+  mapsStandinFile: string;
+  /** Filled once the port is known. */
+  baseUrl: () => string;
+}
+
+const HASHED = /-[A-Z0-9]{8}\.(js|css|mjs|woff2?|ttf|svg|png|jpe?g|webp)$/;
+const LONG = 'public, max-age=31536000, immutable';
+const NEVER = 'no-cache, no-store, must-revalidate';
+
+/** Hashed build files are kept by browsers for a year; everything else is checked every time. */
+export function cacheControlFor(filePath: string): string {
+  const name = basename(filePath);
+  if (name === 'index.html') return NEVER;
+  return HASHED.test(name) ? LONG : 'no-cache';
+}
+
+/** The application's configuration, pointed at this simulator. */
+export function simulatorConfig(configFile: string, baseUrl: string): Record<string, unknown> {
+  let base: Record<string, unknown> = {};
+  try {
+    base = JSON.parse(readFileSync(configFile, 'utf8')) as Record<string, unknown>;
+  } catch (err) {
+    console.error(`[sim] cannot read ${configFile}: ${(err as Error).message}`);
+  }
+  return { ...base, ServiceBaseUrl: `${baseUrl}trelvodrive/`, MapsScriptUrl: `${baseUrl}maps-standin.js` };
+}
+
+export async function registerStatic(app: FastifyInstance, opts: StaticOptions): Promise<void> {
+  app.get('/assets/config.json', async (_req, reply) => {
+    reply.header('Cache-Control', NEVER).type('application/json; charset=utf-8');
+    return JSON.stringify(simulatorConfig(opts.configFile, opts.baseUrl()), null, 2);
+  });
+
+  app.get('/maps-standin.js', async (_req, reply) => {
+    let script: string;
+    try {
+      script = await readFile(opts.mapsStandinFile, 'utf8');
+    } catch {
+      reply.code(404).type('text/plain; charset=utf-8');
+      return 'maps stand-in not found';
+    }
+    reply.header('Cache-Control', 'no-cache').type('application/javascript; charset=utf-8');
+    return script;
+  });
+
+  // Pictures of the demo data (announcements, markers) and the trip documents.
+  const folders: [string, string][] = [
+    ['/media/', join(opts.dataDir, 'media')],
+    ['/documentos/', join(opts.dataDir, 'documentos')],
+  ];
+  let decorated = false;
+  for (const [prefix, root] of folders) {
+    if (!existsSync(root)) continue;
+    await app.register(fastifyStatic, { root, prefix, decorateReply: !decorated, index: false, cacheControl: false, setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache') });
+    decorated = true;
+  }
+
+  const webDir = opts.webDir && existsSync(join(opts.webDir, 'index.html')) ? opts.webDir : null;
+  if (opts.webDir && !webDir) console.warn(`[sim] no application build at ${opts.webDir}; only the back office is served`);
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: !decorated,
+      index: false,
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(filePath)),
+    });
+    decorated = true;
+  }
+
+  const sendIndex = (reply: FastifyReply) => {
+    if (!webDir) return reply.code(404).type('text/plain; charset=utf-8').send('no application build to serve');
+    reply.header('Cache-Control', NEVER);
+    return reply.sendFile('index.html', webDir, { cacheControl: false });
+  };
+
+  // The directory itself is the application's entry page.
+  app.get('/', (_req, reply) => sendIndex(reply));
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0] ?? '/';
+    const last = path.split('/').pop() ?? '';
+    const clientRoute = (req.method === 'GET' || req.method === 'HEAD') && !last.includes('.') && !path.startsWith('/trelvodrive/') && !path.startsWith('/__sim/');
+    if (clientRoute) return sendIndex(reply);
+    return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+  });
+}
