@@ -1,28 +1,18 @@
-/// <reference types="node" />
 import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
 import { SqlJsStatic } from 'sql.js';
 import { LocalKey } from './local-keys';
-import { SQLiteService } from './sqlite.service';
 import { StoreConnection, StoreUnavailableError } from './store-connection';
-import { StoreFakes, storeFakes } from './testing/fakes';
-import { SqlJsConnection, loadSqlJs } from './testing/sqljs-connection';
+import { StoreFakes, setUpStore } from './testing/fakes';
+import { SqlJsConnection, testSqlEngine } from './testing/sqljs-connection';
 
 let engine: SqlJsStatic;
 
 beforeAll(async () => {
-  const bytes = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
-  engine = await loadSqlJs(
-    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-  );
+  engine = await testSqlEngine();
 });
 
 function setUp(phone: boolean, configure?: (fakes: StoreFakes) => void) {
-  const fakes = storeFakes(engine, phone);
-  configure?.(fakes);
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: fakes.providers });
-  return { ...fakes, store: TestBed.inject(SQLiteService) };
+  return setUpStore(engine, phone, configure);
 }
 
 async function userInfoRows(connection: SqlJsConnection) {

@@ -1,8 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { CatalogStore } from './catalog-store';
+import { CapturaDano, DamageQueue, NO_HAY_DANOS } from './damage-queue';
 import { SessionRecord, SessionStore, Success } from './session-store';
 import { SqlConnection, SqlRow } from './sql-connection';
 import { StoreConnection } from './store-connection';
+import { TripStore } from './trip-store';
 
+export type { CapturaDano } from './damage-queue';
 export type { SessionRecord, Success } from './session-store';
 
 /**
@@ -18,6 +22,9 @@ export type { SessionRecord, Success } from './session-store';
 export class SQLiteService {
   private readonly connection = inject(StoreConnection);
   private readonly session = inject(SessionStore);
+  private readonly catalogs = inject(CatalogStore);
+  private readonly trip = inject(TripStore);
+  private readonly damages = inject(DamageQueue);
 
   // ---- connection -------------------------------------------------------------------------------
 
@@ -87,5 +94,152 @@ export class SQLiteService {
 
   fnGetCredentialsLogin(username: string, password: string): Promise<SessionRecord | undefined> {
     return this.session.fnGetCredentialsLogin(username, password);
+  }
+
+  // ---- catalogs ---------------------------------------------------------------------------------
+  // A save is one transaction; "success" means the entries are written. A version stamp moves only
+  // with a written save. A failure reply or the no-network stand-in is not a catalog: no value.
+
+  /** The whole catDanos reply (parts, discrepancies, severities), then the stamp "versionCatDanos". */
+  fnActualizarDanosPartes(records: unknown): Promise<Success | undefined> {
+    return this.catalogs.fnActualizarDanosPartes(records);
+  }
+
+  fnSaveDanosPartes(records: unknown): Promise<Success | undefined> {
+    return this.catalogs.fnSaveDanosPartes(records);
+  }
+
+  fnSaveDanosDiscrepancias(records: unknown): Promise<Success | undefined> {
+    return this.catalogs.fnSaveDanosDiscrepancias(records);
+  }
+
+  fnSaveDanosSeveridades(records: unknown): Promise<Success | undefined> {
+    return this.catalogs.fnSaveDanosSeveridades(records);
+  }
+
+  /** The catTipoGasto reply, then the stamp "versionCatTipoGasto". */
+  fnSaveCatGastos(records: unknown): Promise<Success | undefined> {
+    return this.catalogs.fnSaveCatGastos(records);
+  }
+
+  /** The getAyuda list, then the stamp "versionCatAyuda". */
+  fnActualizarAyuda(records: unknown): Promise<Success | undefined> {
+    return this.catalogs.fnActualizarAyuda(records);
+  }
+
+  fnGetDanosPartes(): Promise<SqlRow[] | undefined> {
+    return this.catalogs.fnGetDanosPartes();
+  }
+
+  fnGetDanosDiscrepancias(): Promise<SqlRow[] | undefined> {
+    return this.catalogs.fnGetDanosDiscrepancias();
+  }
+
+  fnGetDanosSeveridad(): Promise<SqlRow[] | undefined> {
+    return this.catalogs.fnGetDanosSeveridad();
+  }
+
+  fnGetCatTipoGasto(): Promise<SqlRow[] | undefined> {
+    return this.catalogs.fnGetCatTipoGasto();
+  }
+
+  fnGetAyuda(pantalla: string): Promise<SqlRow[] | undefined> {
+    return this.catalogs.fnGetAyuda(pantalla);
+  }
+
+  // ---- current trip -----------------------------------------------------------------------------
+
+  /**
+   * Replaces the whole current trip (all five tables in one transaction on phones). Phones:
+   * "success"; browser build: an empty list; no value when nothing was replaced.
+   */
+  fnActualizarViajeActual(records: unknown): Promise<Success | [] | undefined> {
+    return this.trip.fnActualizarViajeActual(records);
+  }
+
+  fnInsertarDetalleViajeActual(records: unknown): Promise<Success | [] | undefined> {
+    return this.trip.fnInsertarDetalleViajeActual(records);
+  }
+
+  fnInsertVinsRecepcionViajeActual(records: unknown): Promise<Success | [] | undefined> {
+    return this.trip.fnInsertVinsRecepcionViajeActual(records);
+  }
+
+  fnInsertVinsEntregaViajeActual(records: unknown): Promise<Success | [] | undefined> {
+    return this.trip.fnInsertVinsEntregaViajeActual(records);
+  }
+
+  fnInsertSateliteViajeActual(records: unknown): Promise<Success | [] | undefined> {
+    return this.trip.fnInsertSateliteViajeActual(records);
+  }
+
+  fnInsertDocumentosViajeActual(records: unknown): Promise<Success | [] | undefined> {
+    return this.trip.fnInsertDocumentosViajeActual(records);
+  }
+
+  fnGetDetalleViajeActual(): Promise<SqlRow | undefined> {
+    return this.trip.fnGetDetalleViajeActual();
+  }
+
+  fnGetViajeActualRecepcion(): Promise<SqlRow[] | undefined> {
+    return this.trip.fnGetViajeActualRecepcion();
+  }
+
+  fnGetViajeActualEntregas(): Promise<SqlRow[] | undefined> {
+    return this.trip.fnGetViajeActualEntregas();
+  }
+
+  fnGetViajeActualDocumentos(): Promise<SqlRow[] | undefined> {
+    return this.trip.fnGetViajeActualDocumentos();
+  }
+
+  fnUpdateRecepcionVin(vin: string): Promise<Success | undefined> {
+    return this.trip.fnUpdateRecepcionVin(vin);
+  }
+
+  fnUpdateEntregaVin(vin: string): Promise<Success | undefined> {
+    return this.trip.fnUpdateEntregaVin(vin);
+  }
+
+  // ---- damage queue -----------------------------------------------------------------------------
+
+  /** Queues a report with its photographs in one transaction; yields its serial. */
+  fnSaveCapturaDanoConEvidencias(
+    report: CapturaDano,
+    photos: readonly unknown[],
+  ): Promise<number | undefined> {
+    return this.damages.fnSaveCapturaDanoConEvidencias(report, photos);
+  }
+
+  fnSaveCapturaDano(report: CapturaDano): Promise<number | null | undefined> {
+    return this.damages.fnSaveCapturaDano(report);
+  }
+
+  fnSaveEvidencia(
+    photos: unknown,
+    idDano: number | string,
+    token: string,
+  ): Promise<Success | undefined> {
+    return this.damages.fnSaveEvidencia(photos, idDano, token);
+  }
+
+  fnGetCapturaDanos(): Promise<SqlRow[] | typeof NO_HAY_DANOS> {
+    return this.damages.fnGetCapturaDanos();
+  }
+
+  fnGetCapturaDanosAfterEvidencia(id: number | string): Promise<SqlRow[] | undefined> {
+    return this.damages.fnGetCapturaDanosAfterEvidencia(id);
+  }
+
+  fnGetDanoEvidencia(id: number | string): Promise<SqlRow[] | undefined> {
+    return this.damages.fnGetDanoEvidencia(id);
+  }
+
+  fnUpdateCapturaDano(id: number | string): Promise<Success | undefined> {
+    return this.damages.fnUpdateCapturaDano(id);
+  }
+
+  fnGetDanoFromList(vin: string): Promise<SqlRow[]> {
+    return this.damages.fnGetDanoFromList(vin);
   }
 }

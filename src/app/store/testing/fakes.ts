@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { SqlJsStatic } from 'sql.js';
 import { PlatformInfo } from '../../platform/platform-info';
 import { PreferencesPort } from '../../platform/preferences';
@@ -6,6 +7,7 @@ import { SecureStoragePort } from '../../platform/secure-storage';
 import { PBKDF2_ITERATIONS } from '../credential-vault';
 import { SqlConnection } from '../sql-connection';
 import { SqlConnectionFactory } from '../sql-connection-factory';
+import { SQLiteService } from '../sqlite.service';
 import { SqlJsConnection, SqlJsConnectionOptions } from './sqljs-connection';
 
 /** The preference store in memory. `failing` makes every call reject. */
@@ -119,4 +121,21 @@ export function storeFakes(engine: SqlJsStatic, phone: boolean, iterations = 100
       { provide: PBKDF2_ITERATIONS, useValue: iterations },
     ],
   };
+}
+
+export interface StoreUnderTest extends StoreFakes {
+  store: SQLiteService;
+}
+
+/** A fresh injector with the store on one platform path (phone or browser build). */
+export function setUpStore(
+  engine: SqlJsStatic,
+  phone: boolean,
+  configure?: (fakes: StoreFakes) => void,
+): StoreUnderTest {
+  const fakes = storeFakes(engine, phone);
+  configure?.(fakes);
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: fakes.providers });
+  return { ...fakes, store: TestBed.inject(SQLiteService) };
 }

@@ -127,3 +127,21 @@ export class SqlJsConnection extends SqlConnection {
     return { changes };
   }
 }
+
+interface NodeFs {
+  readFileSync(path: string): Uint8Array;
+}
+
+/**
+ * The engine for unit tests running under Node: reads the wasm file from node_modules through
+ * Node's own module table (so that this file needs no Node typings).
+ */
+export function testSqlEngine(): Promise<SqlJsStatic> {
+  const node = (globalThis as { process?: { getBuiltinModule?(id: string): unknown } }).process;
+  const fs = node?.getBuiltinModule?.('node:fs') as NodeFs | undefined;
+  if (!fs) return Promise.reject(new Error('the test engine needs Node 20.16 or later'));
+  const bytes = fs.readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
+  return loadSqlJs(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+  );
+}
