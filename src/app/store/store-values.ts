@@ -1,20 +1,9 @@
-import { isFailureReply, isOfflineReply } from '../services/api.service';
 import { SqlValue } from './sql-connection';
 
 export type Entry = Record<string, unknown>;
 
 export function isPlainObject(value: unknown): value is Entry {
   return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * Whether what the login screen hands over is a reply's records at all: not the failure reply of
- * the back office, not the stand-in the client gives without a network, not the nothing after an
- * expired session.
- */
-export function isReplyRecords(value: unknown): boolean {
-  if (value === null || value === undefined || typeof value !== 'object') return false;
-  return !isFailureReply(value) && !isOfflineReply(value);
 }
 
 /** The entries of a list field; anything that is not a list holds none. Non-objects are skipped. */

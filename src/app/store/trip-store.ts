@@ -1,107 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { PreferencesPort } from '../platform/preferences';
 import { PrefKey } from './local-keys';
+import { isReplyRecords } from './reply-check';
 import { SUCCESS, Success } from './session-store';
-import { SqlRow, SqlStatement, SqlValue } from './sql-connection';
+import { SqlRow } from './sql-connection';
 import { StoreConnection } from './store-connection';
+import { Entry, entriesOf, errorText, isPlainObject, parseJson } from './store-values';
 import {
-  Entry,
-  entriesOf,
-  errorText,
-  isPlainObject,
-  isReplyRecords,
-  parseJson,
-  text,
-} from './store-values';
+  DETALLE,
+  DOCUMENTOS,
+  ENTREGA,
+  ESTATUS_ENTREGADO,
+  ESTATUS_RECIBIDO,
+  RECEPCION,
+  SATELITE,
+  TRIP_TABLES,
+  TripTable,
+  tableStatements,
+} from './trip-tables';
 
-/** Status texts the device itself writes. */
-export const ESTATUS_RECIBIDO = 'CARGANDO';
-export const ESTATUS_ENTREGADO = 'ENTREGADO';
-
-const VEHICLE_FIELDS = [
-  'Cve_VIN',
-  'Desc_Linea',
-  'Desc_Estatus',
-  'Desc_Posicion',
-  'Desc_FR',
-  'Desc_Destino',
-  'Loc_Destino',
-  'Desc_Marca',
-  'Desc_Modelo',
-];
-
-/** One of the five current-trip tables and where its rows come from in the ViajeActual records. */
-interface TripTable {
-  table: string;
-  columns: readonly string[];
-  /** The reply list spread over the table; absent for the one-row trip summary. */
-  list?: string;
-  /** Dropped and made again (true), or made when missing and emptied (false). */
-  recreate: boolean;
-}
-
-const DETALLE: TripTable = {
-  table: 'detalleViajeActual',
-  columns: [
-    'Id_Viaje',
-    'Fec_ETA',
-    'Desc_Talones',
-    'Desc_Origen',
-    'Desc_Destino',
-    'Loc_Destino',
-    'Desc_PosicionActual',
-    'Desc_Economico',
-    'Latitude_PosicionActual',
-    'Longitude_PosicionActual',
-    'Latitude_Origen',
-    'Longitude_Origen',
-  ],
-  recreate: true,
-};
-const RECEPCION: TripTable = {
-  table: 'vinsRecepcionViajeActual',
-  columns: ['Id_Viaje', ...VEHICLE_FIELDS, 'Danado'],
-  list: 'Vins_Recepcion',
-  recreate: true,
-};
-const ENTREGA: TripTable = {
-  table: 'vinsEntregasViajeActual',
-  columns: ['Id_Viaje', ...VEHICLE_FIELDS],
-  list: 'Vins_Entrega',
-  recreate: true,
-};
-const SATELITE: TripTable = {
-  table: 'sateliteViajeActual',
-  columns: ['Id_Viaje', 'Latitude', 'Longitude', 'Location'],
-  list: 'Satellite',
-  recreate: false,
-};
-const DOCUMENTOS: TripTable = {
-  table: 'documentosViajeActual',
-  columns: ['Id_Viaje', 'Desc_Tipo', 'Desc_Nombre', 'Cve_Documento', 'S3_Bucket', 'Fec_Documento'],
-  list: 'Documentos',
-  recreate: false,
-};
-const TRIP_TABLES = [DETALLE, RECEPCION, ENTREGA, SATELITE, DOCUMENTOS];
-
-function tableStatements(t: TripTable, trip: Entry): SqlStatement[] {
-  const statements: SqlStatement[] = t.recreate
-    ? [{ statement: `DROP TABLE IF EXISTS ${t.table}` }]
-    : [];
-  statements.push({
-    statement: `CREATE TABLE IF NOT EXISTS ${t.table} (${t.columns.map((c) => c + ' VARCHAR(100)').join(', ')})`,
-  });
-  if (!t.recreate) statements.push({ statement: `DELETE FROM ${t.table}` });
-  const insert = `INSERT INTO ${t.table} (${t.columns.join(', ')}) VALUES (${t.columns.map(() => '?').join(', ')})`;
-  const rows: SqlValue[][] = t.list
-    ? entriesOf(trip[t.list]).map((entry) => [
-        text(trip['Id_Viaje']),
-        ...t.columns.slice(1).map((c) => text(entry[c])),
-      ])
-    : [t.columns.map((c) => text(trip[c]))];
-  for (const values of rows) statements.push({ statement: insert, values });
-  return statements;
-}
+export { ESTATUS_ENTREGADO, ESTATUS_RECIBIDO } from './trip-tables';
 
 function isTrip(records: unknown): records is Entry {
   return isPlainObject(records) && isReplyRecords(records);
