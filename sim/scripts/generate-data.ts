@@ -288,6 +288,8 @@ async function main(): Promise<void> {
     '100245': [
       notif(9108, 'ASIGNACION AUTOMATICA', 'TIENES ASIGNADO EL SIGUIENTE VIAJE:', 'Se te asignó el viaje 48307 de Salamanca a Monterrey. Autoriza o solicita intercambio.', '-0d 07:12', 0,
         assignment({ IdTipo_Notificacion: 1, ID_ASIGNACION: 77031, Mensaje: 'Tienes 30 minutos para autorizar el viaje.', Autorizacion_Automatica: 'Se autoriza en automático a las 08:00' })),
+      notif(9109, 'ASIGNACION AUTOMATICA', 'TIENES ASIGNADO EL SIGUIENTE VIAJE:', 'Se te asignó el viaje 48311 de San Luis Potosí a Toluca.', '-0d 06:50', 1,
+        assignment({ IdTipo_Notificacion: '1', ID_ASIGNACION: '77045', Mensaje: 'Autoriza o solicita intercambio.', Autorizacion_Automatica: 'Se autoriza en automático a las 09:00', Origen: PLACES.sanluis.name, Destino: PLACES.toluca.name, Vins: 7, Paradas: 1, Km_viaje: 438, Promedio: 3.2, EsConsulta: '0' })),
       notif(9107, 'INCIDENCIAS', 'Seguimiento a tu incidencia 57', 'El área de calidad agregó un seguimiento a la incidencia <b>57</b>.', '-1d 16:40', 0, JSON.stringify({ Id_Cnsc_Solicitud: 57 })),
       notif(9106, 'AVISOS', 'Mantenimiento preventivo de la unidad T-1187',
         '<p>Tu unidad <b>T-1187</b> tiene programado su <i>mantenimiento preventivo</i> para el <u>próximo lunes</u>.</p>' +
