@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import {
   IonApp,
@@ -21,6 +20,9 @@ import {
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
+import { InboxDetailComponent } from './inbox-detail.component';
+import { InboxListComponent } from './inbox-list.component';
+import { InboxService } from './inbox.service';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from './main-menu';
 import { ShellService } from './shell.service';
 import { StartupService } from './startup.service';
@@ -28,7 +30,8 @@ import { StartupService } from './startup.service';
 @Component({
   selector: 'app-root',
   imports: [
-    DatePipe,
+    InboxListComponent,
+    InboxDetailComponent,
     IonApp,
     IonMenu,
     IonHeader,
@@ -37,10 +40,10 @@ import { StartupService } from './startup.service';
     IonButtons,
     IonButton,
     IonContent,
-    IonList,
     IonItem,
     IonIcon,
     IonLabel,
+    IonList,
     IonFooter,
     IonModal,
     IonRouterOutlet,
@@ -53,6 +56,7 @@ export class AppComponent implements OnInit {
   protected readonly fcm = inject(FcmService);
   private readonly platform = inject(Platform);
   private readonly startup = inject(StartupService);
+  private readonly inbox = inject(InboxService);
 
   protected readonly mainMenuId = MAIN_MENU_ID;
   protected readonly notificationMenuId = NOTIFICATION_MENU_ID;
@@ -84,18 +88,15 @@ export class AppComponent implements OnInit {
   }
 
   protected clicknoti(record: NotificacionRecord): void {
-    this.shell.vTituloN.set(record.Titulo_Notificacion);
-    this.shell.vContenidoN.set(record.Desc_Notificacion);
-    this.shell.setOpenN(true);
+    void this.inbox.clicknoti(record);
+  }
+
+  protected openmodal(record: NotificacionRecord): void {
+    void this.inbox.openmodal(record);
   }
 
   protected setOpenN(open: boolean): void {
     this.shell.setOpenN(open);
   }
 
-  /** "Fecha_Alta" as the back office sends it, for the date pipe. */
-  protected fecha(value: string): string | null {
-    const d = new Date(value);
-    return Number.isNaN(d.getTime()) ? null : value;
-  }
 }

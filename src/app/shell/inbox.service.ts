@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
+import { FcmService, NotificacionRecord } from '../services/fcm.service';
+import { LoginService } from '../services/login.service';
+import { ModalAssignComponent } from './assignment-dialog/modal-assign.component';
+import { datosNotificacion } from './inbox-text';
+import { NOTIFICATION_MENU_ID } from './main-menu';
+import { ShellService } from './shell.service';
+
+/** What the shell does when the driver opens an entry of the notification inbox. */
+@Injectable({ providedIn: 'root' })
+export class InboxService {
+  private readonly fcm = inject(FcmService);
+  private readonly shell = inject(ShellService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly login = inject(LoginService);
+
+  /** Marks the entry as read and routes it by the system it comes from. */
+  async clicknoti(record: NotificacionRecord): Promise<void> {
+    this.fcm.setNotificacion(record.Id_Cnsc_Notificacion);
+    switch (record.Sistema) {
+      case 'INCIDENCIAS': {
+        const id = datosNotificacion(record.Data_Notificacion)?.['Id_Cnsc_Solicitud'];
+        if ((typeof id !== 'number' && typeof id !== 'string') || String(id).trim() === '') {
+          console.warn('incident notification without a readable incident id');
+          return;
+        }
+        try {
+          await this.router.navigateByUrl('/detalle-incidencia/' + encodeURIComponent(String(id)));
+        } catch (err) {
+          console.warn('navigation to the incident failed', (err as Error)?.message ?? err);
+        }
+        await this.shell.closemenu(NOTIFICATION_MENU_ID);
+        return;
+      }
+      case 'ASIGNACION AUTOMATICA':
+        await this.shell.closemenu(NOTIFICATION_MENU_ID);
+        await this.openmodal(record);
+        return;
+      default:
+        this.shell.vTituloN.set(record.Titulo_Notificacion);
+        this.shell.vContenidoN.set(record.Desc_Notificacion);
+        this.shell.setOpenN(true);
+    }
+  }
+
+  /** Opens the trip assignment dialog for an "ASIGNACION AUTOMATICA" entry. */
+  async openmodal(record: NotificacionRecord): Promise<void> {
+    try {
+      const modal = await this.modals.create({
+        component: ModalAssignComponent,
+        componentProps: {
+          strTitle: 'TIENES ASIGNADO EL SIGUIENTE VIAJE:',
+          objeto: record,
+          LoginService: this.login,
+          access_token: this.shell.access_token,
+        },
+        cssClass: 'modal-assign',
+      });
+      await modal.present();
+    } catch (err) {
+      console.error('assignment dialog could not be shown', err);
+    }
+  }
+}
