@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 8199);
+const webDir = process.env['E2E_WEB_DIR'];
 const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium';
 
 export default defineConfig({
@@ -22,7 +23,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromium },
   },
   webServer: {
-    command: `npx tsx sim/src/main.ts --port ${PORT} --log reports/sim-requests.log`,
+    command: `npx tsx sim/src/main.ts --port ${PORT} --log reports/sim-requests.log${webDir ? ` --web ${webDir}` : ''}`,
     url: `http://127.0.0.1:${PORT}/__sim/requests`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -40,10 +40,14 @@ test('with a stored session the main menu shows its entries and respects the net
 
   await context.setOffline(true);
   await menu.locator('.menu-entry', { hasText: 'Viajes Anteriores' }).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Se requiere conexión a Internet para realizar esta acción.');
+  // The inbox refresh of the menu also meets the missing network: its own "Sin Conexión" alert may be up too.
+  const alert = page.locator('ion-alert', { hasText: 'Se requiere conexión a Internet para realizar esta acción.' });
+  await expect(alert).toBeVisible();
   await page.screenshot({ path: 'reports/screens/shell-offline-alert.png' });
-  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  for (let open = await page.locator('ion-alert').count(); open > 0; open = await page.locator('ion-alert').count()) {
+    await page.locator('ion-alert').last().getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(open - 1);
+  }
   await expect(page).toHaveURL(/\/home-maps$/);
 
   await page.evaluate(async () => {
