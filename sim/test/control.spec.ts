@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningSimulator } from '../src/server.js';
+import { body, control, errorCode, errorMessage, login, post, postRaw, records, start, tokenHeader, type Json } from './helpers.js';
+
+let sim: RunningSimulator;
+let token: string;
+beforeAll(async () => {
+  sim = await start();
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await control(sim, 'POST', 'reset');
+  token = await login(sim);
+});
+
+const trip = () => postRaw(sim, 'ViajeActual', JSON.stringify(body(tokenHeader(token), { lat: 1, lng: 2 })));
+const fault = (spec: Json) => control(sim, 'POST', 'faults', spec);
+
+describe('request record', () => {
+  it('records every request in order, filters by operation, and clears', async () => {
+    await trip();
+    await post(sim, 'Liq/ListadoGastos', body(tokenHeader(token), { lat: 1, lng: 2 }));
+    const all = (await control(sim, 'GET', 'requests')).json as Json[];
+    expect(all.map((e) => e['operation'])).toEqual(['Login', 'ViajeActual', 'Liq/ListadoGastos']);
+    expect(all[2]).toMatchObject({ path: '/trelvodrive/Liq/ListadoGastos', outcome: 'ok', httpStatus: 200, body: { Operation: { Access_Token: token }, Records: { lat: 1, lng: 2 }, JSON: true } });
+    const since = (await control(sim, 'GET', `requests?since=${String(all[0]?.['seq'])}&operation=ViajeActual`)).json as Json[];
+    expect(since).toHaveLength(1);
+    const raw = (await control(sim, 'GET', 'requests?operation=ViajeActual&raw=1')).json as Json[];
+    expect(raw[0]?.['raw']).toBe(JSON.stringify(body(tokenHeader(token), { lat: 1, lng: 2 })));
+    await control(sim, 'DELETE', 'requests');
+    expect((await control(sim, 'GET', 'requests')).json).toEqual([]);
+  });
+
+  it('publishes the schema table', async () => {
+    const schema = (await control(sim, 'GET', 'schema')).json as Json[];
+    expect(schema).toHaveLength(38);
+    expect(schema.find((s) => s['operation'] === 'Asistencia')).toMatchObject({ variants: [{ header: 'full', operationName: 'Asistenica' }] });
+  });
+});
+
+describe('fault switches', () => {
+  it('answers a failure once, then normally again', async () => {
+    await fault({ operation: 'ViajeActual', kind: 'failure', once: true, errorMessage: 'Servicio en mantenimiento', errorCode: '503' });
+    const first = (await (await trip()).json()) as Json;
+    expect(first).toMatchObject({ Success: false, Operation: { ErrorMessage: 'Servicio en mantenimiento', ErrorCode: '503' } });
+    expect(((await (await trip()).json()) as Json)['Success']).toBe(true);
+    const entries = (await control(sim, 'GET', 'requests?operation=ViajeActual')).json as Json[];
+    expect(entries.map((e) => e['outcome'])).toEqual(['fault', 'ok']);
+  });
+
+  it('answers an expired session until cleared, with any of the three texts', async () => {
+    const { json } = await fault({ operation: '*', kind: 'expired', errorMessage: 'Sesión Inválida' });
+    expect(json).toMatchObject({ ok: true, faults: [{ id: expect.any(Number), remaining: null }] });
+    for (let i = 0; i < 2; i++) expect(errorMessage({ status: 200, doc: (await (await trip()).json()) as Json })).toBe('Sesión Inválida');
+    await control(sim, 'DELETE', 'faults');
+    expect(((await (await trip()).json()) as Json)['Success']).toBe(true);
+  });
+
+  it('delays the answer by the latency asked, for the given number of requests', async () => {
+    await fault({ operation: 'ViajeActual', kind: 'latency', latencyMs: 300, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      const t0 = Date.now();
+      expect(((await (await trip()).json()) as Json)['Success']).toBe(true);
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+    }
+    expect((await control(sim, 'GET', 'faults')).json).toEqual([]);
+  });
+
+  it.each([
+    ['an HTTP error', { kind: 'http', status: 503 }, async (res: Response) => expect(res.status).toBe(503)],
+    ['a body that is not JSON', { kind: 'notJson' }, async (res: Response) => {
+      expect(res.headers.get('content-type')).toMatch(/text\/html/);
+      await expect(res.clone().json()).rejects.toThrow();
+    }],
+    ['a truncated body', { kind: 'truncated' }, async (res: Response) => {
+      const text = await res.text();
+      expect(text.startsWith('{"Success":true')).toBe(true);
+      expect(() => JSON.parse(text)).toThrow();
+    }],
+  ])('answers with %s', async (_label, spec, check) => {
+    await fault({ operation: 'ViajeActual', once: true, ...spec });
+    await check(await trip());
+  });
+
+  it('drops the connection', async () => {
+    await fault({ operation: 'ViajeActual', kind: 'disconnect', once: true });
+    await expect(trip()).rejects.toThrow();
+    expect(((await (await trip()).json()) as Json)['Success']).toBe(true);
+  });
+
+  it('removes members or gives them the wrong type', async () => {
+    await fault({ operation: 'Login', kind: 'missing', once: true, paths: ['Records.Token.Access_Token', 'Records.Usuario'] });
+    const missing = await post(sim, 'Login', JSON.parse(rawLogin()));
+    expect(records(missing)).toEqual({ Token: { access: true, FirstLogin: false, Id_Usuario: 3245 } });
+
+    await fault({ operation: 'Login', kind: 'wrongType', once: true, paths: ['Records.Token.access', 'Records.Token.Id_Usuario'] });
+    expect((records(await post(sim, 'Login', JSON.parse(rawLogin())))['Token'] as Json)).toMatchObject({ access: 'true', Id_Usuario: 'texto' });
+
+    await fault({ operation: 'ViajeActual', kind: 'wrongType', once: true, paths: ['Records.Vins_Recepcion'], value: null });
+    expect(((await (await trip()).json()) as Json)['Records']).toMatchObject({ Vins_Recepcion: null });
+
+    await fault({ operation: 'ViajeActual', kind: 'missing', once: true });
+    expect(((await (await trip()).json()) as Json)).not.toHaveProperty('Records');
+  });
+
+  it('runs the operation behind a replaced reply only when asked to', async () => {
+    const vin = String(sim.state.data.trips['100245']?.Vins_Recepcion.find((v) => v['Desc_Estatus'] === 'ASIGNADO')?.['Cve_VIN']);
+    const receive = () => post(sim, 'RecepcionVIN', body(tokenHeader(token), { Cve_VIN: vin, lat: 1, lng: 2, Evidencias: ['data:image/png;base64,AAAA'], Desc_Comentarios: '' }));
+    await fault({ operation: 'RecepcionVIN', kind: 'failure', once: true });
+    expect(errorCode(await receive())).toBe('500');
+    await fault({ operation: 'RecepcionVIN', kind: 'failure', once: true, applyState: true });
+    expect(errorCode(await receive())).toBe('500');
+    expect(records(await receive())).toMatchObject({ Procesado: false, Desc_Mensaje: `El VIN ${vin} ya fue recibido.` });
+  });
+
+  it('refuses a fault description it cannot apply, saying why', async () => {
+    const cases: [Json, RegExp][] = [
+      [{ operation: 'ViajeActual', kind: 'slow' }, /kind: one of latency, failure/],
+      [{ operation: 'NoSuchOp', kind: 'failure' }, /unknown operation NoSuchOp/],
+      [{ operation: 'ViajeActual', kind: 'latency' }, /latencyMs is required/],
+      [{ operation: 'ViajeActual', kind: 'expired', errorMessage: 'Expirada' }, /errorMessage for "expired"/],
+      [{ operation: 'ViajeActual', kind: 'http', status: 200 }, /status: 400 to 599/],
+    ];
+    for (const [spec, message] of cases) {
+      const { status, json } = await fault(spec);
+      expect(status).toBe(400);
+      expect((json as Json)['errors']).toEqual(expect.arrayContaining([expect.stringMatching(message)]));
+    }
+    expect((await control(sim, 'GET', 'faults')).json).toEqual([]);
+  });
+
+  it('clears one fault by its id', async () => {
+    const { json } = await fault({ operation: 'ViajeActual', kind: 'failure' });
+    const id = ((json as Json)['faults'] as Json[])[0]?.['id'];
+    expect((await control(sim, 'DELETE', `faults/${String(id)}`)).status).toBe(200);
+    expect(((await (await trip()).json()) as Json)['Success']).toBe(true);
+    expect((await control(sim, 'DELETE', `faults/${String(id)}`)).status).toBe(404);
+  });
+});
+
+function rawLogin(): string {
+  return JSON.stringify(body({ DateTime: '2025-03-05T14:07:09Z', Access_Token: '', OperationName: 'Login', ErrorCode: '', ErrorMessage: '' }, { Login: { username: '100245', password: 'Trelvo#245', deviceidentifier: 'd', lat: 0, lng: 0, token: '' } }));
+}
