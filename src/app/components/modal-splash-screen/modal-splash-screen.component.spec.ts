@@ -1,0 +1,36 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { SoundPort } from '../../platform/sound';
+import { ModalSplashScreenComponent } from './modal-splash-screen.component';
+
+describe('ModalSplashScreenComponent', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('plays the start-up sound once at 0.6, then after 5 s stops it, releases it and closes', async () => {
+    vi.useFakeTimers();
+    const events: string[] = [];
+    TestBed.configureTestingModule({
+      imports: [ModalSplashScreenComponent],
+      providers: [
+        {
+          provide: SoundPort,
+          useValue: {
+            play: async (src: string, volume: number) => {
+              events.push(`play ${src} ${volume}`);
+              return { stop: () => events.push('stop'), release: () => events.push('release') };
+            },
+          },
+        },
+        { provide: ModalController, useValue: { dismiss: async () => (events.push('dismiss'), true) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ModalSplashScreenComponent);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(events).toEqual(['play assets/sound/inicio.wav 0.6']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(['play assets/sound/inicio.wav 0.6', 'stop', 'release', 'dismiss']);
+    fixture.destroy();
+    expect(events.filter((e) => e === 'stop').length).toBe(1);
+  });
+});
