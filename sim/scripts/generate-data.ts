@@ -348,7 +348,7 @@ async function main(): Promise<void> {
   });
   write('expenses.json', {
     '100245': [
-      expense(3310, '-0d 08:40', 2, 1234.56, 'Caseta Lagos de Moreno - León', 0, '5F1C2B9A-3D4E-4F60-8A7B-9C0D1E2F3A4B'),
+      expense(3310, '-0d 08:40', 2, 1234.56, 'Caseta Lagos de Moreno - León', 0, '7E2D3C4B-5A69-4788-9B0C-1D2E3F4A5B6C'),
       expense(3309, '-1d 21:15', 3, 185.5, 'Cena en carretera', 0, null),
       expense(3308, '-1d 07:05', 1, 6850, 'Carga de diésel 300 L en Aguascalientes', 0, 'A1B2C3D4-E5F6-4789-ABCD-0123456789AB'),
       expense(3295, '-9d 13:30', 5, 450, 'Maniobra de descarga en agencia', 1, null),
