@@ -1,0 +1,204 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
+import { NetworkPort, NetworkState } from '../../platform/network';
+import { TransportError } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { LoginService } from '../../services/login.service';
+import { SQLiteService } from '../../store/sqlite.service';
+import { CambiarContrasenaPage } from './cambiar-contrasena.page';
+import { validarCambio } from './password-rules';
+
+const STORED = 'Inicio#318';
+
+interface Options {
+  /** The session record; phones give the password back, the browser build gives "". */
+  record?: { username: string; password: string; Access_Token: string; Id_Usuario: string } | undefined;
+  readFails?: boolean;
+  online?: boolean;
+  change?: () => Promise<unknown>;
+  updateResult?: unknown;
+}
+
+const PHONE_RECORD = { username: '100318', password: STORED, Access_Token: 'tok-9', Id_Usuario: '3318' };
+const BROWSER_RECORD = { ...PHONE_RECORD, password: '' };
+
+function setup(o: Options = {}) {
+  const navigations: string[] = [];
+  const dialogs: { strTipo: string; mensaje: string }[] = [];
+  let listener: ((s: NetworkState) => void) | undefined;
+  const sqlite = {
+    fnGetCredentials: vi.fn(async () => {
+      if (o.readFails) throw new Error('no connection');
+      return 'record' in o ? o.record : PHONE_RECORD;
+    }),
+    // The browser build verifies the typed password against its stored verifier.
+    fnGetCredentialsLogin: vi.fn(async (u: string, p: string) => (u === '100318' && p === STORED ? BROWSER_RECORD : undefined)),
+    UpdatePass: vi.fn(async (_u: string, _p: string) => ('updateResult' in o ? o.updateResult : 'success')),
+  };
+  const login = {
+    postCambiarPass: vi.fn(async (_p: unknown, _t: string) => (o.change ? o.change() : true)),
+  };
+  const online = o.online ?? true;
+  const network = {
+    getStatus: vi.fn(async () => ({ connected: online, connectionType: online ? 'wifi' : 'none' })),
+    addListener: vi.fn(async (l: (s: NetworkState) => void) => {
+      listener = l;
+      return () => undefined;
+    }),
+  };
+  const modals = {
+    create: vi.fn(async (opts: { componentProps: { strTipo: string; mensaje: string } }) => {
+      dialogs.push(opts.componentProps);
+      return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SQLiteService, useValue: sqlite },
+      { provide: LoginService, useValue: login },
+      { provide: NetworkPort, useValue: network },
+      { provide: GlobalService, useValue: { showLoader: vi.fn(async () => undefined), hideLoader: vi.fn(async () => undefined) } },
+      { provide: ModalController, useValue: modals },
+      { provide: Router, useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new CambiarContrasenaPage());
+  const fill = async (passactual: string, nuevapass: string, repetirpass: string) => {
+    page.passactual.set(passactual);
+    page.nuevapass.set(nuevapass);
+    page.repetirpass.set(repetirpass);
+    await page.cambiardatos();
+  };
+  return { page, sqlite, login, navigations, dialogs, fill, emitNetwork: (s: NetworkState) => listener?.(s) };
+}
+
+describe('validation order', () => {
+  // [current, new, repeat, message]; the stored password is "Inicio#318".
+  const table: [string, string, string, string][] = [
+    [STORED, 'Nueva#1', 'Nueva#1', ''],
+    ['', '', '', 'Contraseña Actual Erronea'],
+    [STORED, '', '', 'Datos Requeridos'],
+    [STORED, '   ', '   ', 'Datos Requeridos'],
+    [STORED, 'Nueva#1', '', 'Contraseña Nueva no coincide'],
+    ['', 'Nueva#1', 'Nueva#2', 'Contraseña Nueva no coincide'],
+    ['Inicio#318 ', 'Nueva#1', 'Nueva#1', 'Contraseña Actual Erronea'],
+    ['inicio#318', 'Nueva#1', 'Nueva#1', 'Contraseña Actual Erronea'],
+    ['mal', 'Nueva#1', 'Nueva#1 ', 'Contraseña Nueva no coincide'],
+    [STORED, ' Nueva#1', ' Nueva#1', ''],
+  ];
+
+  it.each(table)('rule: %j %j %j -> %j', (a, n, r, message) => {
+    expect(validarCambio({ passactual: a, nuevapass: n, repetirpass: r }, a === STORED)).toBe(message);
+  });
+
+  it.each(table)('phone (password readable): %j %j %j -> %j', async (a, n, r, message) => {
+    const t = setup({ record: PHONE_RECORD });
+    await t.page.ngOnInit();
+    await t.fill(a, n, r);
+    expect(t.page.errorMessage()).toBe(message);
+    expect(t.page.botonactivo()).toBe(message !== '');
+    expect(t.sqlite.fnGetCredentialsLogin).not.toHaveBeenCalled();
+  });
+
+  it.each(table)('browser (password only verifiable): %j %j %j -> %j', async (a, n, r, message) => {
+    const t = setup({ record: BROWSER_RECORD });
+    await t.page.ngOnInit();
+    await t.fill(a, n, r);
+    expect(t.page.errorMessage()).toBe(message);
+    expect(t.page.botonactivo()).toBe(message !== '');
+  });
+
+  it('only the latest of overlapping validations decides', async () => {
+    const t = setup({ record: BROWSER_RECORD });
+    await t.page.ngOnInit();
+    let release!: () => void;
+    t.sqlite.fnGetCredentialsLogin.mockImplementationOnce(
+      () => new Promise((r) => (release = () => r(undefined))),
+    );
+    t.page.passactual.set('Inicio#31');
+    t.page.nuevapass.set('N1');
+    t.page.repetirpass.set('N1');
+    const stale = t.page.cambiardatos();
+    await t.fill(STORED, 'N1', 'N1');
+    release();
+    await stale;
+    expect(t.page.errorMessage()).toBe('');
+    expect(t.page.botonactivo()).toBe(false);
+  });
+
+  it('starts with the button disabled', () => {
+    const t = setup();
+    expect(t.page.botonactivo()).toBe(true);
+  });
+});
+
+describe('change of password', () => {
+  it('sends the current and new password with the session token, stores the new one and opens the home map', async () => {
+    const t = setup();
+    await t.page.ngOnInit();
+    await t.fill(STORED, 'Nueva#1', 'Nueva#1');
+    await t.page.cambiarpass();
+    expect(t.login.postCambiarPass).toHaveBeenCalledWith({ password: STORED, newpassword: 'Nueva#1' }, 'tok-9');
+    expect(t.sqlite.UpdatePass).toHaveBeenCalledWith('100318', 'Nueva#1');
+    expect(t.dialogs).toEqual([{ strTipo: 'finalizado', mensaje: 'Contraseña Cambiada' }]);
+    expect(t.navigations).toEqual(['/home-maps']);
+  });
+
+  it.each([
+    ['the text "true"', async () => 'true'],
+    ['a failure reply', async () => ({ Success: false, Operation: { ErrorMessage: 'La contraseña actual no es correcta.', ErrorCode: '409' } })],
+    ['no result', async () => undefined],
+    ['a request that fails', async () => Promise.reject(new TransportError('UserChangePassword'))],
+  ])('a reply of %s is a refusal', async (_n, change) => {
+    const t = setup({ change });
+    await t.page.ngOnInit();
+    await t.fill(STORED, 'Nueva#1', 'Nueva#1');
+    await t.page.cambiarpass();
+    expect(t.page.errorMessage()).toBe('Error al Cambiar la Contraseña.');
+    expect(t.sqlite.UpdatePass).not.toHaveBeenCalled();
+    expect(t.navigations).toEqual([]);
+    expect(t.page.enviando()).toBe(false);
+  });
+
+  it('a failed store update shows "Error al cambiar contraseña" and stays', async () => {
+    const t = setup({ updateResult: undefined });
+    await t.page.ngOnInit();
+    await t.fill(STORED, 'Nueva#1', 'Nueva#1');
+    await t.page.cambiarpass();
+    expect(t.dialogs).toEqual([{ strTipo: 'finalizado', mensaje: 'Error al cambiar contraseña' }]);
+    expect(t.navigations).toEqual([]);
+  });
+
+  it('without a network shows "Campos Requeridos" and sends nothing', async () => {
+    const t = setup({ online: true });
+    await t.page.ngOnInit();
+    await t.fill(STORED, 'Nueva#1', 'Nueva#1');
+    t.emitNetwork({ connected: false, connectionType: 'none' });
+    await t.page.cambiarpass();
+    expect(t.page.errorMessage()).toBe('Campos Requeridos');
+    expect(t.login.postCambiarPass).not.toHaveBeenCalled();
+  });
+
+  it('a second press while the request is out sends nothing more', async () => {
+    let release!: (v: unknown) => void;
+    const t = setup({ change: () => new Promise((r) => (release = r)) });
+    await t.page.ngOnInit();
+    await t.fill(STORED, 'Nueva#1', 'Nueva#1');
+    const first = t.page.cambiarpass();
+    await t.page.cambiarpass();
+    release(true);
+    await first;
+    expect(t.login.postCambiarPass).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no record', { record: undefined }],
+    ['a read that fails', { readFails: true }],
+    ['an empty browser record', { record: { username: '', password: '', Access_Token: '', Id_Usuario: '' } }],
+  ])('%s sends the driver back to login', async (_n, opts) => {
+    const t = setup(opts as Options);
+    await t.page.ngOnInit();
+    expect(t.navigations).toEqual(['/login']);
+  });
+});
