@@ -474,7 +474,7 @@ async function main(): Promise<void> {
     const driver = DRIVERS.find((d) => d.matricula === matricula);
     let id = matricula === '100245' ? 7100 : 7300;
     for (let m = 0; m < months; m++) {
-      for (const day of m % 2 === 0 ? ['08', '22'] : ['15']) {
+      for (const day of m === 0 ? ['01'] : m % 2 === 0 ? ['08', '22'] : ['15']) {
         id += 1;
         const lines: Record<string, unknown>[] = [];
         const groups = int(2, 3);
