@@ -1,0 +1,321 @@
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/standalone';
+import { AppConfigService } from '../../config/app-config';
+import { NetworkPort, NetworkState } from '../../platform/network';
+import { OfflineReply, TransportError } from '../../services/api.service';
+import { FcmService } from '../../services/fcm.service';
+import { LoginService } from '../../services/login.service';
+import { SQLiteService } from '../../store/sqlite.service';
+import { HeaderComponent } from './header.component';
+import { DOT_LINEA, DOT_OFFLINE, DOT_SYNC } from './header-rules';
+
+const FailureReplyFixture = { Success: false, Records: null, Operation: { ErrorMessage: 'No', ErrorCode: '1' } };
+const SESSION = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
+const ANUNCIOS = [
+  { url: 'https://cdn.example/501.png', Id_Cnsc_Comunicado: 501 },
+  { url: 'https://cdn.example/502.png', Id_Cnsc_Comunicado: 502 },
+  { url: 'https://cdn.example/503.png', Id_Cnsc_Comunicado: '503' },
+];
+
+interface Options {
+  pagina?: string;
+  session?: unknown;
+  sessionError?: boolean;
+  trip?: unknown;
+  ayuda?: unknown;
+  comunicados?: unknown;
+  connected?: boolean;
+  enabled?: boolean;
+}
+
+async function setup(o: Options = {}) {
+  let emit: ((s: NetworkState) => void) | undefined;
+  const detach = vi.fn();
+  const sqlite = {
+    fnGetCredentials: vi.fn(async () => {
+      if (o.sessionError) throw new Error('no connection');
+      return 'session' in o ? o.session : SESSION;
+    }),
+    fnGetDetalleViajeActual: vi.fn(async () => ('trip' in o ? o.trip : { Id_Viaje: '48301', Desc_Economico: 'T-1187' })),
+    fnGetAyuda: vi.fn(async (_p: string) => o.ayuda),
+  };
+  const login = {
+    postComunicados: vi.fn(async (_t: string): Promise<unknown> => ('comunicados' in o ? o.comunicados : [])),
+    postComunicadosVisto: vi.fn(async (_t: string, _id: number | string): Promise<unknown> => true),
+  };
+  const fcm = { getNotificaciones: vi.fn(), notifActivas: signal(0) };
+  const network = {
+    getStatus: vi.fn(async () => ({ connected: o.connected ?? true, connectionType: o.connected === false ? 'none' : 'wifi' })),
+    addListener: vi.fn(async (l: (s: NetworkState) => void) => {
+      emit = l;
+      return detach;
+    }),
+  };
+  const menus = {
+    isEnabled: vi.fn(async (_id: string) => o.enabled ?? false),
+    enable: vi.fn(async (_on: boolean, _id: string) => undefined),
+    open: vi.fn(async (_id: string) => true),
+  };
+  const router = { navigateByUrl: vi.fn(async (_url: string) => true) };
+  TestBed.configureTestingModule({
+    imports: [HeaderComponent],
+    providers: [
+      { provide: SQLiteService, useValue: sqlite },
+      { provide: LoginService, useValue: login },
+      { provide: FcmService, useValue: fcm },
+      { provide: NetworkPort, useValue: network },
+      { provide: MenuController, useValue: menus },
+      { provide: Router, useValue: router },
+      { provide: AppConfigService, useValue: { value: { HelpVideoHosts: ['www.youtube.com'] } } },
+    ],
+  });
+  const fixture: ComponentFixture<HeaderComponent> = TestBed.createComponent(HeaderComponent);
+  fixture.componentRef.setInput('pagina', o.pagina ?? 'home-maps');
+  fixture.detectChanges();
+  const header = fixture.componentInstance;
+  await flush();
+  return { fixture, header, sqlite, login, fcm, network, menus, router, detach, emit: (s: NetworkState) => emit?.(s) };
+}
+
+/** Lets the pending promises of the header settle (works with and without fake intervals). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+const el = (f: ComponentFixture<HeaderComponent>) => f.nativeElement as HTMLElement;
+
+describe('HeaderComponent', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  describe('creation', () => {
+    it('shows the driver and the unit of the stored trip, and refreshes the notifications', async () => {
+      const t = await setup();
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
+      expect(el(t.fixture).querySelector('.hdr-user')?.textContent).toBe('100245');
+      expect(el(t.fixture).querySelector('.hdr-unit')?.textContent).toBe('T-1187');
+      expect(t.header.access_token()).toBe('tok-1');
+      expect(t.fcm.getNotificaciones).toHaveBeenCalledTimes(1);
+      expect(t.login.postComunicados).toHaveBeenCalledExactlyOnceWith('tok-1');
+    });
+
+    it.each<[string, string]>([
+      ['Daños', 'Daños'],
+      ['listadoGastos', 'listadoGastos'],
+      ['', ''],
+    ])('on the screen "%s" no announcements are asked for', async (pagina) => {
+      const t = await setup({ pagina });
+      expect(t.login.postComunicados).not.toHaveBeenCalled();
+      expect(t.fcm.getNotificaciones).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, Options]>([
+      ['no session record', { session: undefined }],
+      ['a failed session read', { sessionError: true }],
+    ])('%s goes back to login and asks nothing', async (_name, o) => {
+      const t = await setup(o);
+      expect(t.router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
+      expect(t.login.postComunicados).not.toHaveBeenCalled();
+      expect(t.fcm.getNotificaciones).not.toHaveBeenCalled();
+    });
+
+    it('without a stored trip the unit stays empty', async () => {
+      const t = await setup({ trip: undefined });
+      expect(t.header.puntoOperativo()).toBe('');
+    });
+  });
+
+  describe('status dot', () => {
+    it.each<[string | null, boolean, string]>([
+      [null, true, DOT_LINEA],
+      [null, false, DOT_OFFLINE],
+      ['true', true, DOT_SYNC],
+      ['true', false, DOT_SYNC],
+      ['false', false, DOT_OFFLINE],
+    ])('flag %j with network %s starts as %s', async (flag, connected, dot) => {
+      if (flag !== null) localStorage.setItem('blnIconoAmarillo', flag);
+      const t = await setup({ connected });
+      expect(t.header.imagen()).toBe(dot);
+      expect(t.header.blnConexion()).toBe(connected);
+      t.fixture.detectChanges();
+      expect(el(t.fixture).querySelector('.hdr-dot')?.getAttribute('src')).toBe(dot);
+    });
+
+    it('a network change sets the dot at once; the 6-second check then applies the pending flag', async () => {
+      const t = await setup();
+      localStorage.setItem('blnIconoAmarillo', 'true');
+      t.emit({ connected: false, connectionType: 'none' });
+      expect(t.header.imagen()).toBe(DOT_OFFLINE);
+      expect(t.header.blnConexion()).toBe(false);
+      vi.advanceTimersByTime(5999);
+      expect(t.header.imagen()).toBe(DOT_OFFLINE);
+      vi.advanceTimersByTime(1);
+      expect(t.header.imagen()).toBe(DOT_SYNC);
+      localStorage.setItem('blnIconoAmarillo', 'false');
+      vi.advanceTimersByTime(6000);
+      expect(t.header.imagen()).toBe(DOT_OFFLINE);
+      t.emit({ connected: true, connectionType: 'wifi' });
+      expect(t.header.imagen()).toBe(DOT_LINEA);
+    });
+
+    it('the check never writes the flag, and stops with the header', async () => {
+      localStorage.setItem('blnIconoAmarillo', 'true');
+      const t = await setup();
+      const reads = vi.spyOn(Storage.prototype, 'getItem');
+      t.fixture.destroy();
+      expect(t.detach).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(60_000);
+      expect(reads.mock.calls.filter(([k]) => k === 'blnIconoAmarillo')).toEqual([]);
+      expect(localStorage.getItem('blnIconoAmarillo')).toBe('true');
+      reads.mockRestore();
+    });
+  });
+
+  describe('badge and menus', () => {
+    it('shows the unread count only while it is above 0', async () => {
+      const t = await setup();
+      t.fixture.detectChanges();
+      expect(el(t.fixture).querySelector('ion-badge')).toBeNull();
+      t.fcm.notifActivas.set(3);
+      t.fixture.detectChanges();
+      expect(el(t.fixture).querySelector('ion-badge')?.textContent?.trim()).toBe('3');
+      t.fcm.notifActivas.set(0);
+      t.fixture.detectChanges();
+      expect(el(t.fixture).querySelector('ion-badge')).toBeNull();
+    });
+
+    it('the menu button enables the main menu when disabled, then opens it', async () => {
+      const t = await setup({ enabled: false });
+      await t.header.menuactive();
+      expect(t.menus.enable).toHaveBeenCalledExactlyOnceWith(true, 'main-content3');
+      expect(t.menus.open).toHaveBeenCalledExactlyOnceWith('main-content3');
+    });
+
+    it('the bell refreshes the notifications and opens the notification menu', async () => {
+      const t = await setup({ enabled: true });
+      t.fcm.getNotificaciones.mockClear();
+      await t.header.menuactive2();
+      expect(t.fcm.getNotificaciones).toHaveBeenCalledTimes(1);
+      expect(t.menus.enable).not.toHaveBeenCalled();
+      expect(t.menus.open).toHaveBeenCalledExactlyOnceWith('main-content2');
+    });
+
+    it('a menu that cannot be opened is absorbed', async () => {
+      const t = await setup();
+      t.menus.open.mockRejectedValueOnce(new Error('no menu'));
+      await expect(t.header.menuactive()).resolves.toBeUndefined();
+    });
+  });
+
+  describe('help video', () => {
+    it.each<[string, unknown, boolean]>([
+      ['an https address of an allowed host is framed', [{ Pantalla: 'Daños', UrlYT: 'https://www.youtube.com/embed/abc' }], true],
+      ['plain http is not', [{ Pantalla: 'Daños', UrlYT: 'http://www.youtube.com/embed/abc' }], false],
+      ['a javascript: address is not', [{ Pantalla: 'Daños', UrlYT: 'javascript:alert(1)' }], false],
+      ['another host is not', [{ Pantalla: 'Daños', UrlYT: 'https://evil.example/embed/abc' }], false],
+      ['no help record does nothing', [], false],
+      ['a failed read does nothing', undefined, false],
+    ])('%s', async (_name, ayuda, opens) => {
+      const t = await setup({ pagina: 'Daños', ayuda });
+      const dot = t.header.imagen();
+      await t.header.fnAyuda();
+      expect(t.sqlite.fnGetAyuda).toHaveBeenCalledExactlyOnceWith('Daños');
+      expect(t.header.isModalOpen()).toBe(opens);
+      expect(t.header.urlyt() !== undefined).toBe(opens);
+      expect(t.header.imagen()).toBe(dot);
+    });
+  });
+
+  describe('announcements', () => {
+    it('shows each of three announcements for 20 seconds and marks each seen once, in order', async () => {
+      const t = await setup({ comunicados: ANUNCIOS });
+      expect(t.header.comunicado()).toBe(true);
+      expect(t.header.isModalOpen()).toBe(true);
+      for (const [i, a] of ANUNCIOS.entries()) {
+        expect(t.header.urlcomunicado()).toBe(a.url);
+        expect(t.header.numero()).toBe(20);
+        vi.advanceTimersByTime(1000);
+        expect(t.header.numero()).toBe(19);
+        vi.advanceTimersByTime(18_000);
+        expect(t.header.numero()).toBe(1);
+        await t.header.setOpenComunicados(); // not closable yet
+        expect(t.login.postComunicadosVisto).toHaveBeenCalledTimes(i);
+        vi.advanceTimersByTime(1000);
+        expect(t.header.numero()).toBe(0);
+        vi.advanceTimersByTime(5000);
+        expect(t.header.numero()).toBe(0);
+        await Promise.all([t.header.setOpenComunicados(), t.header.setOpenComunicados()]);
+        expect(t.login.postComunicadosVisto).toHaveBeenCalledTimes(i + 1);
+        expect(t.login.postComunicadosVisto).toHaveBeenLastCalledWith('tok-1', a.Id_Cnsc_Comunicado);
+      }
+      expect(t.header.comunicado()).toBe(false);
+      expect(t.header.isModalOpen()).toBe(false);
+      expect(t.header.listacomunicados()).toEqual([]);
+    });
+
+    it.each<[string, unknown]>([
+      ['a failure reply', FailureReplyFixture],
+      ['the offline substitute', OfflineReply],
+    ])('%s to the seen request removes the announcement all the same', async (_name, reply) => {
+      const t = await setup({ comunicados: ANUNCIOS.slice(0, 2) });
+      t.login.postComunicadosVisto.mockResolvedValueOnce(reply);
+      vi.advanceTimersByTime(20_000);
+      await t.header.setOpenComunicados();
+      expect(t.header.urlcomunicado()).toBe(ANUNCIOS[1].url);
+      expect(t.header.numero()).toBe(20);
+    });
+
+    it('a seen request that fails with an error keeps the announcement with its close button', async () => {
+      const t = await setup({ comunicados: ANUNCIOS.slice(0, 1) });
+      t.login.postComunicadosVisto.mockRejectedValueOnce(new TransportError('down'));
+      vi.advanceTimersByTime(20_000);
+      await t.header.setOpenComunicados();
+      expect(t.header.isModalOpen()).toBe(true);
+      expect(t.header.numero()).toBe(0);
+      await t.header.setOpenComunicados();
+      expect(t.login.postComunicadosVisto).toHaveBeenCalledTimes(2);
+      expect(t.header.isModalOpen()).toBe(false);
+    });
+
+    it.each<[string, unknown]>([
+      ['an empty list', []],
+      ['a failure reply', FailureReplyFixture],
+      ['no value', undefined],
+    ])('%s leaves the modal closed and the help working', async (_name, comunicados) => {
+      const t = await setup({ comunicados, ayuda: [{ Pantalla: 'home-maps', UrlYT: 'https://www.youtube.com/embed/h' }] });
+      expect(t.header.isModalOpen()).toBe(false);
+      expect(t.header.comunicado()).toBe(false);
+      expect(t.header.numero()).toBe(0);
+      await t.header.fnAyuda();
+      expect(t.header.isModalOpen()).toBe(true);
+      expect(t.header.comunicado()).toBe(false);
+    });
+
+    it('a failed announcements request shows nothing', async () => {
+      const t = await setup({ comunicados: undefined });
+      t.login.postComunicados.mockRejectedValueOnce(new TransportError('down'));
+      t.header.getComunicados();
+      await flush();
+      expect(t.header.isModalOpen()).toBe(false);
+    });
+
+    it('the countdown stops with the header', async () => {
+      const t = await setup({ comunicados: ANUNCIOS });
+      vi.advanceTimersByTime(3000);
+      t.fixture.destroy();
+      vi.advanceTimersByTime(10_000);
+      expect(t.header.numero()).toBe(17);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+});
