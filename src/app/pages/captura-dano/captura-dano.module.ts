@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { CapturaDanoPage } from './captura-dano.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "captura-dano" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: CapturaDanoPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Captura de daño' } }])],
 })
 export class CapturaDanoPageModule {}

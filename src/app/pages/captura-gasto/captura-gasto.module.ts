@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { CapturaGastoPage } from './captura-gasto.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "captura-gasto" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: CapturaGastoPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Captura de gasto' } }])],
 })
 export class CapturaGastoPageModule {}

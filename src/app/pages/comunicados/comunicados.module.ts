@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ComunicadosPage } from './comunicados.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "comunicados" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ComunicadosPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Comunicados' } }])],
 })
 export class ComunicadosPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ContrasenaPage } from './contrasena.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "contrasena" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ContrasenaPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'contrasena' } }])],
 })
 export class ContrasenaPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { DetalleIncidenciaPage } from './detalle-incidencia.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "detalle-incidencia" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: DetalleIncidenciaPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Detalle de incidencia' } }])],
 })
 export class DetalleIncidenciaPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { DetalleLiquidacionPage } from './detalle-liquidacion.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "detalle-liquidacion" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: DetalleLiquidacionPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Detalle de liquidación' } }])],
 })
 export class DetalleLiquidacionPageModule {}

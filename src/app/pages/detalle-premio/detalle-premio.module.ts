@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { DetallePremioPage } from './detalle-premio.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "detalle-premio" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: DetallePremioPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Detalle de premio' } }])],
 })
 export class DetallePremioPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { DetalleViajeActivoPage } from './detalle-viaje-activo.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "detalle-viaje-activo" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: DetalleViajeActivoPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Detalle del viaje' } }])],
 })
 export class DetalleViajeActivoPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { EvidenciasPage } from './evidencias.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "evidencias" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: EvidenciasPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Evidencias' } }])],
 })
 export class EvidenciasPageModule {}

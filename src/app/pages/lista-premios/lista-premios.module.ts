@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ListaPremiosPage } from './lista-premios.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "lista-premios" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ListaPremiosPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Premios' } }])],
 })
 export class ListaPremiosPageModule {}

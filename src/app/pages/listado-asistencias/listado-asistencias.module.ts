@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ListadoAsistenciasPage } from './listado-asistencias.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "listado-asistencias" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ListadoAsistenciasPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Asistencias' } }])],
 })
 export class ListadoAsistenciasPageModule {}

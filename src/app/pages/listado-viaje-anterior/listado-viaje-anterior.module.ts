@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ListadoViajeAnteriorPage } from './listado-viaje-anterior.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "listado-viaje-anterior" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ListadoViajeAnteriorPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Viajes Anteriores' } }])],
 })
 export class ListadoViajeAnteriorPageModule {}

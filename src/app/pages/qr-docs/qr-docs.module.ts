@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { QrDocsPage } from './qr-docs.page';
+import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
 
 /** Entry point of the "qr-docs" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: QrDocsPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Documento QR' } }])],
 })
 export class QrDocsPageModule {}

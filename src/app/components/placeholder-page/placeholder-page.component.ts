@@ -1,0 +1,21 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+/** A screen that only shows its title (route data `title`), for routes whose screen is not there yet. */
+@Component({
+  selector: 'app-placeholder-page',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/home-maps" text=""></ion-back-button></ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"><h1 class="placeholder-title">{{ title }}</h1></ion-content>
+  `,
+})
+export class PlaceholderPageComponent {
+  protected readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? '';
+}
