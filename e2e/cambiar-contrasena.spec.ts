@@ -1,0 +1,89 @@
+import { Page, expect, test } from '@playwright/test';
+import { FIRST_LOGIN_DRIVER } from './support/demo';
+import { recordedRequests, resetSim } from './support/sim';
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  // No announcements on the home map: they would lie over the screens of these journeys.
+  await request.post('/__sim/faults', {
+    data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] },
+  });
+});
+
+const NEW_PASSWORD = 'Nueva#2026';
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('app-login .user-input input').fill(username);
+  await page.locator('app-login .password-input input').fill(password);
+  await page.locator('app-login ion-button.login-button').click();
+}
+
+async function fillChange(page: Page, actual: string, nueva: string, repetir: string): Promise<void> {
+  await page.locator('app-cambiar-contrasena .actual-input input').fill(actual);
+  await page.locator('app-cambiar-contrasena .nueva-input input').fill(nueva);
+  await page.locator('app-cambiar-contrasena .repetir-input input').fill(repetir);
+}
+
+test('a first sign-in leads to the change of password; offline only the new password enters', async ({ page, context, request }) => {
+  await page.goto('/login');
+  await expect(page.locator('app-login .version-label')).toHaveText('Web Version 2.0.0');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
+  await expect(page).toHaveURL(/\/cambiar-contrasena$/);
+
+  const screen = page.locator('app-cambiar-contrasena');
+  const button = screen.locator('ion-button.cambio-button');
+  const message = screen.locator('.error-message');
+  await expect(button).toHaveAttribute('disabled', /.*/);
+  await page.screenshot({ path: 'reports/screens/cambiar-contrasena.png' });
+
+  await fillChange(page, 'otra', NEW_PASSWORD, NEW_PASSWORD);
+  await expect(message).toHaveText('Contraseña Actual Erronea');
+  await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD + 'x');
+  await expect(message).toHaveText('Contraseña Nueva no coincide');
+  await expect(button).toHaveAttribute('disabled', /.*/);
+  await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+  await expect(message).toHaveText('');
+  await expect(button).not.toHaveAttribute('disabled', /.*/);
+  await screen.locator('.eye-button').first().click();
+  await expect(screen.locator('.actual-input input')).toHaveAttribute('type', 'text');
+  await page.screenshot({ path: 'reports/screens/cambiar-contrasena-filled.png' });
+
+  await button.click();
+  await expect(page).toHaveURL(/\/home-maps$/);
+  const dialog = page.locator('app-modal-confirm');
+  await expect(dialog).toContainText('Contraseña Cambiada');
+  await page.screenshot({ path: 'reports/screens/cambiar-contrasena-done.png' });
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const change = (await recordedRequests(request)).find((r) => r.operation === 'UserChangePassword');
+  expect(change).toBeTruthy();
+
+  // Back to the login screen still open behind: the session record it stored is kept.
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await context.setOffline(true);
+  await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
+  await expect(page.locator('app-login .error-message')).toHaveText('El primer logueo debe hacerse en línea.');
+  await expect(page).toHaveURL(/\/login$/);
+  await signIn(page, FIRST_LOGIN_DRIVER.username, NEW_PASSWORD);
+  await expect(page).toHaveURL(/\/home-maps$/);
+  await context.setOffline(false);
+});
+
+test('without a network the change is not sent', async ({ page, context, request }) => {
+  await page.goto('/login');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
+  await expect(page).toHaveURL(/\/cambiar-contrasena$/);
+  await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+  await expect(page.locator('app-cambiar-contrasena ion-button.cambio-button')).not.toHaveAttribute('disabled', /.*/);
+  await context.setOffline(true);
+  await page.locator('app-cambiar-contrasena ion-button.cambio-button').click();
+  await expect(page.locator('app-cambiar-contrasena .error-message')).toHaveText('Campos Requeridos');
+  await context.setOffline(false);
+  const ops = (await recordedRequests(request)).map((r) => r.operation);
+  expect(ops).not.toContain('UserChangePassword');
+});

@@ -1,0 +1,100 @@
+import { Page, expect, test } from '@playwright/test';
+import { DEMO_DRIVER } from './support/demo';
+import { recordedRequests, resetSim } from './support/sim';
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+/** Opens the application without a session, which lands on the login screen once it has finished loading. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/login');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-login .version-label')).toHaveText('Web Version 2.0.0');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function typeCredentials(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('app-login .user-input input').fill(username);
+  await page.locator('app-login .password-input input').fill(password);
+}
+
+test('a driver signs in online and lands on the home map', async ({ page, request }) => {
+  await openLogin(page);
+  const button = page.locator('app-login ion-button.login-button');
+  await expect(button).toHaveAttribute('disabled', /.*/);
+  await expect(page.locator('app-login .eye-button')).toHaveCount(0);
+  await page.screenshot({ path: 'reports/screens/login.png' });
+
+  // The screen refreshed the three catalogs when it opened.
+  const opening = (await recordedRequests(request)).map((r) => r.operation);
+  for (const op of ['catDanos', 'getAyuda', 'catTipoGasto']) expect(opening).toContain(op);
+
+  await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await expect(button).not.toHaveAttribute('disabled', /.*/);
+  const password = page.locator('app-login .password-input input');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.locator('app-login .eye-button').click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await page.locator('app-login .eye-button').click();
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.screenshot({ path: 'reports/screens/login-filled.png' });
+
+  await button.click();
+  await expect(page).toHaveURL(/\/home-maps$/);
+
+  const ops = (await recordedRequests(request)).map((r) => r.operation);
+  const after = ops.slice(ops.indexOf('Login'));
+  expect(after.slice(0, 3)).toEqual(['Login', 'getNotifications', 'ViajeActual']);
+  // The session is kept where the browser build keeps it; the password is not stored in the clear.
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  expect(stored['CapacitorStorage.username']).toBe(DEMO_DRIVER.username);
+  expect(stored['CapacitorStorage.Access_Token']).toBeTruthy();
+  expect(JSON.stringify(stored)).not.toContain(DEMO_DRIVER.password);
+});
+
+test('a wrong password shows "Usuario no autorizado."', async ({ page }) => {
+  await openLogin(page);
+  await typeCredentials(page, DEMO_DRIVER.username, 'no-es-la-clave');
+  await page.locator('app-login .password-input input').press('Enter');
+  await expect(page.locator('app-login .error-message')).toHaveText('Usuario no autorizado.');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.screenshot({ path: 'reports/screens/login-error.png' });
+  // The screen stays usable: the right password goes through afterwards.
+  await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await page.locator('app-login ion-button.login-button').click();
+  await expect(page).toHaveURL(/\/home-maps$/);
+});
+
+test('offline, a freshly opened login screen asks for a first sign-in online', async ({ page, context, request }) => {
+  await openLogin(page);
+  await context.setOffline(true);
+  await expect(page.locator('app-login .connection-dot')).toHaveAttribute('src', /dot-red/);
+  await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await page.locator('app-login ion-button.login-button').click();
+  await expect(page.locator('app-login .error-message')).toHaveText('El primer logueo debe hacerse en línea.');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.screenshot({ path: 'reports/screens/login-offline.png' });
+  await context.setOffline(false);
+  const ops = (await recordedRequests(request)).map((r) => r.operation);
+  expect(ops).not.toContain('Login');
+});
+
+test('the back office failing shows the retry alert and leaves the screen usable', async ({ page, request }) => {
+  await openLogin(page);
+  await request.post('/__sim/faults', { data: { operation: 'Login', kind: 'http', status: 500, once: true } });
+  await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await page.locator('app-login ion-button.login-button').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Usuario no autorizado, favor de reintentar.');
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('app-login ion-button.login-button').click();
+  await expect(page).toHaveURL(/\/home-maps$/);
+});
+
+test('"Recuperar Contraseña" opens its placeholder screen', async ({ page }) => {
+  await openLogin(page);
+  await page.getByText('Recuperar Contraseña').click();
+  await expect(page).toHaveURL(/\/contrasena$/);
+});
