@@ -35,6 +35,8 @@ test('a first sign-in leads to the change of password; offline only the new pass
   const button = screen.locator('ion-button.cambio-button');
   const message = screen.locator('.error-message');
   await expect(button).toHaveAttribute('disabled', /.*/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-login')).toBeHidden();
   await page.screenshot({ path: 'reports/screens/cambiar-contrasena.png' });
 
   await fillChange(page, 'otra', NEW_PASSWORD, NEW_PASSWORD);
@@ -53,6 +55,7 @@ test('a first sign-in leads to the change of password; offline only the new pass
   await expect(page).toHaveURL(/\/home-maps$/);
   const dialog = page.locator('app-modal-confirm');
   await expect(dialog).toContainText('Contraseña Cambiada');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/cambiar-contrasena-done.png' });
   await dialog.getByRole('button', { name: 'Aceptar' }).click();
   await expect(dialog).toHaveCount(0);

@@ -25,6 +25,10 @@ test('a driver signs in online and lands on the home map', async ({ page, reques
   await expect(button).toHaveAttribute('disabled', /.*/);
   await expect(page.locator('app-login .eye-button')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/login.png' });
+  // No side menu while the login screen shows.
+  for (const id of ['main-content3', 'main-content2']) {
+    await expect(page.locator(`ion-menu#${id}`)).not.toHaveClass(/menu-enabled/);
+  }
 
   // The screen refreshed the three catalogs when it opened.
   const opening = (await recordedRequests(request)).map((r) => r.operation);
@@ -42,6 +46,7 @@ test('a driver signs in online and lands on the home map', async ({ page, reques
 
   await button.click();
   await expect(page).toHaveURL(/\/home-maps$/);
+  await expect(page.locator('ion-menu#main-content3')).toHaveClass(/menu-enabled/);
 
   const ops = (await recordedRequests(request)).map((r) => r.operation);
   const after = ops.slice(ops.indexOf('Login'));
@@ -59,6 +64,7 @@ test('a wrong password shows "Usuario no autorizado."', async ({ page }) => {
   await page.locator('app-login .password-input input').press('Enter');
   await expect(page.locator('app-login .error-message')).toHaveText('Usuario no autorizado.');
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/login-error.png' });
   // The screen stays usable: the right password goes through afterwards.
   await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
@@ -74,6 +80,7 @@ test('offline, a freshly opened login screen asks for a first sign-in online', a
   await page.locator('app-login ion-button.login-button').click();
   await expect(page.locator('app-login .error-message')).toHaveText('El primer logueo debe hacerse en línea.');
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/login-offline.png' });
   await context.setOffline(false);
   const ops = (await recordedRequests(request)).map((r) => r.operation);

@@ -1,19 +1,9 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonContent, IonIcon, IonInput, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, lockClosed } from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { NetworkPort } from '../../platform/network';
 import { GlobalService } from '../../services/global.service';
@@ -30,7 +20,7 @@ function errorText(err: unknown): string {
 /** Replaces the password the back office issued; opened after a first sign-in. */
 @Component({
   selector: 'app-cambiar-contrasena',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton, IonIcon],
+  imports: [HeaderComponent, IonBackButton, IonContent, IonInput, IonButton, IonIcon],
   templateUrl: './cambiar-contrasena.page.html',
   styleUrl: './cambiar-contrasena.page.scss',
 })

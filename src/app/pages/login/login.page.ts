@@ -69,6 +69,7 @@ export class LoginPage implements OnInit, OnDestroy {
   firebasetoken = localStorage.getItem('firebasetoken') ?? '';
   dataLogin: LoginToken | undefined;
   readonly versionApp = signal('');
+  readonly dotOffline = DOT_OFFLINE;
   /** Mirrors the form so the template follows every keystroke. */
   private readonly formValue = signal({ username: '', password: '' });
 
