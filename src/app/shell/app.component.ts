@@ -13,7 +13,6 @@ import {
   IonMenu,
   IonModal,
   IonRouterOutlet,
-  IonTitle,
   IonToolbar,
   Platform,
 } from '@ionic/angular/standalone';
@@ -36,7 +35,6 @@ import { StartupService } from './startup.service';
     IonMenu,
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
     IonContent,

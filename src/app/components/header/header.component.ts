@@ -38,6 +38,17 @@ export const SEGUNDOS_COMUNICADO = 20;
 /** Interval of the pending-sync check, in milliseconds. */
 export const INTERVALO_SINCRONIZAR_MS = 6000;
 
+/** The dot pictures, loaded once so that a dot changed while offline still shows (browser build). */
+const dotPictures: HTMLImageElement[] = [];
+function preloadDots(): void {
+  if (dotPictures.length > 0 || typeof Image === 'undefined') return;
+  for (const src of [DOT_SYNC, DOT_LINEA, DOT_OFFLINE]) {
+    const img = new Image();
+    img.src = src;
+    dotPictures.push(img);
+  }
+}
+
 function errorText(err: unknown): string {
   return String((err as Error)?.message ?? err);
 }
@@ -93,6 +104,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ menuOutline, notificationsOutline, closeOutline });
+    preloadDots();
   }
 
   async ngOnInit(): Promise<void> {
