@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
+import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -23,6 +23,7 @@ test('without a session the empty route passes through home-maps to login', asyn
 
 test('with a stored session the main menu shows its entries and respects the network', async ({ page, context, request }) => {
   const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await markAnnouncementsSeen(request, token);
   await storeBrowserSession(page, DEMO_DRIVER.username, token);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home-maps$/);

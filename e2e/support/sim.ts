@@ -44,3 +44,16 @@ export async function storeBrowserSession(page: Page, username: string, token: s
     [username, token] as const,
   );
 }
+
+/** Marks every announcement offered to the driver as seen, so none covers the home map. */
+export async function markAnnouncementsSeen(request: APIRequestContext, token: string): Promise<void> {
+  const Operation = { DateTime: '2026-12-23T08:00:00-06:00', Access_Token: token, OperationName: 'GetComunicados', ErrorCode: '', ErrorMessage: '' };
+  const res = await request.post('/trelvodrive/GetComunicados', { data: { Operation, Records: {}, JSON: true } });
+  const reply = await res.json();
+  const list = Array.isArray(reply?.Records) ? reply.Records : (reply?.Records?.Comunicados ?? []);
+  for (const item of list as { Id_Cnsc_Comunicado: number }[]) {
+    await request.post('/trelvodrive/comunicadoVisto', {
+      data: { Operation, Records: { idcomunicado: item.Id_Cnsc_Comunicado }, JSON: true },
+    });
+  }
+}

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { MenuController } from '@ionic/angular/standalone';
 import { AppConfigService } from '../../config/app-config';
 import { NetworkPort, NetworkState } from '../../platform/network';
@@ -58,7 +59,8 @@ async function setup(o: Options = {}) {
     enable: vi.fn(async (_on: boolean, _id: string) => undefined),
     open: vi.fn(async (_id: string) => true),
   };
-  const router = { navigateByUrl: vi.fn(async (_url: string) => true) };
+  const routerEvents = new Subject<unknown>();
+  const router = { navigateByUrl: vi.fn(async (_url: string) => true), events: routerEvents.asObservable() };
   TestBed.configureTestingModule({
     imports: [HeaderComponent],
     providers: [
@@ -76,7 +78,7 @@ async function setup(o: Options = {}) {
   fixture.detectChanges();
   const header = fixture.componentInstance;
   await flush();
-  return { fixture, header, sqlite, login, fcm, network, menus, router, detach, emit: (s: NetworkState) => emit?.(s) };
+  return { fixture, header, sqlite, login, fcm, network, menus, router, routerEvents, detach, emit: (s: NetworkState) => emit?.(s) };
 }
 
 /** Lets the pending promises of the header settle (works with and without fake intervals). */
@@ -307,6 +309,16 @@ describe('HeaderComponent', () => {
       t.header.getComunicados();
       await flush();
       expect(t.header.isModalOpen()).toBe(false);
+    });
+
+    it('leaving the screen closes the announcement, which is not marked seen', async () => {
+      const t = await setup({ comunicados: ANUNCIOS });
+      expect(t.header.isModalOpen()).toBe(true);
+      t.routerEvents.next(new NavigationStart(1, '/login'));
+      expect(t.header.isModalOpen()).toBe(false);
+      expect(t.header.comunicado()).toBe(false);
+      vi.advanceTimersByTime(25000);
+      expect(t.login.postComunicadosVisto).not.toHaveBeenCalled();
     });
 
     it('the countdown stops with the header', async () => {

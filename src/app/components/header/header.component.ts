@@ -1,6 +1,8 @@
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import {
   IonBadge,
   IonButton,
@@ -105,6 +107,21 @@ export class HeaderComponent implements OnInit, OnDestroy {
   constructor() {
     addIcons({ menuOutline, notificationsOutline, closeOutline });
     preloadDots();
+    // The dialog is drawn above every screen: a screen kept in the navigation stack must not leave it up
+    // over the next one (a sign-out, an expired session). Announcements not closed are offered again.
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.closeForNavigation());
+  }
+
+  private closeForNavigation(): void {
+    if (!this.isModalOpen()) return;
+    this.stopCountdown();
+    this.comunicado.set(false);
+    this.setOpen(false);
   }
 
   async ngOnInit(): Promise<void> {
