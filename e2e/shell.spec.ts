@@ -59,3 +59,20 @@ test('with a stored session the main menu shows its entries and respects the net
   await expect(page).toHaveURL(/\/listado-asistencias$/);
   await context.setOffline(false);
 });
+
+test('from the empty route, signing in opens a fresh home map that reads the new session', async ({ page, request }) => {
+  // The first home map finds no session and hands over to login; it must not be the one shown after sign-in.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('app-login .user-input input').fill(DEMO_DRIVER.username);
+  await page.locator('app-login .password-input input').fill(DEMO_DRIVER.password);
+  await page.locator('app-login ion-button.login-button').click();
+  await expect(page).toHaveURL(/\/home-maps$/);
+  const header = page.locator('app-home-maps app-header');
+  await expect(header.locator('.hdr-user')).toHaveText(DEMO_DRIVER.username);
+  await expect(header.locator('.hdr-unit')).not.toHaveText('');
+  await expect(page.locator('app-home-maps')).toHaveCount(1);
+  const ops = (await recordedRequests(request)).map((r) => r.operation);
+  expect(ops.slice(ops.indexOf('Login'))).toContain('GetComunicados');
+});

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController, NavController } from '@ionic/angular/standalone';
 import { AppConfigService } from '../../config/app-config';
 import { NetworkPort, NetworkState } from '../../platform/network';
 import { OfflineReply, TransportError } from '../../services/api.service';
@@ -59,6 +59,7 @@ async function setup(o: Options = {}) {
     enable: vi.fn(async (_on: boolean, _id: string) => undefined),
     open: vi.fn(async (_id: string) => true),
   };
+  const nav = { navigateRoot: vi.fn(async (_url: string) => true) };
   const routerEvents = new Subject<unknown>();
   const router = { navigateByUrl: vi.fn(async (_url: string) => true), events: routerEvents.asObservable() };
   TestBed.configureTestingModule({
@@ -70,6 +71,7 @@ async function setup(o: Options = {}) {
       { provide: NetworkPort, useValue: network },
       { provide: MenuController, useValue: menus },
       { provide: Router, useValue: router },
+      { provide: NavController, useValue: nav },
       { provide: AppConfigService, useValue: { value: { HelpVideoHosts: ['www.youtube.com'] } } },
     ],
   });
@@ -78,7 +80,7 @@ async function setup(o: Options = {}) {
   fixture.detectChanges();
   const header = fixture.componentInstance;
   await flush();
-  return { fixture, header, sqlite, login, fcm, network, menus, router, routerEvents, detach, emit: (s: NetworkState) => emit?.(s) };
+  return { fixture, header, sqlite, login, fcm, network, menus, router, nav, routerEvents, detach, emit: (s: NetworkState) => emit?.(s) };
 }
 
 /** Lets the pending promises of the header settle (works with and without fake intervals). */
@@ -126,7 +128,7 @@ describe('HeaderComponent', () => {
       ['a failed session read', { sessionError: true }],
     ])('%s goes back to login and asks nothing', async (_name, o) => {
       const t = await setup(o);
-      expect(t.router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
+      expect(t.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/login');
       expect(t.login.postComunicados).not.toHaveBeenCalled();
       expect(t.fcm.getNotificaciones).not.toHaveBeenCalled();
     });

@@ -21,6 +21,7 @@ import { AppConfigService } from '../../config/app-config';
 import { NetworkPort } from '../../platform/network';
 import { FcmService } from '../../services/fcm.service';
 import { LoginService } from '../../services/login.service';
+import { LoginRedirect } from '../../shell/login-redirect';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../shell/main-menu';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
@@ -73,6 +74,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private readonly localKeys = inject(LocalKeyStore);
   private readonly menus = inject(MenuController);
   private readonly router = inject(Router);
+  private readonly loginRedirect = inject(LoginRedirect);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly config = inject(AppConfigService);
   private readonly platform = inject(Platform);
@@ -232,7 +234,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   cerrarSesion(): void {
-    this.router.navigateByUrl('/login').catch((err) => console.warn('navigation to login failed', errorText(err)));
+    void this.loginRedirect.toLogin();
   }
 
   // ---- modal ------------------------------------------------------------------------------------

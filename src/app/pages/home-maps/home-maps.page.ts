@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { HeaderComponent } from '../../components/header/header.component';
 import { FcmService } from '../../services/fcm.service';
+import { LoginRedirect } from '../../shell/login-redirect';
 import { ShellService } from '../../shell/shell.service';
 import { SQLiteService } from '../../store/sqlite.service';
 
@@ -16,7 +16,7 @@ import { SQLiteService } from '../../store/sqlite.service';
 })
 export class HomeMapsPage implements OnInit {
   private readonly sqlite = inject(SQLiteService);
-  private readonly router = inject(Router);
+  private readonly loginRedirect = inject(LoginRedirect);
   private readonly shell = inject(ShellService);
   private readonly fcm = inject(FcmService);
 
@@ -28,7 +28,7 @@ export class HomeMapsPage implements OnInit {
       console.error('session could not be read', (err as Error)?.message ?? err);
     }
     if (!record) {
-      void this.router.navigateByUrl('/login');
+      void this.loginRedirect.toLogin();
       return;
     }
     await this.shell.sideMenu();
