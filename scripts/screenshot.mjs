@@ -1,5 +1,5 @@
-// Takes the README's screenshot: the login screen and the home map of the demo driver, side by side phones.
-// Usage: node scripts/screenshot.mjs http://127.0.0.1:8100 docs/screenshot.png
+// Takes the README's screenshot: the login screen, an announcement on the home map and the main menu,
+// side by side. Usage (with the simulator running): node scripts/screenshot.mjs http://127.0.0.1:8100 docs/screenshot.png
 import { chromium } from '@playwright/test';
 
 const [base = 'http://127.0.0.1:8100', out = 'docs/screenshot.png'] = process.argv.slice(2);
@@ -8,16 +8,34 @@ const browser = await chromium.launch({ executablePath });
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
   const page = await context.newPage();
+  const shots = [];
   await page.goto(base + '/');
   await page.waitForURL(/\/login$/);
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: out.replace(/\.png$/, '-login.png') });
-  await page.locator('ion-input input').first().fill('100245');
-  await page.locator('ion-input input[type="password"]').fill('Trelvo#245');
+  await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.waitForTimeout(800);
+  shots.push(await page.screenshot());
+  await page.locator('app-login .user-input input').fill('100245');
+  await page.locator('app-login .password-input input').fill('Trelvo#245');
   await page.keyboard.press('Enter');
   await page.waitForURL(/\/home-maps$/, { timeout: 20000 });
   await page.waitForTimeout(2500);
-  await page.screenshot({ path: out });
+  shots.push(await page.screenshot());
+  await page.evaluate(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
+  await page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu#main-content3');
+    await menu.open(false);
+  });
+  await page.waitForTimeout(500);
+  shots.push(await page.screenshot());
+
+  const composer = await context.newPage();
+  await composer.setViewportSize({ width: 3 * 390 + 4 * 24, height: 844 + 48 });
+  const imgs = shots.map((b) => `<img src="data:image/png;base64,${b.toString('base64')}">`).join('');
+  await composer.setContent(
+    `<body style="margin:0;background:#e8edf5;display:flex;gap:24px;padding:24px;box-sizing:border-box">${imgs}</body>` +
+      '<style>img{width:390px;height:844px;border-radius:18px;box-shadow:0 4px 16px rgba(0,0,0,.25)}</style>',
+  );
+  await composer.screenshot({ path: out });
 } finally {
   await browser.close();
 }
