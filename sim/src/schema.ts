@@ -78,7 +78,20 @@ const catalogStamp: FieldSpec = {
   patternText: 'null o texto "yyyy-MM-dd HH:mm"',
 };
 
-const evidenceList = list('Evidencias', text('', { pattern: /^data:image\/png;base64,/, patternText: 'texto que empieza con "data:image/png;base64,"' }));
+/**
+ * The evidence screen sends its photo cells from the last to the first: a cell that got a photo as
+ * "data:image/png;base64,...", a guide cell without one as the path of its guide picture.
+ */
+export const GUIDE_PICTURES = ['../../../assets/imgs/lateral2.webp', '../../../assets/imgs/detras.webp', '../../../assets/imgs/frente.png', '../../../assets/imgs/tablero.png'] as const;
+export const PHOTO_PREFIX = 'data:image/png;base64,';
+const escapeRe = (t: string) => t.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const evidenceList = list(
+  'Evidencias',
+  text('', {
+    pattern: new RegExp(`^(${escapeRe(PHOTO_PREFIX)}|(${GUIDE_PICTURES.map(escapeRe).join('|')})$)`),
+    patternText: 'texto que empieza con "data:image/png;base64," o la ruta de una imagen guía ("../../../assets/imgs/frente.png"...)',
+  }),
+);
 const vehicleAction = [text('Cve_VIN'), lat, lng, evidenceList, text('Desc_Comentarios')];
 
 function damageRecord(longName: 'long' | 'lng'): FieldSpec[] {

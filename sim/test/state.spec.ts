@@ -37,10 +37,23 @@ describe('receptions and deliveries', () => {
     expect(records(await act('EntregaVIN', toDeliver))['Procesado']).toBe(false);
   });
 
+  it('accepts the evidence list of two photos taken, which carries the guide pictures of the cells left without one', async () => {
+    const vin = vinsOf(await trip(), 'Vins_Recepcion').find((v) => v['Desc_Estatus'] === 'ASIGNADO')?.['Cve_VIN'] as string;
+    const photo1 = PNG_EVIDENCE.replace('iVBOR', 'iVBOR1');
+    // cells 4, 3, 2 still show their guides (3 repeats the side view of 0, so it appears once), then photo 1, photo 0
+    const evidencias = ['../../../assets/imgs/tablero.png', '../../../assets/imgs/lateral2.webp', '../../../assets/imgs/frente.png', photo1, PNG_EVIDENCE];
+    expect(records(await act('RecepcionVIN', vin, evidencias))).toMatchObject({ Procesado: true });
+    expect(vinsOf(await trip(), 'Vins_Recepcion').find((v) => v['Cve_VIN'] === vin)).toMatchObject({ Desc_Estatus: 'CARGANDO', Evidencias_Recibidas: 2 });
+    const stray = await act('EntregaVIN', vinsOf(await trip(), 'Vins_Entrega')[0]?.['Cve_VIN'] as string, ['assets/imgs/frente.png', PNG_EVIDENCE]);
+    expect(errorMessage(stray)).toMatch(/Records\.Evidencias\[0\] debe ser texto que empieza con "data:image\/png;base64," o la ruta de una imagen guía/);
+  });
+
   it('refuses a VIN outside the trip, a reception without photographs, and a driver without a trip', async () => {
     expect(records(await act('RecepcionVIN', '3N1CN8DV6SL000000'))).toMatchObject({ Procesado: false, Desc_Mensaje: expect.stringMatching(/no pertenece al viaje 48213/) });
     const vin = vinsOf(await trip(), 'Vins_Recepcion')[0]?.['Cve_VIN'] as string;
     expect(records(await act('RecepcionVIN', vin, []))['Procesado']).toBe(false);
+    const guidesOnly = ['../../../assets/imgs/tablero.png', '../../../assets/imgs/lateral2.webp', '../../../assets/imgs/frente.png', '../../../assets/imgs/detras.webp'];
+    expect(records(await act('RecepcionVIN', vin, guidesOnly))['Procesado']).toBe(false);
     const idle = await login(sim, NO_TRIP);
     expect(records(await post(sim, 'ViajeActual', body(tokenHeader(idle), pos)))).toMatchObject({ ViajeActual: 0, Vins_Recepcion: [] });
   });

@@ -1,4 +1,5 @@
 import type { Row } from '../data.js';
+import { PHOTO_PREFIX } from '../schema.js';
 import { tripOf } from './trip.js';
 import { driverOf, ok, refuse, sameId, type Handler, type HandlerContext } from './types.js';
 
@@ -17,9 +18,11 @@ function vehicleAction(kind: 'recepcion' | 'entrega'): Handler {
     if (!row) return refused(`El VIN ${vin} no pertenece al viaje ${trip.Id_Viaje}.`);
     if (row['Desc_Estatus'] === DELIVERED) return refused(`El VIN ${vin} ya fue entregado.`);
     if (kind === 'recepcion' && row['Desc_Estatus'] === RECEIVED) return refused(`El VIN ${vin} ya fue recibido.`);
-    if ((ctx.records['Evidencias'] as unknown[]).length === 0) return refused('Se requiere al menos una fotografía de evidencia.');
+    // Guide pictures of cells without a photo come along in the list; only photos count.
+    const photos = (ctx.records['Evidencias'] as string[]).filter((e) => e.startsWith(PHOTO_PREFIX)).length;
+    if (photos === 0) return refused('Se requiere al menos una fotografía de evidencia.');
     row['Desc_Estatus'] = kind === 'recepcion' ? RECEIVED : DELIVERED;
-    row['Evidencias_Recibidas'] = (ctx.records['Evidencias'] as unknown[]).length;
+    row['Evidencias_Recibidas'] = photos;
     row['Desc_Comentarios'] = ctx.records['Desc_Comentarios'];
     const place = kind === 'recepcion' ? String(trip['Desc_Origen']) : String(row['Desc_Destino']);
     return ok({
