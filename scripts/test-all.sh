@@ -7,7 +7,13 @@ bash scripts/ensure-deps.sh --browser || exit 1
 rm -rf reports && mkdir -p reports
 
 status=0
-run() { echo; echo "=== $1 ==="; shift; "$@" || status=1; }
+run() {
+  local name="$1" started=$SECONDS
+  shift
+  echo; echo "=== $name ==="
+  "$@" || status=1
+  echo "($name: $((SECONDS - started)) s)"
+}
 
 run "type check (app)" npx tsc -p tsconfig.app.json --noEmit
 run "type check (tests)" npx tsc -p tsconfig.spec.json --noEmit
