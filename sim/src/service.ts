@@ -101,8 +101,10 @@ function processRequest(deps: ServiceDeps, operation: string, raw: string | unde
     const text = JSON.stringify(doc);
     return faulted({ ...json(doc), body: text.slice(0, Math.max(1, Math.floor(text.length / 2))) }, 'fault truncated');
   }
-  mangleReply(doc as unknown as Record<string, unknown>, fault);
-  return faulted(json(doc), `fault ${fault.kind}`);
+  // The reply holds the back office's own rows: spoil a copy, not the data.
+  const spoilt = structuredClone(doc) as unknown as Record<string, unknown>;
+  mangleReply(spoilt, fault);
+  return faulted(json(spoilt), `fault ${fault.kind}`);
 }
 
 function needsRealReply(fault: Fault): boolean {

@@ -103,6 +103,22 @@ describe('fault switches', () => {
     expect(((await (await trip()).json()) as Json)).not.toHaveProperty('Records');
   });
 
+  it('spoils only the one reply: the data behind it stays as it was', async () => {
+    const before = ((await (await trip()).json()) as Json)['Records'];
+    const expenses = () => post(sim, 'Liq/ListadoGastos', body(tokenHeader(token), { lat: 1, lng: 2 }));
+    const gastosBefore = records(await expenses())['Gastos'] as Json[];
+    await control(sim, 'POST', 'faults', [
+      { operation: 'ViajeActual', kind: 'wrongType', once: true, paths: ['Records.Vins_Recepcion'], value: null },
+      { operation: 'ViajeActual', kind: 'missing', once: true, paths: ['Records.Vins_Entrega.0', 'Records.Id_Viaje'] },
+      { operation: 'Liq/ListadoGastos', kind: 'missing', once: true, paths: ['Records.Gastos.0'] },
+    ]);
+    expect(((await (await trip()).json()) as Json)['Records']).toMatchObject({ Vins_Recepcion: null });
+    expect(((await (await trip()).json()) as Json)['Records']).not.toHaveProperty('Id_Viaje');
+    expect(records(await expenses())['Gastos']).toHaveLength(gastosBefore.length - 1);
+    expect(((await (await trip()).json()) as Json)['Records']).toEqual(before);
+    expect(records(await expenses())['Gastos']).toEqual(gastosBefore);
+  });
+
   it('runs the operation behind a replaced reply only when asked to', async () => {
     const vin = String(sim.state.data.trips['100245']?.Vins_Recepcion.find((v) => v['Desc_Estatus'] === 'ASIGNADO')?.['Cve_VIN']);
     const receive = () => post(sim, 'RecepcionVIN', body(tokenHeader(token), { Cve_VIN: vin, lat: 1, lng: 2, Evidencias: ['data:image/png;base64,AAAA'], Desc_Comentarios: '' }));
