@@ -94,7 +94,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   app.all('/trelvodrive/*', async (req, reply) => {
     const operation = (req.params as Record<string, string>)['*'] ?? '';
     const raw = typeof req.body === 'string' ? req.body : undefined;
-    const wire = answerService(deps(), operation, raw, req.method, req.url.split('?')[0] ?? req.url);
+    const wire = answerService(deps(), operation, raw, req.method, req.url.split('?')[0] ?? req.url, req.headers['content-type']);
     if (wire.delayMs > 0) await sleep(wire.delayMs);
     if (wire.destroy) {
       reply.hijack();

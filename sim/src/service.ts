@@ -30,7 +30,7 @@ const json = (doc: unknown, status = 200): WireReply => ({ status, contentType: 
  * Answers one POST under /trelvodrive/: checks the request document, the session, applies a fault
  * switch if one is set, and runs the operation. Never throws: every body gets a reply.
  */
-export function answerService(deps: ServiceDeps, operation: string, raw: string | undefined, method: string, path: string): WireReply {
+export function answerService(deps: ServiceDeps, operation: string, raw: string | undefined, method: string, path: string, contentType?: string): WireReply {
   const started = Date.now();
   const seq = deps.record.nextSeq();
   let body: unknown = null;
@@ -39,7 +39,7 @@ export function answerService(deps: ServiceDeps, operation: string, raw: string 
   let faultId: number | undefined;
   let wire: WireReply;
   try {
-    ({ wire, outcome, errors, faultId, body } = processRequest(deps, operation, raw, method));
+    ({ wire, outcome, errors, faultId, body } = processRequest(deps, operation, raw, method, contentType));
   } catch (err) {
     outcome = 'failure';
     errors = [`error interno del simulador: ${(err as Error).message}`];
@@ -60,7 +60,33 @@ interface Processed {
   body: unknown;
 }
 
-function processRequest(deps: ServiceDeps, operation: string, raw: string | undefined, method: string): Processed {
+/** Deepest nesting of objects and lists the back office reads (as common JSON readers do). */
+export const MAX_DEPTH = 64;
+
+/** Nesting depth of a parsed value, without recursion (a hostile body must not exhaust the stack). */
+function depthOf(value: unknown): number {
+  let max = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, d] = stack.pop() as [unknown, number];
+    if (!v || typeof v !== 'object') continue;
+    if (d + 1 > max) max = d + 1;
+    if (max > MAX_DEPTH) return max;
+    for (const item of Object.values(v)) stack.push([item, d + 1]);
+  }
+  return max;
+}
+
+/** The application posts its documents as application/json (UTF-8); anything else is a client fault. */
+function contentTypeProblem(contentType: string | undefined): string | undefined {
+  const [media = '', ...params] = (contentType ?? '').split(';').map((p) => p.trim().toLowerCase());
+  if (media !== 'application/json') return `el tipo de contenido debe ser application/json, llegó ${contentType ? `"${contentType}"` : 'ninguno'}`;
+  const charset = params.find((p) => p.startsWith('charset='))?.slice('charset='.length).replace(/"/g, '');
+  if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') return `el cuerpo debe ir en UTF-8, llegó charset=${charset}`;
+  return undefined;
+}
+
+function processRequest(deps: ServiceDeps, operation: string, raw: string | undefined, method: string, contentType: string | undefined): Processed {
   const schema = schemaFor(operation);
   if (!schema) {
     const message = `Operación desconocida: ${operation}`;
@@ -77,12 +103,15 @@ function processRequest(deps: ServiceDeps, operation: string, raw: string | unde
     body,
   });
   if (raw === undefined || raw.trim() === '') return invalid(['el cuerpo está vacío'], null);
+  const typeProblem = contentTypeProblem(contentType);
+  if (typeProblem) return invalid([typeProblem], null);
   let body: unknown;
   try {
     body = JSON.parse(raw);
   } catch (err) {
     return invalid([`el cuerpo no es JSON válido (${(err as Error).message})`], null);
   }
+  if (depthOf(body) > MAX_DEPTH) return invalid([`el cuerpo anida más de ${MAX_DEPTH} niveles`], null);
   const checked = validateRequest(schema, body);
   if (!checked.ok) return invalid(checked.errors, body);
 

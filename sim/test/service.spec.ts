@@ -116,19 +116,34 @@ describe('malformed requests', () => {
     ['a JSON number', '42', 'el cuerpo debe ser un objeto JSON, llegó number'],
     ['JSON null', 'null', 'el cuerpo debe ser un objeto JSON, llegó null'],
     ['Records as a list', JSON.stringify({ Operation: { Access_Token: 't' }, Records: [], JSON: true }), 'Records debe ser object, llegó array'],
-    ['deeply nested junk', '{"Operation":' + '['.repeat(2000) + ']'.repeat(2000) + ',"Records":{},"JSON":true}', 'Operation debe ser object, llegó array'],
+    ['nesting at the limit', '{"Operation":' + '['.repeat(63) + ']'.repeat(63) + ',"Records":{},"JSON":true}', 'Operation debe ser object, llegó array'],
+    ['deeply nested junk', '{"Operation":' + '['.repeat(2000) + ']'.repeat(2000) + ',"Records":{},"JSON":true}', 'el cuerpo anida más de 64 niveles'],
+    ['a body nested 20,000 levels deep', '{"Operation":{"Access_Token":"t"},"Records":' + '{"a":'.repeat(20000) + '0' + '}'.repeat(20000) + ',"JSON":true}', 'el cuerpo anida más de 64 niveles'],
   ];
   it.each(bodies)('answers %s with a failure reply', async (_label, text, message) => {
     const res = await postRaw(sim, 'ViajeActual', text);
+    expect(res.status).toBe(200);
     const doc = (await res.json()) as Json;
     expect(doc['Success']).toBe(false);
     expect(String((doc['Operation'] as Json)['ErrorMessage'])).toContain(message);
   });
 
-  it('answers whatever the content type, and survives a body above the size limit', async () => {
+  it('takes only JSON in UTF-8, says so for any other content type, and survives a body above the size limit', async () => {
     const token = await login(sim);
-    const plain = await postRaw(sim, 'ViajeActual', JSON.stringify(body(tokenHeader(token), { lat: 0, lng: 0 })), 'text/plain');
-    expect(((await plain.json()) as Json)['Success']).toBe(true);
+    const text = JSON.stringify(body(tokenHeader(token), { lat: 0, lng: 0 }));
+    const typed: [string, string | RegExp][] = [
+      ['application/json', ''],
+      ['application/json; charset=utf-8', ''],
+      ['Application/JSON;charset=UTF-8', ''],
+      ['text/plain;charset=UTF-8', 'Solicitud inválida: el tipo de contenido debe ser application/json, llegó "text/plain;charset=UTF-8"'],
+      ['application/x-www-form-urlencoded', /el tipo de contenido debe ser application\/json/],
+      ['application/json; charset=iso-8859-1', 'Solicitud inválida: el cuerpo debe ir en UTF-8, llegó charset=iso-8859-1'],
+    ];
+    for (const [type, message] of typed) {
+      const reply = (await (await postRaw(sim, 'ViajeActual', text, type)).json()) as Json;
+      expect({ type, success: reply['Success'] === true }).toEqual({ type, success: message === '' });
+      if (message) expect(String((reply['Operation'] as Json)['ErrorMessage'])).toMatch(message);
+    }
     const huge = await postRaw(sim, 'ViajeActual', JSON.stringify(body(tokenHeader(token), { lat: 0, lng: 0, pad: 'x'.repeat(3 * 1024 * 1024) })));
     expect(huge.status).toBe(413);
     expect(String((((await huge.json()) as Json)['Operation'] as Json)['ErrorMessage'])).toMatch(/excede/);
