@@ -156,6 +156,21 @@ describe('a phone whose database failed to open', () => {
 describe('waiting for the connection at start-up', () => {
   afterEach(() => vi.useRealTimers());
 
+  it('a second initDatabase while the first is opening shares its outcome', async () => {
+    vi.useFakeTimers();
+    const { store, sql } = setUp(true, (f) => (f.sql.phoneOptions = { openDelayMs: 2000, failOpen: true }));
+    const outcomes: string[] = [];
+    const first = store.initDatabase().then(() => 'opened', () => 'failed');
+    const second = store.initDatabase().then(() => 'opened', () => 'failed');
+    void second.then((o) => outcomes.push(o));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([await first, await second]).toEqual(['failed', 'failed']);
+    expect(store.db).toBeUndefined();
+    expect(sql.phoneConnection).toBeDefined();
+  });
+
   /** A database left by an earlier run with one signed-in driver. */
   async function earlierRun(): Promise<Uint8Array> {
     const earlier = new SqlJsConnection(engine);

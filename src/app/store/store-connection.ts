@@ -46,8 +46,10 @@ export class StoreConnection {
       void this.openBrowserStore();
       return Promise.resolve();
     }
+    // The connection is set before it has opened: a caller arriving meanwhile shares the attempt.
+    if (this.initializing) return this.initializing;
     if (this.db) return Promise.resolve();
-    this.initializing ??= (async () => {
+    this.initializing = (async () => {
       const connection = this.factory.phone(this.DB_DRIVE);
       this.db = connection;
       try {
