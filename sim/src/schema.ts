@@ -24,6 +24,8 @@ export interface FieldSpec {
   patternText?: string;
   /** Numbers must be whole. */
   integer?: boolean;
+  /** Texts: a further rule the pattern cannot say; answers what is wrong, or nothing. */
+  check?: (value: string) => string | undefined;
   /** Objects: their members, in order. */
   members?: FieldSpec[];
   /** Arrays: the spec of every item. */
@@ -121,6 +123,15 @@ function damageRecord(longName: 'long' | 'lng'): FieldSpec[] {
   return fields;
 }
 
+/** "yyyyMMdd" must name the last day of its month (February 29 only in a leap year). */
+function lastDayOfMonth(value: string): string | undefined {
+  const year = Number(value.slice(0, 4));
+  const month = Number(value.slice(4, 6));
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const day = Number(value.slice(6, 8));
+  return day === last ? undefined : `el último día de ${value.slice(0, 4)}-${value.slice(4, 6)} es ${last}, no ${value.slice(6, 8)}`;
+}
+
 const assignmentAnswer = (opcion: number): FieldSpec[] => [
   numOrText('Id_Cnsc_Notificacion'),
   numOrText('Id_Asignacion'),
@@ -198,7 +209,7 @@ export const OperationSchemas: readonly OperationSchema[] = [
   one('Liq/getPuntos', 'getPuntos', 'token', [text('matricula')]),
   one('Liq/getPremios', 'getPremios', 'token', [
     text('fechai', { pattern: /^\d{4}(0[1-9]|1[0-2])01$/, patternText: 'texto "yyyyMM01"' }),
-    text('fechaf', { pattern: /^\d{4}(0[1-9]|1[0-2])(2[89]|3[01])$/, patternText: 'texto "yyyyMMdd" con el último día del mes' }),
+    text('fechaf', { pattern: /^\d{4}(0[1-9]|1[0-2])(2[89]|3[01])$/, patternText: 'texto "yyyyMMdd" con el último día del mes', check: lastDayOfMonth }),
     text('matricula'),
   ]),
   one('Liq/DetallePremio', 'getDetallePremios', 'token', [routeId('id')]),

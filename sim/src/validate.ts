@@ -57,6 +57,9 @@ export function checkValue(spec: FieldSpec, value: unknown, path: string, errors
   }
   if (kind === 'string' && spec.pattern && !spec.pattern.test(value as string)) {
     errors.push(`${path} debe ser ${spec.patternText ?? `texto que cumpla ${spec.pattern}`}, llegó ${show(value)}`);
+  } else if (kind === 'string' && spec.check) {
+    const problem = spec.check(value as string);
+    if (problem) errors.push(`${path}: ${problem}`);
   }
   if (kind === 'object' && spec.members) checkMembers(spec.members, value as Record<string, unknown>, path, errors);
   if (kind === 'array' && spec.items) {

@@ -59,6 +59,9 @@ describe('validateRequest', () => {
     ['settlement list coordinates as numbers', 'Liq/ListadoLiquidaciones', body(tokenHeader('t'), { lat: 19.4, lng: -99.1 }), /Records\.lat debe ser string o null/],
     ['expense uuid as empty text', 'Liq/agregarGasto', body(tokenHeader('t'), { Fec_Gasto: '2025-03-05T00:00:00', Id_TipoGasto: 1, Desc_TipoGasto: 'D', Monto_Gasto: 1, Desc_Comentarios: 'c', Desc_Evidencia: 'data:image/jpeg;base64,AAAA', lat: 1, lng: 2, uuid: '' }), /Records\.uuid debe ser el folio del CFDI, o null/],
     ['route identifier as a number', 'DetalleViaje', body(tokenHeader('t'), { Id_Viaje: 47400, lat: 1, lng: 2 }), /Records\.Id_Viaje debe ser string/],
+    ['reward last day of a common February given as 29', 'Liq/getPremios', body(tokenHeader('t'), { fechai: '20230201', fechaf: '20230229', matricula: 'u' }), /Records\.fechaf: el último día de 2023-02 es 28, no 29/],
+    ['reward last day of April given as 31', 'Liq/getPremios', body(tokenHeader('t'), { fechai: '20230401', fechaf: '20230431', matricula: 'u' }), /el último día de 2023-04 es 30, no 31/],
+    ['reward last day of a leap February given as 28', 'Liq/getPremios', body(tokenHeader('t'), { fechai: '20240201', fechaf: '20240228', matricula: 'u' }), /el último día de 2024-02 es 29, no 28/],
     ['reward days not yyyyMMdd', 'Liq/getPremios', body(tokenHeader('t'), { fechai: '2024-02-01', fechaf: '20240229', matricula: 'u' }), /Records\.fechai debe ser texto "yyyyMM01"/],
     ['assignment option wrong', 'AceptarViaje', body(tokenHeader('t'), { Id_Cnsc_Notificacion: 1, Id_Asignacion: 2, Opcion: 3, Usuario: 'u', Id_tipo_usuario: 2 }), /Records\.Opcion debe valer 2, llegó 3/],
     ['evidence header without Status', 'agregarEvidencia', body({ OperationName: 'agregarEvidencia', DateTime: '2025-03-05T14:07:09Z', Access_Token: 't' }, { evidencia: 'x' }), /falta el miembro Operation\.Status/],
@@ -100,6 +103,12 @@ describe('validateRequest', () => {
     expect(list.ok && list.variant.name).toBe('listado');
     expect(detail.ok && detail.variant.name).toBe('detalle');
     expect(validateRequest(schema, body(tokenHeader('t'), { lat: 1, lng: 2, Id_Cnsc_Solicitud: '57' })).ok).toBe(false);
+  });
+
+  it('accepts the last day of each month of a leap year as the end of a reward month', () => {
+    for (const [month, last] of [['02', '29'], ['04', '30'], ['12', '31']]) {
+      expect(validateRequest(schemaFor('Liq/getPremios')!, body(tokenHeader('t'), { fechai: `2024${month}01`, fechaf: `2024${month}${last}`, matricula: 'u' })).ok, month).toBe(true);
+    }
   });
 
   it('accepts the reception evidence list and a null catalog stamp', () => {
