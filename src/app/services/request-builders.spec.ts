@@ -8,6 +8,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { ApiService, OfflineReply } from './api.service';
 import { DocumentosService } from './documentos.service';
 import { EntregasService } from './entregas.service';
+import { FcmTokenService } from './fcm-token.service';
 import { GastosService } from './gastos.service';
 import { IncidenciasService } from './incidencias.service';
 import { LiquidacionService } from './liquidacion.service';
@@ -15,6 +16,8 @@ import { LoginService } from './login.service';
 import { DamageReport, RecepcionService } from './recepcion.service';
 import { StandardAlert } from './standard-alert';
 import { ViajesAnterioresService } from './viajes-anteriores.service';
+import { schemaFor } from '../../../sim/src/schema';
+import { validateRequest } from '../../../sim/src/validate';
 
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
@@ -32,6 +35,7 @@ interface Builders {
   liquidacion: LiquidacionService;
   incidencias: IncidenciasService;
   documentos: DocumentosService;
+  fcmToken: FcmTokenService;
 }
 
 interface Case {
@@ -177,6 +181,13 @@ const cases: Case[] = [
     call: (b) => b.login.postComunicadosxFecha('tok', '2024-03-05'),
     url: 'comunicadosPorFechas',
     body: `{"Operation":${full('tok', 'GetComunicados')},"Records":{"fecha":"2024-03-05"},"JSON":true}`,
+  },
+
+  {
+    name: 'postUpdateFCMToken: full header, the token alone under Login',
+    call: (b) => b.fcmToken.postUpdateFCMToken('fcm-2', 'tok'),
+    url: 'updateFCMToken',
+    body: `{"Operation":${full('tok', 'updateFCMToken')},"Records":{"Login":{"token":"fcm-2"}},"JSON":true}`,
   },
 
   // Vehicle operations
@@ -416,6 +427,7 @@ describe('request builders', () => {
       liquidacion: TestBed.inject(LiquidacionService),
       incidencias: TestBed.inject(IncidenciasService),
       documentos: TestBed.inject(DocumentosService),
+      fcmToken: TestBed.inject(FcmTokenService),
     };
   });
 
@@ -435,6 +447,19 @@ describe('request builders', () => {
     req.flush({ Success: true, Records: records, Operation: { ErrorMessage: null, ErrorCode: null } });
     // What the client delivers (here the reply's Records) reaches the caller untouched.
     await expect(pending).resolves.toEqual(records);
+  });
+
+  // The simulator's request table is what the back office accepts; every body built here must pass it.
+  it.each(cases)('the simulator accepts $name', async ({ store, call, url }) => {
+    for (const [key, value] of Object.entries(store ?? {})) localStorage.setItem(key, value);
+    const pending = call(builders);
+    const req = http.expectOne(BASE + url);
+    const schema = schemaFor(url);
+    expect(schema, url).toBeDefined();
+    const verdict = validateRequest(schema!, JSON.parse(JSON.stringify(req.request.body)));
+    expect(verdict.ok ? [] : verdict.errors).toEqual([]);
+    req.flush({ Success: true, Records: null });
+    await pending;
   });
 
   it('every builder hands back the very result of the client, without waiting or reading it', () => {
