@@ -73,16 +73,31 @@ export class SessionStore {
         return undefined;
       }
     }
+    let writing = false;
     try {
       const previous = await this.prefs.get(PrefKey.username);
       await this.vault.store(username, password);
+      writing = true;
       await this.prefs.set(PrefKey.username, username);
       await this.prefs.set(PrefKey.Access_Token, accessToken);
       if (previous && previous !== username) await this.forget([previous]);
       return SUCCESS;
     } catch (error) {
       console.error('saving the session failed:', errorText(error));
+      // Half written, the keys would pair this user name with the previous driver's token.
+      if (writing) await this.dropBrowserSession();
       return undefined;
+    }
+  }
+
+  /** Removes both session keys, as far as the preference store lets it. */
+  private async dropBrowserSession(): Promise<void> {
+    for (const key of [PrefKey.username, PrefKey.Access_Token]) {
+      try {
+        await this.prefs.remove(key);
+      } catch (error) {
+        console.warn('removing a half-written session failed:', errorText(error));
+      }
     }
   }
 

@@ -321,6 +321,19 @@ describe('session record in the browser build', () => {
     expect(localStorage.getItem('blnIconoAmarillo')).toBe('true');
   });
 
+  it('a sign-in whose token cannot be written leaves no session, never the new name with the old token', async () => {
+    const { store, prefs } = setUp(false);
+    await store.fnSaveUserInfo('MAT100', 'uno', 'tok-1', '11');
+    const set = prefs.set.bind(prefs);
+    vi.spyOn(prefs, 'set').mockImplementation(async (key, value) => {
+      if (key === 'Access_Token') throw new Error('quota exceeded');
+      await set(key, value);
+    });
+    expect(await store.fnSaveUserInfo('MAT200', 'dos', 'tok-2', '22')).toBeUndefined();
+    expect(await store.fnGetCredentials()).toBeUndefined();
+    expect(prefs.data.has('username')).toBe(false);
+  });
+
   it('a preference store that refuses gives no value, never an error', async () => {
     const { store, prefs } = setUp(false);
     await store.fnSaveUserInfo('MAT100', 'clave', 'tok', '7');
