@@ -211,6 +211,33 @@ describe('ApiService', () => {
       expect(alerts.map((a) => a.title)).toEqual([EXPIRED_TITLE, EXPIRED_TITLE]);
       expect(navigateByUrl).toHaveBeenCalledTimes(2);
     });
+    it('an expired-session alert that could not be shown does not silence the next expired reply', async () => {
+      const shown: string[] = [];
+      let present = false;
+      TestBed.overrideProvider(StandardAlert, {
+        useValue: {
+          show: (title: string, _message: string, _action?: () => void, notShown?: () => void) => {
+            shown.push(title);
+            if (!present) notShown?.();
+            return Promise.resolve();
+          },
+        },
+      });
+      setup();
+      const first = api.post('ViajeActual', {});
+      http.expectOne(BASE + 'ViajeActual').flush(expired('Sesión Inválida'));
+      await expect(first).resolves.toBeUndefined();
+      expect(api.sesionAlertShown).toBe(false);
+
+      present = true;
+      const second = api.post('ViajeActual', {});
+      http.expectOne(BASE + 'ViajeActual').flush(expired('Sesión Inválida'));
+      await expect(second).resolves.toBeUndefined();
+      expect(shown).toEqual([EXPIRED_TITLE, EXPIRED_TITLE]);
+      expect(navigateByUrl).toHaveBeenCalledTimes(2);
+      expect(api.sesionAlertShown).toBe(true);
+    });
+
     it('a failed navigation to /login is absorbed, not an unhandled rejection', async () => {
       TestBed.overrideProvider(Router, { useValue: { navigateByUrl: () => Promise.reject(new Error('chunk load failed')) } });
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -169,9 +169,11 @@ export class ApiService {
       if (!this.sesionAlertShown) {
         this.sesionAlertShown = true;
         this.router.navigateByUrl('/login').catch((err) => console.warn('navigation to /login failed', err));
-        void this.alert.show('Sesion Expirada', 'Por favor iniciar sesión nuevamente, sesión expirada.', () => {
+        const reset = () => {
           this.sesionAlertShown = false;
-        });
+        };
+        // An alert that never appeared can never be accepted: then the next expired reply tries again.
+        void this.alert.show('Sesion Expirada', 'Por favor iniciar sesión nuevamente, sesión expirada.', reset, reset);
       }
       return undefined;
     }

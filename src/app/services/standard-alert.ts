@@ -9,7 +9,8 @@ import { AlertController } from '@ionic/angular/standalone';
 export class StandardAlert {
   private readonly alerts = inject(AlertController);
 
-  async show(title: string, message: string, action?: () => void): Promise<void> {
+  /** `notShown` runs instead when the alert cannot be put on screen. */
+  async show(title: string, message: string, action?: () => void, notShown?: () => void): Promise<void> {
     try {
       const alert = await this.alerts.create({
         header: title,
@@ -21,6 +22,7 @@ export class StandardAlert {
       await alert.present();
     } catch (err) {
       console.error('alert could not be shown', err);
+      notShown?.();
     }
   }
 }
