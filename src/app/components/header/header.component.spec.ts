@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { MenuController, NavController } from '@ionic/angular/standalone';
 import { AppConfigService } from '../../config/app-config';
@@ -29,6 +29,8 @@ interface Options {
   comunicados?: unknown;
   connected?: boolean;
   enabled?: boolean;
+  /** Puts the header inside a screen element of a router outlet, as Ionic shows it. */
+  inPage?: HTMLElement;
 }
 
 async function setup(o: Options = {}) {
@@ -77,6 +79,7 @@ async function setup(o: Options = {}) {
   });
   const fixture: ComponentFixture<HeaderComponent> = TestBed.createComponent(HeaderComponent);
   fixture.componentRef.setInput('pagina', o.pagina ?? 'home-maps');
+  o.inPage?.append(fixture.nativeElement as HTMLElement);
   fixture.detectChanges();
   const header = fixture.componentInstance;
   await flush();
@@ -321,6 +324,67 @@ describe('HeaderComponent', () => {
       expect(t.header.comunicado()).toBe(false);
       vi.advanceTimersByTime(25000);
       expect(t.login.postComunicadosVisto).not.toHaveBeenCalled();
+    });
+
+    describe('while the screen is kept hidden in the navigation stack', () => {
+      function screen(): { outlet: HTMLElement; page: HTMLElement } {
+        const outlet = document.createElement('ion-router-outlet');
+        const page = document.createElement('div');
+        outlet.append(page);
+        document.body.append(outlet);
+        return { outlet, page };
+      }
+      afterEach(() => document.querySelectorAll('ion-router-outlet').forEach((e) => e.remove()));
+
+      it('announcements that arrive after the driver has left are shown when the screen is back, for a full 20 s', async () => {
+        const { page } = screen();
+        let answer: (v: unknown) => void = () => undefined;
+        const t = await setup({ comunicados: [], inPage: page });
+        t.login.postComunicados.mockReturnValueOnce(new Promise((r) => (answer = r)));
+        t.header.getComunicados();
+        t.routerEvents.next(new NavigationStart(2, '/listado-asistencias'));
+        page.classList.add('ion-page-hidden');
+        answer(ANUNCIOS.slice(0, 2));
+        await flush();
+        expect(t.header.isModalOpen()).toBe(false);
+        expect(t.header.comunicado()).toBe(false);
+        vi.advanceTimersByTime(30_000);
+
+        t.routerEvents.next(new NavigationStart(3, '/home-maps'));
+        page.classList.remove('ion-page-hidden');
+        page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+        expect(t.header.isModalOpen()).toBe(true);
+        expect(t.header.comunicado()).toBe(true);
+        expect(t.header.urlcomunicado()).toBe(ANUNCIOS[0].url);
+        expect(t.header.numero()).toBe(20);
+      });
+
+      it('an announcement left open comes back with a new countdown; a closed one does not', async () => {
+        const { page } = screen();
+        const t = await setup({ comunicados: ANUNCIOS.slice(0, 1), inPage: page });
+        vi.advanceTimersByTime(12_000);
+        t.routerEvents.next(new NavigationStart(2, '/documentos'));
+        expect(t.header.isModalOpen()).toBe(false);
+        page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+        expect(t.header.isModalOpen()).toBe(true);
+        expect(t.header.numero()).toBe(20);
+        vi.advanceTimersByTime(20_000);
+        await t.header.setOpenComunicados();
+        expect(t.header.isModalOpen()).toBe(false);
+        t.routerEvents.next(new NavigationStart(3, '/documentos'));
+        page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+        expect(t.header.isModalOpen()).toBe(false);
+        expect(t.login.postComunicadosVisto).toHaveBeenCalledTimes(1);
+      });
+
+      it('a navigation that is cancelled leaves the announcements on show', async () => {
+        const { page } = screen();
+        const t = await setup({ comunicados: ANUNCIOS.slice(0, 1), inPage: page });
+        t.routerEvents.next(new NavigationStart(2, '/x'));
+        t.routerEvents.next(new NavigationCancel(2, '/x', 'guard'));
+        expect(t.header.isModalOpen()).toBe(true);
+        expect(t.header.comunicado()).toBe(true);
+      });
     });
 
     it('the countdown stops with the header', async () => {

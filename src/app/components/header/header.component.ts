@@ -1,7 +1,7 @@
-import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationError, NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import {
   IonBadge,
@@ -78,6 +78,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly config = inject(AppConfigService);
   private readonly platform = inject(Platform);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   /** The screen key: selects the help video and, for "home-maps", the announcements. */
   readonly pagina = input<string>('');
@@ -102,6 +103,13 @@ export class HeaderComponent implements OnInit, OnDestroy {
   private destroyed = false;
   /** Set while a "seen" request is on its way, so a second tap does not send another. */
   private closing = false;
+  /** Whether this header's screen is the one on show (Ionic keeps left screens alive, hidden, in its stack). */
+  private shown = true;
+  /** Announcements that came in or were left open while the screen was hidden; shown when it is back. */
+  private held = false;
+  /** The screen element Ionic shows and hides, and tells when it is entered again. */
+  private pageElement: HTMLElement | undefined;
+  private readonly onPageEntered = () => this.screenShown();
 
   /** The announcement cannot be swiped, backed or tapped away; it closes through its own button. */
   protected readonly canDismiss = async (): Promise<boolean> => !this.comunicado();
@@ -111,22 +119,55 @@ export class HeaderComponent implements OnInit, OnDestroy {
     preloadDots();
     // The dialog is drawn above every screen: a screen kept in the navigation stack must not leave it up
     // over the next one (a sign-out, an expired session). Announcements not closed are offered again.
+    // Announcements not finished are offered again when the screen is shown again.
     this.router.events
       .pipe(
-        filter((e) => e instanceof NavigationStart),
+        filter((e) => e instanceof NavigationStart || e instanceof NavigationCancel || e instanceof NavigationError),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.closeForNavigation());
+      .subscribe((e) => (e instanceof NavigationStart ? this.closeForNavigation() : this.navigationAbandoned()));
   }
 
   private closeForNavigation(): void {
+    this.shown = false;
+    if (this.comunicado() && this.listacomunicados().length > 0) this.held = true;
     if (!this.isModalOpen()) return;
     this.stopCountdown();
     this.comunicado.set(false);
     this.setOpen(false);
   }
 
+  /** A navigation that did not happen leaves this screen on show when Ionic has not hidden it. */
+  private navigationAbandoned(): void {
+    if (this.pageElement?.classList.contains('ion-page-hidden')) return;
+    this.screenShown();
+  }
+
+  /** The screen is on show (again): held announcements come back, each with a full countdown. */
+  private screenShown(): void {
+    if (this.destroyed) return;
+    this.shown = true;
+    if (!this.held) return;
+    this.held = false;
+    if (this.listacomunicados().length === 0) return;
+    this.comunicado.set(true);
+    this.resetcomunicado();
+    this.setOpen(true);
+  }
+
+  /** The element of this screen inside the router outlet, where Ionic signals that it is entered. */
+  private findPageElement(): HTMLElement | undefined {
+    let el: HTMLElement | null = this.host.nativeElement;
+    while (el?.parentElement) {
+      if (el.parentElement.tagName === 'ION-ROUTER-OUTLET') return el;
+      el = el.parentElement;
+    }
+    return undefined;
+  }
+
   async ngOnInit(): Promise<void> {
+    this.pageElement = this.findPageElement();
+    this.pageElement?.addEventListener('ionViewDidEnter', this.onPageEntered);
     void this.platform
       .ready()
       .then(() => {
@@ -160,6 +201,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.pageElement?.removeEventListener('ionViewDidEnter', this.onPageEntered);
     if (this.syncTimer !== undefined) clearInterval(this.syncTimer);
     this.stopCountdown();
     this.detachNetwork?.();
@@ -274,8 +316,13 @@ export class HeaderComponent implements OnInit, OnDestroy {
         if (this.destroyed) return;
         const list = comunicadosOf(result);
         if (list.length > 0) {
-          this.comunicado.set(true);
           this.listacomunicados.set(list);
+          if (!this.shown) {
+            // The driver has moved on: the dialog would open over another screen or not at all.
+            this.held = true;
+            return;
+          }
+          this.comunicado.set(true);
           this.resetcomunicado();
           this.setOpen(true);
         } else {
