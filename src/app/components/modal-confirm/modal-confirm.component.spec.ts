@@ -1,12 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { IonModalToken, ModalController } from '@ionic/angular/standalone';
 import { ModalConfirmComponent } from './modal-confirm.component';
 
 function render(strTipo: string, mensaje: string) {
   const results: unknown[] = [];
+  const topmost: unknown[] = [];
   TestBed.configureTestingModule({
     imports: [ModalConfirmComponent],
-    providers: [{ provide: ModalController, useValue: { dismiss: async (r: unknown) => (results.push(r), true) } }],
+    providers: [
+      // The dialog closes its own modal; the controller would close whichever modal is on top.
+      { provide: IonModalToken, useValue: { dismiss: async (r: unknown) => (results.push(r), true) } },
+      { provide: ModalController, useValue: { dismiss: async (r: unknown) => (topmost.push(r), true) } },
+    ],
   });
   const fixture = TestBed.createComponent(ModalConfirmComponent);
   fixture.componentInstance.strTipo = strTipo;
@@ -15,7 +20,7 @@ function render(strTipo: string, mensaje: string) {
   const el = fixture.nativeElement as HTMLElement;
   const buttons = Array.from(el.querySelectorAll('ion-button')) as HTMLElement[];
   const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
-  return { results, buttons, text, el };
+  return { results, topmost, buttons, text, el, instance: fixture.componentInstance };
 }
 
 describe('ModalConfirmComponent', () => {
@@ -34,6 +39,7 @@ describe('ModalConfirmComponent', () => {
     expect(t.buttons.map((b) => b.textContent?.trim())).toEqual(['Aceptar']);
     t.buttons[0].click();
     await vi.waitFor(() => expect(t.results).toEqual(['aceptar']));
+    expect(t.topmost).toEqual([]);
   });
 
   it.each([
@@ -45,6 +51,12 @@ describe('ModalConfirmComponent', () => {
     expect(t.buttons.map((b) => b.textContent?.trim())).toEqual(['Si', 'No']);
     t.buttons[index].click();
     await vi.waitFor(() => expect(t.results).toEqual([result]));
+    expect(t.topmost).toEqual([]);
+  });
+
+  it('keeps the member name "modal" free: Ionic reports it as reserved and overwrites it', () => {
+    const t = render('finalizado', 'x');
+    expect((t.instance as unknown as Record<string, unknown>)['modal']).toBeUndefined();
   });
 
   it.each([[''], ['otro']])('kind %j gives an empty dialog', (kind) => {

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonModalToken } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, checkmarkOutline, closeOutline } from 'ionicons/icons';
 
@@ -17,7 +17,11 @@ export type ModalConfirmResult = 'aceptar' | 'cancelar' | undefined;
   styleUrl: './modal-confirm.component.scss',
 })
 export class ModalConfirmComponent {
-  private readonly modal = inject(ModalController, { optional: true });
+  /**
+   * The dialog's own modal element, so that closing it never closes another dialog on top. (Ionic sets a
+   * member named `modal` on the component itself, so that name stays free.)
+   */
+  private readonly dialog = inject(IonModalToken, { optional: true });
 
   @Input() mensaje = '';
   @Input() strTipo = '';
@@ -39,6 +43,6 @@ export class ModalConfirmComponent {
   }
 
   private close(result: ModalConfirmResult): Promise<boolean> | undefined {
-    return this.modal?.dismiss(result).catch(() => false);
+    return this.dialog?.dismiss(result).catch(() => false);
   }
 }

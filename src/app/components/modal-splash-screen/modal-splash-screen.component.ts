@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonContent, IonModalToken } from '@ionic/angular/standalone';
 import { SoundHandle, SoundPort } from '../../platform/sound';
 
 /** Full-screen start-up splash: the animated logo and the start-up sound, closed after 5 s. */
@@ -25,19 +25,26 @@ export class ModalSplashScreenComponent implements OnInit, OnDestroy {
   static readonly SHOW_MS = 5000;
   static readonly SOUND = 'assets/sound/inicio.wav';
 
-  private readonly modal = inject(ModalController, { optional: true });
+  /** Its own modal element (Ionic keeps the member name `modal` for itself). */
+  private readonly dialog = inject(IonModalToken, { optional: true });
   private readonly sound = inject(SoundPort);
   private player: SoundHandle | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Set once the splash has stopped its sound: a player that only starts afterwards is stopped at once. */
+  private ended = false;
 
   ngOnInit(): void {
     void this.sound
       .play(ModalSplashScreenComponent.SOUND, 0.6)
-      .then((p) => (this.player = p))
+      .then((p) => {
+        this.player = p;
+        if (this.ended) this.onPlayerDestroy();
+      })
       .catch(() => undefined);
     this.timer = setTimeout(() => {
+      this.ended = true;
       this.onPlayerDestroy();
-      void this.modal?.dismiss().catch(() => false);
+      void this.dialog?.dismiss().catch(() => false);
     }, ModalSplashScreenComponent.SHOW_MS);
   }
 
@@ -48,6 +55,7 @@ export class ModalSplashScreenComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.ended = true;
     if (this.timer) clearTimeout(this.timer);
     this.onPlayerDestroy();
   }

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonModalToken } from '@ionic/angular/standalone';
 import type { NotificacionRecord } from '../../services/fcm.service';
 import type { LoginService } from '../../services/login.service';
 
@@ -23,7 +23,8 @@ import type { LoginService } from '../../services/login.service';
   `,
 })
 export class ModalAssignComponent {
-  private readonly modal = inject(ModalController, { optional: true });
+  /** Its own modal element (Ionic keeps the member name `modal` for itself). */
+  private readonly dialog = inject(IonModalToken, { optional: true });
 
   @Input() strTitle = 'TIENES ASIGNADO EL SIGUIENTE VIAJE:';
   @Input() objeto?: NotificacionRecord;
@@ -31,6 +32,6 @@ export class ModalAssignComponent {
   @Input() access_token?: string;
 
   cerrar(): void {
-    void this.modal?.dismiss().catch(() => false);
+    void this.dialog?.dismiss().catch(() => false);
   }
 }
