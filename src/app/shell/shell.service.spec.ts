@@ -9,7 +9,7 @@ import { MAIN_MENU } from './main-menu';
 import { ShellService } from './shell.service';
 import { SyncService } from './sync.service';
 
-function setup(opts: { record?: unknown; readError?: boolean; connectionType?: string } = {}) {
+function setup(opts: { record?: unknown; readError?: boolean; connectionType?: string; navigationFails?: boolean } = {}) {
   const alerts: string[] = [];
   let listener: ((s: NetworkState) => void) | undefined;
   let listenerCount = 0;
@@ -46,6 +46,8 @@ function setup(opts: { record?: unknown; readError?: boolean; connectionType?: s
   const navigations: string[] = [];
   vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
     navigations.push(String(url));
+    // A screen whose code cannot be fetched (no network before it was preloaded) rejects the navigation.
+    if (opts.navigationFails) throw new Error('Failed to fetch dynamically imported module');
     return true;
   });
   const shell = TestBed.inject(ShellService);
@@ -135,5 +137,27 @@ describe('ShellService', () => {
     expect(t.fcm.clearInbox).toHaveBeenCalledTimes(1);
     expect(t.navigations).toEqual(['/login']);
     expect(localStorage.getItem('blnIconoAmarillo')).toBe('true');
+  });
+
+  describe('a navigation that fails', () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    const proc = (globalThis as unknown as { process: { on(e: string, f: (r: unknown) => void): void; off(e: string, f: (r: unknown) => void): void } }).process;
+    beforeEach(() => {
+      unhandled.length = 0;
+      proc.on('unhandledRejection', onUnhandled);
+    });
+    afterEach(() => proc.off('unhandledRejection', onUnhandled));
+
+    it.each<[string, (s: ShellService) => Promise<void>]>([
+      ['a menu entry', (s) => s.fnGoTo('/listado-asistencias')],
+      ['the sign-out', (s) => s.fnCerrandoSesion()],
+    ])('from %s is absorbed, with the menu closed', async (_name, run) => {
+      const t = setup({ navigationFails: true });
+      await expect(run(t.shell)).resolves.toBeUndefined();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(t.menus.close).toHaveBeenCalledWith('main-content3');
+      expect(unhandled).toEqual([]);
+    });
   });
 });

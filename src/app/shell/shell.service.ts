@@ -77,7 +77,7 @@ export class ShellService {
     if (NETWORK_ONLY_ROUTES.includes(url) && !this.blnConexion) {
       void this.alert.show('Se requiere conexión a Internet para realizar esta acción.', '');
     } else {
-      void this.router.navigateByUrl(url);
+      void this.router.navigateByUrl(url).catch((err) => console.warn('menu navigation failed', url, (err as Error)?.message ?? err));
     }
     await this.closemenu(MAIN_MENU_ID);
   }
@@ -91,7 +91,11 @@ export class ShellService {
     }
     this.fcm.clearInbox();
     await this.closemenu(MAIN_MENU_ID);
-    await this.router.navigateByUrl('/login');
+    try {
+      await this.router.navigateByUrl('/login');
+    } catch (err) {
+      console.warn('navigation to the login screen failed', (err as Error)?.message ?? err);
+    }
   }
 
   async closemenu(menuId: string): Promise<void> {
