@@ -44,14 +44,25 @@ function setup(opts: { record?: unknown; readError?: boolean; connectionType?: s
   });
   const router = TestBed.inject(Router);
   const navigations: string[] = [];
-  vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
+  // A screen whose code cannot be fetched (no network before it was preloaded) rejects the navigation; the
+  // rejection counts as handled once something attaches a rejection handler to it.
+  let rejections = 0;
+  let handled = 0;
+  class Watched<T> extends Promise<T> {
+    override then<A = T, B = never>(ok?: ((v: T) => A | PromiseLike<A>) | null, fail?: ((r: unknown) => B | PromiseLike<B>) | null): Promise<A | B> {
+      if (fail) handled++;
+      return super.then(ok, fail);
+    }
+  }
+  // A plain replacement, not a spy: a spy watches the promises it returns, which would handle the rejection.
+  router.navigateByUrl = ((url: unknown) => {
     navigations.push(String(url));
-    // A screen whose code cannot be fetched (no network before it was preloaded) rejects the navigation.
-    if (opts.navigationFails) throw new Error('Failed to fetch dynamically imported module');
-    return true;
-  });
+    if (!opts.navigationFails) return Promise.resolve(true);
+    rejections++;
+    return Watched.reject(new Error('Failed to fetch dynamically imported module')) as Promise<boolean>;
+  }) as Router['navigateByUrl'];
   const shell = TestBed.inject(ShellService);
-  return { shell, sqlite, network, fcm, menus, sync, alerts, navigations, emit: (s: NetworkState) => listener?.(s), listenerCount: () => listenerCount };
+  return { shell, sqlite, network, fcm, menus, sync, alerts, navigations, unhandledNavigations: () => rejections - Math.min(rejections, handled), emit: (s: NetworkState) => listener?.(s), listenerCount: () => listenerCount };
 }
 
 describe('ShellService', () => {
@@ -140,24 +151,15 @@ describe('ShellService', () => {
   });
 
   describe('a navigation that fails', () => {
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    const proc = (globalThis as unknown as { process: { on(e: string, f: (r: unknown) => void): void; off(e: string, f: (r: unknown) => void): void } }).process;
-    beforeEach(() => {
-      unhandled.length = 0;
-      proc.on('unhandledRejection', onUnhandled);
-    });
-    afterEach(() => proc.off('unhandledRejection', onUnhandled));
-
     it.each<[string, (s: ShellService) => Promise<void>]>([
       ['a menu entry', (s) => s.fnGoTo('/listado-asistencias')],
       ['the sign-out', (s) => s.fnCerrandoSesion()],
     ])('from %s is absorbed, with the menu closed', async (_name, run) => {
       const t = setup({ navigationFails: true });
       await expect(run(t.shell)).resolves.toBeUndefined();
-      await new Promise((r) => setTimeout(r, 0));
       expect(t.menus.close).toHaveBeenCalledWith('main-content3');
-      expect(unhandled).toEqual([]);
+      expect(t.navigations.length).toBe(1);
+      expect(t.unhandledNavigations()).toBe(0);
     });
   });
 });
