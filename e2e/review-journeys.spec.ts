@@ -1,0 +1,112 @@
+import { Page, expect, test } from '@playwright/test';
+import { DEMO_DRIVER, FIRST_LOGIN_DRIVER } from './support/demo';
+import { loginToken, markAnnouncementsSeen, resetSim } from './support/sim';
+
+/** Journeys of a driver on a slow or patchy connection: screens kept in Ionic's stack, dialogs over them. */
+
+const SHOTS = 'reports/screens/';
+
+/** The screen on show (Ionic keeps the others in the outlet, hidden). */
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await expect(page.locator('app-login .version-label')).toHaveText('Web Version 2.0.0');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('app-login .user-input input').fill(username);
+  await page.locator('app-login .password-input input').fill(password);
+  await page.locator('app-login ion-button.login-button').click();
+}
+
+async function openMenuEntry(page: Page, title: string): Promise<void> {
+  await shownPage(page).locator('app-header .hdr-menu').click();
+  const entry = page.locator('ion-menu#main-content3 ion-item', { hasText: title });
+  await expect(entry).toBeVisible();
+  await entry.click();
+}
+
+/** Ionic's own complaints (a reserved member name, a misused overlay) show up as console errors. */
+function ionicErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('[Ionic Error]')) errors.push(m.text());
+  });
+  return errors;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+test('announcements that arrive after the driver left the home map are shown when the driver is back', async ({ page, request }) => {
+  await request.post('/__sim/faults', { data: { operation: 'GetComunicados', kind: 'latency', latencyMs: 4000, once: true } });
+  await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await expect(page).toHaveURL(/\/home-maps$/);
+
+  // The driver moves on before the slow reply is in.
+  await openMenuEntry(page, 'Asistencias');
+  await expect(page).toHaveURL(/\/listado-asistencias$/);
+  // The reply comes 4 s after the request, which went out with the home map.
+  await page.waitForTimeout(5500);
+  // Nothing comes up over the screen the driver is on.
+  await expect(page.locator('ion-modal.hdr-modal.show-modal')).toHaveCount(0);
+
+  await shownPage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home-maps$/);
+  const modal = page.locator('ion-modal.hdr-modal.show-modal');
+  await expect(modal).toBeVisible();
+  await expect(modal.locator('.hdr-comunicado')).toHaveAttribute('src', /comunicado-501/);
+  // A full countdown from the moment it is on screen.
+  await expect(modal.locator('.hdr-countdown')).toHaveText(/^(20|19|18)$/);
+  await page.screenshot({ path: `${SHOTS}review-announcement-after-return.png` });
+});
+
+test('the help video frame fits a 390 px wide phone', async ({ page, request }) => {
+  await markAnnouncementsSeen(request, await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password));
+  await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await expect(page).toHaveURL(/\/home-maps$/);
+  await shownPage(page).locator('app-header .hdr-logo').click();
+  const frame = page.locator('ion-modal.hdr-modal.show-modal iframe.hdr-video');
+  await expect(frame).toBeVisible();
+  const box = await frame.boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(390);
+  // Centred: as much room on the right as on the left.
+  expect(Math.abs(box!.x - (390 - box!.x - box!.width))).toBeLessThanOrEqual(2);
+  await page.locator('ion-modal.hdr-modal .hdr-close-help').click();
+  await expect(page.locator('ion-modal.hdr-modal.show-modal')).toHaveCount(0);
+});
+
+test('the first-sign-in change of password on a slow connection ends on the home map with its dialog, without Ionic errors', async ({
+  page,
+  request,
+}) => {
+  const errors = ionicErrors(page);
+  await markAnnouncementsSeen(request, await loginToken(request, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password));
+  await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
+  await expect(page).toHaveURL(/\/cambiar-contrasena$/);
+  const screen = page.locator('app-cambiar-contrasena');
+  await screen.locator('.actual-input input').fill(FIRST_LOGIN_DRIVER.password);
+  await screen.locator('.nueva-input input').fill('Nueva#318');
+  await screen.locator('.repetir-input input').fill('Nueva#318');
+  await expect(screen.locator('.error-message')).toHaveText('');
+  await request.post('/__sim/faults', { data: { operation: 'UserChangePassword', kind: 'latency', latencyMs: 5000, once: true } });
+  await screen.locator('ion-button.cambio-button').click();
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect(page).toHaveURL(/\/home-maps$/, { timeout: 15_000 });
+  const dialog = page.locator('app-modal-confirm');
+  await expect(dialog.locator('h2')).toHaveText('Contraseña Cambiada');
+  await dialog.locator('ion-button').click();
+  await expect(page.locator('app-modal-confirm')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(errors).toEqual([]);
+
+  // Signed out and in again with the new password: no longer a first sign-in.
+  await openMenuEntry(page, 'Cerrar sesión');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.locator('app-login .user-input input').fill(FIRST_LOGIN_DRIVER.username);
+  await page.locator('app-login .password-input input').fill('Nueva#318');
+  await page.locator('app-login ion-button.login-button').click();
+  await expect(page).toHaveURL(/\/home-maps$/);
+});
