@@ -44,6 +44,9 @@ describe('inbox display rules', () => {
     ['<p>Tu unidad <b>T-1187</b></p><ul><li>Uno</li><li>Dos</li></ul>', 'Tu unidad T-1187 Uno Dos'],
     ['Antes<script>alert(1)</script> después', 'Antes después'],
     ['<img src="x" onerror="alert(1)">Foto &amp; texto', 'Foto & texto'],
+    ['<!-- nota --><style>p{color:red}</style>Descanso &#8212; 8&nbsp;h &lt;obligatorio&gt;', 'Descanso — 8 h <obligatorio>'],
+    ['Sin cerrar <script>alert(1)', 'Sin cerrar'],
+    ['5 < 7 y &desconocido;', '5 < 7 y &desconocido;'],
     [null, ''],
   ])('the list preview of %j is %j', (markup, text) => {
     expect(textoPlano(markup)).toBe(text);

@@ -15,18 +15,33 @@ export function fechaNotificacion(value: unknown): string {
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
+
 /**
  * The words of a description that may hold markup, for the one-line preview of the list. The markup is
- * read by an inert parser (no script runs, no picture loads); the detail panel shows it as rich text.
+ * never handed to an HTML parser here (even an inert one makes the browser weigh every inline handler
+ * against the page's security policy): blocks that hold no words are dropped, tags become blanks and the
+ * common character references are read. The detail panel shows the description as rich text.
  */
 export function textoPlano(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
   const text = String(markup);
   if (!/[<&]/.test(text)) return text;
-  const doc = new DOMParser().parseFromString(text, 'text/html');
-  doc.querySelectorAll('script, style, template, noscript').forEach((el) => el.remove());
-  doc.querySelectorAll('br, p, li, div, tr').forEach((el) => el.append(' '));
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const words = text
+    .replace(/<!--[\s\S]*?-->/g, ' ')
+    .replace(/<(script|style|template|noscript)\b[\s\S]*?(<\/\1\s*>|$)/gi, ' ')
+    .replace(/<\/?[a-z!/?][^>]*>?/gi, ' ');
+  return decodeEntities(words).replace(/\s+/g, ' ').trim();
 }
 
 /** `Data_Notificacion` read as a JSON object; no value when it is not one. */

@@ -143,6 +143,9 @@ describe('change of password', () => {
     expect(t.sqlite.UpdatePass).toHaveBeenCalledWith('100318', 'Nueva#1');
     expect(t.dialogs).toEqual([{ strTipo: 'finalizado', mensaje: 'Contraseña Cambiada' }]);
     expect(t.navigations).toEqual(['/home-maps']);
+    // Cached behind the home map, the screen keeps no password and nothing to press again.
+    expect([t.page.passactual(), t.page.nuevapass(), t.page.repetirpass()]).toEqual(['', '', '']);
+    expect(t.page.botonactivo()).toBe(true);
   });
 
   it.each([

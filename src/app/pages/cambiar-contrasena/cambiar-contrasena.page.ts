@@ -122,6 +122,15 @@ export class CambiarContrasenaPage implements OnInit, OnDestroy {
     }
   }
 
+  private clearFields(): void {
+    this.validation++;
+    this.passactual.set('');
+    this.nuevapass.set('');
+    this.repetirpass.set('');
+    this.errorMessage.set('');
+    this.botonactivo.set(true);
+  }
+
   async cambiarpass(): Promise<void> {
     if (this.enviando()) return;
     if (!this.blnConexion()) {
@@ -150,6 +159,8 @@ export class CambiarContrasenaPage implements OnInit, OnDestroy {
       }
       if (updated !== undefined && updated !== null) {
         if (this.pass !== '') this.pass = nueva;
+        // The screen stays cached behind the home map: leave no password in it and nothing to press again.
+        this.clearFields();
         void openModalConfirm(this.modals, 'finalizado', CambioMessages.cambiada);
         void this.router.navigateByUrl('/home-maps').catch((err) => console.warn('navigation failed', errorText(err)));
       } else {
