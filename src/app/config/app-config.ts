@@ -22,6 +22,8 @@ export interface AppConfig {
   WazeUrl: string;
   /** Hosts from which help videos may be framed. */
   HelpVideoHosts: string[];
+  /** Longest wait for one back-office answer before the request counts as failed (photos on a slow line take long). */
+  RequestTimeoutMs: number;
 }
 
 export const DEFAULT_APP_CONFIG: AppConfig = {
@@ -37,6 +39,7 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   GoogleMapsUrl: 'https://www.google.com/maps/dir/',
   WazeUrl: 'https://waze.com/ul',
   HelpVideoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
+  RequestTimeoutMs: 120000,
 };
 
 /** Lets tests hand a configuration in without a fetch. */

@@ -166,6 +166,28 @@ describe('ApiService', () => {
       expect([api.conexionAlertShown, api.sesionAlertShown]).toEqual([false, false]);
     });
 
+    it('a request never answered fails after the configured limit, and the request is dropped', async () => {
+      vi.useFakeTimers();
+      try {
+        (config.value as Record<string, unknown>)['RequestTimeoutMs'] = 5000;
+        setup();
+        const pending = api.post('ListadoViajes', {});
+        const settled = pending.then(
+          () => 'resolved',
+          (e: unknown) => e,
+        );
+        const req = http.expectOne(BASE + 'ListadoViajes');
+        await vi.advanceTimersByTimeAsync(4999);
+        expect(req.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await settled).toBeInstanceOf(TransportError);
+        expect(req.cancelled).toBe(true);
+        expect(alerts).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('a reply that is not JSON text rejects', async () => {
       setup();
       const pending = api.post('ListadoViajes', {});

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { AppConfigService } from '../config/app-config';
 import { OnlineStatus } from '../platform/online-status';
 import { PlatformInfo } from '../platform/platform-info';
@@ -110,6 +110,11 @@ export class ApiService {
     return this.config.value.ServiceBaseUrl;
   }
 
+  private requestTimeoutMs(): number {
+    const ms = Number(this.config.value.RequestTimeoutMs);
+    return Number.isFinite(ms) && ms > 0 ? ms : 120000;
+  }
+
   isConnected(): boolean {
     return this.platform.isPhone() ? this.online : this.onlineStatus.isOnline();
   }
@@ -147,7 +152,12 @@ export class ApiService {
 
     let reply: unknown;
     try {
-      reply = await firstValueFrom(this.http.post<unknown>(url, body, { headers: { 'Content-Type': 'application/json' } }));
+      // A request that is never answered would hold its screen busy for ever; past the limit it fails.
+      reply = await firstValueFrom(
+        this.http
+          .post<unknown>(url, body, { headers: { 'Content-Type': 'application/json' } })
+          .pipe(timeout({ first: this.requestTimeoutMs() })),
+      );
     } catch (err) {
       console.warn(`request ${operationName} failed`, (err as { status?: number })?.status ?? '');
       throw new TransportError(`${operationName}: the back office did not answer`, err);
