@@ -7,8 +7,10 @@
  */
 import { readFileSync } from 'node:fs';
 import { PARTES, catalogStatements } from '../src/app/store/catalog-tables';
+import { SqlStatement } from '../src/app/store/sql-connection';
 import { SqlJsConnection, loadSqlJs } from '../src/app/store/testing/sqljs-connection';
 import { TRIP_TABLES, tableStatements } from '../src/app/store/trip-tables';
+import { Figure, figureOf } from './figures';
 import { PARTS, VEHICLES, partes, trip } from './fixtures';
 
 const RUNS = 7;
@@ -25,99 +27,16 @@ async function freshDb(): Promise<SqlJsConnection> {
   return db;
 }
 
-/** The trip the row-by-row way: empty the tables, then one INSERT per row, each its own statement. */
-async function tripRowByRow(db: SqlJsConnection): Promise<void> {
-  const tables: [string, string[], Record<string, unknown>[] | null][] = [
-    [
-      'detalleViajeActual',
-      [
-        'Id_Viaje',
-        'Fec_ETA',
-        'Desc_Talones',
-        'Desc_Origen',
-        'Desc_Destino',
-        'Loc_Destino',
-        'Desc_PosicionActual',
-        'Desc_Economico',
-        'Latitude_PosicionActual',
-        'Longitude_PosicionActual',
-        'Latitude_Origen',
-        'Longitude_Origen',
-      ],
-      null,
-    ],
-    [
-      'vinsRecepcionViajeActual',
-      [
-        'Id_Viaje',
-        'Cve_VIN',
-        'Desc_Linea',
-        'Desc_Estatus',
-        'Desc_Posicion',
-        'Desc_FR',
-        'Desc_Destino',
-        'Loc_Destino',
-        'Desc_Marca',
-        'Desc_Modelo',
-        'Danado',
-      ],
-      trip.Vins_Recepcion,
-    ],
-    [
-      'vinsEntregasViajeActual',
-      [
-        'Id_Viaje',
-        'Cve_VIN',
-        'Desc_Linea',
-        'Desc_Estatus',
-        'Desc_Posicion',
-        'Desc_FR',
-        'Desc_Destino',
-        'Loc_Destino',
-        'Desc_Marca',
-        'Desc_Modelo',
-      ],
-      trip.Vins_Entrega,
-    ],
-    ['sateliteViajeActual', ['Id_Viaje', 'Latitude', 'Longitude', 'Location'], trip.Satellite],
-    [
-      'documentosViajeActual',
-      ['Id_Viaje', 'Desc_Tipo', 'Desc_Nombre', 'Cve_Documento', 'S3_Bucket', 'Fec_Documento'],
-      trip.Documentos,
-    ],
-  ];
-  for (const [table, columns, rows] of tables) {
-    await db.run(`DROP TABLE IF EXISTS ${table}`);
-    await db.run(`CREATE TABLE ${table} (${columns.map((c) => c + ' VARCHAR(100)').join(', ')})`);
-    const insert = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    const source = rows ?? [trip as Record<string, unknown>];
-    await Promise.all(
-      source.map((row) =>
-        db.run(
-          insert,
-          columns.map((c, i) => String((rows && i === 0 ? trip.Id_Viaje : row[c]) ?? '')),
-        ),
-      ),
-    );
-  }
+const partsStatements = catalogStatements([[PARTES, partes]]);
+const tripStatements = TRIP_TABLES.flatMap((t) => tableStatements(t, trip));
+
+/** The same statements as the batch, one run() each, in turn, each its own transaction. */
+async function rowByRow(db: SqlJsConnection, statements: readonly SqlStatement[]): Promise<void> {
+  for (const s of statements) await db.run(s.statement, s.values ?? []);
 }
 
-async function partsRowByRow(db: SqlJsConnection): Promise<void> {
-  await db.run(PARTES.create);
-  await Promise.all(
-    partes.map((p) =>
-      db.run(PARTES.insert, [p.IdParte, p.Descripcion, p.FechaHoraActualizacion, p.FechaHoraBaja]),
-    ),
-  );
-}
-
-interface Figure {
-  case: string;
-  statements: number;
-  'median ms': number;
-  'min ms': number;
-  'max ms': number;
-}
+const partsRowByRow = (db: SqlJsConnection) => rowByRow(db, partsStatements);
+const tripRowByRow = (db: SqlJsConnection) => rowByRow(db, tripStatements);
 
 /** Every run starts from an empty in-memory database; the first run only warms the engine up. */
 async function measure(
@@ -135,15 +54,7 @@ async function measure(
     if (i > 0) times.push(ms);
     statements = db.statementsRun;
   }
-  times.sort((a, b) => a - b);
-  const round = (n: number) => Math.round(n * 10) / 10;
-  return {
-    case: name,
-    statements,
-    'median ms': round(times[Math.floor(times.length / 2)]),
-    'min ms': round(times[0]),
-    'max ms': round(times[times.length - 1]),
-  };
+  return figureOf(name, statements, times);
 }
 
 /** What the browser store adds to each unit of work: the whole database exported for IndexedDB. */
@@ -163,10 +74,8 @@ function withExportAfterEachWrite(db: SqlJsConnection): SqlJsConnection {
   return db;
 }
 
-const partsBatch = (db: SqlJsConnection) =>
-  db.executeSet(catalogStatements([[PARTES, partes]])).then(() => undefined);
-const tripBatch = (db: SqlJsConnection) =>
-  db.executeSet(TRIP_TABLES.flatMap((t) => tableStatements(t, trip))).then(() => undefined);
+const partsBatch = (db: SqlJsConnection) => db.executeSet(partsStatements).then(() => undefined);
+const tripBatch = (db: SqlJsConnection) => db.executeSet(tripStatements).then(() => undefined);
 
 async function main(): Promise<void> {
   engine = await engineReady;

@@ -18,12 +18,11 @@ import { chromium } from '@playwright/test';
 import { PARTES, catalogStatements } from '../src/app/store/catalog-tables';
 import { SqlStatement, toSqlParam } from '../src/app/store/sql-connection';
 import { TRIP_TABLES, tableStatements } from '../src/app/store/trip-tables';
+import { Figure, figureOf } from './figures';
 import { PARTS, VEHICLES, partes, trip } from './fixtures';
 
 const RUNS = 7;
 const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium';
-
-
 
 /** The statements as the element takes them: every one with its (possibly empty) values. */
 function forElement(statements: readonly SqlStatement[]) {
@@ -84,14 +83,6 @@ function serve(): Promise<{ url: string; close: () => void }> {
 }
 
 // ---- measuring --------------------------------------------------------------------------------
-
-interface Figure {
-  case: string;
-  statements: number;
-  'median ms': number;
-  'min ms': number;
-  'max ms': number;
-}
 
 type Mode = 'batch' | 'rows';
 
@@ -167,15 +158,7 @@ async function measure(
     if (i > 0 || !warmUp) times.push(result.ms);
     statements = result.statements;
   }
-  times.sort((a, b) => a - b);
-  const round = (n: number) => Math.round(n * 10) / 10;
-  return {
-    case: name,
-    statements,
-    'median ms': round(times[Math.floor(times.length / 2)]),
-    'min ms': round(times[0]),
-    'max ms': round(times[times.length - 1]),
-  };
+  return figureOf(name, statements, times);
 }
 
 async function main(): Promise<void> {

@@ -28,7 +28,7 @@ export interface FieldSpec {
   check?: (value: string) => string | undefined;
   /** Objects: their members, in order. */
   members?: FieldSpec[];
-  /** Arrays: the spec of every item. */
+  /** Arrays: the rule every item follows. */
   items?: FieldSpec;
 }
 

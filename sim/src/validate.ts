@@ -36,7 +36,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return jsonKind(value) === 'object';
 }
 
-/** Checks one value against its spec; appends readable errors naming the member's path. */
+/** Checks one value against its rule; appends readable errors naming the member's path. */
 const SECRET_PATH = /(^|\.)(Access_Token|password|newpassword)$/;
 
 export function checkValue(spec: FieldSpec, value: unknown, path: string, errors: string[]): void {
