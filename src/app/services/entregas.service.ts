@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from './api.service';
 import { EndpointTable } from './endpoint-table';
 import { envelope, tokenHeader } from './envelope-headers';
+import { vehicleEvidenceRecords } from './vehicle-evidence';
 
 /** Delivery of a VIN at its destination. */
 @Injectable({ providedIn: 'root' })
@@ -17,13 +18,7 @@ export class EntregasService {
     evidencias: string[],
     comentarios: string,
   ): Promise<unknown> {
-    const body = envelope(tokenHeader(accessToken), {
-      Cve_VIN: vin,
-      lat,
-      lng,
-      Evidencias: evidencias,
-      Desc_Comentarios: comentarios,
-    });
+    const body = envelope(tokenHeader(accessToken), vehicleEvidenceRecords(vin, lat, lng, evidencias, comentarios));
     return this.api.post(EndpointTable.entregaVIN, body, this.api.ServiceBaseUrl);
   }
 }

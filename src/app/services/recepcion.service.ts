@@ -3,6 +3,7 @@ import { ApiService } from './api.service';
 import { DamageReport, damageRecord } from './damage-record';
 import { EndpointTable } from './endpoint-table';
 import { damageHeader, envelope, evidenceHeader, queryHeader, tokenHeader } from './envelope-headers';
+import { vehicleEvidenceRecords } from './vehicle-evidence';
 
 export type { DamagePhotoEntry, DamageReport } from './damage-record';
 
@@ -20,13 +21,7 @@ export class RecepcionService {
     evidencias: string[],
     comentarios: string,
   ): Promise<unknown> {
-    const body = envelope(tokenHeader(accessToken), {
-      Cve_VIN: vin,
-      lat,
-      lng,
-      Evidencias: evidencias,
-      Desc_Comentarios: comentarios,
-    });
+    const body = envelope(tokenHeader(accessToken), vehicleEvidenceRecords(vin, lat, lng, evidencias, comentarios));
     return this.api.post(EndpointTable.recepcionVIN, body, this.api.ServiceBaseUrl);
   }
 
