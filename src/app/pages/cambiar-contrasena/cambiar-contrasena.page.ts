@@ -12,6 +12,16 @@ import { SQLiteService } from '../../store/sqlite.service';
 import { CambioFields, CambioMessages, validarCambio } from './password-rules';
 
 type CampoPass = keyof CambioFields;
+type Mostrar = 'showPassword' | 'showPassword2' | 'showPassword3';
+
+interface CampoVista {
+  campo: CampoPass;
+  mostrar: Mostrar;
+  clase: string;
+  etiqueta: string;
+  /** How the eye button names the field ("Mostrar ..."). */
+  nombre: string;
+}
 
 function errorText(err: unknown): string {
   return (err as Error)?.message ?? String(err);
@@ -48,6 +58,13 @@ export class CambiarContrasenaPage implements OnInit, OnDestroy {
   readonly blnConexion = signal(true);
   /** A change request is on its way. */
   readonly enviando = signal(false);
+
+  /** The three fields as the template lays them out, each with its own eye button. */
+  protected readonly campos: readonly CampoVista[] = [
+    { campo: 'passactual', mostrar: 'showPassword', clase: 'actual-input', etiqueta: 'Contraseña Actual', nombre: 'contraseña actual' },
+    { campo: 'nuevapass', mostrar: 'showPassword2', clase: 'nueva-input', etiqueta: 'Contraseña Nueva', nombre: 'contraseña nueva' },
+    { campo: 'repetirpass', mostrar: 'showPassword3', clase: 'repetir-input', etiqueta: 'Repetir Contraseña', nombre: 'repetición' },
+  ];
 
   private validation = 0;
   private detachNetwork: (() => void) | undefined;
@@ -94,7 +111,15 @@ export class CambiarContrasenaPage implements OnInit, OnDestroy {
     void this.cambiardatos();
   }
 
-  toggle(flag: 'showPassword' | 'showPassword2' | 'showPassword3'): void {
+  protected valor(campo: CampoPass): string {
+    return this[campo]();
+  }
+
+  protected visible(flag: Mostrar): boolean {
+    return this[flag]();
+  }
+
+  toggle(flag: Mostrar): void {
     this[flag].update((v) => !v);
   }
 
