@@ -3,6 +3,7 @@ import { AlertController, LoadingController, ToastController } from '@ionic/angu
 import { AppSettingsPort } from '../platform/app-settings';
 import { PlatformInfo } from '../platform/platform-info';
 import { PositionPort } from '../platform/position';
+import { LocalKey, LocalKeyStore } from '../store/local-keys';
 
 type ToastColor = 'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'light' | 'medium' | 'dark';
 type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -16,6 +17,7 @@ export class GlobalService {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly loaders = inject(LoadingController);
+  private readonly localKeys = inject(LocalKeyStore);
 
   /** Last position fix, decimal degrees; 0 and 0 before the first fix. */
   latitud = 0;
@@ -54,8 +56,8 @@ export class GlobalService {
       if (!pos || !Number.isFinite(pos.latitude) || !Number.isFinite(pos.longitude)) return;
       this.latitud = pos.latitude;
       this.longitud = pos.longitude;
-      localStorage.setItem('latitud', String(pos.latitude));
-      localStorage.setItem('longitud', String(pos.longitude));
+      this.localKeys.setItem(LocalKey.latitud, String(pos.latitude));
+      this.localKeys.setItem(LocalKey.longitud, String(pos.longitude));
     } catch (err) {
       console.warn('no position fix', (err as Error)?.message ?? err);
     }

@@ -12,6 +12,7 @@ import { GlobalService } from '../../services/global.service';
 import { LoginService } from '../../services/login.service';
 import { StandardAlert } from '../../services/standard-alert';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../shell/main-menu';
+import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
 import {
   DOT_OFFLINE,
@@ -54,6 +55,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly menus = inject(MenuController);
   private readonly alert = inject(StandardAlert);
+  private readonly localKeys = inject(LocalKeyStore);
 
   readonly login = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -66,7 +68,7 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly imagen = signal(DOT_ONLINE);
   firstlogin = false;
   readonly errorMessage = signal('');
-  firebasetoken = localStorage.getItem('firebasetoken') ?? '';
+  firebasetoken = this.localKeys.getItem(LocalKey.firebasetoken) ?? '';
   dataLogin: LoginToken | undefined;
   readonly versionApp = signal('');
   readonly dotOffline = DOT_OFFLINE;
@@ -229,7 +231,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
       void this.global.showLoader();
       await this.global.getGeolocation();
-      this.firebasetoken = localStorage.getItem('firebasetoken') ?? '';
+      this.firebasetoken = this.localKeys.getItem(LocalKey.firebasetoken) ?? '';
 
       const { username, password } = this.login.getRawValue();
       if (!isBlank(username) && !isBlank(password)) {
