@@ -52,6 +52,15 @@ export function isFailureReply(value: unknown): value is ReplyDocument {
   return !!value && typeof value === 'object' && 'Operation' in (value as object);
 }
 
+/**
+ * The records of a reply that actually came back: not a failure reply, not the offline stand-in and not
+ * the nothing that follows an expired session. Anything else yields no value.
+ */
+export function deliveredRecords(result: unknown): unknown {
+  if (result === undefined || result === null) return undefined;
+  return isOfflineReply(result) || isFailureReply(result) ? undefined : result;
+}
+
 /** Thrown when the exchange itself fails: no answer, an HTTP error, a body that is not a reply document. */
 export class TransportError extends Error {
   constructor(message: string, readonly causeError?: unknown) {

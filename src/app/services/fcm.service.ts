@@ -6,6 +6,7 @@ import { SessionRecord, SQLiteService } from '../store/sqlite.service';
 import { StorageService } from '../store/storage.service';
 import { FcmTokenService } from './fcm-token.service';
 import { LoginService } from './login.service';
+import { errorText } from '../format/error-text';
 
 /** An entry of the driver's notification inbox, as the back office sends it. */
 export interface NotificacionRecord {
@@ -36,9 +37,6 @@ export function notificationsOf(result: unknown): NotificacionRecord[] | undefin
   return list.filter((n): n is NotificacionRecord => !!n && typeof n === 'object');
 }
 
-function errorText(err: unknown): string {
-  return String((err as Error)?.message ?? err);
-}
 
 /**
  * Push registration, the push token and the notification inbox. Every operation the screens call returns

@@ -1,4 +1,4 @@
-import { isFailureReply, isOfflineReply } from '../services/api.service';
+import { deliveredRecords } from '../services/api.service';
 
 /**
  * Whether what the login screen hands over is a reply's records at all: not the failure reply of
@@ -6,6 +6,5 @@ import { isFailureReply, isOfflineReply } from '../services/api.service';
  * expired session.
  */
 export function isReplyRecords(value: unknown): boolean {
-  if (value === null || value === undefined || typeof value !== 'object') return false;
-  return !isFailureReply(value) && !isOfflineReply(value);
+  return typeof deliveredRecords(value) === 'object';
 }

@@ -4,6 +4,7 @@ import { CredentialVault } from './credential-vault';
 import { PrefKey } from './local-keys';
 import { SqlConnection } from './sql-connection';
 import { StoreConnection } from './store-connection';
+import { errorText } from '../format/error-text';
 
 /** The driver who signed in last. */
 export interface SessionRecord {
@@ -32,9 +33,6 @@ interface UserInfoRow {
 const CREATE_USER_INFO =
   'CREATE TABLE IF NOT EXISTS userInfo (username VARCHAR(100), Access_Token VARCHAR(100), Id_Usuario VARCHAR(100))';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The session record (table `userInfo` on phones, two preference keys in the browser build). */
 @Injectable({ providedIn: 'root' })

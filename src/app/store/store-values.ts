@@ -21,9 +21,7 @@ export function text(value: unknown): SqlValue {
   return JSON.stringify(value);
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorText } from '../format/error-text';
 
 /** Parses stored JSON text; no value when absent or not JSON. */
 export function parseJson(textValue: string | null | undefined): unknown {

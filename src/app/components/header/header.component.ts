@@ -35,6 +35,7 @@ import {
   networkDot,
   statusDot,
 } from './header-rules';
+import { errorText } from '../../format/error-text';
 
 /** Seconds an announcement stays on screen before it can be closed. */
 export const SEGUNDOS_COMUNICADO = 20;
@@ -52,9 +53,6 @@ function preloadDots(): void {
   }
 }
 
-function errorText(err: unknown): string {
-  return String((err as Error)?.message ?? err);
-}
 
 /**
  * The header of every signed-in screen: driver and unit, connection and pending-sync dot, the two side

@@ -10,6 +10,7 @@ import { GlobalService } from '../../services/global.service';
 import { LoginService } from '../../services/login.service';
 import { SQLiteService } from '../../store/sqlite.service';
 import { CambioFields, CambioMessages, validarCambio } from './password-rules';
+import { errorText } from '../../format/error-text';
 
 type CampoPass = keyof CambioFields;
 type Mostrar = 'showPassword' | 'showPassword2' | 'showPassword3';
@@ -23,9 +24,6 @@ interface CampoVista {
   nombre: string;
 }
 
-function errorText(err: unknown): string {
-  return (err as Error)?.message ?? String(err);
-}
 
 /** Replaces the password the back office issued; opened after a first sign-in. */
 @Component({

@@ -1,4 +1,4 @@
-import { isFailureReply, isOfflineReply } from '../../services/api.service';
+import { deliveredRecords } from '../../services/api.service';
 
 /** The `Token` record of a Login reply. */
 export interface LoginToken {
@@ -44,15 +44,8 @@ export function acceptedToken(records: unknown): LoginToken | undefined {
   return t;
 }
 
-/**
- * The records of a reply that actually came back: not a failure reply, not the offline stand-in and not
- * the empty result of an expired session. Anything else is "no reply" for the catalog and trip chains.
- */
-export function replyRecords(result: unknown): unknown {
-  if (result === undefined || result === null) return undefined;
-  if (isOfflineReply(result) || isFailureReply(result)) return undefined;
-  return result;
-}
+/** The records of a reply that came back (see `deliveredRecords`); no value for the catalog and trip chains otherwise. */
+export const replyRecords = deliveredRecords;
 
 /** Which permission alert to show, if any: the notification one wins when both are missing. */
 export function permissionAlert(gpsGranted: boolean, pushGranted: boolean): { header: string; message: string } | undefined {

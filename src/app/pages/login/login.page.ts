@@ -26,13 +26,11 @@ import {
   storeFailed,
   versionLabel,
 } from './login-rules';
+import { errorText } from '../../format/error-text';
 
 /** Thrown inside the sign-in sequence when storing the session or the trip goes wrong. */
 class StoreStepError extends Error {}
 
-function errorText(err: unknown): string {
-  return (err as Error)?.message ?? String(err);
-}
 
 /**
  * Sign-in. Refreshes the downloadable catalogs when it opens with a network; signs in online against the
