@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
+import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
 
 const SHOTS = 'reports/screens/';
 
@@ -10,13 +10,6 @@ async function tokenOperation(request: APIRequestContext, name: string, token: s
   const reply = await res.json();
   expect(reply?.Success, `${name}: ${JSON.stringify(reply).slice(0, 200)}`).toBe(true);
   return reply.Records as Record<string, unknown>;
-}
-
-/** Marks an announcement as seen at the simulator, as the header would. */
-async function markSeen(request: APIRequestContext, token: string, id: number): Promise<void> {
-  const Operation = { DateTime: '2026-12-23T08:00:00-06:00', Access_Token: token, OperationName: 'GetComunicados', ErrorCode: '', ErrorMessage: '' };
-  const res = await request.post('/trelvodrive/comunicadoVisto', { data: { Operation, Records: { idcomunicado: id }, JSON: true } });
-  expect((await res.json())?.Success).toBe(true);
 }
 
 async function requestsOf(request: APIRequestContext, operation: string) {
@@ -142,7 +135,7 @@ test('header, announcements one after another, and the inbox of a signed-in driv
 test('the header follows the network and the pending-sync flag', async ({ page, context, request }) => {
   const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   // Announcements already seen: nothing covers the header.
-  for (const id of [501, 502, 503]) await markSeen(request, token, id);
+  await markAnnouncementsSeen(request, token);
   await storeBrowserSession(page, DEMO_DRIVER.username, token);
   await page.clock.install();
   await page.goto('/home-maps');
