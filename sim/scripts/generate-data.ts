@@ -196,7 +196,7 @@ async function main(): Promise<void> {
   const trip2 = {
     ViajeActual: 1,
     Id_Viaje: 48230,
-    Fec_ETA: when('+0d 21:00'),
+    Fec_ETA: when('+8h'),
     Desc_Talones: 'TAL-778301',
     Desc_Origen: PLACES.puebla.name,
     Desc_Destino: PLACES.veracruz.name,
@@ -216,10 +216,10 @@ async function main(): Promise<void> {
       { Location: 'DESTINO', Latitude: PLACES.veracruz.lat, Longitude: PLACES.veracruz.lng },
     ],
     Destinos: [
-      { Desc_Destino: PLACES.veracruz.name, Loc_Destino: PLACES.veracruz.loc, ETA: when('+0d 21:00'), Latitude: PLACES.veracruz.lat, Longitude: PLACES.veracruz.lng, Icono: '{{base}}media/marcador-destino-1.svg' },
+      { Desc_Destino: PLACES.veracruz.name, Loc_Destino: PLACES.veracruz.loc, ETA: when('+8h'), Latitude: PLACES.veracruz.lat, Longitude: PLACES.veracruz.lng, Icono: '{{base}}media/marcador-destino-1.svg' },
     ],
     Documentos: [
-      { Desc_Tipo: 'CFDI de traslado con complemento Carta Porte', Desc_Nombre: 'Carta Porte TAL-778301', Cve_Documento: 'CP-48230-778301', S3_Bucket: 'trelvo-documentos-viaje', Fec_Documento: when('+0d 06:40') },
+      { Desc_Tipo: 'CFDI de traslado con complemento Carta Porte', Desc_Nombre: 'Carta Porte TAL-778301', Cve_Documento: 'CP-48230-778301', S3_Bucket: 'trelvo-documentos-viaje', Fec_Documento: when('-5h20min') },
     ],
   };
   write('trips.json', { '100245': trip1, '100318': trip2, '100407': null });
@@ -286,9 +286,9 @@ async function main(): Promise<void> {
   });
   write('notifications.json', {
     '100245': [
-      notif(9108, 'ASIGNACION AUTOMATICA', 'TIENES ASIGNADO EL SIGUIENTE VIAJE:', 'Se te asignó el viaje 48307 de Salamanca a Monterrey. Autoriza o solicita intercambio.', '-0d 07:12', 0,
+      notif(9108, 'ASIGNACION AUTOMATICA', 'TIENES ASIGNADO EL SIGUIENTE VIAJE:', 'Se te asignó el viaje 48307 de Salamanca a Monterrey. Autoriza o solicita intercambio.', '-30min', 0,
         assignment({ IdTipo_Notificacion: 1, ID_ASIGNACION: 77031, Mensaje: 'Tienes 30 minutos para autorizar el viaje.', Autorizacion_Automatica: 'Se autoriza en automático a las 08:00' })),
-      notif(9109, 'ASIGNACION AUTOMATICA', 'TIENES ASIGNADO EL SIGUIENTE VIAJE:', 'Se te asignó el viaje 48311 de San Luis Potosí a Toluca.', '-0d 06:50', 1,
+      notif(9109, 'ASIGNACION AUTOMATICA', 'TIENES ASIGNADO EL SIGUIENTE VIAJE:', 'Se te asignó el viaje 48311 de San Luis Potosí a Toluca.', '-52min', 1,
         assignment({ IdTipo_Notificacion: '1', ID_ASIGNACION: '77045', Mensaje: 'Autoriza o solicita intercambio.', Autorizacion_Automatica: 'Se autoriza en automático a las 09:00', Origen: PLACES.sanluis.name, Destino: PLACES.toluca.name, Vins: 7, Paradas: 1, Km_viaje: 438, Promedio: 3.2, EsConsulta: '0' })),
       notif(9107, 'INCIDENCIAS', 'Seguimiento a tu incidencia 57', 'El área de calidad agregó un seguimiento a la incidencia <b>57</b>.', '-1d 16:40', 0, JSON.stringify({ Id_Cnsc_Solicitud: 57 })),
       notif(9106, 'AVISOS', 'Mantenimiento preventivo de la unidad T-1187',
@@ -311,7 +311,7 @@ async function main(): Promise<void> {
       notif(9201, 'AVISOS', 'Bienvenida', '<p>¡Bienvenida a <b>Trelvo</b>! Cambia tu contraseña en tu primer ingreso.</p>', '-1d 09:00', 0, '{}', '100318'),
     ],
     '100407': [
-      notif(9301, 'AVISOS', 'Confirma tu disponibilidad', 'Recuerda confirmar tu disponibilidad <b>todos los días</b> antes de las 09:00.', '-0d 06:30', 0, '{}', '100407'),
+      notif(9301, 'AVISOS', 'Confirma tu disponibilidad', 'Recuerda confirmar tu disponibilidad <b>todos los días</b> antes de las 09:00.', '-1h12min', 0, '{}', '100407'),
       notif(9302, 'INCIDENCIAS', 'Incidencia 63 cerrada', 'La incidencia 63 fue cerrada.', '-5d 15:10', 1, JSON.stringify({ Id_Cnsc_Solicitud: 63 }), '100407'),
     ],
   });
@@ -348,7 +348,7 @@ async function main(): Promise<void> {
   });
   write('expenses.json', {
     '100245': [
-      expense(3310, '-0d 08:40', 2, 1234.56, 'Caseta Lagos de Moreno - León', 0, '7E2D3C4B-5A69-4788-9B0C-1D2E3F4A5B6C'),
+      expense(3310, '-1h20min', 2, 1234.56, 'Caseta Lagos de Moreno - León', 0, '7E2D3C4B-5A69-4788-9B0C-1D2E3F4A5B6C'),
       expense(3309, '-1d 21:15', 3, 185.5, 'Cena en carretera', 0, null),
       expense(3308, '-1d 07:05', 1, 6850, 'Carga de diésel 300 L en Aguascalientes', 0, 'A1B2C3D4-E5F6-4789-ABCD-0123456789AB'),
       expense(3295, '-9d 13:30', 5, 450, 'Maniobra de descarga en agencia', 1, null),
@@ -574,7 +574,7 @@ async function main(): Promise<void> {
           seguimiento('-1d 16:40', 'PATRICIA GÓMEZ (Calidad)', 'Se determinó responsabilidad de la agencia; sin cargo al operador.'),
         ],
       }),
-      incident(60, '-0m 07:30', 5, 'Accidente vial', {
+      incident(60, '-4h', 5, 'Accidente vial', {
         Desc_Estatus: 'ABIERTA', Id_Cnsc_Viaje: 48213, Desc_Descripcion: 'Alcance leve en caseta.', Desc_Ubicacion: 'Caseta Lagos de Moreno, Jal.', Desc_Concepto: 'Daño a unidad', Horas: 1, Id_Cnsc_Seguro: 1,
       }),
     ].map((i) => {

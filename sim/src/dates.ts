@@ -2,6 +2,8 @@
  * Dates of the demo data are written relative to "today" so that every screen has recent data:
  * a text `@{-5d 10:30|yyyy-MM-ddTHH:mm:ss}` becomes the date five days before today at 10:30 in that
  * pattern. Offsets are terms like `-5d`, `+1m`, `-2y`, combined (`-1m+3d`); the time is optional.
+ * Terms in hours and minutes (`-2h`, `-30min`, `-1h20min`) count back from the moment itself, for
+ * records of "today" that must never lie ahead of now, whatever the hour.
  * Pattern letters: yyyy, MM, dd, HH, mm, ss; everything else is copied.
  */
 
@@ -33,17 +35,30 @@ export function relativeDate(expression: string, now: Date): Date {
   const [offsets = '', time] = expression.trim().split(/\s+/);
   let months = 0;
   let days = 0;
-  for (const match of offsets.matchAll(/([+-]?\d+)([dmy])/g)) {
-    const n = Number(match[1]);
-    if (match[2] === 'd') days += n;
-    else if (match[2] === 'm') months += n;
-    else months += 12 * n;
+  let minutes = 0;
+  let fromNow = false;
+  let sign = 1;
+  for (const match of offsets.matchAll(/([+-]?)(\d+)(min|h|d|m|y)/g)) {
+    // A term without its own sign takes the one before it: "-1h20min" is eighty minutes back.
+    if (match[1]) sign = match[1] === '-' ? -1 : 1;
+    const n = sign * Number(match[2]);
+    if (match[3] === 'd') days += n;
+    else if (match[3] === 'm') months += n;
+    else if (match[3] === 'y') months += 12 * n;
+    else {
+      fromNow = true;
+      minutes += match[3] === 'h' ? 60 * n : n;
+    }
   }
   const d = new Date(now.getFullYear(), now.getMonth(), 1, 12, 0, 0);
   d.setMonth(d.getMonth() + months);
   const lastDay = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate();
   d.setDate(Math.min(now.getDate(), lastDay));
   d.setDate(d.getDate() + days);
+  if (fromNow) {
+    d.setHours(now.getHours(), now.getMinutes(), now.getSeconds(), 0);
+    return new Date(d.getTime() + minutes * 60_000);
+  }
   const [h = 0, mi = 0, s = 0] = (time ?? '00:00:00').split(':').map(Number);
   d.setHours(h, mi, s, 0);
   return d;

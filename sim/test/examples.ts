@@ -16,7 +16,7 @@ export function validRequests(sim: RunningSimulator, token: string): Record<stri
   const reward = sim.state.data.rewards['100245']?.premios[0] as Json;
   const trip0 = sim.state.data.history['100245']?.viajes[0] as Json;
   const paidOrNot = sim.state.data.expenses['100245']?.find((g) => g['Estatus'] === 0) as Json;
-  const now = new Date();
+  const now = sim.state.now();
   const ym = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`;
   const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
   const pos = { lat: 21.35, lng: -101.93 };

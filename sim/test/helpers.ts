@@ -6,8 +6,14 @@ export const DRIVER = { user: '100245', password: 'Trelvo#245' };
 export const FIRST_LOGIN = { user: '100318', password: 'Inicio#318' };
 export const NO_TRIP = { user: '100407', password: 'Trelvo#407' };
 
+/**
+ * The moment the simulator's tests run at: a fixed local date and time, so that no test depends on the
+ * hour it runs. `SIM_TEST_NOW` (a local date-time such as 2028-02-29T00:05) runs them at another moment.
+ */
+export const TEST_NOW = new Date(process.env['SIM_TEST_NOW'] || '2026-03-17T10:30:00');
+
 export function start(options: SimulatorOptions = {}): Promise<RunningSimulator> {
-  return startSimulator({ port: 0, webDir: null, quiet: true, ...options });
+  return startSimulator({ port: 0, webDir: null, quiet: true, now: () => new Date(TEST_NOW), ...options });
 }
 
 export const DATE_TIME = '2025-03-05T14:07:09-06:00';

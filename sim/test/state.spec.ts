@@ -173,7 +173,7 @@ describe('notifications, announcements and attendance', () => {
     const confirm = async () => records(await post(sim, 'Asistencia', body(fullHeader(idle, 'Asistenica'), pos)))['Resultado'] as Json;
     const listed = async () => (await post(sim, 'ListadoAsistencia', body(tokenHeader(idle), pos))).doc['Records'] as Json[];
     const before = await listed();
-    const today = new Date();
+    const today = sim.state.now();
     const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     expect(String(before[0]?.['Fec_Asistencia']).startsWith(todayText)).toBe(false);
     expect(await confirm()).toMatchObject({ Procesado: 1 });

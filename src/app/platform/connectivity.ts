@@ -1,0 +1,79 @@
+import { DestroyRef, Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { NetworkPort, NetworkState } from './network';
+
+/** The one rule for "online": a connection is reported and its type is not "none". */
+export function isOnline(state: NetworkState): boolean {
+  return state.connected && state.connectionType !== 'none';
+}
+
+/**
+ * The network state of the device, read once and then followed through the one listener of the run.
+ * Screens read `online` (a signal) for their `blnConexion` and dot; code that must act on a change
+ * registers with `onChange`, released with the caller's `DestroyRef`.
+ */
+@Injectable({ providedIn: 'root' })
+export class Connectivity {
+  private readonly port = inject(NetworkPort);
+  private readonly state = signal<NetworkState>({ connected: true, connectionType: 'unknown' });
+  private readonly listeners = new Set<(online: boolean, previous: boolean) => void>();
+  private started: Promise<void> | undefined;
+
+  /** True while the device is online by the one rule above. */
+  readonly online: Signal<boolean> = computed(() => isOnline(this.state()));
+  /** The last state the device reported. */
+  readonly current: Signal<NetworkState> = this.state.asReadonly();
+
+  constructor() {
+    void this.start();
+  }
+
+  /** Resolves once the first reading of the device has arrived (never rejects). */
+  start(): Promise<void> {
+    this.started ??= this.attach();
+    return this.started;
+  }
+
+  /** The state now, read from the device (falls back to the last known state). */
+  async refresh(): Promise<boolean> {
+    try {
+      this.apply(await this.port.getStatus());
+    } catch (err) {
+      console.warn('network status unavailable', (err as Error)?.message ?? err);
+    }
+    return this.online();
+  }
+
+  /**
+   * Calls `listener(online, previous)` on every change of the online flag until `destroyRef` is
+   * destroyed or the returned function is called.
+   */
+  onChange(listener: (online: boolean, previous: boolean) => void, destroyRef?: DestroyRef): () => void {
+    this.listeners.add(listener);
+    const release = () => void this.listeners.delete(listener);
+    destroyRef?.onDestroy(release);
+    return release;
+  }
+
+  private async attach(): Promise<void> {
+    await this.refresh();
+    try {
+      await this.port.addListener((s) => this.apply(s));
+    } catch (err) {
+      console.warn('network listener could not be attached', (err as Error)?.message ?? err);
+    }
+  }
+
+  private apply(next: NetworkState): void {
+    const previous = this.online();
+    this.state.set({ connected: !!next.connected, connectionType: next.connectionType ?? 'unknown' });
+    const now = this.online();
+    if (now === previous) return;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(now, previous);
+      } catch (err) {
+        console.error('network change listener failed', (err as Error)?.message ?? err);
+      }
+    }
+  }
+}
