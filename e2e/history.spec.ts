@@ -3,11 +3,31 @@ import { DEMO_DRIVER } from './support/demo';
 import { loginToken, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
 
 const SHOTS = 'reports/screens/';
-const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+const MONTHS = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
 
 /** One back-office operation with the token-only header, straight to the simulator. */
-async function tokenOperation(request: APIRequestContext, name: string, token: string, records: object): Promise<unknown> {
-  const res = await request.post(`/trelvodrive/${name}`, { data: { Operation: { Access_Token: token }, Records: records, JSON: true } });
+async function tokenOperation(
+  request: APIRequestContext,
+  name: string,
+  token: string,
+  records: object,
+): Promise<unknown> {
+  const res = await request.post(`/trelvodrive/${name}`, {
+    data: { Operation: { Access_Token: token }, Records: records, JSON: true },
+  });
   const reply = await res.json();
   expect(reply?.Success, `${name}: ${JSON.stringify(reply).slice(0, 200)}`).toBe(true);
   return reply.Records;
@@ -39,9 +59,15 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-test('previous trips filtered by year and month, one opened with its vehicles', async ({ page, request }) => {
+test('previous trips filtered by year and month, one opened with its vehicles', async ({
+  page,
+  request,
+}) => {
   const token = await signedIn(page, request);
-  const { Viajes } = (await tokenOperation(request, 'ListadoViajes', token, { lat: 0, lng: 0 })) as {
+  const { Viajes } = (await tokenOperation(request, 'ListadoViajes', token, {
+    lat: 0,
+    lng: 0,
+  })) as {
     Viajes: { Id_Viaje: number; Fec_Viaje: string; Fec_Estatus: string }[];
   };
   const years = [...new Set(Viajes.map((v) => v.Fec_Viaje.slice(0, 4)))];
@@ -55,7 +81,9 @@ test('previous trips filtered by year and month, one opened with its vehicles', 
   await settled(page);
   await expect(screen.locator('.period-anio')).toHaveText(/Año/);
   await expect(screen.locator('.period-mes')).toHaveCount(0);
-  await expect(cards.first().locator('.record-date')).toHaveText(/^\d{2} [A-ZÁÉÍÓÚ][a-záéíóú]+ \d{4}$/);
+  await expect(cards.first().locator('.record-date')).toHaveText(
+    /^\d{2} [A-ZÁÉÍÓÚ][a-záéíóú]+ \d{4}$/,
+  );
   await page.screenshot({ path: `${SHOTS}history-viajes.png` });
 
   // The year list keeps the order of first appearance; the second year is the older one.
@@ -72,7 +100,9 @@ test('previous trips filtered by year and month, one opened with its vehicles', 
   const ofMonth = ofYear.filter((v) => v.Fec_Viaje.slice(5, 7) === month);
   await screen.locator('.period-mes').click();
   await expect(screen.locator('.period-meses .period-choice')).toHaveText(MONTHS);
-  await screen.locator('.period-meses .period-choice', { hasText: MONTHS[Number(month) - 1] }).click();
+  await screen
+    .locator('.period-meses .period-choice', { hasText: MONTHS[Number(month) - 1] })
+    .click();
   await expect(screen.locator('.period-mes')).toHaveText(new RegExp(MONTHS[Number(month) - 1]));
   await expect(cards).toHaveCount(ofMonth.length);
   await expect(cards.first().locator('.record-id')).toHaveText(String(target.Id_Viaje));
@@ -95,24 +125,37 @@ test('previous trips filtered by year and month, one opened with its vehicles', 
 
   await screen.locator('.viaje-detail').click();
   await expect(page).toHaveURL(new RegExp(`/detalle-viaje-anterior/${target.Id_Viaje}$`));
-  const { Vins } = (await tokenOperation(request, 'DetalleViaje', token, { Id_Viaje: String(target.Id_Viaje), lat: 0, lng: 0 })) as {
+  const { Vins } = (await tokenOperation(request, 'DetalleViaje', token, {
+    Id_Viaje: String(target.Id_Viaje),
+    lat: 0,
+    lng: 0,
+  })) as {
     Vins: { Cve_VIN: string; Desc_Linea: string }[];
   };
   const vins = page.locator('app-detalle-viaje-anterior .vin-card');
   await expect(vins).toHaveCount(Vins.length);
   await settled(page);
   await vins.first().click();
-  await expect(page.locator('app-detalle-viaje-anterior .vin-detail')).toContainText(Vins[0].Desc_Linea);
+  await expect(page.locator('app-detalle-viaje-anterior .vin-detail')).toContainText(
+    Vins[0].Desc_Linea,
+  );
   await page.screenshot({ path: `${SHOTS}history-viaje-detalle.png` });
 
   const detalle = await requestsOf(request, 'DetalleViaje');
-  expect(detalle.map((r) => (r.body as { Records: { Id_Viaje: unknown } }).Records.Id_Viaje)).toContain(String(target.Id_Viaje));
+  expect(
+    detalle.map((r) => (r.body as { Records: { Id_Viaje: unknown } }).Records.Id_Viaje),
+  ).toContain(String(target.Id_Viaje));
   expect(detalle.every((r) => r['outcome'] === 'ok')).toBe(true);
 });
 
-test('an incident opened from the list and from its notification shows the same detail', async ({ page, request }) => {
+test('an incident opened from the list and from its notification shows the same detail', async ({
+  page,
+  request,
+}) => {
   const token = await signedIn(page, request);
-  const inbox = (await tokenOperation(request, 'getNotifications', token, { matricula: DEMO_DRIVER.username })) as {
+  const inbox = (await tokenOperation(request, 'getNotifications', token, {
+    matricula: DEMO_DRIVER.username,
+  })) as {
     Notifications: { Sistema: string; Titulo_Notificacion: string; Data_Notificacion: string }[];
   };
   const note = inbox.Notifications.find((n) => n.Sistema === 'INCIDENCIAS')!;
@@ -126,7 +169,9 @@ test('an incident opened from the list and from its notification shows the same 
   await settled(page);
   const order = (await list.locator('.incidencia-card .record-id').allInnerTexts()).map(Number);
   expect(order).toEqual([...order].sort((a, b) => b - a));
-  await cards.filter({ has: page.locator('.record-id', { hasText: new RegExp(`^${id}$`) }) }).click();
+  await cards
+    .filter({ has: page.locator('.record-id', { hasText: new RegExp(`^${id}$`) }) })
+    .click();
   await expect(list.locator('.incidencia-detail')).toContainText('Tipo de incidencia');
   await page.screenshot({ path: `${SHOTS}history-incidencias.png` });
   await list.locator('.incidencia-detail').click();
@@ -159,13 +204,21 @@ test('an incident opened from the list and from its notification shows the same 
   expect(await cardText(fromNote.locator('ion-card'))).toEqual(seen);
   await page.screenshot({ path: `${SHOTS}history-incidencia-notificacion.png` });
 
-  const asked = (await requestsOf(request, 'ListadoIncidencias')).map((r) => (r.body as { Records: Record<string, unknown> }).Records);
+  const asked = (await requestsOf(request, 'ListadoIncidencias')).map(
+    (r) => (r.body as { Records: Record<string, unknown> }).Records,
+  );
   expect(asked.filter((r) => r['Id_Cnsc_Solicitud'] === id)).toHaveLength(2);
 });
 
-test('attendance opened twice is reloaded and lists each record once', async ({ page, request }) => {
+test('attendance opened twice is reloaded and lists each record once', async ({
+  page,
+  request,
+}) => {
   const token = await signedIn(page, request);
-  const records = (await tokenOperation(request, 'ListadoAsistencia', token, { lat: 0, lng: 0 })) as unknown[];
+  const records = (await tokenOperation(request, 'ListadoAsistencia', token, {
+    lat: 0,
+    lng: 0,
+  })) as unknown[];
   expect(records.length).toBeGreaterThan(0);
   await request.delete('/__sim/requests');
 
@@ -175,7 +228,9 @@ test('attendance opened twice is reloaded and lists each record once', async ({ 
   await expect(cards).toHaveCount(records.length);
   await settled(page);
   await expect(cards.first().locator('.asistencia-num')).toHaveText('1');
-  await expect(cards.first().locator('.asistencia-fecha')).toHaveText(/^\d{1,2}\/(ENE|FEB|MAR|ABR|MAY|JUN|JUL|AGO|SEP|OCT|NOV|DIC)\/\d{4} \d{1,2}:\d{1,2}:\d{1,2}$/);
+  await expect(cards.first().locator('.asistencia-fecha')).toHaveText(
+    /^\d{1,2}\/(ENE|FEB|MAR|ABR|MAY|JUN|JUL|AGO|SEP|OCT|NOV|DIC)\/\d{4} \d{1,2}:\d{1,2}:\d{1,2}$/,
+  );
   await page.screenshot({ path: `${SHOTS}history-asistencias.png` });
 
   // Away through the main menu and back again.
@@ -189,10 +244,15 @@ test('attendance opened twice is reloaded and lists each record once', async ({ 
   await expect(page).toHaveURL(/\/listado-asistencias$/);
   await expect.poll(async () => (await requestsOf(request, 'ListadoAsistencia')).length).toBe(2);
   await settled(page);
-  await expect(page.locator('app-listado-asistencias .asistencia-card')).toHaveCount(records.length);
+  await expect(page.locator('app-listado-asistencias .asistencia-card')).toHaveCount(
+    records.length,
+  );
 });
 
-test('the announcements screen sends one comunicadosFechas and shows a chosen day', async ({ page, request }) => {
+test('the announcements screen sends one comunicadosFechas and shows a chosen day', async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request);
   await page.goto('/comunicados');
   const screen = page.locator('app-comunicados');

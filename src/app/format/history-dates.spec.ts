@@ -1,4 +1,10 @@
-import { fechaAsistencia, fechaEstatus, fechaIncidencia, fechaViaje, parseBackOfficeDate } from './history-dates';
+import {
+  fechaAsistencia,
+  fechaEstatus,
+  fechaIncidencia,
+  fechaViaje,
+  parseBackOfficeDate,
+} from './history-dates';
 import { fnFormatNumberES } from './incident-amount';
 import { INCIDENCIA_PERIOD, MESES, VIAJE_PERIOD, inMonth, inYear, yearsOf } from './record-period';
 
@@ -45,9 +51,15 @@ describe('history dates', () => {
   });
 
   it('reads a zone or an offset as that instant', () => {
-    expect(parseBackOfficeDate('2024-03-05T08:05:03Z')?.getTime()).toBe(Date.UTC(2024, 2, 5, 8, 5, 3));
-    expect(parseBackOfficeDate('2024-03-05T02:05:03-06:00')?.getTime()).toBe(Date.UTC(2024, 2, 5, 8, 5, 3));
-    expect(parseBackOfficeDate('2024-03-05T13:35:03+0530')?.getTime()).toBe(Date.UTC(2024, 2, 5, 8, 5, 3));
+    expect(parseBackOfficeDate('2024-03-05T08:05:03Z')?.getTime()).toBe(
+      Date.UTC(2024, 2, 5, 8, 5, 3),
+    );
+    expect(parseBackOfficeDate('2024-03-05T02:05:03-06:00')?.getTime()).toBe(
+      Date.UTC(2024, 2, 5, 8, 5, 3),
+    );
+    expect(parseBackOfficeDate('2024-03-05T13:35:03+0530')?.getTime()).toBe(
+      Date.UTC(2024, 2, 5, 8, 5, 3),
+    );
     expect(parseBackOfficeDate('2024-03-05T24:00:00')).toBeUndefined();
     expect(parseBackOfficeDate(12345)).toBeUndefined();
   });
@@ -56,8 +68,18 @@ describe('history dates', () => {
 describe('year and month filters', () => {
   it('months are the twelve Spanish names with two-digit ids', () => {
     expect(MESES.map((m) => `${m.strId} ${m.strMes}`)).toEqual([
-      '01 Enero', '02 Febrero', '03 Marzo', '04 Abril', '05 Mayo', '06 Junio',
-      '07 Julio', '08 Agosto', '09 Septiembre', '10 Octubre', '11 Noviembre', '12 Diciembre',
+      '01 Enero',
+      '02 Febrero',
+      '03 Marzo',
+      '04 Abril',
+      '05 Mayo',
+      '06 Junio',
+      '07 Julio',
+      '08 Agosto',
+      '09 Septiembre',
+      '10 Octubre',
+      '11 Noviembre',
+      '12 Diciembre',
     ]);
   });
 

@@ -5,7 +5,8 @@ import { MONTH_ABBREVIATIONS, MONTH_NAMES } from './spanish-months';
  * the texts the back office sends. A text that cannot be read as a date is shown as it came.
  */
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -40,7 +41,9 @@ export function parseBackOfficeDate(text: unknown): Date | undefined {
   let offsetMin = 0;
   if (zone !== 'Z') {
     const digits = zone.replace(':', '');
-    offsetMin = (digits.startsWith('-') ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+    offsetMin =
+      (digits.startsWith('-') ? -1 : 1) *
+      (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
   }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);

@@ -7,7 +7,10 @@
 export function fnFormatNumberES(monto: unknown): string {
   const MISSING = '$ 0.00';
   if (monto === undefined || monto === null) return MISSING;
-  const value = typeof monto === 'number' ? monto : Number(typeof monto === 'string' ? monto.trim() || '0' : monto);
+  const value =
+    typeof monto === 'number'
+      ? monto
+      : Number(typeof monto === 'string' ? monto.trim() || '0' : monto);
   if (!Number.isFinite(value)) return MISSING;
   const [intPart, decimals] = roundHalfUp(Math.abs(value), 3);
   const fraction = decimals.replace(/0$/, '');

@@ -8,7 +8,9 @@ export interface MesOpcion {
 }
 
 export const MESES: readonly MesOpcion[] = Object.freeze(
-  MONTH_NAMES.map((name, i) => Object.freeze({ strId: String(i + 1).padStart(2, '0'), strMes: capitalized(name) })),
+  MONTH_NAMES.map((name, i) =>
+    Object.freeze({ strId: String(i + 1).padStart(2, '0'), strMes: capitalized(name) }),
+  ),
 );
 
 /** Where a record's date text holds its year and month, compared as written. */
@@ -18,7 +20,8 @@ export interface PeriodRule<T> {
   inMonth(record: T, anio: string, mes: string): boolean;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
 
 /** Previous trips: `Fec_Viaje` begins "yyyy-MM". */
 export const VIAJE_PERIOD: PeriodRule<{ Fec_Viaje?: unknown }> = {
@@ -49,6 +52,11 @@ export function inYear<T>(records: readonly T[], rule: PeriodRule<NoInfer<T>>, a
   return records.filter((r) => rule.year(r) === anio);
 }
 
-export function inMonth<T>(records: readonly T[], rule: PeriodRule<NoInfer<T>>, anio: string, mes: string): T[] {
+export function inMonth<T>(
+  records: readonly T[],
+  rule: PeriodRule<NoInfer<T>>,
+  anio: string,
+  mes: string,
+): T[] {
   return records.filter((r) => rule.inMonth(r, anio, mes));
 }

@@ -22,9 +22,16 @@ export function fechasOf(result: unknown): ComunicadoFecha[] | undefined {
   const fechas: ComunicadoFecha[] = [];
   for (const item of list) {
     if (typeof item === 'string' && item.trim() !== '') fechas.push({ Fecha: item });
-    else if (item && typeof item === 'object' && typeof (item as ComunicadoFecha).Fecha === 'string') {
+    else if (
+      item &&
+      typeof item === 'object' &&
+      typeof (item as ComunicadoFecha).Fecha === 'string'
+    ) {
       const total = Number((item as ComunicadoFecha).Total);
-      fechas.push({ Fecha: (item as ComunicadoFecha).Fecha, ...(Number.isFinite(total) ? { Total: total } : {}) });
+      fechas.push({
+        Fecha: (item as ComunicadoFecha).Fecha,
+        ...(Number.isFinite(total) ? { Total: total } : {}),
+      });
     }
   }
   return fechas;

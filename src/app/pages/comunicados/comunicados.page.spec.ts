@@ -1,7 +1,8 @@
 import { FAILED_REPLIES, historyBed } from '../../components/period-filter/history-testbed';
 import { ComunicadosPage } from './comunicados.page';
 
-const FULL_HEADER = /^\{"DateTime":"[^"]+","Access_Token":"tok-245","OperationName":"GetComunicados","ErrorCode":"","ErrorMessage":""\}$/;
+const FULL_HEADER =
+  /^\{"DateTime":"[^"]+","Access_Token":"tok-245","OperationName":"GetComunicados","ErrorCode":"","ErrorMessage":""\}$/;
 
 describe('announcements screen', () => {
   it('sends exactly one comunicadosFechas with the token and lists the days', async () => {
@@ -11,7 +12,10 @@ describe('announcements screen', () => {
     const req = await t.request('comunicadosFechas');
     expect(JSON.stringify(req.request.body.Operation)).toMatch(FULL_HEADER);
     expect(req.request.body.Records).toEqual({});
-    req.flush({ Success: true, Records: [{ Fecha: '2026-12-24', Total: 1 }, { Fecha: '2026-12-21', Total: 2 }, { x: 1 }] });
+    req.flush({
+      Success: true,
+      Records: [{ Fecha: '2026-12-24', Total: 1 }, { Fecha: '2026-12-21', Total: 2 }, { x: 1 }],
+    });
     await init;
     t.http.verify();
     expect(page.arrFechas().map((d) => [d.Fecha, d.Total, d.blnShow])).toEqual([
@@ -30,7 +34,10 @@ describe('announcements screen', () => {
     const opening = page.fnShowDia(0);
     const req = await t.request('comunicadosPorFechas');
     expect(req.request.body.Records).toEqual({ fecha: '2026-12-21' });
-    req.flush({ Success: true, Records: [{ Id_Cnsc_Comunicado: 502, Titulo: 'Nuevo proceso', url: 'https://x/502.svg' }] });
+    req.flush({
+      Success: true,
+      Records: [{ Id_Cnsc_Comunicado: 502, Titulo: 'Nuevo proceso', url: 'https://x/502.svg' }],
+    });
     await opening;
     expect(page.arrFechas()[0].comunicados?.map((c) => c.Titulo)).toEqual(['Nuevo proceso']);
     await page.fnShowDia(0);

@@ -1,5 +1,13 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -9,7 +17,13 @@ import { LoginService } from '../../services/login.service';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { readSession } from '../../shell/session.guard';
 import { SQLiteService } from '../../store/sqlite.service';
-import { ComunicadoFecha, ComunicadoPublicado, cuantos, fechasOf, publicadosOf } from './comunicados-records';
+import {
+  ComunicadoFecha,
+  ComunicadoPublicado,
+  cuantos,
+  fechasOf,
+  publicadosOf,
+} from './comunicados-records';
 
 /** One day of the list: whether it is open and, once asked, its announcements. */
 export interface DiaComunicados extends ComunicadoFecha {
@@ -25,7 +39,16 @@ export interface DiaComunicados extends ComunicadoFecha {
  */
 @Component({
   selector: 'app-comunicados',
-  imports: [HeaderComponent, IonContent, IonBackButton, IonCard, IonItem, IonLabel, IonIcon, IonSpinner],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonBackButton,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonSpinner,
+  ],
   templateUrl: './comunicados.page.html',
   styleUrl: './comunicados.page.scss',
 })

@@ -46,9 +46,15 @@ export class DetalleIncidenciaPage implements OnInit {
   /** True once a record has arrived (until then the labels show without values). */
   readonly cargada = signal(false);
 
-  readonly monto = computed(() => (this.cargada() ? fnFormatNumberES(this.incidencia().Monto) : ''));
-  readonly condicion = computed(() => (this.cargada() ? (Number(this.incidencia().Id_Cnsc_Condicion) === 1 ? 'LLENO' : 'VACIO') : ''));
-  readonly seguro = computed(() => (this.cargada() ? (Number(this.incidencia().Id_Cnsc_Seguro) === 1 ? 'SI' : 'NO') : ''));
+  readonly monto = computed(() =>
+    this.cargada() ? fnFormatNumberES(this.incidencia().Monto) : '',
+  );
+  readonly condicion = computed(() =>
+    this.cargada() ? (Number(this.incidencia().Id_Cnsc_Condicion) === 1 ? 'LLENO' : 'VACIO') : '',
+  );
+  readonly seguro = computed(() =>
+    this.cargada() ? (Number(this.incidencia().Id_Cnsc_Seguro) === 1 ? 'SI' : 'NO') : '',
+  );
 
   ngOnInit(): void {
     // Also when this screen is shown again for another incident (a notification tapped while it is open).
@@ -75,7 +81,12 @@ export class DetalleIncidenciaPage implements OnInit {
   async fnGetDetalle(id = this.idCnscSolicitud()): Promise<void> {
     let result: unknown;
     try {
-      result = await this.incidencias.fnGetDetalleIncidencia(this.global.latitud, this.global.longitud, this.access_token, id);
+      result = await this.incidencias.fnGetDetalleIncidencia(
+        this.global.latitud,
+        this.global.longitud,
+        this.access_token,
+        id,
+      );
     } catch (err) {
       console.warn('incident detail could not be fetched', errorText(err));
     } finally {

@@ -1,6 +1,13 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonCard, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -28,7 +35,9 @@ export interface VinViajeAnterior {
 export function vinsOf(result: unknown): VinViajeAnterior[] | undefined {
   const list = (deliveredRecords(result) as { Vins?: unknown } | undefined)?.Vins;
   if (!Array.isArray(list)) return undefined;
-  return list.filter((v) => !!v && typeof v === 'object').map((v) => ({ ...(v as object), blnShow: false }) as VinViajeAnterior);
+  return list
+    .filter((v) => !!v && typeof v === 'object')
+    .map((v) => ({ ...(v as object), blnShow: false }) as VinViajeAnterior);
 }
 
 /** The vehicles of one previous trip, each expandable to its line, status, position and destination. */
@@ -69,7 +78,12 @@ export class DetalleViajeAnteriorPage implements OnInit {
   async fnGetDetalle(): Promise<void> {
     let result: unknown;
     try {
-      result = await this.viajes.fnGetDetalleViajeAnterior(this.global.latitud, this.global.longitud, this.access_token, this.idViaje);
+      result = await this.viajes.fnGetDetalleViajeAnterior(
+        this.global.latitud,
+        this.global.longitud,
+        this.access_token,
+        this.idViaje,
+      );
     } catch (err) {
       console.warn('previous trip detail could not be fetched', errorText(err));
     } finally {

@@ -12,16 +12,21 @@ function entered() {
   return { t, page };
 }
 
-const fechas = (page: ListadoAsistenciasPage) => page.arrListadoAsistencia().map((a) => a.Fec_Asistencia);
+const fechas = (page: ListadoAsistenciasPage) =>
+  page.arrListadoAsistencia().map((a) => a.Fec_Asistencia);
 
 describe('attendance list', () => {
   it('writes each confirmation as day/MON/year h:m:s and keeps the reply order', async () => {
     const { t, page } = entered();
     page.ionViewWillEnter();
     const req = await t.request('ListadoAsistencia');
-    expect(JSON.stringify(req.request.body)).toBe('{"Operation":{"Access_Token":"tok-245"},"Records":{"lat":21.88,"lng":-102.29},"JSON":true}');
+    expect(JSON.stringify(req.request.body)).toBe(
+      '{"Operation":{"Access_Token":"tok-245"},"Records":{"lat":21.88,"lng":-102.29},"JSON":true}',
+    );
     req.flush({ Success: true, Records: REGISTROS });
-    await vi.waitFor(() => expect(fechas(page)).toEqual(['1/ENE/2025 14:30:0', '5/MAR/2024 8:5:3']));
+    await vi.waitFor(() =>
+      expect(fechas(page)).toEqual(['1/ENE/2025 14:30:0', '5/MAR/2024 8:5:3']),
+    );
     expect(t.loader.open).toBe(false);
   });
 
@@ -32,7 +37,9 @@ describe('attendance list', () => {
     await vi.waitFor(() => expect(fechas(page)).toHaveLength(2));
     page.ionViewWillEnter();
     await t.succeed('ListadoAsistencia', [{ Fec_Asistencia: '2025-01-02T07:00:00' }, ...REGISTROS]);
-    await vi.waitFor(() => expect(fechas(page)).toEqual(['2/ENE/2025 7:0:0', '1/ENE/2025 14:30:0', '5/MAR/2024 8:5:3']));
+    await vi.waitFor(() =>
+      expect(fechas(page)).toEqual(['2/ENE/2025 7:0:0', '1/ENE/2025 14:30:0', '5/MAR/2024 8:5:3']),
+    );
     expect(t.loader.shown).toBe(2);
     expect(t.loader.open).toBe(false);
   });

@@ -22,7 +22,10 @@ export function asistenciasOf(result: unknown): Asistencia[] | undefined {
   if (!Array.isArray(list)) return undefined;
   return list
     .filter((a) => !!a && typeof a === 'object')
-    .map((a) => ({ ...(a as object), Fec_Asistencia: fechaAsistencia((a as { Fec_Asistencia?: unknown }).Fec_Asistencia) }));
+    .map((a) => ({
+      ...(a as object),
+      Fec_Asistencia: fechaAsistencia((a as { Fec_Asistencia?: unknown }).Fec_Asistencia),
+    }));
 }
 
 /** The days on which the driver confirmed availability, reloaded each time the screen is entered. */
@@ -64,7 +67,11 @@ export class ListadoAsistenciasPage implements ViewWillEnter {
     this.access_token = session.Access_Token;
     let result: unknown;
     try {
-      result = await this.liquidacion.fnPostListadoAsistencia(this.access_token, this.global.latitud, this.global.longitud);
+      result = await this.liquidacion.fnPostListadoAsistencia(
+        this.access_token,
+        this.global.latitud,
+        this.global.longitud,
+      );
     } catch (err) {
       console.warn('attendance records could not be fetched', errorText(err));
     }

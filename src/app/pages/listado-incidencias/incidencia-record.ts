@@ -55,7 +55,11 @@ export function incidenciasOf(result: unknown): Incidencia[] | undefined {
 export function byRequestNumberDesc(a: Incidencia, b: Incidencia): number {
   const [x, y] = [Number(a.Id_Cnsc_Solicitud), Number(b.Id_Cnsc_Solicitud)];
   if (Number.isFinite(x) && Number.isFinite(y)) return y - x;
-  return String(b.Id_Cnsc_Solicitud ?? '').localeCompare(String(a.Id_Cnsc_Solicitud ?? ''), undefined, { numeric: true });
+  return String(b.Id_Cnsc_Solicitud ?? '').localeCompare(
+    String(a.Id_Cnsc_Solicitud ?? ''),
+    undefined,
+    { numeric: true },
+  );
 }
 
 /** One of the record's lists, keeping objects only (`VINS`, `Seguimientos`). */

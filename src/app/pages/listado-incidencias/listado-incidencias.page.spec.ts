@@ -70,15 +70,18 @@ describe('incident list', () => {
     expect(page.arrAnios()).toEqual([]);
   });
 
-  it.each(FAILED_REPLIES)('after %s the list stays empty and the indicator closes', async (_name, answer) => {
-    const t = historyBed();
-    const page = t.create(() => new ListadoIncidenciasPage());
-    const init = page.ngOnInit();
-    answer(await t.request('ListadoIncidencias'));
-    await init;
-    expect(page.arrListadoIncidenciasFiltrado()).toEqual([]);
-    expect(t.loader.open).toBe(false);
-  });
+  it.each(FAILED_REPLIES)(
+    'after %s the list stays empty and the indicator closes',
+    async (_name, answer) => {
+      const t = historyBed();
+      const page = t.create(() => new ListadoIncidenciasPage());
+      const init = page.ngOnInit();
+      answer(await t.request('ListadoIncidencias'));
+      await init;
+      expect(page.arrListadoIncidenciasFiltrado()).toEqual([]);
+      expect(t.loader.open).toBe(false);
+    },
+  );
 
   it('without a session it goes to the login screen and asks nothing', async () => {
     const t = historyBed({ session: undefined });
@@ -155,7 +158,12 @@ describe('incident detail', () => {
     page.ngOnInit();
     answer(await t.request('ListadoIncidencias'));
     await vi.waitFor(() => expect(t.loader.open).toBe(false));
-    expect([page.monto(), page.condicion(), page.seguro(), page.isCalidad()]).toEqual(['', '', '', false]);
+    expect([page.monto(), page.condicion(), page.seguro(), page.isCalidad()]).toEqual([
+      '',
+      '',
+      '',
+      false,
+    ]);
     expect(page.incidencia()).toEqual({});
   });
 
@@ -168,7 +176,10 @@ describe('incident detail', () => {
     const second = await t.request('ListadoIncidencias');
     expect(second.request.body.Records.Id_Cnsc_Solicitud).toBe('57');
     second.flush({ Success: true, Records: { Incidencias: [CALIDAD] } });
-    first.flush({ Success: true, Records: { Incidencias: [{ ...CALIDAD, Id_Cnsc_Solicitud: 41, Id_Cnsc_TipoIncidencia: 1 }] } });
+    first.flush({
+      Success: true,
+      Records: { Incidencias: [{ ...CALIDAD, Id_Cnsc_Solicitud: 41, Id_Cnsc_TipoIncidencia: 1 }] },
+    });
     await vi.waitFor(() => expect(t.loader.open).toBe(false));
     expect(page.idCnscSolicitud()).toBe('57');
     expect(page.incidencia().Id_Cnsc_Solicitud).toBe(57);

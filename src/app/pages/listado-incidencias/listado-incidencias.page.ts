@@ -1,13 +1,27 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton, IonCard, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
 import { fechaIncidencia } from '../../format/history-dates';
-import { INCIDENCIA_PERIOD, MESES, MesOpcion, inMonth, inYear, yearsOf } from '../../format/record-period';
+import {
+  INCIDENCIA_PERIOD,
+  MESES,
+  MesOpcion,
+  inMonth,
+  inYear,
+  yearsOf,
+} from '../../format/record-period';
 import { GlobalService } from '../../services/global.service';
 import { IncidenciasService } from '../../services/incidencias.service';
 import { LoginRedirect } from '../../shell/login-redirect';
@@ -21,7 +35,16 @@ export type IncidenciaFila = Incidencia & { blnShow: boolean };
 /** The driver's incidents, newest request first, filtered by year and month; a tap opens one. */
 @Component({
   selector: 'app-listado-incidencias',
-  imports: [HeaderComponent, PeriodFilterComponent, IonContent, IonBackButton, IonCard, IonItem, IonLabel, IonIcon],
+  imports: [
+    HeaderComponent,
+    PeriodFilterComponent,
+    IonContent,
+    IonBackButton,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
   templateUrl: './listado-incidencias.page.html',
   styleUrl: './listado-incidencias.page.scss',
 })
@@ -62,7 +85,11 @@ export class ListadoIncidenciasPage implements OnInit {
   async fnGetListado(): Promise<void> {
     let result: unknown;
     try {
-      result = await this.incidencias.fnGetListadoIncidencias(this.global.latitud, this.global.longitud, this.access_token);
+      result = await this.incidencias.fnGetListadoIncidencias(
+        this.global.latitud,
+        this.global.longitud,
+        this.access_token,
+      );
     } catch (err) {
       console.warn('incidents could not be fetched', errorText(err));
     } finally {
@@ -89,13 +116,17 @@ export class ListadoIncidenciasPage implements OnInit {
   onChangeAnio(anio: string): void {
     this.strAnio.set(anio);
     this.strMes.set('');
-    this.arrListadoIncidenciasFiltrado.set(inYear(this.arrListadoIncidencias(), INCIDENCIA_PERIOD, anio));
+    this.arrListadoIncidenciasFiltrado.set(
+      inYear(this.arrListadoIncidencias(), INCIDENCIA_PERIOD, anio),
+    );
     this.blnShowAnio.set(false);
   }
 
   onChangeMes(mes: MesOpcion): void {
     this.strMes.set(mes.strMes);
-    this.arrListadoIncidenciasFiltrado.set(inMonth(this.arrListadoIncidencias(), INCIDENCIA_PERIOD, this.strAnio(), mes.strId));
+    this.arrListadoIncidenciasFiltrado.set(
+      inMonth(this.arrListadoIncidencias(), INCIDENCIA_PERIOD, this.strAnio(), mes.strId),
+    );
     this.blnShowMes.set(false);
   }
 

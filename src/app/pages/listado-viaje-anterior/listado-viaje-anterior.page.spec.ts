@@ -4,11 +4,36 @@ import { ListadoViajeAnteriorPage } from './listado-viaje-anterior.page';
 
 // Listed newest first, as the back office sends them.
 const VIAJES = [
-  { Id_Viaje: 905, Fec_Viaje: '2024-07-02T06:30:00', Desc_Estatus: 'FINALIZADO', Fec_Estatus: '2024-07-04T10:00:00' },
-  { Id_Viaje: 904, Fec_Viaje: '2024-05-20T06:30:00', Desc_Estatus: 'FINALIZADO', Fec_Estatus: '2024-05-03T17:45:00' },
-  { Id_Viaje: 903, Fec_Viaje: '2024-05-01T06:30:00', Desc_Estatus: 'FINALIZADO', Fec_Estatus: '2024-05-02T17:45:00' },
-  { Id_Viaje: 902, Fec_Viaje: '2023-11-15T06:30:00', Desc_Estatus: 'FINALIZADO', Fec_Estatus: '2023-11-16T17:45:00' },
-  { Id_Viaje: 901, Fec_Viaje: '2023-05-09T06:30:00', Desc_Estatus: 'FINALIZADO', Fec_Estatus: '2023-05-10T17:45:00' },
+  {
+    Id_Viaje: 905,
+    Fec_Viaje: '2024-07-02T06:30:00',
+    Desc_Estatus: 'FINALIZADO',
+    Fec_Estatus: '2024-07-04T10:00:00',
+  },
+  {
+    Id_Viaje: 904,
+    Fec_Viaje: '2024-05-20T06:30:00',
+    Desc_Estatus: 'FINALIZADO',
+    Fec_Estatus: '2024-05-03T17:45:00',
+  },
+  {
+    Id_Viaje: 903,
+    Fec_Viaje: '2024-05-01T06:30:00',
+    Desc_Estatus: 'FINALIZADO',
+    Fec_Estatus: '2024-05-02T17:45:00',
+  },
+  {
+    Id_Viaje: 902,
+    Fec_Viaje: '2023-11-15T06:30:00',
+    Desc_Estatus: 'FINALIZADO',
+    Fec_Estatus: '2023-11-16T17:45:00',
+  },
+  {
+    Id_Viaje: 901,
+    Fec_Viaje: '2023-05-09T06:30:00',
+    Desc_Estatus: 'FINALIZADO',
+    Fec_Estatus: '2023-05-10T17:45:00',
+  },
 ];
 
 const ids = (list: { Id_Viaje?: unknown }[]) => list.map((v) => v.Id_Viaje);
@@ -28,7 +53,9 @@ describe('previous trips list', () => {
     const page = t.create(() => new ListadoViajeAnteriorPage());
     const init = page.ngOnInit();
     const req = await t.request('ListadoViajes');
-    expect(JSON.stringify(req.request.body)).toBe('{"Operation":{"Access_Token":"tok-245"},"Records":{"lat":21.88,"lng":-102.29},"JSON":true}');
+    expect(JSON.stringify(req.request.body)).toBe(
+      '{"Operation":{"Access_Token":"tok-245"},"Records":{"lat":21.88,"lng":-102.29},"JSON":true}',
+    );
     req.flush({ Success: true, Records: { Viajes: VIAJES } });
     await init;
     expect(ids(page.arrListadoViajesFiltrado())).toEqual([905, 904, 903, 902, 901]);
@@ -80,7 +107,10 @@ describe('previous trips list', () => {
     page.onChangeAnio('2023');
     page.onChangeAnio('2024');
     page.onChangeMes({ strId: '05', strMes: 'Mayo' });
-    expect(page.arrListadoViajesFiltrado().map((v) => [v.Id_Viaje, v.blnShow])).toEqual([[904, true], [903, false]]);
+    expect(page.arrListadoViajesFiltrado().map((v) => [v.Id_Viaje, v.blnShow])).toEqual([
+      [904, true],
+      [903, false],
+    ]);
     page.fnShowDetails(0);
     expect(page.arrListadoViajes().find((v) => v.Id_Viaje === 904)?.blnShow).toBe(false);
   });
@@ -97,16 +127,19 @@ describe('previous trips list', () => {
     expect(page.arrListadoViajesFiltrado()).toEqual([]);
   });
 
-  it.each(FAILED_REPLIES)('after %s the list stays empty and the indicator closes', async (_name, answer) => {
-    const t = historyBed();
-    const page = t.create(() => new ListadoViajeAnteriorPage());
-    const init = page.ngOnInit();
-    answer(await t.request('ListadoViajes'));
-    await init;
-    expect(page.arrListadoViajesFiltrado()).toEqual([]);
-    expect(page.arrAnios()).toEqual([]);
-    expect(t.loader.open).toBe(false);
-  });
+  it.each(FAILED_REPLIES)(
+    'after %s the list stays empty and the indicator closes',
+    async (_name, answer) => {
+      const t = historyBed();
+      const page = t.create(() => new ListadoViajeAnteriorPage());
+      const init = page.ngOnInit();
+      answer(await t.request('ListadoViajes'));
+      await init;
+      expect(page.arrListadoViajesFiltrado()).toEqual([]);
+      expect(page.arrAnios()).toEqual([]);
+      expect(t.loader.open).toBe(false);
+    },
+  );
 
   it('without a network nothing is sent and the indicator closes', async () => {
     const t = historyBed({ online: false });
@@ -133,10 +166,18 @@ describe('previous trip detail', () => {
     const page = t.create(() => new DetalleViajeAnteriorPage());
     const init = page.ngOnInit();
     const req = await t.request('DetalleViaje');
-    expect(JSON.stringify(req.request.body.Records)).toBe('{"Id_Viaje":"47992","lat":21.88,"lng":-102.29}');
-    req.flush({ Success: true, Records: { Id_Viaje: 47992, Vins: [{ Cve_VIN: 'A1' }, { Cve_VIN: 'B2' }] } });
+    expect(JSON.stringify(req.request.body.Records)).toBe(
+      '{"Id_Viaje":"47992","lat":21.88,"lng":-102.29}',
+    );
+    req.flush({
+      Success: true,
+      Records: { Id_Viaje: 47992, Vins: [{ Cve_VIN: 'A1' }, { Cve_VIN: 'B2' }] },
+    });
     await init;
-    expect(page.arrDetalleViaje().map((v) => [v.Cve_VIN, v.blnShow])).toEqual([['A1', false], ['B2', false]]);
+    expect(page.arrDetalleViaje().map((v) => [v.Cve_VIN, v.blnShow])).toEqual([
+      ['A1', false],
+      ['B2', false],
+    ]);
     page.fnShowDetail(1);
     expect(page.arrDetalleViaje()[1].blnShow).toBe(true);
     page.fnShowDetail(1);
@@ -144,15 +185,18 @@ describe('previous trip detail', () => {
     expect(t.loader.open).toBe(false);
   });
 
-  it.each(FAILED_REPLIES)('after %s no vehicle is listed and the indicator closes', async (_name, answer) => {
-    const t = historyBed({ params: { idViaje: '1' } });
-    const page = t.create(() => new DetalleViajeAnteriorPage());
-    const init = page.ngOnInit();
-    answer(await t.request('DetalleViaje'));
-    await init;
-    expect(page.arrDetalleViaje()).toEqual([]);
-    expect(t.loader.open).toBe(false);
-  });
+  it.each(FAILED_REPLIES)(
+    'after %s no vehicle is listed and the indicator closes',
+    async (_name, answer) => {
+      const t = historyBed({ params: { idViaje: '1' } });
+      const page = t.create(() => new DetalleViajeAnteriorPage());
+      const init = page.ngOnInit();
+      answer(await t.request('DetalleViaje'));
+      await init;
+      expect(page.arrDetalleViaje()).toEqual([]);
+      expect(t.loader.open).toBe(false);
+    },
+  );
 
   it('without a session it goes to the login screen', async () => {
     const t = historyBed({ session: undefined, params: { idViaje: '1' } });

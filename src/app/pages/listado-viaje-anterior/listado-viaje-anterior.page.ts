@@ -1,13 +1,27 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton, IonCard, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
 import { fechaEstatus, fechaViaje } from '../../format/history-dates';
-import { MESES, MesOpcion, VIAJE_PERIOD, inMonth, inYear, yearsOf } from '../../format/record-period';
+import {
+  MESES,
+  MesOpcion,
+  VIAJE_PERIOD,
+  inMonth,
+  inYear,
+  yearsOf,
+} from '../../format/record-period';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
@@ -32,13 +46,24 @@ export interface ViajeAnterior {
 export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
   const list = (deliveredRecords(result) as { Viajes?: unknown } | undefined)?.Viajes;
   if (!Array.isArray(list)) return undefined;
-  return list.filter((v) => !!v && typeof v === 'object').map((v) => ({ ...(v as object), blnShow: false }) as ViajeAnterior);
+  return list
+    .filter((v) => !!v && typeof v === 'object')
+    .map((v) => ({ ...(v as object), blnShow: false }) as ViajeAnterior);
 }
 
 /** The driver's earlier trips, filtered by year and month, each expandable; a tap opens its vehicles. */
 @Component({
   selector: 'app-listado-viaje-anterior',
-  imports: [HeaderComponent, PeriodFilterComponent, IonContent, IonBackButton, IonCard, IonItem, IonLabel, IonIcon],
+  imports: [
+    HeaderComponent,
+    PeriodFilterComponent,
+    IonContent,
+    IonBackButton,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
   templateUrl: './listado-viaje-anterior.page.html',
   styleUrl: './listado-viaje-anterior.page.scss',
 })
@@ -81,7 +106,11 @@ export class ListadoViajeAnteriorPage implements OnInit {
   async fnGetListado(): Promise<void> {
     let result: unknown;
     try {
-      result = await this.viajes.fnGetListadoViajesAnteriores(this.global.latitud, this.global.longitud, this.access_token);
+      result = await this.viajes.fnGetListadoViajesAnteriores(
+        this.global.latitud,
+        this.global.longitud,
+        this.access_token,
+      );
     } catch (err) {
       console.warn('previous trips could not be fetched', errorText(err));
     } finally {
@@ -113,7 +142,9 @@ export class ListadoViajeAnteriorPage implements OnInit {
 
   onChangeMes(mes: MesOpcion): void {
     this.strMes.set(mes.strMes);
-    this.arrListadoViajesFiltrado.set(inMonth(this.arrListadoViajes(), VIAJE_PERIOD, this.strAnio(), mes.strId));
+    this.arrListadoViajesFiltrado.set(
+      inMonth(this.arrListadoViajes(), VIAJE_PERIOD, this.strAnio(), mes.strId),
+    );
     this.blnShowMes.set(false);
   }
 
