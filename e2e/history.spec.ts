@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { loginToken, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
 
