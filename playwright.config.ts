@@ -24,6 +24,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromium },
+    // The browser build's service worker would answer requests that journeys route themselves;
+    // the journeys about the worker itself allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx tsx sim/src/main.ts --port ${PORT} --log reports/sim-requests.log${webDir ? ` --web ${webDir}` : ''}${now ? ` --now ${now}` : ''}`,

@@ -6,6 +6,7 @@ import { PreloadAllModules, provideRouter, withPreloading } from '@angular/route
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { AppConfigService } from '../config/app-config';
 import { routes } from './app.routes';
+import { provideBrowserServiceWorker } from './service-worker';
 
 registerLocaleData(localeEsMx, 'es-MX');
 
@@ -17,5 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(PreloadAllModules)),
     { provide: LOCALE_ID, useValue: 'es-MX' },
     provideAppInitializer(() => inject(AppConfigService).load()),
+    provideBrowserServiceWorker(),
   ],
 };
