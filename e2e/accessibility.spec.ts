@@ -1,0 +1,143 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { DEMO_DRIVER } from './support/demo';
+import { loginToken, markAnnouncementsSeen, resetSim, storeBrowserSession } from './support/sim';
+import { acceptAlerts, addFault, loadersClosed, shownHeader } from './support/app-watch';
+import { SWEPT_SCREENS, signInThroughForm } from './support/sweep-table';
+
+/** Findings of these impacts fail a screen; the others are listed in the report only. */
+const BLOCKING = ['serious', 'critical'];
+
+/** English names that an icon-only control must not carry in this Spanish interface. */
+const ENGLISH_NAMES =
+  /^(back|menu|close|open|button|search|clear|next|previous|more|ok|cancel|dismiss|submit|show|hide)$/i;
+
+async function axeFindings(page: Page, label: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return results.violations
+    .filter((v) => BLOCKING.includes(v.impact ?? ''))
+    .map(
+      (v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+}
+
+/** Buttons on screen that show no text, with the name a screen reader gives them. */
+async function iconOnlyButtonNames(page: Page): Promise<{ where: string; name: string }[]> {
+  const found: { where: string; name: string }[] = [];
+  const buttons = page.getByRole('button');
+  for (const button of await buttons.all()) {
+    if (!(await button.isVisible())) continue;
+    const text = (await button.innerText().catch(() => '')).trim();
+    if (text) continue;
+    const snapshot = await button.ariaSnapshot();
+    const name = /^- button(?: "([^"]*)")?/.exec(snapshot)?.[1] ?? '';
+    const where = await button.evaluate((el) => {
+      const host = (el.getRootNode() as ShadowRoot).host ?? el;
+      return `${host.tagName.toLowerCase()}${host.className ? '.' + String(host.className).split(' ')[0] : ''}`;
+    });
+    found.push({ where, name });
+  }
+  return found;
+}
+
+async function checkShown(page: Page, label: string): Promise<string[]> {
+  const problems = await axeFindings(page, label);
+  for (const { where, name } of await iconOnlyButtonNames(page)) {
+    if (!name.trim()) problems.push(`${label}: icon-only button ${where} has no accessible name`);
+    else if (ENGLISH_NAMES.test(name.trim()))
+      problems.push(`${label}: icon-only button ${where} is named in English ("${name}")`);
+  }
+  return problems;
+}
+
+async function session(page: Page, request: APIRequestContext): Promise<void> {
+  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await markAnnouncementsSeen(request, token);
+  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+for (const screen of SWEPT_SCREENS) {
+  test(`${screen.route}: no serious or critical finding, icon-only buttons named in Spanish`, async ({
+    page,
+    request,
+  }) => {
+    if (screen.signIn === 'stored' && screen.driver) await session(page, request);
+    if (screen.signIn === 'form' && screen.driver) {
+      await page.goto('/login');
+      await loadersClosed(page);
+      await signInThroughForm(page, screen.driver);
+      await expect(page).toHaveURL(new RegExp(`${screen.route}$`));
+    } else {
+      await page.goto(screen.route);
+    }
+    await loadersClosed(page);
+    await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+    // The screen's own records are on screen before it is checked.
+    await page.waitForLoadState('networkidle');
+    for (const op of screen.operations) if (op.act && screen.signIn !== 'form') await op.act(page);
+    await loadersClosed(page);
+    expect(await checkShown(page, screen.route)).toEqual([]);
+  });
+}
+
+test('dialogs of the shell: main menu, inbox, notification detail, announcement, help video, alert', async ({
+  page,
+  request,
+}) => {
+  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+  const problems: string[] = [];
+
+  // The first announcement covers the home map.
+  await page.goto('/home-maps');
+  const announcement = page.locator('ion-modal.hdr-modal');
+  await expect(announcement.locator('img.hdr-comunicado')).toBeVisible();
+  problems.push(...(await checkShown(page, 'announcement')));
+  await markAnnouncementsSeen(request, token);
+  await page.reload();
+  await loadersClosed(page);
+
+  const header = shownHeader(page);
+  await header.locator('.hdr-menu').click();
+  await expect(page.locator('ion-menu#main-content3')).toHaveClass(/show-menu/);
+  problems.push(...(await checkShown(page, 'main menu')));
+  await page.locator('ion-menu#main-content3 .menu-close').click();
+  await expect(page.locator('ion-menu#main-content3')).not.toHaveClass(/show-menu/);
+
+  await header.locator('.hdr-bell').click();
+  const inbox = page.locator('ion-menu#main-content2');
+  await expect(inbox).toHaveClass(/show-menu/);
+  await expect(inbox.locator('ion-item.noti-item').first()).toBeVisible();
+  problems.push(...(await checkShown(page, 'inbox')));
+  await inbox.locator('ion-item.noti-item', { hasText: 'Mantenimiento preventivo' }).click();
+  await expect(page.locator('ion-modal.noti-panel .noti-content')).toBeVisible();
+  problems.push(...(await checkShown(page, 'notification detail')));
+  await page.locator('ion-modal.noti-panel').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('ion-modal.noti-panel')).toBeHidden();
+  await acceptAlerts(page);
+
+  await header.locator('.hdr-logo').click();
+  const help = page.locator('ion-modal.hdr-modal');
+  if (await help.locator('iframe').count()) {
+    problems.push(...(await checkShown(page, 'help video')));
+    await help.locator('.hdr-close-help').click();
+  }
+
+  await addFault(request, {
+    operation: 'ListadoAsistencia',
+    kind: 'failure',
+    errorMessage: 'Servicio en mantenimiento',
+    once: true,
+  });
+  await page.goto('/listado-asistencias');
+  await expect(page.locator('ion-alert')).toBeVisible();
+  problems.push(...(await checkShown(page, 'alert')));
+  expect(problems).toEqual([]);
+});

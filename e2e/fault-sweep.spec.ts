@@ -1,0 +1,263 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { DemoDriver } from './support/demo';
+import {
+  loginToken,
+  markAnnouncementsSeen,
+  recordedRequests,
+  resetSim,
+  storeBrowserSession,
+} from './support/sim';
+import {
+  ConsoleWatch,
+  acceptAlerts,
+  addFault,
+  faultHits,
+  loadersClosed,
+  navigateAway,
+  serveConfig,
+  watchConsole,
+} from './support/app-watch';
+import {
+  FAULT_KINDS,
+  FaultKindCase,
+  HEADER_OPERATIONS,
+  SWEEP_REQUEST_LIMIT_MS,
+  SWEPT_SCREENS,
+  SweptOperation,
+  SweptScreen,
+  signInThroughForm,
+} from './support/sweep-table';
+
+/*
+ * Every screen, every operation it sends, every kind of bad reply the simulator can give, one at a time:
+ * no uncaught error or unhandled rejection, no loading indicator left open, and the driver can still
+ * leave the screen. The cases come from the two tables in support/sweep-table.ts.
+ */
+
+// Hundreds of short cases: a trace of each would cost more than the case; a failure keeps its screenshot.
+test.use({ trace: 'off' });
+
+/** Sessions issued once per driver and shared by the cases, until the simulator goes back to its seed. */
+const sessions = new Map<string, string>();
+/** A clean reply of each operation, per screen: the members that the field faults empty or retype. */
+const cleanReplies = new Map<string, Map<string, unknown>>();
+
+async function sessionOf(request: APIRequestContext, driver: DemoDriver): Promise<string> {
+  let token = sessions.get(driver.username);
+  if (!token) {
+    token = await loginToken(request, driver.username, driver.password);
+    // No announcement lies over the screens.
+    await markAnnouncementsSeen(request, token);
+    sessions.set(driver.username, token);
+  }
+  return token;
+}
+
+async function backToSeed(request: APIRequestContext): Promise<void> {
+  await resetSim(request);
+  sessions.clear();
+}
+
+/** Resolves once the browser has finished with a request of this operation, answered or not. */
+function exchangeDone(page: Page, operation: string): Promise<void> {
+  const mine = (url: string) => new URL(url).pathname.endsWith(`/trelvodrive/${operation}`);
+  return new Promise((resolve) => {
+    const done = (req: { url(): string }) => {
+      if (!mine(req.url())) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+/** Gets the page ready for a screen: the short request limit, the driver's session. */
+async function prepare(
+  page: Page,
+  request: APIRequestContext,
+  screen: SweptScreen,
+): Promise<ConsoleWatch> {
+  if (screen.changesData) await backToSeed(request);
+  await request.delete('/__sim/faults');
+  // Ionic's own animations off: the sweep checks what closes and where the driver goes, not how it moves.
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic: object }).Ionic = { config: { animated: false } };
+  });
+  await serveConfig(page, (config) => {
+    config['RequestTimeoutMs'] = SWEEP_REQUEST_LIMIT_MS;
+  });
+  const watch = watchConsole(page);
+  if (screen.driver && screen.signIn === 'stored') {
+    await storeBrowserSession(
+      page,
+      screen.driver.username,
+      await sessionOf(request, screen.driver),
+    );
+  }
+  return watch;
+}
+
+/** Brings the driver to the screen; the operations sent on opening go out here. */
+async function open(page: Page, screen: SweptScreen): Promise<void> {
+  if (screen.signIn === 'form' && screen.driver) {
+    await page.goto('/login');
+    await loadersClosed(page);
+    await signInThroughForm(page, screen.driver);
+    await expect(page).toHaveURL(new RegExp(`${screen.route}$`));
+    await loadersClosed(page);
+  } else {
+    await page.goto(screen.route);
+  }
+}
+
+/** Sends one operation the way the driver would: opening the screen, then its action if it has one. */
+async function send(page: Page, screen: SweptScreen, operation: SweptOperation): Promise<void> {
+  const opensWithIt = !operation.act;
+  if (opensWithIt && screen.signIn !== 'form') return open(page, screen);
+  if (screen.signIn !== 'form') await open(page, screen);
+  await loadersClosed(page);
+  await operation.act?.(page);
+}
+
+async function cleanRepliesOf(
+  page: Page,
+  request: APIRequestContext,
+  screen: SweptScreen,
+): Promise<Map<string, unknown>> {
+  const known = cleanReplies.get(screen.route);
+  if (known) return known;
+  const replies = new Map<string, unknown>();
+  page.on('response', async (res) => {
+    const name = new URL(res.url()).pathname.split('/trelvodrive/')[1];
+    if (!name || replies.has(name)) return;
+    replies.set(name, await res.json().catch(() => undefined));
+  });
+  await open(page, screen);
+  for (const operation of screen.operations) {
+    if (operation.act) {
+      await loadersClosed(page);
+      await operation.act(page);
+    }
+    await expect
+      .poll(() => replies.has(operation.name), {
+        message: `${screen.route} sends ${operation.name}`,
+      })
+      .toBe(true);
+  }
+  await loadersClosed(page);
+  cleanReplies.set(screen.route, replies);
+  return replies;
+}
+
+for (const screen of SWEPT_SCREENS) {
+  test.describe(`sweep ${screen.route}`, () => {
+    test('sends the operations of the table and no others, and can be left', async ({
+      page,
+      request,
+    }) => {
+      const watch = await prepare(page, request, screen);
+      await request.delete('/__sim/requests');
+      await cleanRepliesOf(page, request, screen);
+      const sent = new Set(
+        (await recordedRequests(request))
+          .map((r) => r.operation)
+          .filter((op) => screen.route === '/home-maps' || !HEADER_OPERATIONS.includes(op)),
+      );
+      if (screen.signIn === 'form') {
+        // What the login screen sends on the way in is swept there.
+        for (const op of SWEPT_SCREENS[0].operations) sent.delete(op.name);
+      }
+      if (screen.signIn === 'form' || screen.route === '/login') {
+        // Signing in stores the current trip and opens the home map, whose operations are swept there.
+        for (const op of ['ViajeActual', ...HEADER_OPERATIONS]) sent.delete(op);
+      }
+      expect([...sent].sort()).toEqual(screen.operations.map((o) => o.name).sort());
+      await acceptAlerts(page);
+      if (!screen.leaveBySigningIn) await navigateAway(page);
+      expect(watch.uncaught).toEqual([]);
+    });
+
+    for (const operation of screen.operations) {
+      // One page for all the kinds of bad reply to this operation; each case opens the screen afresh.
+      test(`${operation.name}: every kind of bad reply`, async ({ page, request }) => {
+        test.setTimeout(FAULT_KINDS.length * 15_000);
+        const watch = await prepare(page, request, screen);
+        const failed: string[] = [];
+        for (const kind of FAULT_KINDS) {
+          await test.step(kind.name, async () => {
+            try {
+              const ran = await sweepCase(page, request, watch, screen, operation, kind);
+              if (!ran)
+                test
+                  .info()
+                  .annotations.push({
+                    type: 'not swept',
+                    description: `${operation.name}: ${kind.name} (no record members)`,
+                  });
+            } catch (err) {
+              failed.push(
+                `${kind.name}: ${(err as Error).message.split('\n').slice(0, 3).join(' ')}`,
+              );
+              await request.delete('/__sim/faults');
+            }
+          });
+        }
+        expect(failed, `${screen.route} with bad ${operation.name} replies`).toEqual([]);
+      });
+    }
+  });
+}
+
+/** One bad reply to one operation; false when the kind does not apply to this operation's replies. */
+async function sweepCase(
+  page: Page,
+  request: APIRequestContext,
+  watch: ConsoleWatch,
+  screen: SweptScreen,
+  operation: SweptOperation,
+  kind: FaultKindCase,
+): Promise<boolean> {
+  if (screen.changesData) await backToSeed(request);
+  await request.delete('/__sim/faults');
+  watch.clear();
+  const needsClean = kind.fault(null) === null;
+  const clean = needsClean
+    ? (await cleanRepliesOf(page, request, screen)).get(operation.name)
+    : null;
+  const spec = kind.fault(clean);
+  if (!spec) return false;
+  if (needsClean && screen.changesData) await backToSeed(request);
+  if (screen.signIn === 'form') {
+    await open(page, screen);
+  }
+  const id = await addFault(request, { operation: operation.name, ...spec });
+  const done = exchangeDone(page, operation.name);
+  await send(page, screen, operation);
+  await done;
+  expect(await faultHits(request, id), 'the fault answered the request').toBeGreaterThan(0);
+
+  await loadersClosed(page, kind.settleMs);
+  if (kind.endsSession) {
+    await expect(page).toHaveURL(/\/login$/);
+  }
+  await request.delete('/__sim/faults');
+  await acceptAlerts(page);
+  await loadersClosed(page);
+
+  if (kind.endsSession || screen.leaveBySigningIn) {
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login .user-input input')).toBeVisible();
+    if (screen.leaveBySigningIn) {
+      await signInThroughForm(page, screen.driver!);
+      await expect(page).not.toHaveURL(/\/login$/);
+    }
+  } else {
+    await navigateAway(page);
+  }
+  await loadersClosed(page);
+  expect(watch.uncaught, 'uncaught errors on the console').toEqual([]);
+  return true;
+}

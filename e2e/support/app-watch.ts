@@ -1,0 +1,115 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { E2E_NOW, expect } from './test';
+
+/** What reached the console of a page that no screen may let through. */
+export interface ConsoleWatch {
+  /** Uncaught errors and unhandled rejections, and what Angular's error handler reported. */
+  readonly uncaught: string[];
+  /** Every console line, for checks on what is written there. */
+  readonly lines: string[];
+  clear(): void;
+}
+
+/** Starts watching a page's console; call before the first navigation. */
+export function watchConsole(page: Page): ConsoleWatch {
+  const uncaught: string[] = [];
+  const lines: string[] = [];
+  page.on('pageerror', (err) => uncaught.push(`uncaught: ${err.message}`));
+  page.on('console', (msg) => {
+    const text = msg.text();
+    lines.push(text);
+    if (msg.type() === 'error' && /^(ERROR\b|Uncaught|Unhandled)/.test(text)) uncaught.push(text);
+  });
+  return {
+    uncaught,
+    lines,
+    clear() {
+      uncaught.length = 0;
+      lines.length = 0;
+    },
+  };
+}
+
+/** A page opened by hand (shared by several tests) runs at the chosen moment too. */
+export async function atChosenMoment(page: Page): Promise<Page> {
+  if (E2E_NOW) await page.clock.install({ time: new Date(E2E_NOW) });
+  return page;
+}
+
+/**
+ * Serves the application's configuration as the simulator gives it, changed by `change` (a shorter
+ * request limit, another base address...).
+ */
+export async function serveConfig(
+  page: Page,
+  change: (config: Record<string, unknown>) => void,
+): Promise<void> {
+  await page.route('**/assets/config.json', async (route) => {
+    const response = await route.fetch();
+    const config = (await response.json()) as Record<string, unknown>;
+    change(config);
+    await route.fulfill({ response, json: config });
+  });
+}
+
+/** No loading indicator left on screen. */
+export async function loadersClosed(page: Page, timeout?: number): Promise<void> {
+  await expect(page.locator('ion-loading'), 'a loading indicator stayed open').toHaveCount(0, {
+    timeout,
+  });
+}
+
+/** Accepts every alert on screen, topmost first. */
+export async function acceptAlerts(page: Page): Promise<void> {
+  const alerts = page.locator('ion-alert');
+  for (let open = await alerts.count(); open > 0; open = await alerts.count()) {
+    const top = alerts.last();
+    const button = top.locator('button.alert-button').last();
+    if (await button.isVisible()) await button.click();
+    else await top.evaluate((a) => (a as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+    await expect(alerts).toHaveCount(open - 1);
+  }
+}
+
+/** The header of the screen the driver is looking at (earlier screens stay in the page, hidden). */
+export function shownHeader(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden) app-header').first();
+}
+
+/**
+ * Leaves the current screen the way a driver would: through the main menu when the screen has the page
+ * header, otherwise with its back button; waits until another route is shown.
+ */
+export async function navigateAway(page: Page): Promise<void> {
+  const from = new URL(page.url()).pathname;
+  const menuButton = shownHeader(page).locator('.hdr-menu');
+  if (await menuButton.count()) {
+    await menuButton.click();
+    const target = from === '/listado-asistencias' ? 'Inicio' : 'Asistencias';
+    const menu = page.locator('ion-menu#main-content3');
+    await expect(menu).toHaveClass(/show-menu/);
+    await menu.locator('.menu-entry', { hasText: target }).click();
+  } else {
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').first().click();
+  }
+  await expect.poll(() => new URL(page.url()).pathname, { message: `left ${from}` }).not.toBe(from);
+}
+
+/** Switches one fault on; gives its id. */
+export async function addFault(
+  request: APIRequestContext,
+  spec: Record<string, unknown>,
+): Promise<number> {
+  const res = await request.post('/__sim/faults', { data: spec });
+  const body = await res.json();
+  expect(res.ok(), JSON.stringify(body)).toBe(true);
+  return body.faults[0].id as number;
+}
+
+/** How many requests a fault has answered so far (it stays until cleared). */
+export async function faultHits(request: APIRequestContext, id: number): Promise<number> {
+  const res = await request.get('/__sim/faults');
+  const body = await res.json();
+  const list = (Array.isArray(body) ? body : body.faults) as { id: number; hits: number }[];
+  return list.find((f) => f.id === id)?.hits ?? 0;
+}

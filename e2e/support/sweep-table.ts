@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { DEMO_DRIVER, DemoDriver, FIRST_LOGIN_DRIVER } from './demo';
+
+/** The page header asks for these on every signed-in screen; they are swept on the home map. */
+export const HEADER_OPERATIONS = ['getNotifications', 'GetComunicados'];
+
+/** One operation a screen sends, and what the driver does on it to make it go out (none: on opening). */
+export interface SweptOperation {
+  name: string;
+  act?: (page: Page) => Promise<void>;
+}
+
+export interface SweptScreen {
+  /** Route as the driver reaches it, with a real parameter. */
+  route: string;
+  /** Who is signed in: a stored session, or signing in through the login screen first; no `signIn`: public screen. */
+  driver: DemoDriver | null;
+  signIn?: 'stored' | 'form';
+  /** The operations the screen sends by itself; none for a screen that still shows its placeholder. */
+  operations: SweptOperation[];
+  /** After the sweep the driver leaves by signing in (public screens) instead of through the menu. */
+  leaveBySigningIn?: boolean;
+  /** Its operations change the back office's data: the simulator goes back to the seed before each case. */
+  changesData?: boolean;
+}
+
+export async function signInThroughForm(page: Page, driver: DemoDriver): Promise<void> {
+  await page.locator('app-login .user-input input').fill(driver.username);
+  await page.locator('app-login .password-input input').fill(driver.password);
+  await page.locator('app-login ion-button.login-button').click();
+}
+
+const NEW_PASSWORD = 'Nueva#2026';
+
+async function changePassword(page: Page): Promise<void> {
+  const screen = page.locator('app-cambiar-contrasena');
+  await screen.locator('.actual-input input').fill(FIRST_LOGIN_DRIVER.password);
+  await screen.locator('.nueva-input input').fill(NEW_PASSWORD);
+  await screen.locator('.repetir-input input').fill(NEW_PASSWORD);
+  await screen.locator('ion-button.cambio-button').click();
+}
+
+async function openFirstDay(page: Page): Promise<void> {
+  await page.locator('app-comunicados .dia-card ion-item').first().click();
+}
+
+const stored = (route: string, operations: SweptOperation[] = []): SweptScreen => ({
+  route,
+  driver: DEMO_DRIVER,
+  signIn: 'stored',
+  operations,
+});
+
+/** Every screen of the application, as the sweep opens it. */
+export const SWEPT_SCREENS: SweptScreen[] = [
+  {
+    route: '/login',
+    // Not signed in; the driver it signs in with when leaving.
+    driver: DEMO_DRIVER,
+    operations: [
+      { name: 'catDanos' },
+      { name: 'getAyuda' },
+      { name: 'catTipoGasto' },
+      { name: 'Login', act: (page) => signInThroughForm(page, DEMO_DRIVER) },
+    ],
+    leaveBySigningIn: true,
+  },
+  stored('/home-maps', [{ name: 'GetComunicados' }, { name: 'getNotifications' }]),
+  stored('/listado-viaje-anterior', [{ name: 'ListadoViajes' }]),
+  stored('/detalle-viaje-anterior/47992', [{ name: 'DetalleViaje' }]),
+  stored('/listado-incidencias', [{ name: 'ListadoIncidencias' }]),
+  stored('/detalle-incidencia/57', [{ name: 'ListadoIncidencias' }]),
+  stored('/listado-asistencias', [{ name: 'ListadoAsistencia' }]),
+  stored('/comunicados', [
+    { name: 'comunicadosFechas' },
+    { name: 'comunicadosPorFechas', act: openFirstDay },
+  ]),
+  {
+    route: '/cambiar-contrasena',
+    driver: FIRST_LOGIN_DRIVER,
+    signIn: 'form',
+    operations: [{ name: 'UserChangePassword', act: changePassword }],
+    changesData: true,
+  },
+  // Screens that still show their placeholder: opened and left, no operation to sweep yet.
+  stored('/detalle-viaje-activo'),
+  stored('/documentos'),
+  stored('/qr-docs/1'),
+  stored('/evidencias/Recepcion'),
+  stored('/captura-dano/3VWFE21C04M000001'),
+  stored('/listado-dano'),
+  stored('/captura-gasto'),
+  stored('/listado-gasto'),
+  stored('/listado-liquidaciones'),
+  stored('/detalle-liquidacion/1'),
+  stored('/lista-premios'),
+  stored('/detalle-premio/1'),
+  stored('/pagos-premios'),
+  stored('/home'),
+  { route: '/contrasena', driver: null, operations: [] },
+];
+
+/** The request limit served to the application during the sweep, and a delay well past it. */
+export const SWEEP_REQUEST_LIMIT_MS = 1500;
+const LATE_MS = 4 * SWEEP_REQUEST_LIMIT_MS;
+
+/** Member paths of a reply that hold records: every member of `Records` and of its first list item. */
+export function recordPaths(reply: unknown): string[] {
+  const records = (reply as { Records?: unknown } | null)?.Records;
+  const paths: string[] = [];
+  const walk = (value: unknown, at: string, depth: number) => {
+    if (Array.isArray(value)) {
+      if (value.length && depth < 2) walk(value[0], `${at}.0`, depth + 1);
+      return;
+    }
+    if (!value || typeof value !== 'object') return;
+    for (const [key, inner] of Object.entries(value)) {
+      paths.push(`${at}.${key}`);
+      if (depth < 2) walk(inner, `${at}.${key}`, depth + 1);
+    }
+  };
+  walk(records, 'Records', 0);
+  return paths;
+}
+
+/** One kind of bad reply; `fault` builds the simulator's switch from a clean reply of the operation. */
+export interface FaultKindCase {
+  name: string;
+  fault: (cleanReply: unknown) => Record<string, unknown> | null;
+  /** The reply ends the session: the driver is taken to the login screen. */
+  endsSession?: boolean;
+  /** How long the screen may take to give up. */
+  settleMs?: number;
+}
+
+export const FAULT_KINDS: FaultKindCase[] = [
+  { name: 'transport error', fault: () => ({ kind: 'disconnect' }) },
+  { name: 'HTTP 500', fault: () => ({ kind: 'http', status: 500, body: 'Internal Server Error' }) },
+  { name: 'body not JSON', fault: () => ({ kind: 'notJson' }) },
+  { name: 'half a JSON body', fault: () => ({ kind: 'truncated' }) },
+  {
+    name: 'failure reply',
+    fault: () => ({ kind: 'failure', errorMessage: 'Servicio en mantenimiento', errorCode: '503' }),
+  },
+  { name: 'no Operation', fault: () => ({ kind: 'missing', paths: ['Success', 'Operation'] }) },
+  { name: 'Records of the wrong type', fault: () => ({ kind: 'wrongType', paths: ['Records'] }) },
+  { name: 'Records null', fault: () => ({ kind: 'wrongType', paths: ['Records'], value: null }) },
+  { name: 'Records missing', fault: () => ({ kind: 'missing', paths: ['Records'] }) },
+  {
+    name: 'fields null',
+    fault: (reply) => {
+      const paths = recordPaths(reply);
+      return paths.length ? { kind: 'wrongType', paths, value: null } : null;
+    },
+  },
+  {
+    name: 'fields of the wrong type',
+    fault: (reply) => {
+      const paths = recordPaths(reply);
+      return paths.length ? { kind: 'wrongType', paths } : null;
+    },
+  },
+  {
+    name: 'fields missing',
+    fault: (reply) => {
+      // Deepest first, so removing a member never hides one inside it.
+      const paths = recordPaths(reply).reverse();
+      return paths.length ? { kind: 'missing', paths } : null;
+    },
+  },
+  { name: 'expired session', fault: () => ({ kind: 'expired' }), endsSession: true },
+  {
+    name: 'long delay',
+    fault: () => ({ kind: 'latency', latencyMs: LATE_MS }),
+    settleMs: SWEEP_REQUEST_LIMIT_MS + 8000,
+  },
+];
