@@ -54,9 +54,14 @@ async function sessionOf(request: APIRequestContext, driver: DemoDriver): Promis
   return token;
 }
 
-async function backToSeed(request: APIRequestContext): Promise<void> {
+/**
+ * The simulator's data back to the seed, for screens whose operations change it. A driver who signs in
+ * through the form has the announcements marked seen again, so none lies over the screens.
+ */
+async function backToSeed(request: APIRequestContext, screen: SweptScreen): Promise<void> {
   await resetSim(request);
   sessions.clear();
+  if (screen.signIn === 'form' && screen.driver) await sessionOf(request, screen.driver);
 }
 
 /** Resolves once the browser has finished with a request of this operation, answered or not. */
@@ -80,7 +85,7 @@ async function prepare(
   request: APIRequestContext,
   screen: SweptScreen,
 ): Promise<ConsoleWatch> {
-  if (screen.changesData) await backToSeed(request);
+  if (screen.changesData) await backToSeed(request, screen);
   await request.delete('/__sim/faults');
   // Ionic's own animations off: the sweep checks what closes and where the driver goes, not how it moves.
   await page.addInitScript(() => {
@@ -191,12 +196,10 @@ for (const screen of SWEPT_SCREENS) {
             try {
               const ran = await sweepCase(page, request, watch, screen, operation, kind);
               if (!ran)
-                test
-                  .info()
-                  .annotations.push({
-                    type: 'not swept',
-                    description: `${operation.name}: ${kind.name} (no record members)`,
-                  });
+                test.info().annotations.push({
+                  type: 'not swept',
+                  description: `${operation.name}: ${kind.name} (no record members)`,
+                });
             } catch (err) {
               failed.push(
                 `${kind.name}: ${(err as Error).message.split('\n').slice(0, 3).join(' ')}`,
@@ -220,7 +223,7 @@ async function sweepCase(
   operation: SweptOperation,
   kind: FaultKindCase,
 ): Promise<boolean> {
-  if (screen.changesData) await backToSeed(request);
+  if (screen.changesData) await backToSeed(request, screen);
   await request.delete('/__sim/faults');
   watch.clear();
   const needsClean = kind.fault(null) === null;
@@ -229,7 +232,7 @@ async function sweepCase(
     : null;
   const spec = kind.fault(clean);
   if (!spec) return false;
-  if (needsClean && screen.changesData) await backToSeed(request);
+  if (needsClean && screen.changesData) await backToSeed(request, screen);
   if (screen.signIn === 'form') {
     await open(page, screen);
   }

@@ -59,15 +59,25 @@ export async function loadersClosed(page: Page, timeout?: number): Promise<void>
   });
 }
 
-/** Accepts every alert on screen, topmost first. */
+/** Accepts every alert and message dialog on screen, topmost first. */
 export async function acceptAlerts(page: Page): Promise<void> {
   const alerts = page.locator('ion-alert');
-  for (let open = await alerts.count(); open > 0; open = await alerts.count()) {
-    const top = alerts.last();
-    const button = top.locator('button.alert-button').last();
-    if (await button.isVisible()) await button.click();
-    else await top.evaluate((a) => (a as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
-    await expect(alerts).toHaveCount(open - 1);
+  const dialogs = page.locator('ion-modal.show-modal:has(app-modal-confirm)');
+  for (;;) {
+    const openAlerts = await alerts.count();
+    if (openAlerts > 0) {
+      const top = alerts.last();
+      const button = top.locator('button.alert-button').last();
+      if (await button.isVisible()) await button.click();
+      else
+        await top.evaluate((a) => (a as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+      await expect(alerts).toHaveCount(openAlerts - 1);
+      continue;
+    }
+    const openDialogs = await dialogs.count();
+    if (openDialogs === 0) return;
+    await dialogs.last().getByRole('button').last().click();
+    await expect(dialogs).toHaveCount(openDialogs - 1);
   }
 }
 
