@@ -55,7 +55,7 @@ export function filtrarTipos(tipos: readonly TipoGasto[], texto: string): TipoGa
   `,
 })
 export class TipoGastoPickerComponent {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly dialog = inject(IonModalToken, { optional: true });
   private readonly texto = signal('');
   private readonly lista = signal<readonly TipoGasto[]>([]);
 
@@ -75,10 +75,10 @@ export class TipoGastoPickerComponent {
   }
 
   elegir(tipo: TipoGasto): void {
-    void this.modal?.dismiss(tipo, 'select').catch(() => false);
+    void this.dialog?.dismiss(tipo, 'select').catch(() => false);
   }
 
   cerrar(): void {
-    void this.modal?.dismiss(undefined, 'cancel').catch(() => false);
+    void this.dialog?.dismiss(undefined, 'cancel').catch(() => false);
   }
 }
