@@ -54,8 +54,13 @@ export class DashboardChart {
   /** The chart currently drawn. */
   bar3: Chart<'bar', number[], string> | undefined;
 
-  draw(canvas: HTMLCanvasElement, rows: readonly ChartRow[]): void {
+  /** The rows last drawn (or handed in before the canvas was there). */
+  rows: readonly ChartRow[] = [];
+
+  draw(canvas: HTMLCanvasElement | undefined, rows: readonly ChartRow[]): void {
     this.destroy();
+    this.rows = rows;
+    if (!canvas) return;
     try {
       this.bar3 = new Chart(canvas, chartConfig(rows));
     } catch (err) {

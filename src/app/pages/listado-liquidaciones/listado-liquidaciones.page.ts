@@ -187,8 +187,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   async newbar3(choice: number, anio: number, matricula: string): Promise<void> {
     const rows = await this.dashboard.filasDelAnio(this.access_token, anio, matricula);
     if (choice !== this.choice) return;
-    const canvas = this.canvas()?.nativeElement;
-    if (canvas) this.chart.draw(canvas, rows);
+    this.chart.draw(this.canvas()?.nativeElement, rows);
     if (this.global.isLoading) void this.global.hideLoader();
   }
 
