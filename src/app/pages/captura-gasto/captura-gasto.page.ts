@@ -195,6 +195,13 @@ export class CapturaGastoPage implements OnInit {
     this.mostrar_gasto.set(shown);
   }
 
+  /** Leaving the amount field: the field shows the formatted amount even where the shown text was unchanged. */
+  onMontoBlur(event: Event): void {
+    this.fnChange();
+    const field = event.target as HTMLIonInputElement | null;
+    if (field && 'value' in field) field.value = this.mostrar_gasto() ?? '';
+  }
+
   abrirFecha(event: Event): void {
     this.fechaEvento = event;
     this.fechaAbierta.set(true);
