@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { readFileSync } from 'node:fs';
 import { DEMO_DRIVER } from './support/demo';
 import { qrVideoFile } from './support/fake-camera';
