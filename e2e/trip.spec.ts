@@ -20,6 +20,8 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await page.locator('app-login .password-input input').fill(password);
   await page.locator('app-login ion-button.login-button').click();
   await expect(page).toHaveURL(/\/home-maps$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-login')).toBeHidden();
 }
 
 async function signOut(page: Page): Promise<void> {
