@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
 
@@ -12,7 +13,7 @@ test.beforeEach(async ({ request, page }) => {
   await request.delete('/__sim/requests');
 });
 
-async function openNotice(page: import('@playwright/test').Page, title: string) {
+async function openNotice(page: Page, title: string) {
   await page.goto('/home-maps');
   await page.locator('app-home-maps app-header .hdr-bell').click();
   const menu = page.locator('ion-menu#main-content2');

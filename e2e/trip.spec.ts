@@ -1,11 +1,9 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_DRIVER, OTHER_DRIVER } from './support/demo';
 import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim } from './support/sim';
 
 const SHOTS = 'reports/screens/';
-
-// The simulator dates its records in this machine's zone; the browser reads them in the same one.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
 async function requestsOf(request: APIRequestContext, operation: string) {
   return (await recordedRequests(request)).filter((r) => r.operation === operation);
