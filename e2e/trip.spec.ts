@@ -191,3 +191,20 @@ test('a driver who signs in after another sees his own trip', async ({ page }) =
   await expect(page.locator('app-home-maps .map-area .gm-standin-marker')).toHaveCount(4);
   await expect(page.locator('app-home-maps .sin-viaje-texto')).toHaveCount(0);
 });
+
+test('a route the directions service cannot find shows its status; the other route and the markers stay', async ({ page, request }) => {
+  // A reply whose route points are unreadable: the planned route starts and ends at 0, 0, in the ocean.
+  await request.post('/__sim/faults', { data: { operation: 'ViajeActual', kind: 'wrongType', paths: ['Records.Satellite'], times: 3 } });
+  const dialog = new Promise<string>((resolve) =>
+    page.on('dialog', (d) => {
+      resolve(d.message());
+      void d.dismiss();
+    }),
+  );
+  await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  expect(await dialog).toBe('Could not display directions due to: ZERO_RESULTS');
+  const mapArea = page.locator('app-home-maps .map-area');
+  await expect(mapArea.locator('.gm-standin-marker')).toHaveCount(4);
+  await expect(mapArea.locator('.gm-standin-polyline polyline[stroke="#657273"]')).toHaveCount(1);
+  await expect(mapArea.locator('.gm-standin-polyline polyline[stroke="#1accd9"]')).toHaveCount(0);
+});
