@@ -1,4 +1,5 @@
-import { DOT_LINEA, DOT_OFFLINE, DOT_SYNC, comunicadosOf, helpVideoAddress, statusDot } from './header-rules';
+import { DOT_LINEA, DOT_OFFLINE, DOT_SYNC, statusDot } from '../../format/status-dots';
+import { comunicadosOf, helpVideoAddress } from './header-rules';
 
 const HOSTS = ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'];
 const OPTS = 'autoplay=1&rel=0&playsinline=1&controls=0&showinfo=0&modestbranding=0';
@@ -36,6 +37,19 @@ describe('help video address', () => {
     ['an allowed host as a subdomain of another', 'https://www.youtube.com.evil.example/embed/abc', undefined],
     ['credentials before the host', 'https://user:pw@www.youtube.com/embed/abc', undefined],
     ['a relative address', '/embed/abc', undefined],
+    ['another port', 'https://www.youtube.com:8443/embed/abc', undefined],
+    ['the default port written out', 'https://www.youtube.com:443/embed/abc', `https://www.youtube.com/embed/abc?${OPTS}`],
+    ['dot segments that climb out of the embed path', 'https://www.youtube.com/embed/../../redirect?q=https://evil.example', undefined],
+    ['encoded dot segments', 'https://www.youtube.com/embed/%2e%2e/redirect?q=x', undefined],
+    ['backslashes that climb out', 'https://www.youtube.com/embed\\..\\redirect', undefined],
+    ['dot segments that stay inside, framed normalised', 'https://www.youtube.com/embed/old/../abc', `https://www.youtube.com/embed/abc?${OPTS}`],
+    ['an allowed host outside its embed path', 'https://www.youtube.com/watch?v=abc', undefined],
+    ['the embed folder without a video', 'https://www.youtube.com/embed/', undefined],
+    ['more than one segment after the embed folder', 'https://www.youtube.com/embed/abc/def', undefined],
+    ['an encoded slash in the video id', 'https://www.youtube.com/embed/abc%2Fdef', undefined],
+    ['the player host with its video path', 'https://player.vimeo.com/video/42', `https://player.vimeo.com/video/42?${OPTS}`],
+    ['the player host with another host\'s embed path', 'https://player.vimeo.com/embed/42', undefined],
+    ['a host with a trailing dot', 'https://www.youtube.com./embed/abc', undefined],
     ['empty text', '', undefined],
     ['not text', 42, undefined],
   ])('%s', (_name, url, framed) => {
