@@ -25,15 +25,25 @@ async function signIn(page: Page, driver: DemoDriver): Promise<void> {
   await expect(page).toHaveURL(/\/home-maps$/);
 }
 
-/** The unit number of a driver's current trip, as the back office gives it ("" without a trip). */
-async function unitOf(request: APIRequestContext, driver: DemoDriver): Promise<string> {
+/** What the back office holds for a driver: his unit number ("" without a trip) and his unseen announcements. */
+async function expectedFor(request: APIRequestContext, driver: DemoDriver): Promise<{ unit: string; announcements: number }> {
   const token = await loginToken(request, driver.username, driver.password);
-  const res = await request.post('/trelvodrive/ViajeActual', {
-    data: { Operation: { Access_Token: token }, Records: { lat: 0, lng: 0 }, JSON: true },
-  });
-  const reply = await res.json();
-  const unit = reply?.Success === true ? reply?.Records?.Desc_Economico : undefined;
-  return typeof unit === 'string' || typeof unit === 'number' ? String(unit) : '';
+  // Each operation has its own header: the trip takes the token alone, the announcements the whole header.
+  const ask = async (operation: string, records: object, full = false) => {
+    const Operation = full
+      ? { DateTime: '2026-12-23T08:00:00-06:00', Access_Token: token, OperationName: operation, ErrorCode: '', ErrorMessage: '' }
+      : { Access_Token: token };
+    const res = await request.post(`/trelvodrive/${operation}`, { data: { Operation, Records: records, JSON: true } });
+    const reply = await res.json();
+    expect(reply?.Success, `${operation}: ${JSON.stringify(reply).slice(0, 200)}`).toBe(true);
+    return reply.Records;
+  };
+  const unit = (await ask('ViajeActual', { lat: 0, lng: 0 }))?.Desc_Economico;
+  const list = await ask('GetComunicados', {}, true);
+  return {
+    unit: typeof unit === 'string' || typeof unit === 'number' ? String(unit) : '',
+    announcements: (Array.isArray(list) ? list : (list?.Comunicados ?? [])).length,
+  };
 }
 
 async function openMainMenu(page: Page) {
@@ -44,7 +54,13 @@ async function openMainMenu(page: Page) {
 }
 
 /** What the second driver must see once signed in: his name, his unit, his announcements, his inbox. */
-async function expectSecondDriver(page: Page, request: APIRequestContext, since: number, unit: string): Promise<void> {
+async function expectSecondDriver(
+  page: Page,
+  request: APIRequestContext,
+  since: number,
+  { unit, announcements }: { unit: string; announcements: number },
+  shot: string,
+): Promise<void> {
   const header = page.locator('app-home-maps app-header');
   await expect(header.locator('.hdr-user')).toHaveText(OTHER_DRIVER.username);
   await expect(header.locator('.hdr-unit')).toHaveText(unit);
@@ -67,15 +83,18 @@ async function expectSecondDriver(page: Page, request: APIRequestContext, since:
   expect(inbox.length).toBeGreaterThan(0);
   expect(new Set(inbox)).toEqual(new Set([OTHER_DRIVER.username]));
 
-  // His announcements come up; once they are closed the menu footer names him.
+  // His announcements come up, one after another; once they are closed the menu footer names him.
   const modal = page.locator('ion-modal.hdr-modal');
-  await page.clock.runFor(1_000);
-  for (let i = 0; i < 10 && (await modal.isVisible()); i++) {
+  for (let i = 0; i < announcements; i++) {
+    await expect(modal.locator('.hdr-countdown')).toBeVisible();
     await page.clock.runFor(21_000);
     await modal.locator('.hdr-close-comunicado').click();
-    await page.clock.runFor(1_000);
+    await expect
+      .poll(async () => (await recordedRequests(request)).filter((r) => (r['seq'] as number) > since && r.operation === 'comunicadoVisto').length)
+      .toBe(i + 1);
   }
   await expect(modal).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}${shot}.png` });
   const menu = await openMainMenu(page);
   await expect(menu.locator('.menu-user')).toHaveText(OTHER_DRIVER.username);
 }
@@ -87,7 +106,8 @@ async function lastSeq(request: APIRequestContext): Promise<number> {
 
 test('after sign-out from the menu, the next driver sees his own header, menu and announcements', async ({ page, request }) => {
   test.setTimeout(120_000);
-  const unit = await unitOf(request, OTHER_DRIVER);
+  const expected = await expectedFor(request, OTHER_DRIVER);
+  expect(expected.announcements).toBeGreaterThan(0);
   const first = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await markAnnouncementsSeen(request, first);
   await page.clock.install();
@@ -108,13 +128,13 @@ test('after sign-out from the menu, the next driver sees his own header, menu an
 
   const since = await lastSeq(request);
   await signIn(page, OTHER_DRIVER);
-  await expectSecondDriver(page, request, since, unit);
-  await page.screenshot({ path: `${SHOTS}driver-switch-signout.png` });
+  await expectSecondDriver(page, request, since, expected, 'driver-switch-signout');
 });
 
 test('after an expired session, the next driver sees his own header, menu and announcements', async ({ page, request }) => {
   test.setTimeout(120_000);
-  const unit = await unitOf(request, OTHER_DRIVER);
+  const expected = await expectedFor(request, OTHER_DRIVER);
+  expect(expected.announcements).toBeGreaterThan(0);
   const first = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await markAnnouncementsSeen(request, first);
   await page.clock.install();
@@ -137,6 +157,5 @@ test('after an expired session, the next driver sees his own header, menu and an
 
   const since = await lastSeq(request);
   await signIn(page, OTHER_DRIVER);
-  await expectSecondDriver(page, request, since, unit);
-  await page.screenshot({ path: `${SHOTS}driver-switch-expired.png` });
+  await expectSecondDriver(page, request, since, expected, 'driver-switch-expired');
 });
