@@ -9,7 +9,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The session record the browser build keeps. */
-async function storedSession(page: Page): Promise<{ username: string | null; token: string | null }> {
+async function storedSession(
+  page: Page,
+): Promise<{ username: string | null; token: string | null }> {
   return page.evaluate(() => ({
     username: localStorage.getItem('CapacitorStorage.username'),
     token: localStorage.getItem('CapacitorStorage.Access_Token'),
@@ -26,14 +28,25 @@ async function signIn(page: Page, driver: DemoDriver): Promise<void> {
 }
 
 /** What the back office holds for a driver: his unit number ("" without a trip) and his unseen announcements. */
-async function expectedFor(request: APIRequestContext, driver: DemoDriver): Promise<{ unit: string; announcements: number }> {
+async function expectedFor(
+  request: APIRequestContext,
+  driver: DemoDriver,
+): Promise<{ unit: string; announcements: number }> {
   const token = await loginToken(request, driver.username, driver.password);
   // Each operation has its own header: the trip takes the token alone, the announcements the whole header.
   const ask = async (operation: string, records: object, full = false) => {
     const Operation = full
-      ? { DateTime: '2026-12-23T08:00:00-06:00', Access_Token: token, OperationName: operation, ErrorCode: '', ErrorMessage: '' }
+      ? {
+          DateTime: '2026-12-23T08:00:00-06:00',
+          Access_Token: token,
+          OperationName: operation,
+          ErrorCode: '',
+          ErrorMessage: '',
+        }
       : { Access_Token: token };
-    const res = await request.post(`/trelvodrive/${operation}`, { data: { Operation, Records: records, JSON: true } });
+    const res = await request.post(`/trelvodrive/${operation}`, {
+      data: { Operation, Records: records, JSON: true },
+    });
     const reply = await res.json();
     expect(reply?.Success, `${operation}: ${JSON.stringify(reply).slice(0, 200)}`).toBe(true);
     return reply.Records;
@@ -90,7 +103,12 @@ async function expectSecondDriver(
     await page.clock.runFor(21_000);
     await modal.locator('.hdr-close-comunicado').click();
     await expect
-      .poll(async () => (await recordedRequests(request)).filter((r) => (r['seq'] as number) > since && r.operation === 'comunicadoVisto').length)
+      .poll(
+        async () =>
+          (await recordedRequests(request)).filter(
+            (r) => (r['seq'] as number) > since && r.operation === 'comunicadoVisto',
+          ).length,
+      )
       .toBe(i + 1);
   }
   await expect(modal).toBeHidden();
@@ -104,7 +122,10 @@ async function lastSeq(request: APIRequestContext): Promise<number> {
   return all.length ? (all[all.length - 1]['seq'] as number) : 0;
 }
 
-test('after sign-out from the menu, the next driver sees his own header, menu and announcements', async ({ page, request }) => {
+test('after sign-out from the menu, the next driver sees his own header, menu and announcements', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   const expected = await expectedFor(request, OTHER_DRIVER);
   expect(expected.announcements).toBeGreaterThan(0);
@@ -131,7 +152,10 @@ test('after sign-out from the menu, the next driver sees his own header, menu an
   await expectSecondDriver(page, request, since, expected, 'driver-switch-signout');
 });
 
-test('after an expired session, the next driver sees his own header, menu and announcements', async ({ page, request }) => {
+test('after an expired session, the next driver sees his own header, menu and announcements', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   const expected = await expectedFor(request, OTHER_DRIVER);
   expect(expected.announcements).toBeGreaterThan(0);
@@ -149,7 +173,9 @@ test('after an expired session, the next driver sees his own header, menu and an
   // The back office ends the session; the next request (the inbox behind the bell) finds it expired.
   await request.delete(`/__sim/sessions?matricula=${DEMO_DRIVER.username}`);
   await header.locator('.hdr-bell').click();
-  const alert = page.locator('ion-alert', { hasText: 'Por favor iniciar sesión nuevamente, sesión expirada.' });
+  const alert = page.locator('ion-alert', {
+    hasText: 'Por favor iniciar sesión nuevamente, sesión expirada.',
+  });
   await expect(alert).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await alert.getByRole('button', { name: 'Aceptar' }).click();

@@ -4,7 +4,9 @@ import { MenuDriver } from './menu-driver';
 
 describe('MenuDriver', () => {
   function setup(read: () => Promise<unknown>) {
-    TestBed.configureTestingModule({ providers: [{ provide: SQLiteService, useValue: { fnGetCredentials: vi.fn(read) } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: SQLiteService, useValue: { fnGetCredentials: vi.fn(read) } }],
+    });
     return TestBed.inject(MenuDriver);
   }
 

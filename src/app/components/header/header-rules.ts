@@ -1,7 +1,8 @@
 /** Display rules of the page header, kept apart so they can be checked by tables. */
 
 /** Player options appended to every help video address. */
-export const HELP_VIDEO_OPTIONS = 'autoplay=1&rel=0&playsinline=1&controls=0&showinfo=0&modestbranding=0';
+export const HELP_VIDEO_OPTIONS =
+  'autoplay=1&rel=0&playsinline=1&controls=0&showinfo=0&modestbranding=0';
 
 /** The path of one embedded video on a video host: the embed folder and a single video id segment. */
 const EMBED_PATHS: Readonly<Record<string, RegExp>> = {
@@ -15,7 +16,10 @@ const DEFAULT_EMBED_PATH = /^\/embed\/[A-Za-z0-9_-]+$/;
  * address on one of the configured video hosts, on the default port, without credentials, whose path is
  * that host's embed path for one video. The back office's text is never framed otherwise.
  */
-export function helpVideoAddress(urlYT: unknown, allowedHosts: readonly string[]): string | undefined {
+export function helpVideoAddress(
+  urlYT: unknown,
+  allowedHosts: readonly string[],
+): string | undefined {
   if (typeof urlYT !== 'string') return undefined;
   let url: URL;
   try {
@@ -23,7 +27,8 @@ export function helpVideoAddress(urlYT: unknown, allowedHosts: readonly string[]
   } catch {
     return undefined;
   }
-  if (url.protocol !== 'https:' || url.username || url.password || url.port !== '') return undefined;
+  if (url.protocol !== 'https:' || url.username || url.password || url.port !== '')
+    return undefined;
   const hosts = allowedHosts.map((h) => h.trim().toLowerCase());
   if (!hosts.includes(url.hostname)) return undefined;
   if (!(EMBED_PATHS[url.hostname] ?? DEFAULT_EMBED_PATH).test(url.pathname)) return undefined;
@@ -45,6 +50,7 @@ export function comunicadosOf(result: unknown): ComunicadoRecord[] {
     (c): c is ComunicadoRecord =>
       !!c &&
       typeof c === 'object' &&
-      (typeof (c as ComunicadoRecord).Id_Cnsc_Comunicado === 'number' || typeof (c as ComunicadoRecord).Id_Cnsc_Comunicado === 'string'),
+      (typeof (c as ComunicadoRecord).Id_Cnsc_Comunicado === 'number' ||
+        typeof (c as ComunicadoRecord).Id_Cnsc_Comunicado === 'string'),
   );
 }

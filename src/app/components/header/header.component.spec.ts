@@ -12,7 +12,11 @@ import { SQLiteService } from '../../store/sqlite.service';
 import { HeaderComponent } from './header.component';
 import { DOT_LINEA, DOT_OFFLINE, DOT_SYNC } from '../../format/status-dots';
 
-const FailureReplyFixture = { Success: false, Records: null, Operation: { ErrorMessage: 'No', ErrorCode: '1' } };
+const FailureReplyFixture = {
+  Success: false,
+  Records: null,
+  Operation: { ErrorMessage: 'No', ErrorCode: '1' },
+};
 const SESSION = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
 const ANUNCIOS = [
   { url: 'https://cdn.example/501.png', Id_Cnsc_Comunicado: 501 },
@@ -52,12 +56,20 @@ async function setup(o: Options = {}) {
     fnGetAyuda: vi.fn(async (_p: string) => o.ayuda),
   };
   const login = {
-    postComunicados: vi.fn(async (_t: string): Promise<unknown> => ('comunicados' in o ? o.comunicados : [])),
+    postComunicados: vi.fn(async (_t: string): Promise<unknown> =>
+      'comunicados' in o ? o.comunicados : [],
+    ),
     postComunicadosVisto: vi.fn(async (_t: string, _id: number | string): Promise<unknown> => true),
   };
   const fcm = { getNotificaciones: vi.fn(), notifActivas: signal(0) };
   const network = {
-    getStatus: vi.fn(async () => o.status ?? { connected: o.connected ?? true, connectionType: o.connected === false ? 'none' : 'wifi' }),
+    getStatus: vi.fn(
+      async () =>
+        o.status ?? {
+          connected: o.connected ?? true,
+          connectionType: o.connected === false ? 'none' : 'wifi',
+        },
+    ),
     addListener: vi.fn(async (l: (s: NetworkState) => void) => {
       emit = l;
       return detach;
@@ -70,7 +82,10 @@ async function setup(o: Options = {}) {
   };
   const nav = { navigateRoot: vi.fn(async (_url: string) => true) };
   const routerEvents = new Subject<unknown>();
-  const router = { navigateByUrl: vi.fn(async (_url: string) => true), events: routerEvents.asObservable() };
+  const router = {
+    navigateByUrl: vi.fn(async (_url: string) => true),
+    events: routerEvents.asObservable(),
+  };
   TestBed.configureTestingModule({
     imports: [HeaderComponent],
     providers: [
@@ -90,7 +105,21 @@ async function setup(o: Options = {}) {
   fixture.detectChanges();
   const header = fixture.componentInstance;
   await flush();
-  return { fixture, header, stored, sqlite, login, fcm, network, menus, router, nav, routerEvents, detach, emit: (s: NetworkState) => emit?.(s) };
+  return {
+    fixture,
+    header,
+    stored,
+    sqlite,
+    login,
+    fcm,
+    network,
+    menus,
+    router,
+    nav,
+    routerEvents,
+    detach,
+    emit: (s: NetworkState) => emit?.(s),
+  };
 }
 
 /** Lets the pending promises of the header settle (works with and without fake intervals). */
@@ -164,9 +193,16 @@ describe('HeaderComponent', () => {
         expect(t.header.urlcomunicado()).toBe(ANUNCIOS[0].url);
         // He signs out with the announcement still up; another driver, without a trip, signs in.
         t.routerEvents.next(new NavigationStart(2, '/login'));
-        t.stored.session = { username: '100407', password: '', Access_Token: 'tok-2', Id_Usuario: '' };
+        t.stored.session = {
+          username: '100407',
+          password: '',
+          Access_Token: 'tok-2',
+          Id_Usuario: '',
+        };
         t.stored.trip = undefined;
-        t.login.postComunicados.mockResolvedValueOnce([{ url: 'https://cdn.example/601.png', Id_Cnsc_Comunicado: 601 }]);
+        t.login.postComunicados.mockResolvedValueOnce([
+          { url: 'https://cdn.example/601.png', Id_Cnsc_Comunicado: 601 },
+        ]);
         t.fcm.getNotificaciones.mockClear();
         t.routerEvents.next(new NavigationStart(3, '/home-maps'));
         await shown(page);
@@ -189,7 +225,12 @@ describe('HeaderComponent', () => {
         const t = await setup({ comunicados: [], inPage: page });
         t.login.postComunicados.mockReturnValueOnce(new Promise((r) => (answer = r)));
         t.header.getComunicados();
-        t.stored.session = { username: '100407', password: '', Access_Token: 'tok-2', Id_Usuario: '' };
+        t.stored.session = {
+          username: '100407',
+          password: '',
+          Access_Token: 'tok-2',
+          Id_Usuario: '',
+        };
         await shown(page);
         answer(ANUNCIOS);
         await flush();
@@ -317,10 +358,26 @@ describe('HeaderComponent', () => {
 
   describe('help video', () => {
     it.each<[string, unknown, boolean]>([
-      ['an https address of an allowed host is framed', [{ Pantalla: 'Daños', UrlYT: 'https://www.youtube.com/embed/abc' }], true],
-      ['plain http is not', [{ Pantalla: 'Daños', UrlYT: 'http://www.youtube.com/embed/abc' }], false],
-      ['a javascript: address is not', [{ Pantalla: 'Daños', UrlYT: 'javascript:alert(1)' }], false],
-      ['another host is not', [{ Pantalla: 'Daños', UrlYT: 'https://evil.example/embed/abc' }], false],
+      [
+        'an https address of an allowed host is framed',
+        [{ Pantalla: 'Daños', UrlYT: 'https://www.youtube.com/embed/abc' }],
+        true,
+      ],
+      [
+        'plain http is not',
+        [{ Pantalla: 'Daños', UrlYT: 'http://www.youtube.com/embed/abc' }],
+        false,
+      ],
+      [
+        'a javascript: address is not',
+        [{ Pantalla: 'Daños', UrlYT: 'javascript:alert(1)' }],
+        false,
+      ],
+      [
+        'another host is not',
+        [{ Pantalla: 'Daños', UrlYT: 'https://evil.example/embed/abc' }],
+        false,
+      ],
       ['no help record does nothing', [], false],
       ['a failed read does nothing', undefined, false],
     ])('%s', async (_name, ayuda, opens) => {
@@ -354,7 +411,10 @@ describe('HeaderComponent', () => {
         expect(t.header.numero()).toBe(0);
         await Promise.all([t.header.setOpenComunicados(), t.header.setOpenComunicados()]);
         expect(t.login.postComunicadosVisto).toHaveBeenCalledTimes(i + 1);
-        expect(t.login.postComunicadosVisto).toHaveBeenLastCalledWith('tok-1', a.Id_Cnsc_Comunicado);
+        expect(t.login.postComunicadosVisto).toHaveBeenLastCalledWith(
+          'tok-1',
+          a.Id_Cnsc_Comunicado,
+        );
       }
       expect(t.header.comunicado()).toBe(false);
       expect(t.header.isModalOpen()).toBe(false);
@@ -390,7 +450,10 @@ describe('HeaderComponent', () => {
       ['a failure reply', FailureReplyFixture],
       ['no value', undefined],
     ])('%s leaves the modal closed and the help working', async (_name, comunicados) => {
-      const t = await setup({ comunicados, ayuda: [{ Pantalla: 'home-maps', UrlYT: 'https://www.youtube.com/embed/h' }] });
+      const t = await setup({
+        comunicados,
+        ayuda: [{ Pantalla: 'home-maps', UrlYT: 'https://www.youtube.com/embed/h' }],
+      });
       expect(t.header.isModalOpen()).toBe(false);
       expect(t.header.comunicado()).toBe(false);
       expect(t.header.numero()).toBe(0);

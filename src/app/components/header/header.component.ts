@@ -93,10 +93,17 @@ export class HeaderComponent implements OnInit, OnDestroy {
     addIcons({ menuOutline, notificationsOutline, closeOutline });
     this.router.events
       .pipe(
-        filter((e) => e instanceof NavigationStart || e instanceof NavigationCancel || e instanceof NavigationError),
+        filter(
+          (e) =>
+            e instanceof NavigationStart ||
+            e instanceof NavigationCancel ||
+            e instanceof NavigationError,
+        ),
         takeUntilDestroyed(),
       )
-      .subscribe((e) => (e instanceof NavigationStart ? this.queue.screenLeft() : this.navigationAbandoned()));
+      .subscribe((e) =>
+        e instanceof NavigationStart ? this.queue.screenLeft() : this.navigationAbandoned(),
+      );
   }
 
   /** A navigation that did not happen leaves this screen on show when Ionic has not hidden it. */
@@ -183,7 +190,9 @@ export class HeaderComponent implements OnInit, OnDestroy {
       console.warn('stored trip could not be read', errorText(err));
     }
     if (this.destroyed || read !== this.tripRead) return;
-    this.puntoOperativo.set(typeof unidad === 'string' || typeof unidad === 'number' ? String(unidad) : '');
+    this.puntoOperativo.set(
+      typeof unidad === 'string' || typeof unidad === 'number' ? String(unidad) : '',
+    );
   }
 
   cerrarSesion(): void {

@@ -28,7 +28,9 @@ export class HelpVideoLookup {
     if (!Array.isArray(rows) || rows.length === 0) return undefined;
     const address = helpVideoAddress(rows[0]?.['UrlYT'], this.config.value.HelpVideoHosts ?? []);
     if (!address) {
-      console.warn('help video not shown: its address is not an embedded video of an allowed video host');
+      console.warn(
+        'help video not shown: its address is not an embedded video of an allowed video host',
+      );
       return undefined;
     }
     return this.sanitizer.bypassSecurityTrustResourceUrl(address);

@@ -64,6 +64,8 @@ export class StatusDotSource {
 
   /** Pending-sync check: the dot by the flag; it never writes the flag. */
   fnCheckPorSincornizar(): void {
-    this.imagen.set(statusDot(this.localKeys.getItem(LocalKey.blnIconoAmarillo), this.blnConexion()));
+    this.imagen.set(
+      statusDot(this.localKeys.getItem(LocalKey.blnIconoAmarillo), this.blnConexion()),
+    );
   }
 }
