@@ -20,7 +20,7 @@ export const DEFAULTS = {
   dataDir: join(SIM_DIR, 'data'),
   webDir: join(REPO_DIR, 'dist', 'trelvo-drive', 'browser'),
   configFile: join(REPO_DIR, 'src', 'assets', 'config.json'),
-  mapsStandinFile: join(SIM_DIR, 'maps-standin', 'maps-standin.js'),
+  mapsStandinFile: join(SIM_DIR, 'maps-standin', 'src', 'index.ts'),
 };
 
 export interface SimulatorOptions {

@@ -1,8 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import { registerMapsStandin } from './maps-standin-bundle.js';
 
 export interface StaticOptions {
   webDir: string | null;
@@ -42,17 +42,7 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
     return JSON.stringify(simulatorConfig(opts.configFile, opts.baseUrl()), null, 2);
   });
 
-  app.get('/maps-standin.js', async (_req, reply) => {
-    let script: string;
-    try {
-      script = await readFile(opts.mapsStandinFile, 'utf8');
-    } catch {
-      reply.code(404).type('text/plain; charset=utf-8');
-      return 'maps stand-in not found';
-    }
-    reply.header('Cache-Control', 'no-cache').type('application/javascript; charset=utf-8');
-    return script;
-  });
+  registerMapsStandin(app, opts.mapsStandinFile);
 
   // Pictures of the demo data (announcements, markers) and the trip documents.
   const folders: [string, string][] = [
