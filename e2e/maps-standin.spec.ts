@@ -29,27 +29,47 @@ async function loadStandin(page: Page): Promise<void> {
     script.src = '/maps-standin.js?key=&callback=mapsReady';
     document.head.appendChild(script);
   });
-  await expect.poll(() => page.evaluate(() => (window as unknown as StandinWindow).mapsReadyCalls)).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as StandinWindow).mapsReadyCalls))
+    .toBe(1);
 }
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: MAP.width, height: MAP.height + 40 });
 });
 
-test('the stand-in defines the maps namespace and calls back once, also when loaded twice', async ({ page }) => {
+test('the stand-in defines the maps namespace and calls back once, also when loaded twice', async ({
+  page,
+}) => {
   await loadStandin(page);
   const first = await page.evaluate(async () => {
     const maps = (window as unknown as StandinWindow).google.maps;
     return {
       version: maps.version,
       sameFromLibrary: (await maps.importLibrary('routes')) === maps,
-      constructors: (['Map', 'Marker', 'InfoWindow', 'Polyline', 'DirectionsService', 'DirectionsRenderer', 'LatLng', 'LatLngBounds', 'Size', 'Point'] as const).every(
-        (name) => typeof maps[name] === 'function',
-      ),
+      constructors: (
+        [
+          'Map',
+          'Marker',
+          'InfoWindow',
+          'Polyline',
+          'DirectionsService',
+          'DirectionsRenderer',
+          'LatLng',
+          'LatLngBounds',
+          'Size',
+          'Point',
+        ] as const
+      ).every((name) => typeof maps[name] === 'function'),
       travelMode: maps.TravelMode.DRIVING,
     };
   });
-  expect(first).toEqual({ version: 'standin-1', sameFromLibrary: true, constructors: true, travelMode: 'DRIVING' });
+  expect(first).toEqual({
+    version: 'standin-1',
+    sameFromLibrary: true,
+    constructors: true,
+    travelMode: 'DRIVING',
+  });
 
   // A second copy keeps the namespace the page already has and still answers its callback.
   await page.evaluate(() => {
@@ -59,40 +79,76 @@ test('the stand-in defines the maps namespace and calls back once, also when loa
     script.src = '/maps-standin.js?callback=mapsReady';
     document.head.appendChild(script);
   });
-  await expect.poll(() => page.evaluate(() => (window as unknown as StandinWindow).mapsReadyCalls)).toBe(2);
-  expect(await page.evaluate(() => (window as unknown as StandinWindow & { firstMap: unknown }).firstMap === (window as unknown as StandinWindow).google.maps.Map)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as StandinWindow).mapsReadyCalls))
+    .toBe(2);
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as StandinWindow & { firstMap: unknown }).firstMap ===
+        (window as unknown as StandinWindow).google.maps.Map,
+    ),
+  ).toBe(true);
 });
 
-test('a map draws its background, towns and zoom buttons and announces its view', async ({ page }) => {
+test('a map draws its background, towns and zoom buttons and announces its view', async ({
+  page,
+}) => {
   await loadStandin(page);
   await page.evaluate(() => {
     const w = window as unknown as StandinWindow & { events: string[]; theMap: unknown };
     const maps = w.google.maps;
     w.events = [];
-    const map = new maps.Map(document.getElementById('map') as HTMLElement, { center: { lat: 20.6, lng: -100.4 }, zoom: 8 });
-    for (const name of ['idle', 'zoom_changed', 'center_changed']) maps.event.addListener(map, name, () => w.events.push(name));
+    const map = new maps.Map(document.getElementById('map') as HTMLElement, {
+      center: { lat: 20.6, lng: -100.4 },
+      zoom: 8,
+    });
+    for (const name of ['idle', 'zoom_changed', 'center_changed'])
+      maps.event.addListener(map, name, () => w.events.push(name));
     w.theMap = map;
   });
   const root = page.locator('#map .gm-standin');
   await expect(root).toBeVisible();
-  await expect(root.locator('.gm-standin-background text', { hasText: 'Querétaro' })).toHaveCount(1);
+  await expect(root.locator('.gm-standin-background text', { hasText: 'Querétaro' })).toHaveCount(
+    1,
+  );
   await expect(root).toContainText('Mapa de demostración sin conexión');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { events: string[] }).events)).toContain('idle');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { events: string[] }).events))
+    .toContain('idle');
 
   await page.getByRole('button', { name: 'Acercar' }).click();
-  await expect.poll(() => page.evaluate(() => ((window as unknown as { theMap: { getZoom(): number } }).theMap.getZoom()))).toBe(9);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { theMap: { getZoom(): number } }).theMap.getZoom(),
+      ),
+    )
+    .toBe(9);
   await page.getByRole('button', { name: 'Alejar' }).click();
   await page.getByRole('button', { name: 'Alejar' }).click();
-  await expect.poll(() => page.evaluate(() => ((window as unknown as { theMap: { getZoom(): number } }).theMap.getZoom()))).toBe(7);
-  expect(await page.evaluate(() => (window as unknown as { events: string[] }).events)).toContain('zoom_changed');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { theMap: { getZoom(): number } }).theMap.getZoom(),
+      ),
+    )
+    .toBe(7);
+  expect(await page.evaluate(() => (window as unknown as { events: string[] }).events)).toContain(
+    'zoom_changed',
+  );
 
   // Dragging moves the view: the centre goes the other way, west as the map is pulled east.
-  const before = await page.evaluate(() => (window as unknown as { theMap: { getCenter(): { lng(): number } } }).theMap.getCenter().lng());
+  const before = await page.evaluate(() =>
+    (window as unknown as { theMap: { getCenter(): { lng(): number } } }).theMap.getCenter().lng(),
+  );
   await page.mouse.move(200, 300);
   await page.mouse.down();
   await page.mouse.move(260, 300, { steps: 4 });
   await page.mouse.up();
-  const after = await page.evaluate(() => (window as unknown as { theMap: { getCenter(): { lng(): number } } }).theMap.getCenter().lng());
+  const after = await page.evaluate(() =>
+    (window as unknown as { theMap: { getCenter(): { lng(): number } } }).theMap.getCenter().lng(),
+  );
   expect(after).toBeLessThan(before);
 
   // Without the default controls there are no zoom buttons.
@@ -106,20 +162,40 @@ test('a map draws its background, towns and zoom buttons and announces its view'
   await expect(page.getByRole('button', { name: 'Acercar' })).toHaveCount(0);
 });
 
-test('markers stand on their positions: pins by their tip, pictures by their anchor', async ({ page }) => {
+test('markers stand on their positions: pins by their tip, pictures by their anchor', async ({
+  page,
+}) => {
   await loadStandin(page);
   await page.evaluate(() => {
     const maps = (window as unknown as StandinWindow).google.maps;
-    const map = new maps.Map(document.getElementById('map') as HTMLElement, { center: { lat: 20.6, lng: -100.4 }, zoom: 8, disableDefaultUI: true });
+    const map = new maps.Map(document.getElementById('map') as HTMLElement, {
+      center: { lat: 20.6, lng: -100.4 },
+      zoom: 8,
+      disableDefaultUI: true,
+    });
     new maps.Marker({ position: { lat: 20.6, lng: -100.4 }, map, title: 'Centro' });
     new maps.Marker({
       position: new maps.LatLng(20.6, -100.4),
       map,
       title: 'Destino 1',
-      icon: { url: '/media/marcador-destino-1.svg', scaledSize: new maps.Size(40, 56), anchor: new maps.Point(20, 56) },
+      icon: {
+        url: '/media/marcador-destino-1.svg',
+        scaledSize: new maps.Size(40, 56),
+        anchor: new maps.Point(20, 56),
+      },
     });
-    new maps.Marker({ position: { lat: 20.9, lng: -100.4 }, map, title: 'Sin imagen', icon: '/media/no-existe.png', label: 'Z' });
-    const hidden = new maps.Marker({ position: { lat: 20.6, lng: -100.2 }, map, title: 'Retirado' });
+    new maps.Marker({
+      position: { lat: 20.9, lng: -100.4 },
+      map,
+      title: 'Sin imagen',
+      icon: '/media/no-existe.png',
+      label: 'Z',
+    });
+    const hidden = new maps.Marker({
+      position: { lat: 20.6, lng: -100.2 },
+      map,
+      title: 'Retirado',
+    });
     hidden.setMap(null);
   });
   const map = await page.locator('#map').boundingBox();
@@ -153,15 +229,22 @@ test('markers stand on their positions: pins by their tip, pictures by their anc
   await expect(page.locator('.gm-standin-marker')).toHaveCount(3);
 });
 
-test('an info window shows text as text above its marker and closes from its button', async ({ page }) => {
+test('an info window shows text as text above its marker and closes from its button', async ({
+  page,
+}) => {
   await loadStandin(page);
   await page.evaluate(() => {
     const w = window as unknown as StandinWindow & { closeClicks: number };
     const maps = w.google.maps;
     w.closeClicks = 0;
-    const map = new maps.Map(document.getElementById('map') as HTMLElement, { center: { lat: 20.6, lng: -100.4 }, zoom: 8 });
+    const map = new maps.Map(document.getElementById('map') as HTMLElement, {
+      center: { lat: 20.6, lng: -100.4 },
+      zoom: 8,
+    });
     const marker = new maps.Marker({ position: { lat: 20.6, lng: -100.4 }, map, title: 'Agencia' });
-    const info = new maps.InfoWindow({ content: '<img src=x onerror="window.hacked=1">Agencia Querétaro' });
+    const info = new maps.InfoWindow({
+      content: '<img src=x onerror="window.hacked=1">Agencia Querétaro',
+    });
     maps.event.addListener(info, 'closeclick', () => (w.closeClicks += 1));
     info.open({ map, anchor: marker });
   });
@@ -174,15 +257,27 @@ test('an info window shows text as text above its marker and closes from its but
 
   await bubble.getByRole('button', { name: 'Cerrar' }).click();
   await expect(bubble).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { closeClicks: number; hacked?: number }).closeClicks)).toBe(1);
-  expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { closeClicks: number; hacked?: number }).closeClicks,
+    ),
+  ).toBe(1);
+  expect(
+    await page.evaluate(() => (window as unknown as { hacked?: number }).hacked),
+  ).toBeUndefined();
 });
 
-test('a route is computed between the stops and drawn with lettered pins, the map fitted to it', async ({ page }) => {
+test('a route is computed between the stops and drawn with lettered pins, the map fitted to it', async ({
+  page,
+}) => {
   await loadStandin(page);
   const answer = await page.evaluate(async () => {
     const maps = (window as unknown as StandinWindow).google.maps;
-    const map = new maps.Map(document.getElementById('map') as HTMLElement, { center: { lat: 25, lng: -105 }, zoom: 10, disableDefaultUI: true });
+    const map = new maps.Map(document.getElementById('map') as HTMLElement, {
+      center: { lat: 25, lng: -105 },
+      zoom: 10,
+      disableDefaultUI: true,
+    });
     const statuses: string[] = [];
     const result: DirectionsResult = await new maps.DirectionsService().route(
       {
@@ -196,12 +291,19 @@ test('a route is computed between the stops and drawn with lettered pins, the ma
       },
       (_result, status) => statuses.push(status),
     );
-    const renderer = new maps.DirectionsRenderer({ map, polylineOptions: { strokeColor: '#194784', strokeWeight: 6 } });
+    const renderer = new maps.DirectionsRenderer({
+      map,
+      polylineOptions: { strokeColor: '#194784', strokeWeight: 6 },
+    });
     renderer.setDirections(result);
     const route = result.routes[0];
     return {
       statuses,
-      legs: route?.legs.map((l) => ({ km: Math.round((l.distance?.value ?? 0) / 1000), text: l.distance?.text, duration: l.duration?.text })),
+      legs: route?.legs.map((l) => ({
+        km: Math.round((l.distance?.value ?? 0) / 1000),
+        text: l.distance?.text,
+        duration: l.duration?.text,
+      })),
       start: route?.legs[0]?.start_location.toJSON(),
       end: route?.legs[1]?.end_location.toJSON(),
       pathLength: route?.overview_path.length,

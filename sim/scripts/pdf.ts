@@ -1,7 +1,11 @@
 /** A one-page PDF with the given lines of text (Helvetica, WinAnsi: accents are dropped). */
 export function pdfBytes(lines: string[]): Buffer {
   const ascii = (s: string) =>
-    s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
+    s
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/[^\x20-\x7e]/g, '?')
+      .replace(/[\\()]/g, (c) => `\\${c}`);
   const content = ['BT', '/F1 16 Tf', '50 780 Td', `(${ascii(lines[0] ?? '')}) Tj`, '/F1 11 Tf']
     .concat(lines.slice(1).flatMap((l) => ['0 -22 Td', `(${ascii(l)}) Tj`]))
     .concat(['ET'])

@@ -31,7 +31,14 @@ describe('the served maps stand-in', () => {
     expect(script).not.toMatch(/^\s*(import|export)\s/m);
     expect(script).not.toMatch(/\beval\(|new Function\(|fetch\(|XMLHttpRequest/);
     // Every module is in it, down to the namespace it installs.
-    for (const name of ['map.ts', 'marker.ts', 'info-window.ts', 'polyline.ts', 'directions/route.ts', 'directions/renderer.ts']) {
+    for (const name of [
+      'map.ts',
+      'marker.ts',
+      'info-window.ts',
+      'polyline.ts',
+      'directions/route.ts',
+      'directions/renderer.ts',
+    ]) {
       expect(script).toContain(`sim/maps-standin/src/${name}`);
     }
     expect(script).toContain('standin-1');
@@ -49,7 +56,10 @@ describe('mapsStandinSource', () => {
 
   it('bundles a TypeScript entry with its imports, and serves a ready .js file as it is', async () => {
     entry('lib/answer.ts', 'export const answer: number = 42;\n');
-    const ts = entry('lib/main.ts', "import { answer } from './answer';\n(window as unknown as { a: number }).a = answer;\n");
+    const ts = entry(
+      'lib/main.ts',
+      "import { answer } from './answer';\n(window as unknown as { a: number }).a = answer;\n",
+    );
     const bundled = await mapsStandinSource(ts)();
     expect(bundled).toContain('answer = 42');
     expect(bundled).not.toContain(': number');

@@ -42,7 +42,11 @@ export function drawBackground(g: SVGGElement, view: MapProjection, size: ViewSi
 
   const areas = svg('g', {}, g);
   const gridLines = svg('g', { stroke: PALETTE.grid, 'stroke-width': 1 }, g);
-  const roadEdges = svg('g', { stroke: PALETTE.roadEdge, fill: 'none', 'stroke-linecap': 'round' }, g);
+  const roadEdges = svg(
+    'g',
+    { stroke: PALETTE.roadEdge, fill: 'none', 'stroke-linecap': 'round' },
+    g,
+  );
   const roads = svg('g', { stroke: PALETTE.road, fill: 'none', 'stroke-linecap': 'round' }, g);
 
   for (let i = i0; i <= i1; i++) {
@@ -54,7 +58,15 @@ export function drawBackground(g: SVGGElement, view: MapProjection, size: ViewSi
     svg('line', { x1: 0, y1: gy, x2: size.w, y2: gy }, gridLines);
   }
 
-  const cells = { view, cellDeg, level, areas, roadEdges, roads, roadWidth: clamp(1.5 + (view._zoom - 5) * 0.6, 1.2, 6) };
+  const cells = {
+    view,
+    cellDeg,
+    level,
+    areas,
+    roadEdges,
+    roads,
+    roadWidth: clamp(1.5 + (view._zoom - 5) * 0.6, 1.2, 6),
+  };
   for (let ci = i0; ci <= i1; ci++) {
     for (let cj = j0; cj <= j1; cj++) drawCell(cells, ci, cj);
   }
@@ -167,7 +179,11 @@ function drawTowns(g: SVGGElement, view: MapProjection, size: ViewSize): void {
     const p = view._project(lat, lng);
     if (p.x < -80 || p.x > size.w + 80 || p.y < -20 || p.y > size.h + 20) continue;
     const r = rank === 1 ? 4 : 3;
-    svg('circle', { cx: p.x, cy: p.y, r, fill: '#fff', stroke: PALETTE.town, 'stroke-width': 1.5 }, labels);
+    svg(
+      'circle',
+      { cx: p.x, cy: p.y, r, fill: '#fff', stroke: PALETTE.town, 'stroke-width': 1.5 },
+      labels,
+    );
     const text = svg(
       'text',
       {

@@ -31,7 +31,10 @@ export function svg<K extends keyof SVGElementTagNameMap>(
 }
 
 /** Sets inline style properties and hands the element back. */
-export function css<T extends HTMLElement | SVGElement>(el: T, style: Partial<CSSStyleDeclaration>): T {
+export function css<T extends HTMLElement | SVGElement>(
+  el: T,
+  style: Partial<CSSStyleDeclaration>,
+): T {
   Object.assign(el.style, style);
   return el;
 }
@@ -46,7 +49,14 @@ export function div(style: Partial<CSSStyleDeclaration>, className?: string): HT
 /** A layer that covers its parent and lets pointer events through. */
 export function fullLayer(className?: string): HTMLDivElement {
   return div(
-    { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', pointerEvents: 'none' },
+    {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: '100%',
+      height: '100%',
+      pointerEvents: 'none',
+    },
     className,
   );
 }

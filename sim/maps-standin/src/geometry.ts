@@ -19,7 +19,10 @@ export class LatLng {
 
   constructor(lat: number | LatLngLiteral | LatLng, lng?: number) {
     if (lat && typeof lat === 'object') {
-      const lit = lat instanceof LatLng || typeof lat.lat === 'function' ? { lat: (lat as LatLng).lat(), lng: (lat as LatLng).lng() } : (lat as LatLngLiteral);
+      const lit =
+        lat instanceof LatLng || typeof lat.lat === 'function'
+          ? { lat: (lat as LatLng).lat(), lng: (lat as LatLng).lng() }
+          : (lat as LatLngLiteral);
       lng = lit.lng;
       lat = lit.lat;
     }

@@ -34,7 +34,10 @@ export function attachGestures(view: MapView): void {
     const dy = e.clientY - drag.y;
     if (Math.abs(dx) + Math.abs(dy) > 3) drag.moved = true;
     const s = view._scale();
-    view._center = new LatLng(drag.center.lat() + (dy * view._latFactor()) / s, drag.center.lng() - dx / s);
+    view._center = new LatLng(
+      drag.center.lat() + (dy * view._latFactor()) / s,
+      drag.center.lng() - dx / s,
+    );
     view._scheduleDraw(['center_changed', 'bounds_changed']);
   });
   const end = () => {
@@ -49,6 +52,8 @@ export function attachGestures(view: MapView): void {
   root.addEventListener('click', (e) => {
     if (closest(e.target, '.gm-standin-marker, button')) return;
     const rect = root.getBoundingClientRect();
-    event.trigger(view, 'click', { latLng: view._unproject(e.clientX - rect.left, e.clientY - rect.top) });
+    event.trigger(view, 'click', {
+      latLng: view._unproject(e.clientX - rect.left, e.clientY - rect.top),
+    });
   });
 }

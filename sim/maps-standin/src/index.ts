@@ -14,7 +14,9 @@
 import { scheduleCallback } from './callback';
 import { mapsApi } from './namespace';
 
-type MapsGlobal = { google?: { maps?: Record<string, unknown> } };
+interface MapsGlobal {
+  google?: { maps?: Record<string, unknown> };
+}
 
 // Read while this script runs: afterwards document.currentScript is another script or null.
 const script = document.currentScript as HTMLScriptElement | null;

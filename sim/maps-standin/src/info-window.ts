@@ -78,7 +78,8 @@ export class InfoWindow extends Overlay<HTMLDivElement> {
       this._el = this._build();
       map._floatLayer.appendChild(this._el);
     }
-    const pos = this._anchor && this._anchor.getPosition ? this._anchor.getPosition() : this._position;
+    const pos =
+      this._anchor && this._anchor.getPosition ? this._anchor.getPosition() : this._position;
     if (!pos) {
       this._el.style.display = 'none';
       return;

@@ -54,7 +54,9 @@ export class MapView extends MVCObject implements MapProjection {
     const opts = options || {};
     this._div = element;
     this._center = toLatLng(opts['center']) || new LatLng(0, 0);
-    this._zoom = isFiniteNumber(Number(opts['zoom'])) ? clamp(Number(opts['zoom']), MIN_ZOOM, MAX_ZOOM) : 6;
+    this._zoom = isFiniteNumber(Number(opts['zoom']))
+      ? clamp(Number(opts['zoom']), MIN_ZOOM, MAX_ZOOM)
+      : 6;
 
     if (window.getComputedStyle(element).position === 'static') element.style.position = 'relative';
     element.style.overflow = 'hidden';
@@ -161,7 +163,12 @@ export class MapView extends MVCObject implements MapProjection {
   fitBounds(bounds: unknown, padding?: number | Padding): void {
     const b = toBounds(bounds);
     if (!b || b.isEmpty()) return;
-    let padX = typeof padding === 'number' ? padding : padding && typeof padding === 'object' ? 0 : DEFAULT_FIT_PADDING;
+    let padX =
+      typeof padding === 'number'
+        ? padding
+        : padding && typeof padding === 'object'
+          ? 0
+          : DEFAULT_FIT_PADDING;
     let padY = padX;
     if (padding && typeof padding === 'object') {
       padX = ((Number(padding.left) || 0) + (Number(padding.right) || 0)) / 2;

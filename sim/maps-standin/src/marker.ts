@@ -145,7 +145,14 @@ export class Marker extends MapOverlay<HTMLDivElement> {
     const size = icon && typeof icon === 'object' ? icon.scaledSize || icon.size : null;
     const anchor = icon && typeof icon === 'object' ? icon.anchor : null;
     const wrap = div(
-      { position: 'absolute', left: '0', top: '0', pointerEvents: 'auto', cursor: 'pointer', lineHeight: '0' },
+      {
+        position: 'absolute',
+        left: '0',
+        top: '0',
+        pointerEvents: 'auto',
+        cursor: 'pointer',
+        lineHeight: '0',
+      },
       'gm-standin-marker',
     );
     if (this._title) {

@@ -5,7 +5,11 @@ export const DEFAULT_PIN_COLOR = '#ea4335';
 export const PIN = { width: 27, height: 43, anchorX: 13.5, anchorY: 43 };
 
 export function pinElement(color: string, label: string): SVGSVGElement {
-  const el = svg('svg', { width: PIN.width, height: PIN.height, viewBox: `0 0 ${PIN.width} ${PIN.height}` });
+  const el = svg('svg', {
+    width: PIN.width,
+    height: PIN.height,
+    viewBox: `0 0 ${PIN.width} ${PIN.height}`,
+  });
   svg(
     'path',
     {

@@ -47,7 +47,12 @@ const DEFAULT_COLOR = '#4285f4';
 const DEFAULT_WEIGHT = 3;
 
 export class Polyline extends MapOverlay<SVGGElement> {
-  _opts: PolylineOptions = { strokeColor: DEFAULT_COLOR, strokeOpacity: 1, strokeWeight: DEFAULT_WEIGHT, visible: true };
+  _opts: PolylineOptions = {
+    strokeColor: DEFAULT_COLOR,
+    strokeOpacity: 1,
+    strokeWeight: DEFAULT_WEIGHT,
+    visible: true,
+  };
   _path: LatLng[] = [];
 
   constructor(options?: PolylineOptions) {

@@ -2,7 +2,10 @@
 import { jsonFile, type DataFile } from './output.js';
 import { when } from './values.js';
 
-const attendance = (days: number[]) => days.map((d) => when(`-${d}d 0${7 + (d % 3)}:${String(5 + ((d * 7) % 50)).padStart(2, '0')}:0${d % 10}`));
+const attendance = (days: number[]) =>
+  days.map((d) =>
+    when(`-${d}d 0${7 + (d % 3)}:${String(5 + ((d * 7) % 50)).padStart(2, '0')}:0${d % 10}`),
+  );
 
 export function attendanceFile(): DataFile {
   return jsonFile('attendance.json', {

@@ -21,7 +21,6 @@ import { currentTrips, tripsFile } from './trips.js';
 import { VehicleMaker } from './vehicles.js';
 import { vinCodeFiles } from './vin-codes.js';
 
-
 /** Every file of the data set. The builders that draw from the random sequence run in this order. */
 export async function buildDataSet(): Promise<DataFile[]> {
   const random = new DemoRandom();

@@ -27,7 +27,12 @@ export async function documentFiles(trips: CurrentTrip[]): Promise<DataFile[]> {
           ]),
         ),
       );
-      const png = await QRCode.toBuffer(verificacion, { type: 'png', width: 320, margin: 2, errorCorrectionLevel: 'M' });
+      const png = await QRCode.toBuffer(verificacion, {
+        type: 'png',
+        width: 320,
+        margin: 2,
+        errorCorrectionLevel: 'M',
+      });
       documents[doc.Cve_Documento] = { file, qr: png.toString('base64'), verificacion };
     }
   }

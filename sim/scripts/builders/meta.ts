@@ -18,8 +18,15 @@ export const CFDI = {
 export async function metaFiles(): Promise<DataFile[]> {
   const files: DataFile[] = [];
   for (const [name, text] of Object.entries(CFDI)) {
-    files.push(rawFile(`qr/cfdi-${name}.png`, await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 3 })));
+    files.push(
+      rawFile(
+        `qr/cfdi-${name}.png`,
+        await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 3 }),
+      ),
+    );
   }
-  files.push(jsonFile('meta.json', { latestBuild: LATEST_BUILD, carrierRfc: CARRIER_RFC, cfdi: CFDI }));
+  files.push(
+    jsonFile('meta.json', { latestBuild: LATEST_BUILD, carrierRfc: CARRIER_RFC, cfdi: CFDI }),
+  );
   return files;
 }

@@ -58,7 +58,9 @@ export function previousTrips(random: DemoRandom, vehicles: VehicleMaker): Drive
         to: PLACES[to],
         daysAgo,
         talon: `TAL-${770000 + id - 46000}`,
-        vehicles: Array.from({ length: random.int(3, 8) }, () => vehicles.next(random.pick(MODELS), random.pick(['R', 'S']))),
+        vehicles: Array.from({ length: random.int(3, 8) }, () =>
+          vehicles.next(random.pick(MODELS), random.pick(['R', 'S'])),
+        ),
       };
       if (i >= SETTLED.from && i < SETTLED.to) {
         const km = random.int(380, 1400);
@@ -66,7 +68,10 @@ export function previousTrips(random: DemoRandom, vehicles: VehicleMaker): Drive
         const d = trip.to;
         trip.settlement = {
           km,
-          mid: { lat: (o.lat + d.lat) / 2 + random.between(-0.3, 0.3), lng: (o.lng + d.lng) / 2 + random.between(-0.3, 0.3) },
+          mid: {
+            lat: (o.lat + d.lat) / 2 + random.between(-0.3, 0.3),
+            lng: (o.lng + d.lng) / 2 + random.between(-0.3, 0.3),
+          },
         };
       }
       trips.push(trip);
@@ -75,4 +80,5 @@ export function previousTrips(random: DemoRandom, vehicles: VehicleMaker): Drive
   });
 }
 
-export const settlementId = (driver: DriverTrips, trip: PreviousTrip): number => 9000 + trip.id - driver.firstId;
+export const settlementId = (driver: DriverTrips, trip: PreviousTrip): number =>
+  9000 + trip.id - driver.firstId;

@@ -8,7 +8,10 @@ export function rewardsFile(random: DemoRandom): DataFile {
   const between = (lo: number, hi: number) => random.between(lo, hi);
   const int = (lo: number, hi: number) => random.int(lo, hi);
   const rewards: Record<string, { premios: unknown[]; detalles: Record<string, unknown[]> }> = {};
-  for (const [matricula, months] of [['100245', 6], ['100407', 3]] as const) {
+  for (const [matricula, months] of [
+    ['100245', 6],
+    ['100407', 3],
+  ] as const) {
     const premios: unknown[] = [];
     const detalles: Record<string, unknown[]> = {};
     let id = matricula === '100245' ? 7100 : 7300;
@@ -38,7 +41,9 @@ export function rewardsFile(random: DemoRandom): DataFile {
               Rendimiento: rendimiento,
               Gastos: gastos,
               Anticipos: anticipos,
-              Total: money(monto + dano + calidad + cumplimiento + rendimiento + gastos + anticipos),
+              Total: money(
+                monto + dano + calidad + cumplimiento + rendimiento + gastos + anticipos,
+              ),
             });
           }
         }
@@ -46,7 +51,10 @@ export function rewardsFile(random: DemoRandom): DataFile {
         premios.push({
           IDLiquidacion: id,
           Fecha: `@{-${m}m|yyyy-MM}-${day}T00:00:00`,
-          Val_Total: m === 1 ? String(sum('Calidad') + sum('Cumplimiento') + sum('Rendimiento')) : money(sum('Calidad') + sum('Cumplimiento') + sum('Rendimiento')),
+          Val_Total:
+            m === 1
+              ? String(sum('Calidad') + sum('Cumplimiento') + sum('Rendimiento'))
+              : money(sum('Calidad') + sum('Cumplimiento') + sum('Rendimiento')),
           Val_Calidad: sum('Calidad'),
           Val_Cumplimiento: sum('Cumplimiento'),
           Val_Rendimiento: m === 1 ? String(sum('Rendimiento')) : sum('Rendimiento'),

@@ -1,6 +1,11 @@
 /** settlements.json: each driver's settlements (the list) and their statements (the detail). */
 import { jsonFile, type DataFile } from './output.js';
-import { settlementId, type DriverTrips, type PreviousTrip, type Settlement } from './previous-trips.js';
+import {
+  settlementId,
+  type DriverTrips,
+  type PreviousTrip,
+  type Settlement,
+} from './previous-trips.js';
 import { money, when } from './values.js';
 
 const RATE_PER_KM = 6.85;
@@ -20,9 +25,27 @@ function percepciones(t: PreviousTrip, km: number): Line[] {
   const vins = t.vehicles.length;
   const days = Math.ceil(km / KM_PER_DAY);
   return [
-    { Id_ReciboDetalle: 1, Desc_Descripcion: 'Flete por kilómetro cargado', Desc_Cantidad: `${km} km`, Val_Tarifa: RATE_PER_KM, Val_Monto: money(km * RATE_PER_KM) },
-    { Id_ReciboDetalle: 2, Desc_Descripcion: 'Bono por vehículo entregado', Desc_Cantidad: `${vins} VIN`, Val_Tarifa: BONUS_PER_VIN, Val_Monto: money(vins * BONUS_PER_VIN) },
-    { Id_ReciboDetalle: 3, Desc_Descripcion: 'Viáticos', Desc_Cantidad: `${days} días`, Val_Tarifa: DAILY_ALLOWANCE, Val_Monto: money(days * DAILY_ALLOWANCE) },
+    {
+      Id_ReciboDetalle: 1,
+      Desc_Descripcion: 'Flete por kilómetro cargado',
+      Desc_Cantidad: `${km} km`,
+      Val_Tarifa: RATE_PER_KM,
+      Val_Monto: money(km * RATE_PER_KM),
+    },
+    {
+      Id_ReciboDetalle: 2,
+      Desc_Descripcion: 'Bono por vehículo entregado',
+      Desc_Cantidad: `${vins} VIN`,
+      Val_Tarifa: BONUS_PER_VIN,
+      Val_Monto: money(vins * BONUS_PER_VIN),
+    },
+    {
+      Id_ReciboDetalle: 3,
+      Desc_Descripcion: 'Viáticos',
+      Desc_Cantidad: `${days} días`,
+      Val_Tarifa: DAILY_ALLOWANCE,
+      Val_Monto: money(days * DAILY_ALLOWANCE),
+    },
   ];
 }
 
@@ -30,9 +53,31 @@ function percepciones(t: PreviousTrip, km: number): Line[] {
 function deducciones(t: PreviousTrip, km: number): Line[] {
   if (t.index === 4) return [];
   return [
-    { Id_ReciboDetalle: 4, Desc_Descripcion: 'Anticipo de viaje', Desc_Cantidad: '1', Val_Tarifa: 2500, Val_Monto: 2500 },
-    { Id_ReciboDetalle: 5, Desc_Descripcion: 'ISR retenido', Desc_Cantidad: '1', Val_Tarifa: money(km * 0.62), Val_Monto: money(km * 0.62) },
-    ...(t.index === 6 ? [{ Id_ReciboDetalle: 6, Desc_Descripcion: 'Descuento por daño a vehículo', Desc_Cantidad: '1', Val_Tarifa: 1850, Val_Monto: 1850 }] : []),
+    {
+      Id_ReciboDetalle: 4,
+      Desc_Descripcion: 'Anticipo de viaje',
+      Desc_Cantidad: '1',
+      Val_Tarifa: 2500,
+      Val_Monto: 2500,
+    },
+    {
+      Id_ReciboDetalle: 5,
+      Desc_Descripcion: 'ISR retenido',
+      Desc_Cantidad: '1',
+      Val_Tarifa: money(km * 0.62),
+      Val_Monto: money(km * 0.62),
+    },
+    ...(t.index === 6
+      ? [
+          {
+            Id_ReciboDetalle: 6,
+            Desc_Descripcion: 'Descuento por daño a vehículo',
+            Desc_Cantidad: '1',
+            Val_Tarifa: 1850,
+            Val_Monto: 1850,
+          },
+        ]
+      : []),
   ];
 }
 
@@ -44,8 +89,16 @@ function satellite(t: PreviousTrip, { mid }: Settlement) {
   const d = t.to;
   return [
     { Location: 'INICIO', Latitude: o.lat, Longitude: o.lng },
-    { Location: 'AVANCE', Latitude: money(mid.lat * 100) / 100, Longitude: String(Math.round(mid.lng * 10000) / 10000) },
-    { Location: 'AVANCE', Latitude: Math.round(((mid.lat + d.lat) / 2) * 10000) / 10000, Longitude: Math.round(((mid.lng + d.lng) / 2) * 10000) / 10000 },
+    {
+      Location: 'AVANCE',
+      Latitude: money(mid.lat * 100) / 100,
+      Longitude: String(Math.round(mid.lng * 10000) / 10000),
+    },
+    {
+      Location: 'AVANCE',
+      Latitude: Math.round(((mid.lat + d.lat) / 2) * 10000) / 10000,
+      Longitude: Math.round(((mid.lng + d.lng) / 2) * 10000) / 10000,
+    },
     { Location: 'FIN', Latitude: d.lat, Longitude: d.lng },
   ];
 }

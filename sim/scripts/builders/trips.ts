@@ -93,8 +93,12 @@ export function currentTrips(vehicles: VehicleMaker): CurrentTrips {
     Longitude_Origen: PLACES.ags.lng,
     Latitude_Destino: PLACES.cdmx.lat,
     Longitude_Destino: PLACES.cdmx.lng,
-    Vins_Recepcion: rec1.map((v, i) => vinRow(v, i, recStatus[i] as string, i < 3 ? PLACES.qro : PLACES.cdmx, v.vin === damagedVin)),
-    Vins_Entrega: ent1.map((v, i) => vinRow(v, i + 6, entStatus[i] as string, i < 2 ? PLACES.qro : PLACES.cdmx)),
+    Vins_Recepcion: rec1.map((v, i) =>
+      vinRow(v, i, recStatus[i] as string, i < 3 ? PLACES.qro : PLACES.cdmx, v.vin === damagedVin),
+    ),
+    Vins_Entrega: ent1.map((v, i) =>
+      vinRow(v, i + 6, entStatus[i] as string, i < 2 ? PLACES.qro : PLACES.cdmx),
+    ),
     Satellite: [
       { Location: 'INICIO', Latitude: PLACES.ags.lat, Longitude: PLACES.ags.lng },
       { Location: 'AVANCE', Latitude: PLACES.lagos.lat, Longitude: PLACES.lagos.lng },
@@ -110,8 +114,20 @@ export function currentTrips(vehicles: VehicleMaker): CurrentTrips {
     ],
     Documentos: [
       cartaPorte(48213, '778120', '-1d 07:10'),
-      { Desc_Tipo: 'Manifiesto de carga', Desc_Nombre: 'Manifiesto 48213', Cve_Documento: 'MAN-48213', S3_Bucket: 'trelvo-documentos-viaje', Fec_Documento: when('-1d 07:25') },
-      { Desc_Tipo: 'Póliza de seguro de carga', Desc_Nombre: 'Póliza 2025-TRV-0042', Cve_Documento: 'POL-2025-0042', S3_Bucket: 'trelvo-polizas', Fec_Documento: when('-40d 10:00') },
+      {
+        Desc_Tipo: 'Manifiesto de carga',
+        Desc_Nombre: 'Manifiesto 48213',
+        Cve_Documento: 'MAN-48213',
+        S3_Bucket: 'trelvo-documentos-viaje',
+        Fec_Documento: when('-1d 07:25'),
+      },
+      {
+        Desc_Tipo: 'Póliza de seguro de carga',
+        Desc_Nombre: 'Póliza 2025-TRV-0042',
+        Cve_Documento: 'POL-2025-0042',
+        S3_Bucket: 'trelvo-polizas',
+        Fec_Documento: when('-40d 10:00'),
+      },
     ],
   };
   const rec2 = vehicles.ofModels([2, 3]);

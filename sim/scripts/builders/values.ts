@@ -4,4 +4,5 @@
 export const money = (n: number): number => Math.round(n * 100) / 100;
 
 /** A date relative to the moment the simulator loads the data (see sim/src/dates.ts). */
-export const when = (offset: string, pattern = 'yyyy-MM-ddTHH:mm:ss'): string => `@{${offset}|${pattern}}`;
+export const when = (offset: string, pattern = 'yyyy-MM-ddTHH:mm:ss'): string =>
+  `@{${offset}|${pattern}}`;

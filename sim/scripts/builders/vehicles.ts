@@ -21,7 +21,18 @@ export const MODELS: Model[] = [
   { marca: 'TOYOTA', linea: 'TACOMA TRD SPORT', wmi: '3TM', vds: 'CZ5AN', plant: 'X' },
 ];
 
-export const POSICIONES = ['P1-A', 'P1-B', 'P2-A', 'P2-B', 'P3-A', 'P3-B', 'P4-A', 'P4-B', 'P5-A', 'P5-B'];
+export const POSICIONES = [
+  'P1-A',
+  'P1-B',
+  'P2-A',
+  'P2-B',
+  'P3-A',
+  'P3-B',
+  'P4-A',
+  'P4-B',
+  'P5-A',
+  'P5-B',
+];
 
 export interface Vehicle {
   vin: string;
@@ -40,7 +51,11 @@ export class VehicleMaker {
   /** The next vehicle of that model; `year` is the VIN's year letter. */
   next(model: Model, year = 'S'): Vehicle {
     this.serial += this.random.int(7, 91);
-    return { vin: makeVin(model.wmi, model.vds, year, model.plant, String(this.serial)), model, anio: YEARS[year] ?? '2024' };
+    return {
+      vin: makeVin(model.wmi, model.vds, year, model.plant, String(this.serial)),
+      model,
+      anio: YEARS[year] ?? '2024',
+    };
   }
 
   /** The next vehicles of the models at those indexes of MODELS. */

@@ -33,7 +33,10 @@ export function durationText(s: number): string {
 
 /** Points along a straight segment, so the drawn line follows the projection smoothly. */
 export function densify(a: LatLng, b: LatLng): LatLng[] {
-  const steps = Math.max(1, Math.min(MAX_DENSIFY_STEPS, Math.ceil(haversineMeters(a, b) / DENSIFY_STEP_M)));
+  const steps = Math.max(
+    1,
+    Math.min(MAX_DENSIFY_STEPS, Math.ceil(haversineMeters(a, b) / DENSIFY_STEP_M)),
+  );
   const out: LatLng[] = [];
   for (let i = 0; i <= steps; i++) {
     const t = i / steps;

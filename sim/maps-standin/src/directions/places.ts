@@ -8,7 +8,11 @@ export function resolvePlace(v: unknown): LatLng | undefined {
   if (typeof v === 'string') {
     const key = v.trim().toLowerCase();
     const parts = key.split(',');
-    if (parts.length === 2 && isFinite(parseFloat(parts[0] ?? '')) && isFinite(parseFloat(parts[1] ?? ''))) {
+    if (
+      parts.length === 2 &&
+      isFinite(parseFloat(parts[0] ?? '')) &&
+      isFinite(parseFloat(parts[1] ?? ''))
+    ) {
       return new LatLng(parseFloat(parts[0] ?? ''), parseFloat(parts[1] ?? ''));
     }
     const town = townNamed(key) || townNamed((parts[0] ?? '').trim());

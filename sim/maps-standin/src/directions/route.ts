@@ -3,7 +3,14 @@
  * one leg per stopover, distances along the earth times a road factor, durations at a mode's speed.
  */
 import { LatLng, LatLngBounds } from '../geometry';
-import { DirectionsStatus, type DirectionsStatusValue, MAX_WAYPOINTS, ROAD_FACTOR, SPEED, TravelMode } from './constants';
+import {
+  DirectionsStatus,
+  type DirectionsStatusValue,
+  MAX_WAYPOINTS,
+  ROAD_FACTOR,
+  SPEED,
+  TravelMode,
+} from './constants';
 import { densify, distanceText, durationText, haversineMeters } from './measure';
 import { optimiseOrder, resolvePlace, undrivable } from './places';
 
@@ -70,13 +77,19 @@ interface Stop {
   stopover: boolean;
 }
 
-const isTravelMode = (mode: string): boolean => Object.prototype.hasOwnProperty.call(TravelMode, mode);
+const isTravelMode = (mode: string): boolean =>
+  Object.prototype.hasOwnProperty.call(TravelMode, mode);
 
 export function computeRoute(request: DirectionsRequest | null | undefined): RouteAnswer {
   if (!request || typeof request !== 'object') return { status: DirectionsStatus.INVALID_REQUEST };
   const mode = request.travelMode || TravelMode.DRIVING;
   if (!isTravelMode(mode)) return { status: DirectionsStatus.INVALID_REQUEST };
-  if (request.origin === undefined || request.origin === null || request.destination === undefined || request.destination === null) {
+  if (
+    request.origin === undefined ||
+    request.origin === null ||
+    request.destination === undefined ||
+    request.destination === null
+  ) {
     return { status: DirectionsStatus.INVALID_REQUEST };
   }
   const raw = Array.isArray(request.waypoints) ? request.waypoints : [];
@@ -95,10 +108,22 @@ export function computeRoute(request: DirectionsRequest | null | undefined): Rou
   if (all.some(undrivable)) return { status: DirectionsStatus.ZERO_RESULTS };
 
   const order =
-    request.optimizeWaypoints && waypoints.length > 1 ? optimiseOrder(origin, waypoints) : waypoints.map((_, k) => k);
+    request.optimizeWaypoints && waypoints.length > 1
+      ? optimiseOrder(origin, waypoints)
+      : waypoints.map((_, k) => k);
   const ordered = order.map((k) => waypoints[k] as Stop);
-  const speed = mode === TravelMode.WALKING ? SPEED.WALKING : mode === TravelMode.BICYCLING ? SPEED.BICYCLING : SPEED.DRIVING;
-  const { legs, path } = buildLegs(origin, [...ordered, { location: destination, stopover: true }], mode, speed);
+  const speed =
+    mode === TravelMode.WALKING
+      ? SPEED.WALKING
+      : mode === TravelMode.BICYCLING
+        ? SPEED.BICYCLING
+        : SPEED.DRIVING;
+  const { legs, path } = buildLegs(
+    origin,
+    [...ordered, { location: destination, stopover: true }],
+    mode,
+    speed,
+  );
 
   const bounds = new LatLngBounds();
   for (const p of path) bounds.extend(p);
@@ -124,7 +149,12 @@ export function computeRoute(request: DirectionsRequest | null | undefined): Rou
 }
 
 /** Legs end at the destination and at every stopover; pass-through points only shape the path. */
-function buildLegs(origin: LatLng, stops: Stop[], mode: string, speed: number): { legs: DirectionsLeg[]; path: LatLng[] } {
+function buildLegs(
+  origin: LatLng,
+  stops: Stop[],
+  mode: string,
+  speed: number,
+): { legs: DirectionsLeg[]; path: LatLng[] } {
   const legs: DirectionsLeg[] = [];
   let path: LatLng[] = [];
   let legStart = origin;

@@ -1,7 +1,12 @@
 /** The directions service (`google.maps.DirectionsService`): answers after a short delay, like a network call. */
 import { later, rethrowLater } from '../dom';
 import { DirectionsStatus } from './constants';
-import { computeRoute, type DirectionsRequest, type DirectionsResult, type RouteAnswer } from './route';
+import {
+  computeRoute,
+  type DirectionsRequest,
+  type DirectionsResult,
+  type RouteAnswer,
+} from './route';
 
 const ANSWER_DELAY_MS = 30;
 
@@ -37,7 +42,13 @@ export class DirectionsService {
           }
         }
         if (answer.status === DirectionsStatus.OK) resolve(answer.result);
-        else reject(new MapsRequestError(answer.status, 'No route could be found between the origin and destination.'));
+        else
+          reject(
+            new MapsRequestError(
+              answer.status,
+              'No route could be found between the origin and destination.',
+            ),
+          );
       }, ANSWER_DELAY_MS);
     });
   }
