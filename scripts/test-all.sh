@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every suite: type check, app unit tests, simulator tests, production build, browser journeys.
+# Runs every suite: type check, lint, app unit tests, simulator tests, production build, browser journeys.
 # Each suite prints its own "N passed, N failed" line; the last line is the total.
 set -uo pipefail
 cd "$(dirname "$0")/.."
