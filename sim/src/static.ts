@@ -33,7 +33,11 @@ export function simulatorConfig(configFile: string, baseUrl: string): Record<str
   } catch (err) {
     console.error(`[sim] cannot read ${configFile}: ${(err as Error).message}`);
   }
-  return { ...base, ServiceBaseUrl: `${baseUrl}trelvodrive/`, MapsScriptUrl: `${baseUrl}maps-standin.js` };
+  return {
+    ...base,
+    ServiceBaseUrl: `${baseUrl}trelvodrive/`,
+    MapsScriptUrl: `${baseUrl}maps-standin.js`,
+  };
 }
 
 export async function registerStatic(app: FastifyInstance, opts: StaticOptions): Promise<void> {
@@ -52,12 +56,20 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   let decorated = false;
   for (const [prefix, root] of folders) {
     if (!existsSync(root)) continue;
-    await app.register(fastifyStatic, { root, prefix, decorateReply: !decorated, index: false, cacheControl: false, setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache') });
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: !decorated,
+      index: false,
+      cacheControl: false,
+      setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache'),
+    });
     decorated = true;
   }
 
   const webDir = opts.webDir && existsSync(join(opts.webDir, 'index.html')) ? opts.webDir : null;
-  if (opts.webDir && !webDir) console.warn(`[sim] no application build at ${opts.webDir}; only the back office is served`);
+  if (opts.webDir && !webDir)
+    console.warn(`[sim] no application build at ${opts.webDir}; only the back office is served`);
   if (webDir) {
     await app.register(fastifyStatic, {
       root: webDir,
@@ -71,7 +83,11 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   }
 
   const sendIndex = (reply: FastifyReply) => {
-    if (!webDir) return reply.code(404).type('text/plain; charset=utf-8').send('no application build to serve');
+    if (!webDir)
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('no application build to serve');
     reply.header('Cache-Control', NEVER);
     return reply.sendFile('index.html', webDir, { cacheControl: false });
   };
@@ -82,7 +98,11 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '/';
     const last = path.split('/').pop() ?? '';
-    const clientRoute = (req.method === 'GET' || req.method === 'HEAD') && !last.includes('.') && !path.startsWith('/trelvodrive/') && !path.startsWith('/__sim/');
+    const clientRoute =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !last.includes('.') &&
+      !path.startsWith('/trelvodrive/') &&
+      !path.startsWith('/__sim/');
     if (clientRoute) return sendIndex(reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });
