@@ -19,10 +19,8 @@ if [ -n "${LINT_SKIP:-}" ]; then
   # top-level entries instead (what they hold that is ignored stays ignored).
   eslint_skip=(--ignore-pattern "$skip/")
   if [ "${paths[*]}" = "." ]; then
-    prettier_paths=()
-    for entry in * .[!.]*; do
-      [ -e "$entry" ] && [ "$entry" != "$skip" ] && [ "$entry" != .git ] && prettier_paths+=("$entry")
-    done
+    # Top-level entries holding files that git does not ignore, less the one left out.
+    mapfile -t prettier_paths < <(git ls-files --cached --others --exclude-standard | cut -d/ -f1 | sort -u | grep -vxF "$skip")
   fi
   echo "lint: leaving out $skip/"
 fi
