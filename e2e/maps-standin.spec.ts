@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { DirectionsResult, MapsApi } from '../src/app/platform/maps-types';
+import type { DirectionsResult, GoogleMap, MapsApi } from '../src/app/platform/maps-types';
 
 /*
  * The simulator's maps stand-in, loaded the way the application's maps seam loads a script (a script
@@ -7,9 +7,16 @@ import type { DirectionsResult, MapsApi } from '../src/app/platform/maps-types';
  * route as the home and settlement maps do.
  */
 
-type StandinWindow = Window & {
+/** The page's window with the stand-in's namespace and what the tests keep on it. */
+type TestWindow = Window & {
   google: { maps: MapsApi & { version: string; importLibrary(name: string): Promise<unknown> } };
+  mapsReady: () => void;
   mapsReadyCalls: number;
+  firstMap: unknown;
+  theMap: GoogleMap;
+  events: string[];
+  closeClicks: number;
+  hacked?: number;
 };
 
 const MAP = { width: 390, height: 560 };
@@ -22,15 +29,15 @@ async function loadStandin(page: Page): Promise<void> {
       `<div id="map" style="width:${MAP.width}px;height:${MAP.height}px"></div></body></html>`,
   );
   await page.evaluate(() => {
-    const w = window as unknown as StandinWindow;
+    const w = window as unknown as TestWindow;
     w.mapsReadyCalls = 0;
-    (w as unknown as Record<string, unknown>)['mapsReady'] = () => (w.mapsReadyCalls += 1);
+    w.mapsReady = () => (w.mapsReadyCalls += 1);
     const script = document.createElement('script');
     script.src = '/maps-standin.js?key=&callback=mapsReady';
     document.head.appendChild(script);
   });
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as StandinWindow).mapsReadyCalls))
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).mapsReadyCalls))
     .toBe(1);
 }
 
@@ -43,7 +50,7 @@ test('the stand-in defines the maps namespace and calls back once, also when loa
 }) => {
   await loadStandin(page);
   const first = await page.evaluate(async () => {
-    const maps = (window as unknown as StandinWindow).google.maps;
+    const maps = (window as unknown as TestWindow).google.maps;
     return {
       version: maps.version,
       sameFromLibrary: (await maps.importLibrary('routes')) === maps,
@@ -73,20 +80,20 @@ test('the stand-in defines the maps namespace and calls back once, also when loa
 
   // A second copy keeps the namespace the page already has and still answers its callback.
   await page.evaluate(() => {
-    const w = window as unknown as StandinWindow & { firstMap: unknown };
+    const w = window as unknown as TestWindow;
     w.firstMap = w.google.maps.Map;
     const script = document.createElement('script');
     script.src = '/maps-standin.js?callback=mapsReady';
     document.head.appendChild(script);
   });
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as StandinWindow).mapsReadyCalls))
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).mapsReadyCalls))
     .toBe(2);
   expect(
     await page.evaluate(
       () =>
-        (window as unknown as StandinWindow & { firstMap: unknown }).firstMap ===
-        (window as unknown as StandinWindow).google.maps.Map,
+        (window as unknown as TestWindow).firstMap ===
+        (window as unknown as TestWindow).google.maps.Map,
     ),
   ).toBe(true);
 });
@@ -96,7 +103,7 @@ test('a map draws its background, towns and zoom buttons and announces its view'
 }) => {
   await loadStandin(page);
   await page.evaluate(() => {
-    const w = window as unknown as StandinWindow & { events: string[]; theMap: unknown };
+    const w = window as unknown as TestWindow;
     const maps = w.google.maps;
     w.events = [];
     const map = new maps.Map(document.getElementById('map') as HTMLElement, {
@@ -114,46 +121,33 @@ test('a map draws its background, towns and zoom buttons and announces its view'
   );
   await expect(root).toContainText('Mapa de demostración sin conexión');
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { events: string[] }).events))
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).events))
     .toContain('idle');
 
+  const zoom = () => page.evaluate(() => (window as unknown as TestWindow).theMap.getZoom());
+  const centreLng = () =>
+    page.evaluate(() => (window as unknown as TestWindow).theMap.getCenter()?.lng() ?? NaN);
   await page.getByRole('button', { name: 'Acercar' }).click();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { theMap: { getZoom(): number } }).theMap.getZoom(),
-      ),
-    )
-    .toBe(9);
+  await expect.poll(zoom).toBe(9);
   await page.getByRole('button', { name: 'Alejar' }).click();
   await page.getByRole('button', { name: 'Alejar' }).click();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { theMap: { getZoom(): number } }).theMap.getZoom(),
-      ),
-    )
-    .toBe(7);
-  expect(await page.evaluate(() => (window as unknown as { events: string[] }).events)).toContain(
+  await expect.poll(zoom).toBe(7);
+  expect(await page.evaluate(() => (window as unknown as TestWindow).events)).toContain(
     'zoom_changed',
   );
 
   // Dragging moves the view: the centre goes the other way, west as the map is pulled east.
-  const before = await page.evaluate(() =>
-    (window as unknown as { theMap: { getCenter(): { lng(): number } } }).theMap.getCenter().lng(),
-  );
+  const before = await centreLng();
   await page.mouse.move(200, 300);
   await page.mouse.down();
   await page.mouse.move(260, 300, { steps: 4 });
   await page.mouse.up();
-  const after = await page.evaluate(() =>
-    (window as unknown as { theMap: { getCenter(): { lng(): number } } }).theMap.getCenter().lng(),
-  );
+  const after = await centreLng();
   expect(after).toBeLessThan(before);
 
   // Without the default controls there are no zoom buttons.
   await page.evaluate(() => {
-    const maps = (window as unknown as StandinWindow).google.maps;
+    const maps = (window as unknown as TestWindow).google.maps;
     const el = document.getElementById('map') as HTMLElement;
     el.replaceChildren();
     new maps.Map(el, { center: { lat: 20.6, lng: -100.4 }, zoom: 8, disableDefaultUI: true });
@@ -167,7 +161,7 @@ test('markers stand on their positions: pins by their tip, pictures by their anc
 }) => {
   await loadStandin(page);
   await page.evaluate(() => {
-    const maps = (window as unknown as StandinWindow).google.maps;
+    const maps = (window as unknown as TestWindow).google.maps;
     const map = new maps.Map(document.getElementById('map') as HTMLElement, {
       center: { lat: 20.6, lng: -100.4 },
       zoom: 8,
@@ -234,7 +228,7 @@ test('an info window shows text as text above its marker and closes from its but
 }) => {
   await loadStandin(page);
   await page.evaluate(() => {
-    const w = window as unknown as StandinWindow & { closeClicks: number };
+    const w = window as unknown as TestWindow;
     const maps = w.google.maps;
     w.closeClicks = 0;
     const map = new maps.Map(document.getElementById('map') as HTMLElement, {
@@ -257,14 +251,8 @@ test('an info window shows text as text above its marker and closes from its but
 
   await bubble.getByRole('button', { name: 'Cerrar' }).click();
   await expect(bubble).toHaveCount(0);
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { closeClicks: number; hacked?: number }).closeClicks,
-    ),
-  ).toBe(1);
-  expect(
-    await page.evaluate(() => (window as unknown as { hacked?: number }).hacked),
-  ).toBeUndefined();
+  expect(await page.evaluate(() => (window as unknown as TestWindow).closeClicks)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as TestWindow).hacked)).toBeUndefined();
 });
 
 test('a route is computed between the stops and drawn with lettered pins, the map fitted to it', async ({
@@ -272,7 +260,7 @@ test('a route is computed between the stops and drawn with lettered pins, the ma
 }) => {
   await loadStandin(page);
   const answer = await page.evaluate(async () => {
-    const maps = (window as unknown as StandinWindow).google.maps;
+    const maps = (window as unknown as TestWindow).google.maps;
     const map = new maps.Map(document.getElementById('map') as HTMLElement, {
       center: { lat: 25, lng: -105 },
       zoom: 10,
@@ -344,7 +332,7 @@ test('a route is computed between the stops and drawn with lettered pins, the ma
 test('a route that cannot be driven is refused with the service status', async ({ page }) => {
   await loadStandin(page);
   const outcomes = await page.evaluate(async () => {
-    const maps = (window as unknown as StandinWindow).google.maps;
+    const maps = (window as unknown as TestWindow).google.maps;
     const service = new maps.DirectionsService();
     const cases = [
       { origin: { lat: 0, lng: 0 }, destination: { lat: 19.4, lng: -99.1 }, travelMode: 'DRIVING' },
