@@ -1,13 +1,26 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
+import {
+  loginToken,
+  markAnnouncementsSeen,
+  recordedRequests,
+  resetSim,
+  storeBrowserSession,
+} from './support/sim';
 
 const SHOTS = 'reports/screens/';
 
 /** One back-office operation with the token-only header, straight to the simulator. */
-async function tokenOperation(request: APIRequestContext, name: string, token: string, records: object): Promise<Record<string, unknown>> {
-  const res = await request.post(`/trelvodrive/${name}`, { data: { Operation: { Access_Token: token }, Records: records, JSON: true } });
+async function tokenOperation(
+  request: APIRequestContext,
+  name: string,
+  token: string,
+  records: object,
+): Promise<Record<string, unknown>> {
+  const res = await request.post(`/trelvodrive/${name}`, {
+    data: { Operation: { Access_Token: token }, Records: records, JSON: true },
+  });
   const reply = await res.json();
   expect(reply?.Success, `${name}: ${JSON.stringify(reply).slice(0, 200)}`).toBe(true);
   return reply.Records as Record<string, unknown>;
@@ -23,19 +36,31 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-test('header, announcements one after another, and the inbox of a signed-in driver', async ({ page, request }) => {
+test('header, announcements one after another, and the inbox of a signed-in driver', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   // What sign-in would have stored: the session record and the current trip.
   const trip = await tokenOperation(request, 'ViajeActual', token, { lat: 21.35, lng: -101.93 });
-  const inbox = await tokenOperation(request, 'getNotifications', token, { matricula: DEMO_DRIVER.username });
-  const notes = inbox['Notifications'] as { Visto: number; Titulo_Notificacion: string; Sistema: string }[];
+  const inbox = await tokenOperation(request, 'getNotifications', token, {
+    matricula: DEMO_DRIVER.username,
+  });
+  const notes = inbox['Notifications'] as {
+    Visto: number;
+    Titulo_Notificacion: string;
+    Sistema: string;
+  }[];
   const unread = notes.filter((n) => n.Visto === 0).length;
   expect(unread).toBeGreaterThan(1);
   await request.delete('/__sim/requests');
 
   await storeBrowserSession(page, DEMO_DRIVER.username, token);
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.detalleViajeActual', t), JSON.stringify(trip));
+  await page.addInitScript(
+    (t) => localStorage.setItem('CapacitorStorage.detalleViajeActual', t),
+    JSON.stringify(trip),
+  );
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -80,11 +105,17 @@ test('header, announcements one after another, and the inbox of a signed-in driv
     await expect(countdown).toHaveCount(0);
     if (i === 0) await page.screenshot({ path: `${SHOTS}inbox-header-comunicado-close.png` });
     await close.click();
-    await expect.poll(async () => (await requestsOf(request, 'comunicadoVisto')).length).toBe(i + 1);
+    await expect
+      .poll(async () => (await requestsOf(request, 'comunicadoVisto')).length)
+      .toBe(i + 1);
   }
   await expect(modal).toBeHidden();
   const vistos = await requestsOf(request, 'comunicadoVisto');
-  expect(vistos.map((r) => String(recordsOf(r.body)['idcomunicado']))).toEqual(['501', '502', '503']);
+  expect(vistos.map((r) => String(recordsOf(r.body)['idcomunicado']))).toEqual([
+    '501',
+    '502',
+    '503',
+  ]);
   expect(new Set(shown).size).toBe(3);
   expect(shown.every((s) => /comunicado-50[123]/.test(s))).toBe(true);
   expect(await requestsOf(request, 'GetComunicados')).toHaveLength(1);
@@ -104,7 +135,10 @@ test('header, announcements one after another, and the inbox of a signed-in driv
   await expect(items).toHaveCount(notes.length);
   await expect(menu.locator('ion-item.noti-item.unseen')).toHaveCount(unread);
   const firstTitle = items.first().locator('.noti-title');
-  await expect(firstTitle).toHaveCSS('font-weight', notes.length && notes[0].Visto === 0 ? '600' : '100');
+  await expect(firstTitle).toHaveCSS(
+    'font-weight',
+    notes.length && notes[0].Visto === 0 ? '600' : '100',
+  );
   await expect(items.first().locator('.noti-date')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}inbox-header-inbox.png` });
@@ -125,7 +159,13 @@ test('header, announcements one after another, and the inbox of a signed-in driv
   expect(dialogs).toEqual([]);
 
   // Opening it marked it as read; the refresh that follows lowers the count.
-  await expect.poll(async () => (await requestsOf(request, 'setNotification')).map((r) => recordsOf(r.body)['Id_Cnsc_Notificacion'])).toEqual([9106]);
+  await expect
+    .poll(async () =>
+      (await requestsOf(request, 'setNotification')).map(
+        (r) => recordsOf(r.body)['Id_Cnsc_Notificacion'],
+      ),
+    )
+    .toEqual([9106]);
   await expect(badge).toHaveText(String(unread - 1));
   await panel.getByRole('button', { name: 'Cerrar' }).click();
   await expect(panel).toBeHidden();
@@ -133,7 +173,11 @@ test('header, announcements one after another, and the inbox of a signed-in driv
   expect(dialogs).toEqual([]);
 });
 
-test('the header follows the network and the pending-sync flag', async ({ page, context, request }) => {
+test('the header follows the network and the pending-sync flag', async ({
+  page,
+  context,
+  request,
+}) => {
   const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   // Announcements already seen: nothing covers the header.
   await markAnnouncementsSeen(request, token);
@@ -152,7 +196,9 @@ test('the header follows the network and the pending-sync flag', async ({ page, 
   await page.clock.runFor(6_000);
   await expect(dot).toHaveAttribute('src', /dot-yellow/);
   // The picture shows although it was first needed while offline.
-  await expect.poll(() => dot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => dot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await header.locator('.app-header').screenshot({ path: `${SHOTS}inbox-header-bar-pending.png` });
   await page.evaluate(() => localStorage.setItem('blnIconoAmarillo', 'false'));
   await page.clock.runFor(6_000);

@@ -8,7 +8,8 @@ import { loginToken, markAnnouncementsSeen, resetSim } from './support/sim';
 const SHOTS = 'reports/screens/';
 
 /** The screen on show (Ionic keeps the others in the outlet, hidden). */
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const shownPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.goto('/login');
@@ -39,8 +40,13 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-test('announcements that arrive after the driver left the home map are shown when the driver is back', async ({ page, request }) => {
-  await request.post('/__sim/faults', { data: { operation: 'GetComunicados', kind: 'latency', latencyMs: 4000, once: true } });
+test('announcements that arrive after the driver left the home map are shown when the driver is back', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sim/faults', {
+    data: { operation: 'GetComunicados', kind: 'latency', latencyMs: 4000, once: true },
+  });
   await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await expect(page).toHaveURL(/\/home-maps$/);
 
@@ -63,7 +69,10 @@ test('announcements that arrive after the driver left the home map are shown whe
 });
 
 test('the help video frame fits a 390 px wide phone', async ({ page, request }) => {
-  await markAnnouncementsSeen(request, await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password));
+  await markAnnouncementsSeen(
+    request,
+    await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password),
+  );
   await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await expect(page).toHaveURL(/\/home-maps$/);
   await shownPage(page).locator('app-header .hdr-logo').click();
@@ -84,7 +93,10 @@ test('the first-sign-in change of password on a slow connection ends on the home
   request,
 }) => {
   const errors = ionicErrors(page);
-  await markAnnouncementsSeen(request, await loginToken(request, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password));
+  await markAnnouncementsSeen(
+    request,
+    await loginToken(request, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password),
+  );
   await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
   await expect(page).toHaveURL(/\/cambiar-contrasena$/);
   const screen = page.locator('app-cambiar-contrasena');
@@ -92,7 +104,9 @@ test('the first-sign-in change of password on a slow connection ends on the home
   await screen.locator('.nueva-input input').fill('Nueva#318');
   await screen.locator('.repetir-input input').fill('Nueva#318');
   await expect(screen.locator('.error-message')).toHaveText('');
-  await request.post('/__sim/faults', { data: { operation: 'UserChangePassword', kind: 'latency', latencyMs: 5000, once: true } });
+  await request.post('/__sim/faults', {
+    data: { operation: 'UserChangePassword', kind: 'latency', latencyMs: 5000, once: true },
+  });
   await screen.locator('ion-button.cambio-button').click();
   await expect(page.locator('ion-loading')).toHaveCount(1);
   await expect(page).toHaveURL(/\/home-maps$/, { timeout: 15_000 });
