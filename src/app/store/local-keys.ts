@@ -25,6 +25,8 @@ export const PrefKey = {
   catTipoGasto: 'catTipoGasto',
   catAyuda: 'catAyuda',
   detalleViajeActual: 'detalleViajeActual',
+  /** The user name of the driver whose trip the store holds (both platforms). */
+  titularViajeActual: 'titularViajeActual',
 } as const;
 
 /**
