@@ -180,7 +180,7 @@ export class CambiarContrasenaPage implements OnInit {
     }
     this.currentCheck.reset();
     this.errorMessage.set(CambioMessages.sinConfirmar);
-    this.botonactivo.set(true);
+    this.enviando.set(false);
     await this.cambiardatos();
     // Validation clears the message when the fields still pass: the driver must still read this one.
     this.errorMessage.set(CambioMessages.sinConfirmar);
