@@ -1,11 +1,10 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { AppConfigService } from '../config/app-config';
 import { ApiResult, JsonValue, OfflineReply, ReplyDocument } from '../envelope/reply';
-import { errorText } from '../format/error-text';
 import { Connectivity } from '../platform/connectivity';
+import { LoginRedirect } from '../shell/login-redirect';
 import { StandardAlert } from './standard-alert';
 
 export {
@@ -52,7 +51,7 @@ export function isAllowedBaseUrl(url: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
-  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly config = inject(AppConfigService);
   private readonly connectivity = inject(Connectivity);
   private readonly alert = inject(StandardAlert);
@@ -151,7 +150,8 @@ export class ApiService {
       this.expiredReplies++;
       if (!this.sesionAlertShown) {
         this.sesionAlertShown = true;
-        this.router.navigateByUrl('/login').catch((err) => console.warn('navigation to /login failed', errorText(err)));
+        // Looked up only when a session expires: creating the client needs no navigation stack.
+        void this.injector.get(LoginRedirect).toLogin();
         const reset = () => {
           this.sesionAlertShown = false;
         };
