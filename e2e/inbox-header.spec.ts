@@ -89,7 +89,8 @@ test('header, announcements one after another, and the inbox of a signed-in driv
     const src = await modal.locator('img.hdr-comunicado').getAttribute('src');
     shown.push(String(src));
     if (i === 0) {
-      await page.waitForTimeout(500);
+      await expect(modal).toHaveClass(/show-modal/);
+      await expect.poll(() => modal.locator('img.hdr-comunicado').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
       await page.screenshot({ path: `${SHOTS}inbox-header-comunicado-countdown.png` });
     }
 
@@ -140,7 +141,8 @@ test('header, announcements one after another, and the inbox of a signed-in driv
     notes.length && notes[0].Visto === 0 ? '600' : '100',
   );
   await expect(items.first().locator('.noti-date')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
-  await page.waitForTimeout(400);
+  // The menu has finished sliding in.
+  await expect.poll(() => menu.evaluate((m) => (m as unknown as { isOpen: () => Promise<boolean> }).isOpen())).toBe(true);
   await page.screenshot({ path: `${SHOTS}inbox-header-inbox.png` });
 
   // A general message opens the detail panel; the script and the onerror in its description do not run.
@@ -154,7 +156,7 @@ test('header, announcements one after another, and the inbox of a signed-in driv
   await expect(content.locator('li')).toHaveCount(2);
   await expect(content.locator('script')).toHaveCount(0);
   await expect(content.locator('[onerror]')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await expect(panel).toHaveClass(/show-modal/);
   await page.screenshot({ path: `${SHOTS}inbox-header-panel.png` });
   expect(dialogs).toEqual([]);
 
