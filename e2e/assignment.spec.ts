@@ -27,7 +27,7 @@ async function openNotice(page: Page, title: string) {
   await menu.locator('ion-item.noti-item', { hasText: title }).first().click();
   const dialog = page.locator('app-modal-assign');
   await expect(dialog.locator('.assign-title')).toHaveText(title);
-  await page.waitForTimeout(400);
+  await expect(page.locator('ion-modal.show-modal app-modal-assign')).toBeVisible();
   return dialog;
 }
 
@@ -86,6 +86,7 @@ for (const n of NOTICES) {
     );
     await page.screenshot({
       path: `${SHOTS}assign-${n.layout}-${n.buttons ? 'consulta' : 'info'}.png`,
+      animations: 'disabled',
     });
   });
 }
@@ -100,7 +101,7 @@ test('a new assignment: "Autorizar" sends AceptarViaje with Opcion 2 and closes'
   const ok = dialog.locator('ion-button.assign-ok');
   await expect(ok).not.toHaveClass(/button-disabled/);
   await expect(dialog.locator('ion-button.assign-change')).not.toHaveClass(/button-disabled/);
-  await page.screenshot({ path: `${SHOTS}assign-first-new.png` });
+  await page.screenshot({ path: `${SHOTS}assign-first-new.png`, animations: 'disabled' });
   await ok.click();
   await expect(page.locator('app-modal-assign')).toHaveCount(0);
   const sent = (await recordedRequests(request)).filter((r) => r.operation === 'AceptarViaje');

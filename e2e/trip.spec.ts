@@ -87,8 +87,8 @@ test('a driver with a trip: card, details, markers and both routes, the detail, 
   await home.locator('.tab-navegacion').click();
   const nav = page.locator('app-modal-navegacion');
   await expect(nav.locator('.nav-title')).toHaveText('Abrir en otra app');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}trip-navegacion.png` });
+  await expect(page.locator('ion-modal.show-modal app-modal-navegacion')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}trip-navegacion.png`, animations: 'disabled' });
   // These machines cannot reach the real addresses: the new tab gets a blank page in their place.
   await context.route(/google\.com|waze\.com/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<p>ok</p>' }),
