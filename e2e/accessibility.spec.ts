@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { loginToken, markAnnouncementsSeen, resetSim, storeBrowserSession } from './support/sim';
+import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
 import { acceptAlerts, addFault, loadersClosed, shownHeader } from './support/app-watch';
 import { SWEPT_SCREENS, signInThroughForm } from './support/sweep-table';
 
@@ -53,14 +54,15 @@ async function checkShown(page: Page, label: string): Promise<string[]> {
   return problems;
 }
 
-async function session(page: Page, request: APIRequestContext): Promise<void> {
-  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await markAnnouncementsSeen(request, token);
-  await storeBrowserSession(page, DEMO_DRIVER.username, token);
-}
-
+let seeded = false;
 test.beforeEach(async ({ request }) => {
-  await resetSim(request);
+  // Once per worker: the screens share one sign-in per driver.
+  if (!seeded) {
+    await resetSim(request);
+    forgetSessions();
+    seeded = true;
+  }
+  await request.delete('/__sim/faults');
 });
 
 for (const screen of SWEPT_SCREENS) {
@@ -68,7 +70,13 @@ for (const screen of SWEPT_SCREENS) {
     page,
     request,
   }) => {
-    if (screen.signIn === 'stored' && screen.driver) await session(page, request);
+    if (screen.changesData) {
+      await resetSim(request);
+      forgetSessions();
+    }
+    if (screen.signIn === 'stored' && screen.driver)
+      await restoreSignIn(page, request, screen.driver);
+    if (screen.signIn === 'form' && screen.driver) await quietSession(request, screen.driver);
     if (screen.signIn === 'form' && screen.driver) {
       await page.goto('/login');
       await loadersClosed(page);
@@ -91,6 +99,8 @@ test('dialogs of the shell: main menu, inbox, notification detail, announcement,
   page,
   request,
 }) => {
+  await resetSim(request);
+  forgetSessions();
   const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await storeBrowserSession(page, DEMO_DRIVER.username, token);
   const problems: string[] = [];

@@ -1,13 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import type { DemoDriver } from './support/demo';
-import {
-  loginToken,
-  markAnnouncementsSeen,
-  recordedRequests,
-  resetSim,
-  storeBrowserSession,
-} from './support/sim';
+import { recordedRequests, resetSim } from './support/sim';
+import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
 import {
   ConsoleWatch,
   acceptAlerts,
@@ -38,21 +32,8 @@ import {
 // Hundreds of short cases: a trace of each would cost more than the case; a failure keeps its screenshot.
 test.use({ trace: 'off' });
 
-/** Sessions issued once per driver and shared by the cases, until the simulator goes back to its seed. */
-const sessions = new Map<string, string>();
 /** A clean reply of each operation, per screen: the members that the field faults empty or retype. */
 const cleanReplies = new Map<string, Map<string, unknown>>();
-
-async function sessionOf(request: APIRequestContext, driver: DemoDriver): Promise<string> {
-  let token = sessions.get(driver.username);
-  if (!token) {
-    token = await loginToken(request, driver.username, driver.password);
-    // No announcement lies over the screens.
-    await markAnnouncementsSeen(request, token);
-    sessions.set(driver.username, token);
-  }
-  return token;
-}
 
 /**
  * The simulator's data back to the seed, for screens whose operations change it. A driver who signs in
@@ -60,16 +41,25 @@ async function sessionOf(request: APIRequestContext, driver: DemoDriver): Promis
  */
 async function backToSeed(request: APIRequestContext, screen: SweptScreen): Promise<void> {
   await resetSim(request);
-  sessions.clear();
-  if (screen.signIn === 'form' && screen.driver) await sessionOf(request, screen.driver);
+  forgetSessions();
+  if (screen.signIn === 'form' && screen.driver) await quietSession(request, screen.driver);
 }
 
-/** Resolves once the browser has finished with a request of this operation, answered or not. */
+/**
+ * Resolves once the browser has finished with a request of this operation that started after this call,
+ * answered or not (a request of the page before, cut off by the navigation, does not count).
+ */
 function exchangeDone(page: Page, operation: string): Promise<void> {
   const mine = (url: string) => new URL(url).pathname.endsWith(`/trelvodrive/${operation}`);
+  const started = new Set<unknown>();
+  const onRequest = (req: { url(): string }) => {
+    if (mine(req.url())) started.add(req);
+  };
+  page.on('request', onRequest);
   return new Promise((resolve) => {
     const done = (req: { url(): string }) => {
-      if (!mine(req.url())) return;
+      if (!started.has(req)) return;
+      page.off('request', onRequest);
       page.off('requestfinished', done);
       page.off('requestfailed', done);
       resolve();
@@ -96,11 +86,7 @@ async function prepare(
   });
   const watch = watchConsole(page);
   if (screen.driver && screen.signIn === 'stored') {
-    await storeBrowserSession(
-      page,
-      screen.driver.username,
-      await sessionOf(request, screen.driver),
-    );
+    await restoreSignIn(page, request, screen.driver);
   }
   return watch;
 }
@@ -177,7 +163,8 @@ for (const screen of SWEPT_SCREENS) {
       }
       if (screen.signIn === 'form' || screen.route === '/login') {
         // Signing in stores the current trip and opens the home map, whose operations are swept there.
-        for (const op of ['ViajeActual', ...HEADER_OPERATIONS]) sent.delete(op);
+        const home = SWEPT_SCREENS.find((s) => s.route === '/home-maps');
+        for (const op of home?.operations ?? []) sent.delete(op.name);
       }
       expect([...sent].sort()).toEqual(screen.operations.map((o) => o.name).sort());
       await acceptAlerts(page);
@@ -240,7 +227,9 @@ async function sweepCase(
   const done = exchangeDone(page, operation.name);
   await send(page, screen, operation);
   await done;
-  expect(await faultHits(request, id), 'the fault answered the request').toBeGreaterThan(0);
+  await expect
+    .poll(() => faultHits(request, id), { message: 'the fault answered the request' })
+    .toBeGreaterThan(0);
 
   await loadersClosed(page, kind.settleMs);
   if (kind.endsSession) {

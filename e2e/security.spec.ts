@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
@@ -129,6 +130,11 @@ test('a whole session writes neither the password nor the session token to the c
   expect((await storedTexts(page)).filter((t) => t.includes(DEMO_DRIVER.password))).toEqual([]);
 });
 
+/** The help catalog as the simulator serves it, in its order. */
+const HELP_ROWS = (
+  JSON.parse(readFileSync('sim/data/catalogs.json', 'utf8')) as { ayuda: { Pantalla: string }[] }
+).ayuda;
+
 /** Addresses and markup the back office might send that would run script if used as they come. */
 const SCRIPT_ADDRESSES = [
   "javascript:window.top.__pwned='javascript'",
@@ -233,22 +239,8 @@ for (const address of SCRIPT_ADDRESSES) {
     request,
   }) => {
     // The help catalog is refreshed when the login screen opens; the home map's row carries the address.
-    const catalog = (await (
-      await request.post('/trelvodrive/getAyuda', {
-        data: {
-          Operation: {
-            DateTime: '2026-12-23T08:00:00-06:00',
-            Access_Token: '',
-            OperationName: 'getAyuda',
-            ErrorCode: '',
-            ErrorMessage: '',
-          },
-          Records: {},
-          JSON: true,
-        },
-      })
-    ).json()) as { Records: { Pantalla: string }[] };
-    const row = catalog.Records.findIndex((r) => r.Pantalla === 'home-maps');
+    const row = HELP_ROWS.findIndex((r) => r.Pantalla === 'home-maps');
+    expect(row).toBeGreaterThanOrEqual(0);
     await addFault(request, {
       operation: 'getAyuda',
       kind: 'wrongType',

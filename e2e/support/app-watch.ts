@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { E2E_NOW, expect } from './test';
 
 /** What reached the console of a page that no screen may let through. */
@@ -62,7 +62,7 @@ export async function loadersClosed(page: Page, timeout?: number): Promise<void>
 /** Accepts every alert and message dialog on screen, topmost first. */
 export async function acceptAlerts(page: Page): Promise<void> {
   const alerts = page.locator('ion-alert');
-  const dialogs = page.locator('ion-modal.show-modal:has(app-modal-confirm)');
+  const dialogs = page.locator('ion-modal:has(app-modal-confirm)');
   for (;;) {
     const openAlerts = await alerts.count();
     if (openAlerts > 0) {
@@ -76,7 +76,7 @@ export async function acceptAlerts(page: Page): Promise<void> {
     }
     const openDialogs = await dialogs.count();
     if (openDialogs === 0) return;
-    await dialogs.last().getByRole('button').last().click();
+    await dialogs.last().locator('app-modal-confirm ion-button').last().click();
     await expect(dialogs).toHaveCount(openDialogs - 1);
   }
 }
@@ -92,15 +92,24 @@ export function shownHeader(page: Page) {
  */
 export async function navigateAway(page: Page): Promise<void> {
   const from = new URL(page.url()).pathname;
-  const menuButton = shownHeader(page).locator('.hdr-menu');
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  const menuButton = shown.locator('app-header .hdr-menu');
+  const backButton = shown.locator('ion-back-button');
+  await expect(menuButton.or(backButton).first(), `${from} offers a way out`).toBeVisible();
+  // A dialog that a late reply opens may cover the way out: it is accepted, and the driver tries again.
+  const tap = (target: Locator) =>
+    expect(async () => {
+      await acceptAlerts(page);
+      await target.click({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
   if (await menuButton.count()) {
-    await menuButton.click();
+    await tap(menuButton.first());
     const target = from === '/listado-asistencias' ? 'Inicio' : 'Asistencias';
     const menu = page.locator('ion-menu#main-content3');
     await expect(menu).toHaveClass(/show-menu/);
-    await menu.locator('.menu-entry', { hasText: target }).click();
+    await tap(menu.locator('.menu-entry', { hasText: target }));
   } else {
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').first().click();
+    await tap(backButton.first());
   }
   await expect.poll(() => new URL(page.url()).pathname, { message: `left ${from}` }).not.toBe(from);
 }

@@ -13,7 +13,11 @@ export interface SweptOperation {
 export interface SweptScreen {
   /** Route as the driver reaches it, with a real parameter. */
   route: string;
-  /** Who is signed in: a stored session, or signing in through the login screen first; no `signIn`: public screen. */
+  /**
+   * Who is signed in: `stored`, what a sign-in through the form left in the browser (session, catalogs,
+   * current trip), put back before the screen opens; `form`, signing in through the login screen before
+   * each case; no `signIn`: a public screen.
+   */
   driver: DemoDriver | null;
   signIn?: 'stored' | 'form';
   /** The operations the screen sends by itself; none for a screen that still shows its placeholder. */
@@ -65,7 +69,24 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     ],
     leaveBySigningIn: true,
   },
-  stored('/home-maps', [{ name: 'GetComunicados' }, { name: 'getNotifications' }]),
+  stored('/home-maps', [
+    { name: 'GetComunicados' },
+    { name: 'getNotifications' },
+    { name: 'ViajeActual' },
+    { name: 'ListadoAsistencia' },
+  ]),
+  stored('/detalle-viaje-activo'),
+  stored('/documentos', [{ name: 'DocumentoViaje' }]),
+  stored('/qr-docs/CP-48213-778120'),
+  stored('/captura-gasto', [{ name: 'ListadoViajes' }]),
+  stored('/listado-gasto', [{ name: 'Liq/ListadoGastos' }]),
+  stored('/listado-liquidaciones', [
+    { name: 'Liq/ListadoLiquidaciones' },
+    { name: 'getDashboard' },
+  ]),
+  stored('/detalle-liquidacion/9518', [{ name: 'Liq/DetalleLiquidacion' }]),
+  stored('/lista-premios', [{ name: 'Liq/getPremios' }]),
+  stored('/detalle-premio/7101', [{ name: 'Liq/DetallePremio' }]),
   stored('/listado-viaje-anterior', [{ name: 'ListadoViajes' }]),
   stored('/detalle-viaje-anterior/47992', [{ name: 'DetalleViaje' }]),
   stored('/listado-incidencias', [{ name: 'ListadoIncidencias' }]),
@@ -75,6 +96,14 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     { name: 'comunicadosFechas' },
     { name: 'comunicadosPorFechas', act: openFirstDay },
   ]),
+  // Screens that still show their placeholder: opened and left, no operation to sweep yet.
+  stored('/evidencias/Recepcion'),
+  stored('/captura-dano/3VWFE21C04M000001'),
+  stored('/listado-dano'),
+  stored('/pagos-premios'),
+  stored('/home'),
+  { route: '/contrasena', driver: null, operations: [] },
+  // Last: its cases take the simulator back to the seed, which ends the sessions shared above.
   {
     route: '/cambiar-contrasena',
     driver: FIRST_LOGIN_DRIVER,
@@ -82,22 +111,6 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     operations: [{ name: 'UserChangePassword', act: changePassword }],
     changesData: true,
   },
-  // Screens that still show their placeholder: opened and left, no operation to sweep yet.
-  stored('/detalle-viaje-activo'),
-  stored('/documentos'),
-  stored('/qr-docs/1'),
-  stored('/evidencias/Recepcion'),
-  stored('/captura-dano/3VWFE21C04M000001'),
-  stored('/listado-dano'),
-  stored('/captura-gasto'),
-  stored('/listado-gasto'),
-  stored('/listado-liquidaciones'),
-  stored('/detalle-liquidacion/1'),
-  stored('/lista-premios'),
-  stored('/detalle-premio/1'),
-  stored('/pagos-premios'),
-  stored('/home'),
-  { route: '/contrasena', driver: null, operations: [] },
 ];
 
 /** The request limit served to the application during the sweep, and a delay well past it. */
