@@ -89,13 +89,20 @@ for (const screen of SWEPT_SCREENS) {
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
     // The screen's own records are on screen before it is checked.
     await page.waitForLoadState('networkidle');
-    for (const op of screen.operations) if (op.act && screen.signIn !== 'form') await op.act(page);
-    await loadersClosed(page);
-    expect(await checkShown(page, screen.route)).toEqual([]);
+    const problems = await checkShown(page, screen.route);
+    // What the driver's actions open on the screen (a day's announcements, the message dialog...).
+    const acts = screen.operations.filter((op) => op.act);
+    for (const op of acts) await op.act?.(page);
+    if (acts.length) {
+      await loadersClosed(page);
+      await page.waitForLoadState('networkidle');
+      problems.push(...(await checkShown(page, `${screen.route} after the driver's action`)));
+    }
+    expect(problems).toEqual([]);
   });
 }
 
-test('dialogs of the shell: main menu, inbox, notification detail, announcement, help video, alert', async ({
+test('dialogs of the shell: announcement, main menu, inbox, notification detail, assignment, help video, alert', async ({
   page,
   request,
 }) => {
@@ -132,6 +139,16 @@ test('dialogs of the shell: main menu, inbox, notification detail, announcement,
   await page.locator('ion-modal.noti-panel').getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.locator('ion-modal.noti-panel')).toBeHidden();
   await acceptAlerts(page);
+
+  // An automatic trip assignment opens its dialog from the inbox.
+  await header.locator('.hdr-bell').click();
+  await expect(inbox).toHaveClass(/show-menu/);
+  await inbox.locator('ion-item.noti-item', { hasText: 'TIENES ASIGNADO' }).first().click();
+  await expect(page.locator('ion-modal.show-modal app-modal-assign')).toBeVisible();
+  problems.push(...(await checkShown(page, 'assignment dialog')));
+  await page.keyboard.press('Escape');
+  await page.goto('/home-maps');
+  await loadersClosed(page);
 
   await header.locator('.hdr-logo').click();
   const help = page.locator('ion-modal.hdr-modal');

@@ -32,6 +32,16 @@ import {
 // Hundreds of short cases: a trace of each would cost more than the case; a failure keeps its screenshot.
 test.use({ trace: 'off' });
 
+// Once per worker, before the first case: other journeys may have reset the simulator since the
+// sessions kept in support/signed-in were issued.
+let seeded = false;
+test.beforeEach(async ({ request }) => {
+  if (seeded) return;
+  await resetSim(request);
+  forgetSessions();
+  seeded = true;
+});
+
 /** A clean reply of each operation, per screen: the members that the field faults empty or retype. */
 const cleanReplies = new Map<string, Map<string, unknown>>();
 

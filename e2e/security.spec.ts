@@ -13,14 +13,17 @@ import {
   acceptAlerts,
   addFault,
   loadersClosed,
+  openMenuEntry,
   serveConfig,
   shownHeader,
   watchConsole,
 } from './support/app-watch';
+import { forgetSessions, quietSession } from './support/signed-in';
 import { signInThroughForm } from './support/sweep-table';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
+  forgetSessions();
 });
 
 /** Every text the browser keeps for this origin: local and session storage and every IndexedDB record. */
@@ -65,15 +68,12 @@ async function storedTexts(page: Page): Promise<string[]> {
   });
 }
 
-async function openMainMenu(page: Page): Promise<void> {
-  await shownHeader(page).locator('.hdr-menu').click();
-  await expect(page.locator('ion-menu#main-content3')).toHaveClass(/show-menu/);
-}
-
 test('a whole session writes neither the password nor the session token to the console, and the password is not stored', async ({
   page,
   request,
 }) => {
+  await quietSession(request, DEMO_DRIVER);
+  await request.delete('/__sim/requests');
   const watch = watchConsole(page);
   await page.goto('/login');
   await loadersClosed(page);
@@ -90,25 +90,25 @@ test('a whole session writes neither the password nor the session token to the c
   const [token] = [...tokens];
 
   // Several screens, one of them failing, and a session that expires on the way.
-  for (const entry of ['Viajes Anteriores', 'Incidencias', 'Asistencias']) {
-    await acceptAlerts(page);
-    await openMainMenu(page);
-    await page.locator('ion-menu#main-content3 .menu-entry', { hasText: entry }).click();
+  for (const entry of [
+    'Viajes Anteriores',
+    'Captura de Gastos',
+    'Liquidaciones',
+    'Incidencias',
+    'Asistencias',
+  ]) {
+    await openMenuEntry(page, entry);
     await loadersClosed(page);
   }
   await addFault(request, { operation: 'ListadoViajes', kind: 'http', status: 500, once: true });
-  await openMainMenu(page);
-  await page
-    .locator('ion-menu#main-content3 .menu-entry', { hasText: 'Viajes Anteriores' })
-    .click();
+  await openMenuEntry(page, 'Viajes Anteriores');
   await loadersClosed(page);
   await acceptAlerts(page);
   const stored = await storedTexts(page);
   expect(stored.length).toBeGreaterThan(0);
   expect(stored.filter((t) => t.includes(DEMO_DRIVER.password))).toEqual([]);
 
-  await openMainMenu(page);
-  await page.locator('ion-menu#main-content3 .menu-logout').click();
+  await openMenuEntry(page, 'Cerrar sesión');
   await expect(page).toHaveURL(/\/login$/);
   await loadersClosed(page);
 

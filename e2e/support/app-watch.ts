@@ -83,7 +83,10 @@ export async function acceptAlerts(page: Page): Promise<void> {
 
 /** The header of the screen the driver is looking at (earlier screens stay in the page, hidden). */
 export function shownHeader(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden) app-header').first();
+  return page
+    .locator('.ion-page:not(.ion-page-hidden) app-header')
+    .filter({ visible: true })
+    .first();
 }
 
 /**
@@ -93,15 +96,13 @@ export function shownHeader(page: Page) {
 export async function navigateAway(page: Page): Promise<void> {
   const from = new URL(page.url()).pathname;
   const shown = page.locator('.ion-page:not(.ion-page-hidden)');
-  const menuButton = shown.locator('app-header .hdr-menu');
-  const backButton = shown.locator('ion-back-button');
+  const menuButton = shown.locator('app-header .hdr-menu').filter({ visible: true });
+  const backButton = shown
+    .locator('ion-back-button')
+    .or(shown.getByRole('button', { name: 'Regresar' }))
+    .filter({ visible: true });
   await expect(menuButton.or(backButton).first(), `${from} offers a way out`).toBeVisible();
-  // A dialog that a late reply opens may cover the way out: it is accepted, and the driver tries again.
-  const tap = (target: Locator) =>
-    expect(async () => {
-      await acceptAlerts(page);
-      await target.click({ timeout: 2000 });
-    }).toPass({ timeout: 20_000 });
+  const tap = (target: Locator) => tapPast(page, target);
   if (await menuButton.count()) {
     await tap(menuButton.first());
     const target = from === '/listado-asistencias' ? 'Inicio' : 'Asistencias';
@@ -112,6 +113,22 @@ export async function navigateAway(page: Page): Promise<void> {
     await tap(backButton.first());
   }
   await expect.poll(() => new URL(page.url()).pathname, { message: `left ${from}` }).not.toBe(from);
+}
+
+/** Taps a control; a dialog that a late reply opened over it is accepted first, and the driver tries again. */
+export async function tapPast(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    await acceptAlerts(page);
+    await target.click({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Opens an entry of the main menu from the screen shown. */
+export async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await tapPast(page, shownHeader(page).locator('.hdr-menu'));
+  const menu = page.locator('ion-menu#main-content3');
+  await expect(menu).toHaveClass(/show-menu/);
+  await tapPast(page, menu.locator('.menu-entry, .menu-logout', { hasText: entry }));
 }
 
 /** Switches one fault on; gives its id. */
