@@ -12,13 +12,14 @@ import {
 import {
   acceptAlerts,
   addFault,
+  faultHits,
   loadersClosed,
   openMenuEntry,
   serveConfig,
   shownHeader,
   watchConsole,
 } from './support/app-watch';
-import { forgetSessions, quietSession } from './support/signed-in';
+import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
 import { signInThroughForm } from './support/sweep-table';
 
 test.beforeEach(async ({ request }) => {
@@ -233,12 +234,23 @@ for (const address of SCRIPT_ADDRESSES) {
     expect(await pwned(page)).toBeUndefined();
     expect(dialogs).toEqual([]);
   });
+}
 
-  test(`a help video address ${JSON.stringify(address.slice(0, 24))} is never framed`, async ({
+/** Help video addresses: only an https address of a configured video host is framed. */
+const HELP_VIDEOS = [
+  ...SCRIPT_ADDRESSES.map((address) => ({ address, framed: false })),
+  { address: 'http://www.youtube.com/embed/M7lc1UVf-VE', framed: false },
+  { address: 'https://videos.example.com/embed/M7lc1UVf-VE', framed: false },
+  { address: 'https://www.youtube.com/embed/M7lc1UVf-VE?rel=0', framed: true },
+];
+
+for (const { address, framed } of HELP_VIDEOS) {
+  test(`a help video address ${JSON.stringify(address.slice(0, 28))} is ${framed ? 'framed' : 'never framed'}`, async ({
     page,
     request,
   }) => {
     // The help catalog is refreshed when the login screen opens; the home map's row carries the address.
+    await quietSession(request, DEMO_DRIVER);
     const row = HELP_ROWS.findIndex((r) => r.Pantalla === 'home-maps');
     expect(row).toBeGreaterThanOrEqual(0);
     await addFault(request, {
@@ -252,14 +264,47 @@ for (const address of SCRIPT_ADDRESSES) {
     await loadersClosed(page);
     await signInThroughForm(page, DEMO_DRIVER);
     await expect(page).toHaveURL(/\/home-maps$/);
-    await page.evaluate(() =>
-      document
-        .querySelectorAll('ion-modal.hdr-modal')
-        .forEach((m) => (m as HTMLIonModalElement).dismiss?.()),
-    );
     await expect(page.locator('ion-modal.hdr-modal.show-modal')).toHaveCount(0);
     await shownHeader(page).locator('.hdr-logo').click();
-    await expect(page.locator('iframe')).toHaveCount(0);
+    if (framed) {
+      // The player's own options are added after the address the back office gave.
+      const video = page.locator('ion-modal.hdr-modal iframe.hdr-video');
+      await expect(video).toBeVisible();
+      expect(await video.getAttribute('src')).toContain(address);
+    } else {
+      await expect(page.locator('ion-modal.hdr-modal.show-modal')).toHaveCount(0);
+      await expect(page.locator('iframe')).toHaveCount(0);
+    }
+    expect(await pwned(page)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+  });
+}
+
+for (const address of [...SCRIPT_ADDRESSES, 'http://documentos.trelvo.example/v/CP-48213-778120']) {
+  test(`a trip document address ${JSON.stringify(address.slice(0, 28))} is not opened`, async ({
+    page,
+    request,
+    context,
+  }) => {
+    await restoreSignIn(page, request, DEMO_DRIVER);
+    const fault = await addFault(request, {
+      operation: 'DocumentoViaje',
+      kind: 'wrongType',
+      paths: ['Records.URL_Documento'],
+      value: address,
+    });
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    const dialogs = await trap(page);
+    await page.goto('/documentos');
+    await loadersClosed(page);
+    const ver = page.locator('app-documentos ion-button.doc-ver').first();
+    await expect(ver).toBeVisible();
+    await expect.poll(() => faultHits(request, fault)).toBeGreaterThan(0);
+    await ver.click();
+    await acceptAlerts(page);
+    await expect(page).toHaveURL(/\/documentos$/);
+    expect(opened).toEqual([]);
     expect(await pwned(page)).toBeUndefined();
     expect(dialogs).toEqual([]);
   });

@@ -13,9 +13,10 @@ export async function waitForOfflineCopy(page: Page): Promise<void> {
         page.evaluate(async () => {
           if (!navigator.serviceWorker.controller) return 'no controller yet';
           const wanted = ['/index.html', '/assets/sql-wasm.wasm', '/assets/config.json'];
-          const scripts = [...document.querySelectorAll('script[src]')].map(
-            (s) => new URL((s as HTMLScriptElement).src).pathname,
-          );
+          // The build's own scripts (hashed names); the maps script comes from the map service.
+          const scripts = [...document.querySelectorAll('script[src]')]
+            .map((s) => new URL((s as HTMLScriptElement).src).pathname)
+            .filter((p) => /-[A-Z0-9]{8}\.js$/.test(p));
           const missing: string[] = [];
           for (const path of [...wanted, ...scripts]) {
             if (!(await caches.match(new URL(path, location.href).href))) missing.push(path);
