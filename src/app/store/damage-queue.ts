@@ -175,6 +175,26 @@ export class DamageQueue {
     }, undefined);
   }
 
+  /**
+   * Marks a report as accepted and releases its photographs in one transaction: the photograph rows
+   * stay (with their positions) but no longer hold the pictures, which nothing reads once sent.
+   */
+  fnMarcarDanoEnviado(id: number | string): Promise<Success | undefined> {
+    return this.exclusive(async (db) => {
+      try {
+        await db.executeSet([
+          { statement: 'UPDATE capturaDano SET blnSync = 1 WHERE idhandheldcnsc = ?', values: [Number(id)] },
+          { statement: CREATE_EVIDENCIA },
+          { statement: 'UPDATE danoEvidencia SET fotoUrl = NULL WHERE idDano = ?', values: [String(id)] },
+        ]);
+        return SUCCESS;
+      } catch (error) {
+        console.error('marking the damage report as sent failed:', errorText(error));
+        return undefined;
+      }
+    }, undefined);
+  }
+
   /** The waiting reports of one VIN; an empty list when there are none or the queue cannot be read. */
   async fnGetDanoFromList(vin: string): Promise<SqlRow[]> {
     const rows = await this.select(

@@ -239,6 +239,11 @@ export class SQLiteService {
     return this.damages.fnUpdateCapturaDano(id);
   }
 
+  /** Marks a report as sent and releases its photographs (the rows stay). */
+  fnMarcarDanoEnviado(id: number | string): Promise<Success | undefined> {
+    return this.damages.fnMarcarDanoEnviado(id);
+  }
+
   fnGetDanoFromList(vin: string): Promise<SqlRow[]> {
     return this.damages.fnGetDanoFromList(vin);
   }
