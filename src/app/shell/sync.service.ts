@@ -112,22 +112,21 @@ export class SyncService {
     await Promise.all(Array.from({ length: Math.min(SyncService.REPORTS_AT_ONCE, work.length) }, lane));
   }
 
-  /** One report: its photographs reduced one after the other, then the request. */
+  /** One report: its photographs read and reduced one after the other, then the request. */
   private async syncReport(serial: string): Promise<void> {
-    const photos = await this.sqlite.fnGetDanoEvidencia(serial);
+    const photos = await this.sqlite.fnGetDanoEvidenciaIndice(serial);
     if (!Array.isArray(photos)) return;
     const evidencias: DamagePhotoEntry[] = [];
-    for (let i = 0; i < photos.length; i++) {
-      const fotoUrl = photos[i]!['fotoUrl'];
-      const cnsc = Number(photos[i]!['cnscevidencia']);
-      photos[i] = {}; // the full-size text is not needed any more
-      if (typeof fotoUrl !== 'string' || fotoUrl === '') {
+    for (const photo of photos) {
+      // One full-size picture at a time is held here; it is let go once reduced.
+      const fotoUrl = await this.sqlite.fnGetDanoEvidenciaFoto(photo['idhandheldcnsc'] as number);
+      if (!fotoUrl) {
         console.warn('damage report', serial, 'has a photograph that cannot be read; it waits');
         return;
       }
       const reduced = await this.reducer.reduce(fotoUrl, DAMAGE_PHOTO_FACTOR, DAMAGE_PHOTO_QUALITY);
       if (!reduced) return;
-      evidencias.push({ idEvidencia: cnsc, Evidencia: reduced.base64 });
+      evidencias.push({ idEvidencia: Number(photo['cnscevidencia']), Evidencia: reduced.base64 });
     }
     await this.fnSendCapturaDano(serial, evidencias);
   }

@@ -21,10 +21,18 @@ export abstract class PhotoReducer {
   abstract reduce(source: string, factor: number, quality: number): Promise<ReducedPhoto | undefined>;
 }
 
-/** How many photographs are decoded at the same time (each holds its full-size pixels while it is drawn). */
-const WORKERS = 2;
+/**
+ * Workers decoding at the same time. Each holds a photograph's full-size pixels while it is drawn, and
+ * a second one made a day's queue a third faster but half as heavy again (bench:photos), so one.
+ */
+const WORKERS = 1;
 /** A photograph that never finishes decoding must not hold its report for ever. */
 const JOB_LIMIT_MS = 60000;
+
+/** The reduction worker as the build bundles it. */
+function startReductionWorker(): Worker {
+  return new Worker(new URL('./photo-reducer.worker', import.meta.url), { type: 'module' });
+}
 
 interface Pending {
   resolve: (value: ReducedPhoto | undefined) => void;
@@ -44,6 +52,10 @@ export class BrowserPhotoReducer extends PhotoReducer {
   private nextWorker = 0;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly startWorker: () => Worker = startReductionWorker) {
+    super();
+  }
 
   async reduce(source: string, factor: number, quality: number): Promise<ReducedPhoto | undefined> {
     try {
@@ -74,7 +86,7 @@ export class BrowserPhotoReducer extends PhotoReducer {
     try {
       const workers: Worker[] = [];
       for (let i = 0; i < WORKERS; i++) {
-        const worker = new Worker(new URL('./photo-reducer.worker', import.meta.url), { type: 'module' });
+        const worker = this.startWorker();
         worker.onmessage = (e: MessageEvent<ReduceAnswer>) => this.answered(e.data);
         worker.onerror = (e) => {
           console.warn('photo worker failed', e.message);
@@ -96,7 +108,8 @@ export class BrowserPhotoReducer extends PhotoReducer {
     factor: number,
     quality: number,
   ): Promise<ReducedPhoto | undefined> {
-    // A device file is read here (its address belongs to this web view); data URLs go to the worker as text.
+    // Data URLs go to the worker as text (a Blob made here would hold the picture until this thread's next
+    // collection); a device file is read here, since its address belongs to this web view.
     const source: string | Blob = address.startsWith('data:') ? address : await this.blobOf(address);
     const worker = workers[this.nextWorker++ % workers.length]!;
     const id = this.nextId++;

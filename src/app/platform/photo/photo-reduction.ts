@@ -34,15 +34,28 @@ export function dataUrlToBlob(dataUrl: string): Blob {
   const head = dataUrl.slice(0, comma);
   if (comma < 0 || !/^data:[^,]*;base64$/i.test(head)) throw new Error('not a Base64 data URL');
   const type = head.slice(5, head.length - 7) || 'application/octet-stream';
-  const binary = atob(dataUrl.slice(comma + 1));
+  return new Blob([base64ToBytes(dataUrl.slice(comma + 1))], { type });
+}
+
+/** Where the runtime decodes and encodes Base64 natively (no intermediate text of the whole picture). */
+interface NativeBase64 {
+  fromBase64?: (text: string) => Uint8Array;
+}
+
+function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const native = (Uint8Array as unknown as NativeBase64).fromBase64;
+  if (native) return native(text) as Uint8Array<ArrayBuffer>;
+  const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
+  return bytes;
 }
 
 /** Base64 text of a Blob, encoded in slices so no huge intermediate string is built at once. */
 export async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
+  const native = (bytes as unknown as { toBase64?: () => string }).toBase64;
+  if (native) return native.call(bytes);
   const SLICE = 0x8000 * 3; // a multiple of 3, so slices concatenate without padding in between
   const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += SLICE) {
