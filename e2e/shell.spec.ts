@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
 
@@ -6,7 +6,7 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-test('without a session the empty route passes through home-maps to login', async ({ page, request }) => {
+test('without a session the empty route opens the login screen without entering the home map', async ({ page, request }) => {
   const visited: string[] = [];
   page.on('framenavigated', (f) => {
     if (f === page.mainFrame()) visited.push(new URL(f.url()).pathname);
@@ -18,7 +18,8 @@ test('without a session the empty route passes through home-maps to login', asyn
   await expect(page.locator('app-modal-splash-screen')).toHaveCount(0);
   const ops = (await recordedRequests(request)).map((r) => r.operation);
   expect(ops).not.toContain('RevisarVersion');
-  expect(visited.some((p) => p.endsWith('/home-maps'))).toBe(true);
+  expect(visited.some((p) => p.endsWith('/home-maps'))).toBe(false);
+  await expect(page.locator('app-home-maps')).toHaveCount(0);
 });
 
 test('with a stored session the main menu shows its entries and respects the network', async ({ page, context, request }) => {
