@@ -3,10 +3,11 @@
  * application on a loopback address (and development builds that may call it from another loopback
  * origin), so it sends the policy of the build as a response header with the loopback sources added,
  * and takes the build's own policy element out of the page it serves (two policies would both apply,
- * and the stricter page one would still refuse those sources). Loopback means what the client accepts
- * as loopback: 127.0.0.1, localhost and [::1], on any port.
+ * and the stricter page one would still refuse those sources). Loopback here is 127.0.0.1 and
+ * localhost on any port: a policy cannot name an IPv6 address (Chromium drops `http://[::1]:*` as an
+ * invalid source), so [::1] is not a loopback origin the application can be served from or call.
  */
-export const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'];
+export const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 /** Directives the application needs loopback in: its scripts (the maps stand-in) and its requests. */
 const WITH_LOOPBACK = ['script-src', 'connect-src'];

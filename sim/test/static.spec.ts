@@ -100,11 +100,13 @@ describe('serving the application', () => {
       const header = String(res.headers['content-security-policy']);
       const directive = (name: string) => header.split(';').map((d) => d.trim()).find((d) => d.startsWith(name + ' ')) ?? '';
       for (const name of ['script-src', 'connect-src']) {
-        for (const source of ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*']) {
+        for (const source of ['http://127.0.0.1:*', 'http://localhost:*']) {
           expect(directive(name).split(' '), `${path} ${name}`).toContain(source);
         }
       }
       expect(directive('script-src')).toContain('https://maps.example');
+      // Chromium refuses an IPv6 address as a source and reports the whole policy as faulty.
+      expect(header).not.toContain('[::1]');
       expect(directive('form-action')).toBe("form-action 'self'");
       expect(directive('default-src')).toBe("default-src 'self'");
       expect(res.body.toString()).not.toContain('Content-Security-Policy');

@@ -1,12 +1,14 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Route } from '@angular/router';
+import { Route, Router } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
 import { routes } from './app.routes';
-import { NextScreenPreloading } from './next-screen-preloading';
+import { NextScreenPreloading, WORKS_OFFLINE } from './next-screen-preloading';
 
 describe('NextScreenPreloading', () => {
-  function offerAll(strategy: NextScreenPreloading, loaded: string[]) {
+  function offerAll(url: string, loaded: string[]) {
+    TestBed.overrideProvider(Router, { useValue: { url } });
+    const strategy = TestBed.inject(NextScreenPreloading);
     return Promise.all(
       routes
         .filter((r: Route) => r.loadChildren)
@@ -14,20 +16,21 @@ describe('NextScreenPreloading', () => {
     );
   }
 
-  it('fetches nothing while the login screen is shown, then only the home map once the driver starts typing', async () => {
-    const strategy = TestBed.inject(NextScreenPreloading);
+  it('on the login screen fetches nothing until the driver starts typing, then only the home map', async () => {
     const loaded: string[] = [];
-    await offerAll(strategy, loaded);
+    await offerAll('/login', loaded);
+    await new Promise((r) => setTimeout(r, 300));
     expect(loaded).toEqual([]);
-
     const doc = TestBed.inject(DOCUMENT);
     doc.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
     doc.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     expect(loaded).toEqual(['home-maps']);
+  });
 
-    // Later navigations offer the routes again: nothing else is fetched ahead.
-    await offerAll(strategy, loaded);
-    doc.body.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-    expect(loaded.filter((p) => p !== 'home-maps')).toEqual([]);
+  it('on a signed-in screen fetches, when idle, the screens that work without a network and no other', async () => {
+    const loaded: string[] = [];
+    await offerAll('/home-maps', loaded);
+    await vi.waitFor(() => expect(loaded.length).toBe(WORKS_OFFLINE.length));
+    expect([...loaded].sort()).toEqual([...WORKS_OFFLINE].sort());
   });
 });

@@ -1,42 +1,72 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
+import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, of } from 'rxjs';
 
-/** The screens a driver goes to next from the login screen: the home map after a sign-in. */
-export const NEXT_SCREENS: readonly string[] = ['home-maps'];
+/** Where a driver goes from the login screen: the home map after a sign-in. */
+export const AFTER_SIGN_IN: readonly string[] = ['home-maps'];
 
-/** What tells that the driver has started on the screen he sees: he types or touches it. */
+/**
+ * Screens a signed-in driver can still open without a network (the trip and its damages, the
+ * attendance list): the browser build fetches them ahead so they open after the network is gone.
+ */
+export const WORKS_OFFLINE: readonly string[] = [
+  'home-maps',
+  'detalle-viaje-activo',
+  'listado-dano',
+  'captura-dano/:strVin',
+  'listado-asistencias',
+];
+
+/** Public screens, from which only the home map is fetched ahead. */
+const PUBLIC_SCREENS = ['login', 'contrasena', ''];
+
+/** What tells that the driver has started on the login screen: he types or touches it. */
 const INTENT_EVENTS = ['pointerdown', 'keydown', 'focusin'] as const;
 
 /**
- * Preloads only the screen a driver goes to next, and only once he starts using the screen he is on:
- * the home map while he types his credentials, so it opens at once after the sign-in. Nothing is
- * fetched while the login screen is being shown, and every other screen loads on first use.
+ * Preloads only where a driver goes next, never while the first screen is being shown: from the login
+ * screen the home map, once the driver starts typing his credentials; from a signed-in screen, when
+ * the page is idle, the screens that work without a network. Every other screen loads on first use.
  */
 @Injectable({ providedIn: 'root' })
 export class NextScreenPreloading implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
-  private readonly waiting = new Map<string, () => void>();
+  private readonly router = inject(Router);
+  private readonly onIntent = new Map<string, () => void>();
+  private listening = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const path = route.path ?? '';
-    if (!NEXT_SCREENS.includes(path) || this.waiting.has(path)) return of(null);
-    if (this.waiting.size === 0) this.listen();
-    this.waiting.set(path, () =>
-      load().subscribe({ error: (err) => console.warn('preloading', path, 'failed', err) }),
-    );
+    const start = () => load().subscribe({ error: (err) => console.warn('preloading', path, 'failed', err) });
+    const current = this.router.url.split(/[?#]/)[0].split('/')[1] ?? '';
+    if (PUBLIC_SCREENS.includes(current)) {
+      if (AFTER_SIGN_IN.includes(path) && !this.onIntent.has(path)) {
+        this.onIntent.set(path, start);
+        this.listen();
+      }
+    } else if (WORKS_OFFLINE.includes(path)) {
+      whenIdle(this.document.defaultView, start);
+    }
     return of(null);
   }
 
   private listen(): void {
-    const start = () => {
-      for (const type of INTENT_EVENTS) this.document.removeEventListener(type, start, true);
-      const loads = [...this.waiting.values()];
-      this.waiting.clear();
+    if (this.listening) return;
+    this.listening = true;
+    const begin = () => {
+      for (const type of INTENT_EVENTS) this.document.removeEventListener(type, begin, true);
+      this.listening = false;
+      const loads = [...this.onIntent.values()];
+      this.onIntent.clear();
       for (const load of loads) load();
     };
     for (const type of INTENT_EVENTS) {
-      this.document.addEventListener(type, start, { capture: true, passive: true });
+      this.document.addEventListener(type, begin, { capture: true, passive: true });
     }
   }
+}
+
+function whenIdle(view: (Window & typeof globalThis) | null, run: () => void): void {
+  if (view && typeof view.requestIdleCallback === 'function') view.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 200);
 }

@@ -57,17 +57,25 @@ export class StartupService {
 
   /**
    * Browser build: the browser's SQL store (a large script and a wasm file) is opened once the first
-   * screen is on view and the page is idle, so it never holds up the first screen. Whatever needs the
-   * store before then opens it itself and waits for it.
+   * screen is on view and the page is idle, so it never holds up the first screen; the overlay
+   * controllers are fetched then too, so that an alert can still be shown after the network is gone.
+   * Whatever needs the store before then opens it itself and waits for it.
    */
   private async openBrowserStoreWhenShown(): Promise<void> {
+    await this.firstScreenShown();
+    void this.overlays.alerts().catch((err) => console.warn('overlay controllers not fetched yet', err));
+    await this.store.openBrowserStore();
+  }
+
+  private async firstScreenShown(): Promise<void> {
     try {
-      await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+      if (!this.router.navigated) {
+        await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+      }
       await whenIdle(this.document.defaultView);
     } catch {
-      // no navigation ever ended: open it now
+      // no navigation ever ended: go on now
     }
-    await this.store.openBrowserStore();
   }
 
   /** Opens the splash full screen and waits until it is on screen, not until it closes. */
