@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
 import { AppConfigService } from '../config/app-config';
 import { OnlineStatus } from '../platform/online-status';
 import { PlatformInfo } from '../platform/platform-info';
@@ -51,7 +51,7 @@ describe('ApiService', () => {
   let http: HttpTestingController;
   let api: ApiService;
   let alerts: ShownAlert[];
-  let navigateByUrl: ReturnType<typeof vi.fn>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
   let onlineStatus: FakeOnlineStatus;
   let phone: boolean;
   let config: { value: { ServiceBaseUrl: string } };
@@ -63,7 +63,7 @@ describe('ApiService', () => {
 
   beforeEach(() => {
     alerts = [];
-    navigateByUrl = vi.fn(() => Promise.resolve(true));
+    navigateRoot = vi.fn(() => Promise.resolve(true));
     onlineStatus = new FakeOnlineStatus();
     phone = false;
     config = { value: { ServiceBaseUrl: BASE } };
@@ -81,7 +81,8 @@ describe('ApiService', () => {
             },
           },
         },
-        { provide: Router, useValue: { navigateByUrl } },
+        // Signed-in screens must not stay cached behind the login screen: it is a new root.
+        { provide: NavController, useValue: { navigateRoot } },
         {
           provide: PlatformInfo,
           useValue: { isPhone: () => phone, platform: () => (phone ? 'android' : 'web'), isPluginAvailable: () => false },
@@ -138,7 +139,7 @@ describe('ApiService', () => {
       if (outcome === 'undefined') expect(result).toBeUndefined();
       if (outcome === 'null') expect(result).toBeNull();
       expect(alerts.map((a) => [a.title, a.message])).toEqual(alert ? [alert] : []);
-      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(navigateRoot).not.toHaveBeenCalled();
       if (outcome === 'whole') expect(isFailureReply(result)).toBe(true);
     });
   });
@@ -162,7 +163,7 @@ describe('ApiService', () => {
       answer(http.expectOne(BASE + 'ListadoViajes'));
       await expect(pending).rejects.toBeInstanceOf(TransportError);
       expect(alerts).toEqual([]);
-      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(navigateRoot).not.toHaveBeenCalled();
       expect([api.conexionAlertShown, api.sesionAlertShown]).toEqual([false, false]);
     });
 
@@ -208,7 +209,7 @@ describe('ApiService', () => {
       const pending = api.post('ViajeActual', {});
       http.expectOne(BASE + 'ViajeActual').flush(expired(text));
       await expect(pending).resolves.toBeUndefined();
-      expect(navigateByUrl.mock.calls).toEqual([['/login']]);
+      expect(navigateRoot.mock.calls).toEqual([['/login']]);
       expect(alerts.map((a) => [a.title, a.message])).toEqual([[EXPIRED_TITLE, EXPIRED_MESSAGE]]);
     });
 
@@ -219,8 +220,8 @@ describe('ApiService', () => {
       http.expectOne(BASE + 'ViajeActual').flush(expired('Sesión Inválida'));
       http.expectOne(BASE + 'getNotifications').flush(expired('Sesión Inválida'));
       expect(await Promise.all(pending)).toEqual([undefined, undefined, undefined]);
-      expect(navigateByUrl).toHaveBeenCalledTimes(1);
-      expect(navigateByUrl).toHaveBeenCalledWith('/login');
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+      expect(navigateRoot).toHaveBeenCalledWith('/login');
       expect(alerts).toHaveLength(1);
       expect(api.sesionAlertShown).toBe(true);
 
@@ -231,7 +232,7 @@ describe('ApiService', () => {
       http.expectOne(BASE + 'ViajeActual').flush(expired('Sesion Expirada'));
       await expect(fourth).resolves.toBeUndefined();
       expect(alerts.map((a) => a.title)).toEqual([EXPIRED_TITLE, EXPIRED_TITLE]);
-      expect(navigateByUrl).toHaveBeenCalledTimes(2);
+      expect(navigateRoot).toHaveBeenCalledTimes(2);
     });
     it('an expired-session alert that could not be shown does not silence the next expired reply', async () => {
       const shown: string[] = [];
@@ -256,12 +257,12 @@ describe('ApiService', () => {
       http.expectOne(BASE + 'ViajeActual').flush(expired('Sesión Inválida'));
       await expect(second).resolves.toBeUndefined();
       expect(shown).toEqual([EXPIRED_TITLE, EXPIRED_TITLE]);
-      expect(navigateByUrl).toHaveBeenCalledTimes(2);
+      expect(navigateRoot).toHaveBeenCalledTimes(2);
       expect(api.sesionAlertShown).toBe(true);
     });
 
     it('a failed navigation to /login is absorbed, not an unhandled rejection', async () => {
-      TestBed.overrideProvider(Router, { useValue: { navigateByUrl: () => Promise.reject(new Error('chunk load failed')) } });
+      TestBed.overrideProvider(NavController, { useValue: { navigateRoot: () => Promise.reject(new Error('chunk load failed')) } });
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       setup();
       const pending = api.post('ViajeActual', {});

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { AppConfigService } from '../config/app-config';
 import { OnlineStatus } from '../platform/online-status';
 import { PlatformInfo } from '../platform/platform-info';
+import { LoginRedirect } from '../shell/login-redirect';
 import { StandardAlert } from './standard-alert';
 
 /** Header of a back-office reply. */
@@ -96,7 +96,7 @@ export function isAllowedBaseUrl(url: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
-  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly config = inject(AppConfigService);
   private readonly platform = inject(PlatformInfo);
   private readonly onlineStatus = inject(OnlineStatus);
@@ -187,7 +187,8 @@ export class ApiService {
     if (typeof op.ErrorMessage === 'string' && EXPIRED_SESSION_TEXTS.includes(op.ErrorMessage)) {
       if (!this.sesionAlertShown) {
         this.sesionAlertShown = true;
-        this.router.navigateByUrl('/login').catch((err) => console.warn('navigation to /login failed', err));
+        // Looked up only when a session expires: creating the client needs no navigation stack.
+        void this.injector.get(LoginRedirect).toLogin();
         const reset = () => {
           this.sesionAlertShown = false;
         };

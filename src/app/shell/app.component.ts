@@ -26,6 +26,7 @@ import { InboxDetailComponent } from './inbox-detail.component';
 import { InboxListComponent } from './inbox-list.component';
 import { InboxService } from './inbox.service';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from './main-menu';
+import { MenuDriver } from './menu-driver';
 import { ShellService } from './shell.service';
 import { StartupService } from './startup.service';
 
@@ -55,6 +56,8 @@ import { StartupService } from './startup.service';
 export class AppComponent implements OnInit {
   protected readonly shell = inject(ShellService);
   protected readonly fcm = inject(FcmService);
+  /** The driver named at the foot of the main menu, read each time it opens. */
+  protected readonly menuDriver = inject(MenuDriver);
   private readonly platform = inject(Platform);
   private readonly startup = inject(StartupService);
   private readonly inbox = inject(InboxService);

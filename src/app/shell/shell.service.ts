@@ -5,6 +5,7 @@ import { NetworkPort } from '../platform/network';
 import { FcmService } from '../services/fcm.service';
 import { StandardAlert } from '../services/standard-alert';
 import { SQLiteService } from '../store/sqlite.service';
+import { LoginRedirect } from './login-redirect';
 import { MAIN_MENU, MAIN_MENU_ID, MenuEntry, NETWORK_ONLY_ROUTES } from './main-menu';
 import { SyncService } from './sync.service';
 
@@ -18,6 +19,7 @@ export class ShellService {
   private readonly fcm = inject(FcmService);
   private readonly alert = inject(StandardAlert);
   private readonly sync = inject(SyncService);
+  private readonly loginRedirect = inject(LoginRedirect);
 
   readonly username = signal('');
   access_token: string | undefined;
@@ -91,11 +93,8 @@ export class ShellService {
     }
     this.fcm.clearInbox();
     await this.closemenu(MAIN_MENU_ID);
-    try {
-      await this.router.navigateByUrl('/login');
-    } catch (err) {
-      console.warn('navigation to the login screen failed', (err as Error)?.message ?? err);
-    }
+    // A new root: no signed-in screen stays cached behind the login screen.
+    await this.loginRedirect.toLogin();
   }
 
   async closemenu(menuId: string): Promise<void> {

@@ -1,0 +1,22 @@
+/**
+ * The address of a trip document when it may be opened outside the application: an absolute `https:`
+ * address without credentials, or plain `http:` to this machine only (development and the simulator),
+ * the same rule as the back office's own address. Anything else (other schemes, other hosts over plain
+ * http) is refused, since the address comes from the back office.
+ */
+export function direccionDocumento(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  const text = address.trim();
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (!url.hostname || url.username || url.password) return undefined;
+  if (url.protocol === 'https:') return url.href;
+  if (url.protocol !== 'http:') return undefined;
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host) ? url.href : undefined;
+}
