@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { precompressBuild } from './precompress.js';
 import { servedPage } from './security-policy.js';
+import { registerMapsStandin } from './maps-standin-bundle.js';
 
 export interface StaticOptions {
   webDir: string | null;
@@ -36,7 +37,11 @@ export function simulatorConfig(configFile: string, baseUrl: string): Record<str
   } catch (err) {
     console.error(`[sim] cannot read ${configFile}: ${(err as Error).message}`);
   }
-  return { ...base, ServiceBaseUrl: `${baseUrl}trelvodrive/`, MapsScriptUrl: `${baseUrl}maps-standin.js` };
+  return {
+    ...base,
+    ServiceBaseUrl: `${baseUrl}trelvodrive/`,
+    MapsScriptUrl: `${baseUrl}maps-standin.js`,
+  };
 }
 
 export async function registerStatic(app: FastifyInstance, opts: StaticOptions): Promise<void> {
@@ -45,17 +50,7 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
     return JSON.stringify(simulatorConfig(opts.configFile, opts.baseUrl()), null, 2);
   });
 
-  app.get('/maps-standin.js', async (_req, reply) => {
-    let script: string;
-    try {
-      script = await readFile(opts.mapsStandinFile, 'utf8');
-    } catch {
-      reply.code(404).type('text/plain; charset=utf-8');
-      return 'maps stand-in not found';
-    }
-    reply.header('Cache-Control', 'no-cache').type('application/javascript; charset=utf-8');
-    return script;
-  });
+  registerMapsStandin(app, opts.mapsStandinFile);
 
   // Pictures of the demo data (announcements, markers) and the trip documents.
   const folders: [string, string][] = [
@@ -65,12 +60,20 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   let decorated = false;
   for (const [prefix, root] of folders) {
     if (!existsSync(root)) continue;
-    await app.register(fastifyStatic, { root, prefix, decorateReply: !decorated, index: false, cacheControl: false, setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache') });
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: !decorated,
+      index: false,
+      cacheControl: false,
+      setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache'),
+    });
     decorated = true;
   }
 
   const webDir = opts.webDir && existsSync(join(opts.webDir, 'index.html')) ? opts.webDir : null;
-  if (opts.webDir && !webDir) console.warn(`[sim] no application build at ${opts.webDir}; only the back office is served`);
+  if (opts.webDir && !webDir)
+    console.warn(`[sim] no application build at ${opts.webDir}; only the back office is served`);
   if (webDir) {
     const compressed = await precompressBuild(webDir);
     if (compressed > 0) console.log(`[sim] compressed ${compressed} build files (brotli 11, gzip 9)`);
@@ -102,7 +105,11 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '/';
     const last = path.split('/').pop() ?? '';
-    const clientRoute = (req.method === 'GET' || req.method === 'HEAD') && !last.includes('.') && !path.startsWith('/trelvodrive/') && !path.startsWith('/__sim/');
+    const clientRoute =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !last.includes('.') &&
+      !path.startsWith('/trelvodrive/') &&
+      !path.startsWith('/__sim/');
     if (clientRoute) return sendIndex(reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });

@@ -23,7 +23,14 @@ beforeAll(async () => {
   writeFileSync(join(web, 'main-ABCD1234.js'), MAIN);
   writeFileSync(join(web, 'assets', 'sql-wasm.wasm'), WASM);
   writeFileSync(join(web, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-  writeFileSync(join(web, 'assets', 'config.json'), JSON.stringify({ ServiceBaseUrl: 'https://prod.example/trelvodrive/', MapsScriptUrl: 'https://maps.example/js', CarrierRfc: 'TTA930512KD4' }));
+  writeFileSync(
+    join(web, 'assets', 'config.json'),
+    JSON.stringify({
+      ServiceBaseUrl: 'https://prod.example/trelvodrive/',
+      MapsScriptUrl: 'https://maps.example/js',
+      CarrierRfc: 'TTA930512KD4',
+    }),
+  );
   writeFileSync(join(dir, 'maps-standin.js'), 'window.__mapsStandIn = true;');
   sim = await start({ webDir: web, mapsStandinFile: join(dir, 'maps-standin.js') });
 });
@@ -33,12 +40,21 @@ afterAll(async () => {
 });
 
 /** Raw GET, so that compression is seen as sent. */
-function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}> {
   return new Promise((resolve, reject) => {
     const req = request(`${sim.url}${path}`, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -121,10 +137,16 @@ describe('serving the application', () => {
   });
 
   it('answers a preflight from another loopback origin (a development server)', async () => {
-    const res = await fetch(`${sim.url}/trelvodrive/ViajeActual`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST' } });
+    const res = await fetch(`${sim.url}/trelvodrive/ViajeActual`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST' },
+    });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
-    const foreign = await fetch(`${sim.url}/trelvodrive/ViajeActual`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' } });
+    const foreign = await fetch(`${sim.url}/trelvodrive/ViajeActual`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
@@ -142,7 +164,10 @@ describe("the application's own security policy", () => {
 
 describe('without a build', () => {
   it('still answers the back office and says there is nothing to serve', async () => {
-    const bare = await start({ mapsStandinFile: join(dir, 'absent.js'), webDir: join(dir, 'nowhere') });
+    const bare = await start({
+      mapsStandinFile: join(dir, 'absent.js'),
+      webDir: join(dir, 'nowhere'),
+    });
     try {
       expect((await fetch(`${bare.url}/home-maps`)).status).toBe(404);
       expect((await fetch(`${bare.url}/maps-standin.js`)).status).toBe(404);

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { errorText } from '../format/error-text';
 import { Overlays } from './overlays';
 
 /**
@@ -21,7 +22,7 @@ export class StandardAlert {
       });
       await alert.present();
     } catch (err) {
-      console.error('alert could not be shown', err);
+      console.error('alert could not be shown', errorText(err));
       notShown?.();
     }
   }

@@ -98,3 +98,11 @@ export function tableStatements(
   statements.push(...multiRowInserts(insertHead, t.columns.length, rows, rowsPerStatement));
   return statements;
 }
+
+/** Statements that leave a table empty (made when missing). */
+export function clearStatements(t: TripTable): SqlStatement[] {
+  return [
+    { statement: `CREATE TABLE IF NOT EXISTS ${t.table} (${t.columns.map((c) => c + ' VARCHAR(100)').join(', ')})` },
+    { statement: `DELETE FROM ${t.table}` },
+  ];
+}
