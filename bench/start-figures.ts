@@ -39,7 +39,8 @@ interface Subject {
   selector: string;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
 const ms = (value: number) => Math.round(value) + ' ms';
 
@@ -54,12 +55,16 @@ function gzipSize(webDir: string, path: string): number {
 /** The scripts index.html loads before anything else: the entry script and the chunks it preloads. */
 function initialScripts(webDir: string): string[] {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => '/' + m[1].replace(/^\//, ''));
+  return [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(
+    (m) => '/' + m[1].replace(/^\//, ''),
+  );
 }
 
 function buildApp(): string {
   const out = join(SCRATCH, 'app-build');
-  execFileSync('npx', ['ng', 'build', '--output-path', out], { stdio: ['ignore', 'inherit', 'inherit'] });
+  execFileSync('npx', ['ng', 'build', '--output-path', out], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   return join(out, 'browser');
 }
 
@@ -82,7 +87,8 @@ async function main(): Promise<void> {
     // One warm-up load each, then the builds in turn so that both see the same machine load.
     for (const s of subjects) await measureFirstScreen(browser, s.url, s.selector);
     for (let i = 0; i < RUNS; i++) {
-      for (const s of subjects) loads.get(s.name)!.push(await measureFirstScreen(browser, s.url, s.selector));
+      for (const s of subjects)
+        loads.get(s.name)!.push(await measureFirstScreen(browser, s.url, s.selector));
     }
   } finally {
     await browser.close();
@@ -91,7 +97,16 @@ async function main(): Promise<void> {
   const audits = new Map<string, LighthouseFigures[]>(subjects.map((s) => [s.name, []]));
   for (let i = 0; i < LH_RUNS; i++) {
     for (const s of subjects) {
-      audits.get(s.name)!.push(await runLighthouse(SCRATCH, s.url, CHROMIUM, join(SCRATCH, `lighthouse-${s.name.replace(' ', '-')}-${i}.json`)));
+      audits
+        .get(s.name)!
+        .push(
+          await runLighthouse(
+            SCRATCH,
+            s.url,
+            CHROMIUM,
+            join(SCRATCH, `lighthouse-${s.name.replace(' ', '-')}-${i}.json`),
+          ),
+        );
     }
   }
   await Promise.all(servers.map((s) => s.close()));
@@ -104,7 +119,9 @@ async function main(): Promise<void> {
     const lh = audits.get(s.name)!.sort((a, b) => a.score - b.score)[Math.floor(LH_RUNS / 2)];
     rows[s.name] = {
       'JS before the first screen is usable, gzip': `${kB(scripts.reduce((n, f) => n + gzipSize(s.webDir, f.path), 0))} (${scripts.length} files)`,
-      'initial JS (index.html), gzip': kB(initialScripts(s.webDir).reduce((n, p) => n + gzipSize(s.webDir, p), 0)),
+      'initial JS (index.html), gzip': kB(
+        initialScripts(s.webDir).reduce((n, p) => n + gzipSize(s.webDir, p), 0),
+      ),
       'everything before it, as served': `${kB(last.fetched.reduce((n, f) => n + f.servedBytes, 0))} (${last.fetched.length} files)`,
       'visible after, no throttling (median)': ms(median(runs.map((r) => r.visibleMs))),
       'Lighthouse mobile performance': String(lh.score),
@@ -112,8 +129,12 @@ async function main(): Promise<void> {
       TBT: ms(lh.tbtMs),
     };
   }
-  console.log(`\nChromium ${CHROMIUM}, ${RUNS} loads per build (median), Lighthouse median of ${LH_RUNS} runs.`);
-  console.log(`"usable": the blank's "${BLANK_READY_SELECTOR}", this application's "${APP_READY_SELECTOR}" drawn.`);
+  console.log(
+    `\nChromium ${CHROMIUM}, ${RUNS} loads per build (median), Lighthouse median of ${LH_RUNS} runs.`,
+  );
+  console.log(
+    `"usable": the blank's "${BLANK_READY_SELECTOR}", this application's "${APP_READY_SELECTOR}" drawn.`,
+  );
   console.table(rows);
   const files = loads.get('this app')!.at(-1)!.fetched;
   console.log('\nthis application, fetched before the login button was visible:');

@@ -12,11 +12,19 @@ const CLI = '@angular/cli@21.2.32';
 
 /** The versions this application has installed, so both builds use the same packages. */
 function installedVersion(pkg: string): string {
-  return (JSON.parse(readFileSync(join('node_modules', pkg, 'package.json'), 'utf8')) as { version: string }).version;
+  return (
+    JSON.parse(readFileSync(join('node_modules', pkg, 'package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version;
 }
 
 function run(cmd: string, args: string[], cwd: string): void {
-  execFileSync(cmd, args, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  execFileSync(cmd, args, {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
 }
 
 const FILES: Record<string, string> = {
@@ -100,12 +108,34 @@ export function buildBlank(scratch: string): string {
   if (!existsSync(join(app, 'node_modules', '@ionic', 'angular'))) {
     mkdirSync(scratch, { recursive: true });
     if (!existsSync(join(app, 'angular.json'))) {
-      run('npx', ['-y', CLI, 'new', 'blank', '--routing', '--style=scss', '--skip-git', '--skip-tests', '--ssr=false', '--ai-config=none', '--skip-install', '--defaults'], scratch);
+      run(
+        'npx',
+        [
+          '-y',
+          CLI,
+          'new',
+          'blank',
+          '--routing',
+          '--style=scss',
+          '--skip-git',
+          '--skip-tests',
+          '--ssr=false',
+          '--ai-config=none',
+          '--skip-install',
+          '--defaults',
+        ],
+        scratch,
+      );
     }
     const pkgFile = join(app, 'package.json');
-    const pkg = JSON.parse(readFileSync(pkgFile, 'utf8')) as { dependencies: Record<string, string>; devDependencies: Record<string, string> };
+    const pkg = JSON.parse(readFileSync(pkgFile, 'utf8')) as {
+      dependencies: Record<string, string>;
+      devDependencies: Record<string, string>;
+    };
     for (const deps of [pkg.dependencies, pkg.devDependencies]) {
-      for (const name of Object.keys(deps)) if (existsSync(join('node_modules', name, 'package.json'))) deps[name] = installedVersion(name);
+      for (const name of Object.keys(deps))
+        if (existsSync(join('node_modules', name, 'package.json')))
+          deps[name] = installedVersion(name);
     }
     pkg.dependencies['@ionic/angular'] = installedVersion('@ionic/angular');
     pkg.dependencies['ionicons'] = installedVersion('ionicons');

@@ -41,19 +41,32 @@ function watchFor(selector: string): string {
   })();`;
 }
 
-export async function measureFirstScreen(browser: Browser, url: string, selector: string): Promise<FirstScreen> {
+export async function measureFirstScreen(
+  browser: Browser,
+  url: string,
+  selector: string,
+): Promise<FirstScreen> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: watchFor(selector) });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __visibleAt?: number }).__visibleAt !== undefined, null, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __visibleAt?: number }).__visibleAt !== undefined,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
     return await page.evaluate(() => {
-      const w = window as unknown as { __visibleAt: number; __fetchedAt: PerformanceResourceTiming[] };
+      const w = window as unknown as {
+        __visibleAt: number;
+        __fetchedAt: PerformanceResourceTiming[];
+      };
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      const entries = [nav, ...w.__fetchedAt].filter((e) => e.responseEnd > 0 && e.responseEnd <= w.__visibleAt);
+      const entries = [nav, ...w.__fetchedAt].filter(
+        (e) => e.responseEnd > 0 && e.responseEnd <= w.__visibleAt,
+      );
       return {
         visibleMs: w.__visibleAt,
         fetched: entries.map((e) => ({

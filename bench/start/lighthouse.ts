@@ -22,8 +22,14 @@ function installed(scratch: string): string {
   const cli = join(dir, 'node_modules', 'lighthouse', 'cli', 'index.js');
   if (!existsSync(cli)) {
     mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'lighthouse-runner', private: true }));
-    execFileSync('npm', ['install', '-E', '--no-audit', '--no-fund', LIGHTHOUSE], { cwd: dir, stdio: 'inherit' });
+    writeFileSync(
+      join(dir, 'package.json'),
+      JSON.stringify({ name: 'lighthouse-runner', private: true }),
+    );
+    execFileSync('npm', ['install', '-E', '--no-audit', '--no-fund', LIGHTHOUSE], {
+      cwd: dir,
+      stdio: 'inherit',
+    });
   }
   return cli;
 }
@@ -31,14 +37,34 @@ function installed(scratch: string): string {
 const run = promisify(execFile);
 
 /** Runs one audit; asynchronous, so that servers in this process keep answering meanwhile. */
-export async function runLighthouse(scratch: string, url: string, chromium: string, report: string): Promise<LighthouseFigures> {
+export async function runLighthouse(
+  scratch: string,
+  url: string,
+  chromium: string,
+  report: string,
+): Promise<LighthouseFigures> {
   const cli = installed(scratch);
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   // Chromium refuses to start as root without it; other users keep the sandbox.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   await run(
     process.execPath,
-    [cli, url, '--quiet', '--only-categories=performance', '--output=json', `--output-path=${report}`, `--chrome-flags=${flags.join(' ')}`],
+    [
+      cli,
+      url,
+      '--quiet',
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${report}`,
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
     { env: { ...process.env, CHROME_PATH: chromium }, maxBuffer: 64 * 1024 * 1024 },
   );
   const lhr = JSON.parse(readFileSync(report, 'utf8')) as {

@@ -12,7 +12,8 @@ export const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
 /** Directives the application needs loopback in: its scripts (the maps stand-in) and its requests. */
 const WITH_LOOPBACK = ['script-src', 'connect-src'];
 
-const META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(?:"([^"]*)"|'([^']*)')\s*\/?>\s*/i;
+const META =
+  /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(?:"([^"]*)"|'([^']*)')\s*\/?>\s*/i;
 
 export function withLoopbackSources(policy: string): string {
   const directives = policy
@@ -26,7 +27,9 @@ export function withLoopbackSources(policy: string): string {
       continue;
     }
     const sources = directives[at]!.split(/\s+/);
-    directives[at] = [...sources, ...LOOPBACK_SOURCES.filter((s) => !sources.includes(s))].join(' ');
+    directives[at] = [...sources, ...LOOPBACK_SOURCES.filter((s) => !sources.includes(s))].join(
+      ' ',
+    );
   }
   return directives.join('; ');
 }

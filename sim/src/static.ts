@@ -76,7 +76,8 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
     console.warn(`[sim] no application build at ${opts.webDir}; only the back office is served`);
   if (webDir) {
     const compressed = await precompressBuild(webDir);
-    if (compressed > 0) console.log(`[sim] compressed ${compressed} build files (brotli 11, gzip 9)`);
+    if (compressed > 0)
+      console.log(`[sim] compressed ${compressed} build files (brotli 11, gzip 9)`);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
@@ -91,7 +92,11 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   }
 
   const sendIndex = async (reply: FastifyReply) => {
-    if (!webDir) return reply.code(404).type('text/plain; charset=utf-8').send('no application build to serve');
+    if (!webDir)
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('no application build to serve');
     const page = servedPage(await readFile(join(webDir, 'index.html'), 'utf8'));
     reply.header('Cache-Control', NEVER).type('text/html; charset=utf-8');
     if (page.policy) reply.header('Content-Security-Policy', page.policy);

@@ -9,11 +9,19 @@ import { start } from './helpers.js';
 
 let sim: RunningSimulator;
 let dir: string;
-const POLICY = "default-src 'self'; script-src 'self' https://maps.example; connect-src 'self' https:; form-action 'self'";
-const PAGE = '<!doctype html><html><head><title>Trelvo</title></head><body><app-root></app-root><script src="main-ABCD1234.js"></script></body></html>';
-const INDEX = PAGE.replace('<title>', `<meta http-equiv="Content-Security-Policy" content="${POLICY}" />\n<title>`);
+const POLICY =
+  "default-src 'self'; script-src 'self' https://maps.example; connect-src 'self' https:; form-action 'self'";
+const PAGE =
+  '<!doctype html><html><head><title>Trelvo</title></head><body><app-root></app-root><script src="main-ABCD1234.js"></script></body></html>';
+const INDEX = PAGE.replace(
+  '<title>',
+  `<meta http-equiv="Content-Security-Policy" content="${POLICY}" />\n<title>`,
+);
 const MAIN = `console.log(${JSON.stringify('x'.repeat(5000))});`;
-const WASM = Buffer.concat([Buffer.from([0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.alloc(4000, 7)]);
+const WASM = Buffer.concat([
+  Buffer.from([0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0]),
+  Buffer.alloc(4000, 7),
+]);
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'sim-web-'));
@@ -114,7 +122,11 @@ describe('serving the application', () => {
     for (const path of ['/', '/index.html', '/login']) {
       const res = await get(path);
       const header = String(res.headers['content-security-policy']);
-      const directive = (name: string) => header.split(';').map((d) => d.trim()).find((d) => d.startsWith(name + ' ')) ?? '';
+      const directive = (name: string) =>
+        header
+          .split(';')
+          .map((d) => d.trim())
+          .find((d) => d.startsWith(name + ' ')) ?? '';
       for (const name of ['script-src', 'connect-src']) {
         for (const source of ['http://127.0.0.1:*', 'http://localhost:*']) {
           expect(directive(name).split(' '), `${path} ${name}`).toContain(source);
