@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 const PORT = Number(process.env['E2E_PORT'] ?? 8199);
 const webDir = process.env['E2E_WEB_DIR'];
 const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium';
+/** Where the driver is: the browser and the simulator keep the same local time. */
+const TIME_ZONE = 'America/Mexico_City';
+const now = process.env['E2E_NOW'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,13 +20,14 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
     locale: 'es-MX',
-    timezoneId: 'America/Mexico_City',
+    timezoneId: TIME_ZONE,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromium },
   },
   webServer: {
-    command: `npx tsx sim/src/main.ts --port ${PORT} --log reports/sim-requests.log${webDir ? ` --web ${webDir}` : ''}`,
+    command: `npx tsx sim/src/main.ts --port ${PORT} --log reports/sim-requests.log${webDir ? ` --web ${webDir}` : ''}${now ? ` --now ${now}` : ''}`,
+    env: { TZ: TIME_ZONE },
     url: `http://127.0.0.1:${PORT}/__sim/requests`,
     reuseExistingServer: false,
     timeout: 60_000,

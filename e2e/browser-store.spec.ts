@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { ConsoleMessage, Page, expect, test } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 
 /**
  * The browser build's SQLite store (jeep-sqlite over IndexedDB, sql.js wasm from assets/): the

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { recordedRequests, resetSim } from './support/sim';
 
@@ -25,10 +26,8 @@ test('a driver signs in online and lands on the home map', async ({ page, reques
   await expect(button).toHaveAttribute('disabled', /.*/);
   await expect(page.locator('app-login .eye-button')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/login.png' });
-  // No side menu while the login screen shows.
-  for (const id of ['main-content3', 'main-content2']) {
-    await expect(page.locator(`ion-menu#${id}`)).not.toHaveClass(/menu-enabled/);
-  }
+  // No side menu while the login screen shows (the menus are built once a signed-in screen is shown).
+  await expect(page.locator('ion-menu.menu-enabled')).toHaveCount(0);
 
   // The screen refreshed the three catalogs when it opened.
   const opening = (await recordedRequests(request)).map((r) => r.operation);
@@ -72,13 +71,19 @@ test('a wrong password shows "Usuario no autorizado."', async ({ page }) => {
   await expect(page).toHaveURL(/\/home-maps$/);
 });
 
-test('offline, a freshly opened login screen asks for a first sign-in online', async ({ page, context, request }) => {
+test('offline, a freshly opened login screen asks for a first sign-in online', async ({
+  page,
+  context,
+  request,
+}) => {
   await openLogin(page);
   await context.setOffline(true);
   await expect(page.locator('app-login .connection-dot')).toHaveAttribute('src', /dot-red/);
   await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await page.locator('app-login ion-button.login-button').click();
-  await expect(page.locator('app-login .error-message')).toHaveText('El primer logueo debe hacerse en línea.');
+  await expect(page.locator('app-login .error-message')).toHaveText(
+    'El primer logueo debe hacerse en línea.',
+  );
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/login-offline.png' });
@@ -87,9 +92,14 @@ test('offline, a freshly opened login screen asks for a first sign-in online', a
   expect(ops).not.toContain('Login');
 });
 
-test('the back office failing shows the retry alert and leaves the screen usable', async ({ page, request }) => {
+test('the back office failing shows the retry alert and leaves the screen usable', async ({
+  page,
+  request,
+}) => {
   await openLogin(page);
-  await request.post('/__sim/faults', { data: { operation: 'Login', kind: 'http', status: 500, once: true } });
+  await request.post('/__sim/faults', {
+    data: { operation: 'Login', kind: 'http', status: 500, once: true },
+  });
   await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await page.locator('app-login ion-button.login-button').click();
   const alert = page.locator('ion-alert');

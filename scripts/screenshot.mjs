@@ -1,17 +1,24 @@
 // Takes the README's screenshot: the login screen, an announcement on the home map and the main menu,
 // side by side. Usage (with the simulator running): node scripts/screenshot.mjs http://127.0.0.1:8100 docs/screenshot.png
+/* global document -- the page functions run in the browser */
 import { chromium } from '@playwright/test';
 
 const [base = 'http://127.0.0.1:8100', out = 'docs/screenshot.png'] = process.argv.slice(2);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/lib/chromium/chromium';
 const browser = await chromium.launch({ executablePath });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'es-MX',
+  });
   const page = await context.newPage();
   const shots = [];
   await page.goto(base + '/');
   await page.waitForURL(/\/login$/);
-  await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await page.waitForTimeout(800);
   shots.push(await page.screenshot());
   await page.locator('app-login .user-input input').fill('100245');
@@ -30,7 +37,9 @@ try {
 
   const composer = await context.newPage();
   await composer.setViewportSize({ width: 3 * 390 + 4 * 24, height: 844 + 48 });
-  const imgs = shots.map((b) => `<img src="data:image/png;base64,${b.toString('base64')}">`).join('');
+  const imgs = shots
+    .map((b) => `<img src="data:image/png;base64,${b.toString('base64')}">`)
+    .join('');
   await composer.setContent(
     `<body style="margin:0;background:#e8edf5;display:flex;gap:24px;padding:24px;box-sizing:border-box">${imgs}</body>` +
       '<style>img{width:390px;height:844px;border-radius:18px;box-shadow:0 4px 16px rgba(0,0,0,.25)}</style>',

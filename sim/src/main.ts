@@ -1,12 +1,13 @@
 /**
  * The back-office simulator with the application's build:
- *   npx tsx sim/src/main.ts [--port 8100] [--data DIR] [--web DIR | --no-web] [--log FILE] [--quiet]
+ *   npx tsx sim/src/main.ts [--port 8100] [--data DIR] [--web DIR | --no-web] [--log FILE] [--quiet] [--now DATE-TIME]
+ * `--now` starts the simulator's clock at a local date-time (e.g. 2028-02-29T00:05:00) and lets it run on.
  */
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULTS, startSimulator } from './server.js';
 
-const USAGE = `usage: npx tsx sim/src/main.ts [--port 8100] [--data DIR] [--web DIR | --no-web] [--log FILE] [--quiet]`;
+const USAGE = `usage: npx tsx sim/src/main.ts [--port 8100] [--data DIR] [--web DIR | --no-web] [--log FILE] [--quiet] [--now DATE-TIME]`;
 
 async function main(): Promise<void> {
   let values;
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
         'no-web': { type: 'boolean', default: false },
         log: { type: 'string' },
         quiet: { type: 'boolean', default: false },
+        now: { type: 'string' },
         help: { type: 'boolean', short: 'h', default: false },
       },
     }));
@@ -37,7 +39,19 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
+  let now: (() => Date) | undefined;
+  if (values.now) {
+    const start = new Date(values.now).getTime();
+    if (!Number.isFinite(start)) {
+      console.error(`--now must be a date-time such as 2028-02-29T00:05:00\n${USAGE}`);
+      process.exitCode = 2;
+      return;
+    }
+    const startedAt = Date.now();
+    now = () => new Date(start + (Date.now() - startedAt));
+  }
   const sim = await startSimulator({
+    now,
     port,
     dataDir: values.data ? resolve(values.data) : undefined,
     webDir: values['no-web'] ? null : values.web ? resolve(values.web) : undefined,
@@ -50,7 +64,10 @@ async function main(): Promise<void> {
     `  back office:  ${sim.url}/trelvodrive/`,
     `  control:      ${sim.url}/__sim/ (requests, reset, faults, state)`,
     '  demo drivers (usuario / contraseña):',
-    ...sim.credentials.map((c) => `    ${c.matricula} / ${c.password}  ${c.nombre}${c.firstLogin ? '  (primer ingreso: cambio de contraseña)' : ''}`),
+    ...sim.credentials.map(
+      (c) =>
+        `    ${c.matricula} / ${c.password}  ${c.nombre}${c.firstLogin ? '  (primer ingreso: cambio de contraseña)' : ''}`,
+    ),
   ];
   console.log(lines.join('\n'));
   const stop = () => {

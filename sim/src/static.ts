@@ -3,6 +3,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import { precompressBuild } from './precompress.js';
+import { servedPage } from './security-policy.js';
+import { registerMapsStandin } from './maps-standin-bundle.js';
 
 export interface StaticOptions {
   webDir: string | null;
@@ -20,7 +23,8 @@ const NEVER = 'no-cache, no-store, must-revalidate';
 
 /** Hashed build files are kept by browsers for a year; everything else is checked every time. */
 export function cacheControlFor(filePath: string): string {
-  const name = basename(filePath);
+  // A compressed copy is cached like the file it was made from.
+  const name = basename(filePath).replace(/\.(br|gz)$/, '');
   if (name === 'index.html') return NEVER;
   return HASHED.test(name) ? LONG : 'no-cache';
 }
@@ -33,7 +37,11 @@ export function simulatorConfig(configFile: string, baseUrl: string): Record<str
   } catch (err) {
     console.error(`[sim] cannot read ${configFile}: ${(err as Error).message}`);
   }
-  return { ...base, ServiceBaseUrl: `${baseUrl}trelvodrive/`, MapsScriptUrl: `${baseUrl}maps-standin.js` };
+  return {
+    ...base,
+    ServiceBaseUrl: `${baseUrl}trelvodrive/`,
+    MapsScriptUrl: `${baseUrl}maps-standin.js`,
+  };
 }
 
 export async function registerStatic(app: FastifyInstance, opts: StaticOptions): Promise<void> {
@@ -42,17 +50,7 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
     return JSON.stringify(simulatorConfig(opts.configFile, opts.baseUrl()), null, 2);
   });
 
-  app.get('/maps-standin.js', async (_req, reply) => {
-    let script: string;
-    try {
-      script = await readFile(opts.mapsStandinFile, 'utf8');
-    } catch {
-      reply.code(404).type('text/plain; charset=utf-8');
-      return 'maps stand-in not found';
-    }
-    reply.header('Cache-Control', 'no-cache').type('application/javascript; charset=utf-8');
-    return script;
-  });
+  registerMapsStandin(app, opts.mapsStandinFile);
 
   // Pictures of the demo data (announcements, markers) and the trip documents.
   const folders: [string, string][] = [
@@ -62,37 +60,61 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   let decorated = false;
   for (const [prefix, root] of folders) {
     if (!existsSync(root)) continue;
-    await app.register(fastifyStatic, { root, prefix, decorateReply: !decorated, index: false, cacheControl: false, setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache') });
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: !decorated,
+      index: false,
+      cacheControl: false,
+      setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache'),
+    });
     decorated = true;
   }
 
   const webDir = opts.webDir && existsSync(join(opts.webDir, 'index.html')) ? opts.webDir : null;
-  if (opts.webDir && !webDir) console.warn(`[sim] no application build at ${opts.webDir}; only the back office is served`);
+  if (opts.webDir && !webDir)
+    console.warn(`[sim] no application build at ${opts.webDir}; only the back office is served`);
   if (webDir) {
+    const compressed = await precompressBuild(webDir);
+    if (compressed > 0)
+      console.log(`[sim] compressed ${compressed} build files (brotli 11, gzip 9)`);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       decorateReply: !decorated,
       index: false,
       cacheControl: false,
+      // The .br / .gz written beside hashed files and the wasm are sent as they are.
+      preCompressed: true,
       setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(filePath)),
     });
     decorated = true;
   }
 
-  const sendIndex = (reply: FastifyReply) => {
-    if (!webDir) return reply.code(404).type('text/plain; charset=utf-8').send('no application build to serve');
-    reply.header('Cache-Control', NEVER);
-    return reply.sendFile('index.html', webDir, { cacheControl: false });
+  const sendIndex = async (reply: FastifyReply) => {
+    if (!webDir)
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('no application build to serve');
+    const page = servedPage(await readFile(join(webDir, 'index.html'), 'utf8'));
+    reply.header('Cache-Control', NEVER).type('text/html; charset=utf-8');
+    if (page.policy) reply.header('Content-Security-Policy', page.policy);
+    return reply.send(page.html);
   };
 
+  app.get('/index.html', (_req, reply) => sendIndex(reply));
   // The directory itself is the application's entry page.
   app.get('/', (_req, reply) => sendIndex(reply));
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '/';
     const last = path.split('/').pop() ?? '';
-    const clientRoute = (req.method === 'GET' || req.method === 'HEAD') && !last.includes('.') && !path.startsWith('/trelvodrive/') && !path.startsWith('/__sim/');
+    const clientRoute =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !last.includes('.') &&
+      !path.startsWith('/trelvodrive/') &&
+      !path.startsWith('/__sim/');
     if (clientRoute) return sendIndex(reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });

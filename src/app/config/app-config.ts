@@ -1,4 +1,5 @@
-import { Injectable, InjectionToken } from '@angular/core';
+import { Injectable } from '@angular/core';
+import { errorText } from '../format/error-text';
 
 /** Runtime configuration, read from `assets/config.json` at start-up so a deployment can change it without a rebuild. */
 export interface AppConfig {
@@ -42,9 +43,6 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   RequestTimeoutMs: 120000,
 };
 
-/** Lets tests hand a configuration in without a fetch. */
-export const APP_CONFIG_OVERRIDE = new InjectionToken<Partial<AppConfig>>('APP_CONFIG_OVERRIDE');
-
 @Injectable({ providedIn: 'root' })
 export class AppConfigService {
   private current: AppConfig = { ...DEFAULT_APP_CONFIG };
@@ -60,12 +58,14 @@ export class AppConfigService {
   /** Reads `assets/config.json`; a missing or broken file leaves the defaults and says so on the console. */
   async load(url = 'assets/config.json'): Promise<void> {
     try {
-      const res = await fetch(url, { cache: 'no-store' });
+      // Default cache mode, so the request index.html started early is the one used; the server
+      // marks the file as never to be kept, so this is always the deployed configuration.
+      const res = await fetch(url);
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       const data = (await res.json()) as Partial<AppConfig>;
       if (data && typeof data === 'object') this.set(data);
     } catch (err) {
-      console.warn('config.json could not be read, using built-in defaults', err);
+      console.warn('config.json could not be read, using built-in defaults', errorText(err));
     }
   }
 }

@@ -17,3 +17,6 @@ export const MONTH_ABBREVIATIONS: readonly string[] = Object.freeze(names('short
 export function monthName(month: number): string {
   return MONTH_NAMES[month - 1] ?? '';
 }
+
+/** "ene" ... "dic" as the locale data abbreviates them (lower case, without the final point). */
+export const MONTH_SHORT_NAMES: readonly string[] = Object.freeze(names('short'));

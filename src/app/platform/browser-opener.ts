@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { PlatformInfo } from './platform-info';
+import { errorText } from '../format/error-text';
 
 /**
  * The address when it may be handed to a browser: only absolute `https:` addresses, so that an address
@@ -25,17 +26,20 @@ export function safeHttpsUrl(address: unknown): string | undefined {
   useFactory: () => (inject(PlatformInfo).isPhone() ? new PhoneBrowserOpener() : new WebBrowserOpener()),
 })
 export abstract class BrowserOpenerPort {
-  /** True when the address was handed over; false when it was refused or could not be opened. */
-  async open(address: string): Promise<boolean> {
-    const url = safeHttpsUrl(address);
+  /**
+   * True when the address was handed over; false when it was refused or could not be opened. `accept`
+   * is the rule that admits the address (by default only `https:`); it yields the address to open.
+   */
+  async open(address: string, accept: (address: unknown) => string | undefined = safeHttpsUrl): Promise<boolean> {
+    const url = accept(address);
     if (!url) {
-      console.warn('refused to open an address that is not https');
+      console.warn('refused to open an address that is not allowed');
       return false;
     }
     try {
       return await this.openChecked(url);
     } catch (err) {
-      console.warn('address could not be opened', (err as Error)?.message ?? err);
+      console.warn('address could not be opened', errorText(err));
       return false;
     }
   }

@@ -1,6 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { AppConfigService } from '../config/app-config';
+import { errorText } from '../format/error-text';
 import type { MapsApi } from './maps-types';
+import { withTimeout } from './with-timeout';
+import { isLoopbackHttp } from '../config/loopback';
 
 export type { MapsApi } from './maps-types';
 
@@ -8,7 +11,6 @@ export type { MapsApi } from './maps-types';
 export const MAPS_LOAD_LIMIT_MS = 20000;
 
 const GOOGLE_HOST = 'maps.googleapis.com';
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export type MapsScriptKind = 'google' | 'script';
 
@@ -25,7 +27,7 @@ export function mapsScriptKind(address: string): MapsScriptKind | undefined {
     return undefined;
   }
   if (url.protocol === 'https:') return url.hostname === GOOGLE_HOST ? 'google' : 'script';
-  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return 'script';
+  if (isLoopbackHttp(url)) return 'script';
   return undefined;
 }
 
@@ -68,7 +70,7 @@ export class ScriptMapsPort extends MapsPort {
         ? await withLimit(loadWithVendorLoader(MapsApiKey))
         : await loadWithScriptElement(MapsScriptUrl, MapsApiKey);
     } catch (err) {
-      console.warn('maps script not loaded', (err as Error)?.message ?? err);
+      console.warn('maps script not loaded', errorText(err));
       return undefined;
     }
   }
@@ -80,22 +82,13 @@ function loadedNamespace(): MapsApi | undefined {
 }
 
 function withLimit<T>(work: Promise<T>): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      console.warn('maps script took too long');
-      resolve(undefined);
-    }, MAPS_LOAD_LIMIT_MS);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (err) => {
-        clearTimeout(timer);
-        console.warn('maps script not loaded', (err as Error)?.message ?? err);
-        resolve(undefined);
-      },
-    );
+  const loaded = work.catch((err: unknown) => {
+    console.warn('maps script not loaded', errorText(err));
+    return undefined;
+  });
+  return withTimeout(loaded, MAPS_LOAD_LIMIT_MS, () => {
+    console.warn('maps script took too long');
+    return undefined;
   });
 }
 

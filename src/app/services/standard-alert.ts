@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { errorText } from '../format/error-text';
+import { Overlays } from './overlays';
 
 /**
  * The one-button alert of the application: title, message, "Aceptar", no closing by a tap outside,
@@ -7,12 +8,12 @@ import { AlertController } from '@ionic/angular/standalone';
  */
 @Injectable({ providedIn: 'root' })
 export class StandardAlert {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /** `notShown` runs instead when the alert cannot be put on screen. */
   async show(title: string, message: string, action?: () => void, notShown?: () => void): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: title,
         message,
         backdropDismiss: false,
@@ -21,7 +22,7 @@ export class StandardAlert {
       });
       await alert.present();
     } catch (err) {
-      console.error('alert could not be shown', err);
+      console.error('alert could not be shown', errorText(err));
       notShown?.();
     }
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController, NavController } from '@ionic/angular/standalone';
 import { NetworkPort, NetworkState } from '../platform/network';
 import { FcmService } from '../services/fcm.service';
 import { StandardAlert } from '../services/standard-alert';
@@ -31,6 +31,15 @@ function setup(opts: { record?: unknown; readError?: boolean; connectionType?: s
   const fcm = { getNotificaciones: vi.fn(), clearInbox: vi.fn() };
   const menus = { close: vi.fn(async () => true) };
   const sync = { startTimer: vi.fn(), fnSincronizar: vi.fn(async () => undefined) };
+  // Navigations that start a new root (nothing stays cached behind them).
+  const roots: string[] = [];
+  const nav = {
+    navigateRoot: vi.fn(async (url: string) => {
+      roots.push(url);
+      if (opts.navigationFails) throw new Error('Failed to fetch dynamically imported module');
+      return true;
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -38,6 +47,7 @@ function setup(opts: { record?: unknown; readError?: boolean; connectionType?: s
       { provide: NetworkPort, useValue: network },
       { provide: FcmService, useValue: fcm },
       { provide: MenuController, useValue: menus },
+      { provide: NavController, useValue: nav },
       { provide: SyncService, useValue: sync },
       { provide: StandardAlert, useValue: { show: async (t: string) => void alerts.push(t) } },
     ],
@@ -62,7 +72,7 @@ function setup(opts: { record?: unknown; readError?: boolean; connectionType?: s
     return Watched.reject(new Error('Failed to fetch dynamically imported module')) as Promise<boolean>;
   }) as Router['navigateByUrl'];
   const shell = TestBed.inject(ShellService);
-  return { shell, sqlite, network, fcm, menus, sync, alerts, navigations, unhandledNavigations: () => rejections - Math.min(rejections, handled), emit: (s: NetworkState) => listener?.(s), listenerCount: () => listenerCount };
+  return { shell, sqlite, network, fcm, menus, sync, alerts, navigations, roots, unhandledNavigations: () => rejections - Math.min(rejections, handled), emit: (s: NetworkState) => listener?.(s), listenerCount: () => listenerCount };
 }
 
 describe('ShellService', () => {
@@ -88,7 +98,7 @@ describe('ShellService', () => {
     it('signs out when the session cannot be read', async () => {
       const t = setup({ readError: true });
       await t.shell.sideMenu();
-      await vi.waitFor(() => expect(t.navigations).toContain('/login'));
+      await vi.waitFor(() => expect(t.roots).toEqual(['/login']));
       expect(t.sqlite.fnDeleteUsuario).toHaveBeenCalled();
       expect(t.shell.navigate().length).toBe(6);
     });
@@ -105,8 +115,9 @@ describe('ShellService', () => {
       ['/listado-gasto', true, true],
     ];
     it.each(cases)('%s with network=%s navigates=%s', async (url, online, navigates) => {
-      const t = setup();
-      t.shell.blnConexion = online;
+      const t = setup({ connectionType: online ? 'wifi' : 'none' });
+      await t.shell.fnConected();
+      expect(t.shell.blnConexion).toBe(online);
       await t.shell.fnGoTo(url);
       expect(t.fcm.getNotificaciones).toHaveBeenCalledTimes(1);
       expect(t.menus.close).toHaveBeenCalledWith('main-content3');
@@ -137,6 +148,12 @@ describe('ShellService', () => {
       expect(t.alerts.length).toBe(1);
       t.emit({ connected: false, connectionType: 'none' });
       expect(t.shell.blnConexion).toBe(false);
+      // Connected but without a connection type is not online: no synchronisation.
+      t.emit({ connected: true, connectionType: 'none' });
+      expect(t.shell.blnConexion).toBe(false);
+      t.emit({ connected: true, connectionType: 'cellular' });
+      expect(t.alerts.length).toBe(2);
+      expect(t.sync.fnSincronizar).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -146,7 +163,9 @@ describe('ShellService', () => {
     await t.shell.fnCerrandoSesion();
     expect(t.sqlite.fnDeleteUsuario).toHaveBeenCalledTimes(1);
     expect(t.fcm.clearInbox).toHaveBeenCalledTimes(1);
-    expect(t.navigations).toEqual(['/login']);
+    // The login screen as a new root: the screens of the driver who left are not kept behind it.
+    expect(t.roots).toEqual(['/login']);
+    expect(t.navigations).toEqual([]);
     expect(localStorage.getItem('blnIconoAmarillo')).toBe('true');
   });
 
@@ -158,7 +177,7 @@ describe('ShellService', () => {
       const t = setup({ navigationFails: true });
       await expect(run(t.shell)).resolves.toBeUndefined();
       expect(t.menus.close).toHaveBeenCalledWith('main-content3');
-      expect(t.navigations.length).toBe(1);
+      expect(t.navigations.length + t.roots.length).toBe(1);
       expect(t.unhandledNavigations()).toBe(0);
     });
   });

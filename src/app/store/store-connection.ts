@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PlatformInfo } from '../platform/platform-info';
 import { DB_NAME, SqlConnection } from './sql-connection';
 import { SqlConnectionFactory } from './sql-connection-factory';
+import { errorText } from '../format/error-text';
 
 /** Raised by a phone operation when the database connection does not exist (it failed to open). */
 export class StoreUnavailableError extends Error {
@@ -38,14 +39,11 @@ export class StoreConnection {
 
   /**
    * Phones: creates and opens the connection (once; concurrent callers share the attempt) and
-   * rejects when it cannot be opened. Browser build: starts opening the browser SQL store in the
-   * background and completes at once.
+   * rejects when it cannot be opened. Browser build: completes at once; the browser SQL store opens
+   * on first use, or when the start-up opens it once the first screen is shown.
    */
   initDatabase(): Promise<void> {
-    if (!this.isPhone()) {
-      void this.openBrowserStore();
-      return Promise.resolve();
-    }
+    if (!this.isPhone()) return Promise.resolve();
     // The connection is set before it has opened: a caller arriving meanwhile shares the attempt.
     if (this.initializing) return this.initializing;
     if (this.db) return Promise.resolve();
@@ -110,7 +108,7 @@ export class StoreConnection {
       await connection.open();
       return connection;
     })().catch((error: unknown) => {
-      console.error('browser SQL store could not be opened', error);
+      console.error('browser SQL store could not be opened', errorText(error));
       this.browserOpening = undefined;
       return undefined;
     });

@@ -1,44 +1,37 @@
 /** Display rules of the page header, kept apart so they can be checked by tables. */
 
-/** Status dot pictures: queued damage reports waiting, online, offline. */
-export const DOT_SYNC = 'assets/imgs/dot-yellow.svg';
-export const DOT_LINEA = 'assets/imgs/dot-green.svg';
-export const DOT_OFFLINE = 'assets/imgs/dot-red.svg';
-
 /** Player options appended to every help video address. */
-export const HELP_VIDEO_OPTIONS = 'autoplay=1&rel=0&playsinline=1&controls=0&showinfo=0&modestbranding=0';
+export const HELP_VIDEO_OPTIONS =
+  'autoplay=1&rel=0&playsinline=1&controls=0&showinfo=0&modestbranding=0';
+
+/** The path of one embedded video on a video host: the embed folder and a single video id segment. */
+const EMBED_PATHS: Readonly<Record<string, RegExp>> = {
+  'player.vimeo.com': /^\/video\/\d+$/,
+};
+const DEFAULT_EMBED_PATH = /^\/embed\/[A-Za-z0-9_-]+$/;
 
 /**
- * The status dot: the pending-sync flag first (local-storage "blnIconoAmarillo" holding the text "true"),
- * then the network.
+ * The address to frame for a help record's `UrlYT`, with the player options appended; no value unless,
+ * once the address is normalised (dot segments resolved, host in small letters), it is an `https:`
+ * address on one of the configured video hosts, on the default port, without credentials, whose path is
+ * that host's embed path for one video. The back office's text is never framed otherwise.
  */
-export function statusDot(blnIconoAmarillo: string | null | undefined, blnConexion: boolean): string {
-  if (blnIconoAmarillo === 'true') return DOT_SYNC;
-  return blnConexion ? DOT_LINEA : DOT_OFFLINE;
-}
-
-/** The dot for a network change alone (the next pending-sync check may replace it). */
-export function networkDot(blnConexion: boolean): string {
-  return blnConexion ? DOT_LINEA : DOT_OFFLINE;
-}
-
-/**
- * The address to frame for a help record's `UrlYT`, with the player options appended; no value unless it
- * is an `https:` address on one of the configured video hosts (the back office's text is never framed
- * otherwise).
- */
-export function helpVideoAddress(urlYT: unknown, allowedHosts: readonly string[]): string | undefined {
+export function helpVideoAddress(
+  urlYT: unknown,
+  allowedHosts: readonly string[],
+): string | undefined {
   if (typeof urlYT !== 'string') return undefined;
-  const text = urlYT.trim();
   let url: URL;
   try {
-    url = new URL(text);
+    url = new URL(urlYT.trim());
   } catch {
     return undefined;
   }
-  if (url.protocol !== 'https:' || url.username || url.password) return undefined;
+  if (url.protocol !== 'https:' || url.username || url.password || url.port !== '')
+    return undefined;
   const hosts = allowedHosts.map((h) => h.trim().toLowerCase());
-  if (!hosts.includes(url.hostname.toLowerCase())) return undefined;
+  if (!hosts.includes(url.hostname)) return undefined;
+  if (!(EMBED_PATHS[url.hostname] ?? DEFAULT_EMBED_PATH).test(url.pathname)) return undefined;
   const query = url.search ? `${url.search}&${HELP_VIDEO_OPTIONS}` : `?${HELP_VIDEO_OPTIONS}`;
   return `${url.origin}${url.pathname}${query}${url.hash}`;
 }
@@ -57,6 +50,7 @@ export function comunicadosOf(result: unknown): ComunicadoRecord[] {
     (c): c is ComunicadoRecord =>
       !!c &&
       typeof c === 'object' &&
-      (typeof (c as ComunicadoRecord).Id_Cnsc_Comunicado === 'number' || typeof (c as ComunicadoRecord).Id_Cnsc_Comunicado === 'string'),
+      (typeof (c as ComunicadoRecord).Id_Cnsc_Comunicado === 'number' ||
+        typeof (c as ComunicadoRecord).Id_Cnsc_Comunicado === 'string'),
   );
 }

@@ -10,9 +10,13 @@ import { FcmService } from '../../services/fcm.service';
 import { LoginService } from '../../services/login.service';
 import { SQLiteService } from '../../store/sqlite.service';
 import { HeaderComponent } from './header.component';
-import { DOT_LINEA, DOT_OFFLINE, DOT_SYNC } from './header-rules';
+import { DOT_LINEA, DOT_OFFLINE, DOT_SYNC } from '../../format/status-dots';
 
-const FailureReplyFixture = { Success: false, Records: null, Operation: { ErrorMessage: 'No', ErrorCode: '1' } };
+const FailureReplyFixture = {
+  Success: false,
+  Records: null,
+  Operation: { ErrorMessage: 'No', ErrorCode: '1' },
+};
 const SESSION = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
 const ANUNCIOS = [
   { url: 'https://cdn.example/501.png', Id_Cnsc_Comunicado: 501 },
@@ -28,6 +32,8 @@ interface Options {
   ayuda?: unknown;
   comunicados?: unknown;
   connected?: boolean;
+  /** The network state as the device reports it, when `connected` alone does not say it. */
+  status?: NetworkState;
   enabled?: boolean;
   /** Puts the header inside a screen element of a router outlet, as Ionic shows it. */
   inPage?: HTMLElement;
@@ -36,21 +42,34 @@ interface Options {
 async function setup(o: Options = {}) {
   let emit: ((s: NetworkState) => void) | undefined;
   const detach = vi.fn();
+  // What the store holds now; a test may change it, as a sign-out and another sign-in would.
+  const stored = {
+    session: 'session' in o ? o.session : SESSION,
+    trip: 'trip' in o ? o.trip : { Id_Viaje: '48301', Desc_Economico: 'T-1187' },
+  };
   const sqlite = {
     fnGetCredentials: vi.fn(async () => {
       if (o.sessionError) throw new Error('no connection');
-      return 'session' in o ? o.session : SESSION;
+      return stored.session;
     }),
-    fnGetDetalleViajeActual: vi.fn(async () => ('trip' in o ? o.trip : { Id_Viaje: '48301', Desc_Economico: 'T-1187' })),
+    fnGetDetalleViajeActual: vi.fn(async () => stored.trip),
     fnGetAyuda: vi.fn(async (_p: string) => o.ayuda),
   };
   const login = {
-    postComunicados: vi.fn(async (_t: string): Promise<unknown> => ('comunicados' in o ? o.comunicados : [])),
+    postComunicados: vi.fn(async (_t: string): Promise<unknown> =>
+      'comunicados' in o ? o.comunicados : [],
+    ),
     postComunicadosVisto: vi.fn(async (_t: string, _id: number | string): Promise<unknown> => true),
   };
   const fcm = { getNotificaciones: vi.fn(), notifActivas: signal(0) };
   const network = {
-    getStatus: vi.fn(async () => ({ connected: o.connected ?? true, connectionType: o.connected === false ? 'none' : 'wifi' })),
+    getStatus: vi.fn(
+      async () =>
+        o.status ?? {
+          connected: o.connected ?? true,
+          connectionType: o.connected === false ? 'none' : 'wifi',
+        },
+    ),
     addListener: vi.fn(async (l: (s: NetworkState) => void) => {
       emit = l;
       return detach;
@@ -63,7 +82,10 @@ async function setup(o: Options = {}) {
   };
   const nav = { navigateRoot: vi.fn(async (_url: string) => true) };
   const routerEvents = new Subject<unknown>();
-  const router = { navigateByUrl: vi.fn(async (_url: string) => true), events: routerEvents.asObservable() };
+  const router = {
+    navigateByUrl: vi.fn(async (_url: string) => true),
+    events: routerEvents.asObservable(),
+  };
   TestBed.configureTestingModule({
     imports: [HeaderComponent],
     providers: [
@@ -83,7 +105,21 @@ async function setup(o: Options = {}) {
   fixture.detectChanges();
   const header = fixture.componentInstance;
   await flush();
-  return { fixture, header, sqlite, login, fcm, network, menus, router, nav, routerEvents, detach, emit: (s: NetworkState) => emit?.(s) };
+  return {
+    fixture,
+    header,
+    stored,
+    sqlite,
+    login,
+    fcm,
+    network,
+    menus,
+    router,
+    nav,
+    routerEvents,
+    detach,
+    emit: (s: NetworkState) => emit?.(s),
+  };
 }
 
 /** Lets the pending promises of the header settle (works with and without fake intervals). */
@@ -136,6 +172,91 @@ describe('HeaderComponent', () => {
       expect(t.fcm.getNotificaciones).not.toHaveBeenCalled();
     });
 
+    describe('each time the screen is shown again', () => {
+      function screen(): HTMLElement {
+        const outlet = document.createElement('ion-router-outlet');
+        const page = document.createElement('div');
+        outlet.append(page);
+        document.body.append(outlet);
+        return page;
+      }
+      afterEach(() => document.querySelectorAll('ion-router-outlet').forEach((e) => e.remove()));
+      const shown = async (page: HTMLElement) => {
+        page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+        page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+        await flush();
+      };
+
+      it('another driver signed in since: his name, unit, announcements and inbox, none of the previous ones', async () => {
+        const page = screen();
+        const t = await setup({ comunicados: ANUNCIOS.slice(0, 2), inPage: page });
+        expect(t.header.urlcomunicado()).toBe(ANUNCIOS[0].url);
+        // He signs out with the announcement still up; another driver, without a trip, signs in.
+        t.routerEvents.next(new NavigationStart(2, '/login'));
+        t.stored.session = {
+          username: '100407',
+          password: '',
+          Access_Token: 'tok-2',
+          Id_Usuario: '',
+        };
+        t.stored.trip = undefined;
+        t.login.postComunicados.mockResolvedValueOnce([
+          { url: 'https://cdn.example/601.png', Id_Cnsc_Comunicado: 601 },
+        ]);
+        t.fcm.getNotificaciones.mockClear();
+        t.routerEvents.next(new NavigationStart(3, '/home-maps'));
+        await shown(page);
+        t.fixture.detectChanges();
+        expect(el(t.fixture).querySelector('.hdr-user')?.textContent).toBe('100407');
+        expect(t.header.puntoOperativo()).toBe('');
+        expect(t.header.access_token()).toBe('tok-2');
+        expect(t.login.postComunicados.mock.calls).toEqual([['tok-1'], ['tok-2']]);
+        expect(t.fcm.getNotificaciones).toHaveBeenCalledTimes(1);
+        expect(t.header.listacomunicados().map((c) => c.Id_Cnsc_Comunicado)).toEqual([601]);
+        expect(t.header.numero()).toBe(20);
+        vi.advanceTimersByTime(20_000);
+        await t.header.setOpenComunicados();
+        expect(t.login.postComunicadosVisto.mock.calls).toEqual([['tok-2', 601]]);
+      });
+
+      it('an answer for the previous driver that comes in late is dropped', async () => {
+        const page = screen();
+        let answer: (v: unknown) => void = () => undefined;
+        const t = await setup({ comunicados: [], inPage: page });
+        t.login.postComunicados.mockReturnValueOnce(new Promise((r) => (answer = r)));
+        t.header.getComunicados();
+        t.stored.session = {
+          username: '100407',
+          password: '',
+          Access_Token: 'tok-2',
+          Id_Usuario: '',
+        };
+        await shown(page);
+        answer(ANUNCIOS);
+        await flush();
+        expect(t.header.isModalOpen()).toBe(false);
+        expect(t.header.listacomunicados()).toEqual([]);
+      });
+
+      it('the same driver: the unit is read again, announcements are not asked for again', async () => {
+        const page = screen();
+        const t = await setup({ inPage: page });
+        t.stored.trip = { Id_Viaje: '48302', Desc_Economico: 'T-2001' };
+        await shown(page);
+        expect(t.header.puntoOperativo()).toBe('T-2001');
+        expect(t.login.postComunicados).toHaveBeenCalledTimes(1);
+        expect(t.fcm.getNotificaciones).toHaveBeenCalledTimes(1);
+      });
+
+      it('no session any more: back to login', async () => {
+        const page = screen();
+        const t = await setup({ inPage: page });
+        t.stored.session = undefined;
+        await shown(page);
+        expect(t.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/login');
+      });
+    });
+
     it('without a stored trip the unit stays empty', async () => {
       const t = await setup({ trip: undefined });
       expect(t.header.puntoOperativo()).toBe('');
@@ -156,6 +277,15 @@ describe('HeaderComponent', () => {
       expect(t.header.blnConexion()).toBe(connected);
       t.fixture.detectChanges();
       expect(el(t.fixture).querySelector('.hdr-dot')?.getAttribute('src')).toBe(dot);
+    });
+
+    it('a device that reports a connection of type "none" counts as offline', async () => {
+      const t = await setup({ status: { connected: true, connectionType: 'none' } });
+      expect(t.header.blnConexion()).toBe(false);
+      expect(t.header.imagen()).toBe(DOT_OFFLINE);
+      t.emit({ connected: true, connectionType: 'cellular' });
+      expect(t.header.blnConexion()).toBe(true);
+      expect(t.header.imagen()).toBe(DOT_LINEA);
     });
 
     it('a network change sets the dot at once; the 6-second check then applies the pending flag', async () => {
@@ -180,7 +310,9 @@ describe('HeaderComponent', () => {
       const t = await setup();
       const reads = vi.spyOn(Storage.prototype, 'getItem');
       t.fixture.destroy();
-      expect(t.detach).toHaveBeenCalledTimes(1);
+      // The header no longer follows the network either.
+      t.emit({ connected: false, connectionType: 'none' });
+      expect(t.header.imagen()).toBe(DOT_SYNC);
       vi.advanceTimersByTime(60_000);
       expect(reads.mock.calls.filter(([k]) => k === 'blnIconoAmarillo')).toEqual([]);
       expect(localStorage.getItem('blnIconoAmarillo')).toBe('true');
@@ -226,10 +358,26 @@ describe('HeaderComponent', () => {
 
   describe('help video', () => {
     it.each<[string, unknown, boolean]>([
-      ['an https address of an allowed host is framed', [{ Pantalla: 'Daños', UrlYT: 'https://www.youtube.com/embed/abc' }], true],
-      ['plain http is not', [{ Pantalla: 'Daños', UrlYT: 'http://www.youtube.com/embed/abc' }], false],
-      ['a javascript: address is not', [{ Pantalla: 'Daños', UrlYT: 'javascript:alert(1)' }], false],
-      ['another host is not', [{ Pantalla: 'Daños', UrlYT: 'https://evil.example/embed/abc' }], false],
+      [
+        'an https address of an allowed host is framed',
+        [{ Pantalla: 'Daños', UrlYT: 'https://www.youtube.com/embed/abc' }],
+        true,
+      ],
+      [
+        'plain http is not',
+        [{ Pantalla: 'Daños', UrlYT: 'http://www.youtube.com/embed/abc' }],
+        false,
+      ],
+      [
+        'a javascript: address is not',
+        [{ Pantalla: 'Daños', UrlYT: 'javascript:alert(1)' }],
+        false,
+      ],
+      [
+        'another host is not',
+        [{ Pantalla: 'Daños', UrlYT: 'https://evil.example/embed/abc' }],
+        false,
+      ],
       ['no help record does nothing', [], false],
       ['a failed read does nothing', undefined, false],
     ])('%s', async (_name, ayuda, opens) => {
@@ -263,7 +411,10 @@ describe('HeaderComponent', () => {
         expect(t.header.numero()).toBe(0);
         await Promise.all([t.header.setOpenComunicados(), t.header.setOpenComunicados()]);
         expect(t.login.postComunicadosVisto).toHaveBeenCalledTimes(i + 1);
-        expect(t.login.postComunicadosVisto).toHaveBeenLastCalledWith('tok-1', a.Id_Cnsc_Comunicado);
+        expect(t.login.postComunicadosVisto).toHaveBeenLastCalledWith(
+          'tok-1',
+          a.Id_Cnsc_Comunicado,
+        );
       }
       expect(t.header.comunicado()).toBe(false);
       expect(t.header.isModalOpen()).toBe(false);
@@ -299,7 +450,10 @@ describe('HeaderComponent', () => {
       ['a failure reply', FailureReplyFixture],
       ['no value', undefined],
     ])('%s leaves the modal closed and the help working', async (_name, comunicados) => {
-      const t = await setup({ comunicados, ayuda: [{ Pantalla: 'home-maps', UrlYT: 'https://www.youtube.com/embed/h' }] });
+      const t = await setup({
+        comunicados,
+        ayuda: [{ Pantalla: 'home-maps', UrlYT: 'https://www.youtube.com/embed/h' }],
+      });
       expect(t.header.isModalOpen()).toBe(false);
       expect(t.header.comunicado()).toBe(false);
       expect(t.header.numero()).toBe(0);

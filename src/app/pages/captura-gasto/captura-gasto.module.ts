@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { CapturaGastoPage } from './captura-gasto.page';
 
 /** Entry point of the "captura-gasto" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Captura de gasto' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: CapturaGastoPage }])],
 })
 export class CapturaGastoPageModule {}

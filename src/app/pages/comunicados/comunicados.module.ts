@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { ComunicadosPage } from './comunicados.page';
 
 /** Entry point of the "comunicados" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Comunicados' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: ComunicadosPage }])],
 })
 export class ComunicadosPageModule {}

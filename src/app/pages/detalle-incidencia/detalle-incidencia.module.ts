@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { DetalleIncidenciaPage } from './detalle-incidencia.page';
 
-/** Entry point of the "detalle-incidencia" route, loaded on first use. */
+/** Entry point of the "detalle-incidencia/:IdCnscSolicitud" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Detalle de incidencia' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: DetalleIncidenciaPage }])],
 })
 export class DetalleIncidenciaPageModule {}

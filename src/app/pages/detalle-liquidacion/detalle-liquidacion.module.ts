@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { DetalleLiquidacionPage } from './detalle-liquidacion.page';
 
-/** Entry point of the "detalle-liquidacion" route, loaded on first use. */
+/** Entry point of the "detalle-liquidacion/:id_Liquidacion" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Detalle de liquidación' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: DetalleLiquidacionPage }])],
 })
 export class DetalleLiquidacionPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { DetallePremioPage } from './detalle-premio.page';
 
-/** Entry point of the "detalle-premio" route, loaded on first use. */
+/** Entry point of the "detalle-premio/:id_Liquidacion" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Detalle de premio' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: DetallePremioPage }])],
 })
 export class DetallePremioPageModule {}

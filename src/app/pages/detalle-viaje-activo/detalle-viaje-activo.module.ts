@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { DetalleViajeActivoPage } from './detalle-viaje-activo.page';
 
 /** Entry point of the "detalle-viaje-activo" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Detalle del viaje' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: DetalleViajeActivoPage }])],
 })
 export class DetalleViajeActivoPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { DetalleViajeAnteriorPage } from './detalle-viaje-anterior.page';
 
 /** Entry point of the "detalle-viaje-anterior" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Detalle de viaje' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: DetalleViajeAnteriorPage }])],
 })
 export class DetalleViajeAnteriorPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { DocumentosPage } from './documentos.page';
 
 /** Entry point of the "documentos" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Documentos' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: DocumentosPage }])],
 })
 export class DocumentosPageModule {}

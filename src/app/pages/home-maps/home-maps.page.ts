@@ -1,38 +1,259 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, chevronUpOutline, documentTextOutline, listOutline, locationOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { NavigationHandOver } from '../../components/modal-navegacion/navigation-hand-over';
+import { errorText } from '../../format/error-text';
+import { MONTH_ABBREVIATIONS } from '../../format/spanish-months';
+import { Clock } from '../../platform/clock';
+import { deliveredRecords } from '../../services/api.service';
 import { FcmService } from '../../services/fcm.service';
+import { GlobalService } from '../../services/global.service';
+import { LiquidacionService } from '../../services/liquidacion.service';
+import { LoginService } from '../../services/login.service';
+import { StandardAlert } from '../../services/standard-alert';
 import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
 import { ShellService } from '../../shell/shell.service';
 import { SQLiteService } from '../../store/sqlite.service';
+import { fechaAsistencia, fechaMedia, leerFecha } from './home-dates';
+import { MapaViaje, TripMapDrawer } from './trip-map';
+import { VistaViaje, leerViajeActual, sinViaje, vistaVacia } from './trip-view';
 
+export const TEXTO_CONFIRMAR = 'Confirmar Disponibilidad';
+export const TEXTO_CONFIRMADA = 'Asistencia Confirmada ';
+
+type Pestana = 'detalle' | 'documento' | 'navegacion';
+
+/**
+ * The first screen after sign-in: the driver's current trip from the back office, on a map with its
+ * destinations and both routes, with the trip's tabs; or, without a trip, the attendance confirmation.
+ * The session is read each time the screen is shown, and the trip is loaded again when another sign-in
+ * has happened since (a driver who signs in after another sees his own trip).
+ */
 @Component({
   selector: 'app-home-maps',
-  imports: [HeaderComponent, IonContent],
-  template: `
-    <app-header pagina="home-maps"></app-header>
-    <ion-content class="ion-padding"><h1 class="placeholder-title">Inicio</h1></ion-content>
-  `,
+  imports: [HeaderComponent, IonContent, IonFooter, IonCard, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton],
+  templateUrl: './home-maps.page.html',
+  styleUrl: './home-maps.page.scss',
 })
-export class HomeMapsPage implements OnInit {
+export class HomeMapsPage implements OnInit, OnDestroy {
   private readonly sqlite = inject(SQLiteService);
   private readonly loginRedirect = inject(LoginRedirect);
   private readonly shell = inject(ShellService);
   private readonly fcm = inject(FcmService);
+  private readonly login = inject(LoginService);
+  private readonly liquidacion = inject(LiquidacionService);
+  private readonly global = inject(GlobalService);
+  private readonly alert = inject(StandardAlert);
+  private readonly router = inject(Router);
+  private readonly clock = inject(Clock);
+  private readonly drawer = inject(TripMapDrawer);
+  private readonly navegacion = inject(NavigationHandOver);
 
-  async ngOnInit(): Promise<void> {
-    let record;
+  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapa');
+  private readonly segment = viewChild(IonSegment);
+
+  readonly monthNames = MONTH_ABBREVIATIONS;
+  access_token = '';
+  readonly vista = signal<VistaViaje>(vistaVacia());
+  readonly ocultar = signal(false);
+  readonly disabledasistencia = signal(false);
+  readonly textoasistencia = signal(TEXTO_CONFIRMAR);
+  /** The map area fades in once the map first reports itself ready. */
+  readonly mapaVisible = signal(false);
+  readonly sinViaje = computed(() => sinViaje(this.vista().statusViajeActual));
+  readonly fechaMedia = fechaMedia;
+
+  /** The session whose trip is on screen; a new sign-in gives a new token. */
+  private tokenCargado: string | undefined;
+  /** Bumped at each reload, so that the replies of an earlier session are dropped. */
+  private generacion = 0;
+  private mapa: MapaViaje | undefined;
+
+  constructor() {
+    addIcons({ chevronDownOutline, chevronUpOutline, listOutline, documentTextOutline, locationOutline });
+  }
+
+  ngOnInit(): void {
+    void this.arranque();
+  }
+
+  ionViewWillEnter(): void {
+    this.limpiarPestana();
+    void this.fnGetCredentials();
+  }
+
+  ngOnDestroy(): void {
+    this.generacion++;
+    this.mapa?.destroy();
+    this.mapa = undefined;
+  }
+
+  /** The shell's side menu and network follow-up, and the inbox badge. */
+  private async arranque(): Promise<void> {
     try {
-      record = await this.sqlite.fnGetCredentials();
+      await this.shell.sideMenu();
+      await this.shell.fnConected();
     } catch (err) {
-      console.error('session could not be read', (err as Error)?.message ?? err);
+      console.warn('shell start-up steps failed', errorText(err));
     }
+    this.fcm.getNotificaciones();
+  }
+
+  /** Reads the session; loads the trip when this session's trip is not on screen yet. */
+  async fnGetCredentials(): Promise<void> {
+    const record = await readSession(this.sqlite);
     if (!record) {
-      void this.loginRedirect.toLogin();
+      this.cerrarSesion();
       return;
     }
-    await this.shell.sideMenu();
-    await this.shell.fnConected();
-    this.fcm.getNotificaciones();
+    if (this.tokenCargado !== undefined && record.Access_Token === this.tokenCargado) return;
+    this.tokenCargado = record.Access_Token;
+    this.access_token = record.Access_Token ?? '';
+    const generacion = this.reiniciar();
+    await this.fnGetDetalle(generacion);
+    if (generacion === this.generacion) await this.fnCheckAsistencia(generacion);
+  }
+
+  /** Back to the initial state of a new screen, for the trip of another session. */
+  private reiniciar(): number {
+    this.mapa?.destroy();
+    this.mapa = undefined;
+    this.vista.set(vistaVacia());
+    this.ocultar.set(false);
+    this.mapaVisible.set(false);
+    this.disabledasistencia.set(false);
+    this.textoasistencia.set(TEXTO_CONFIRMAR);
+    return ++this.generacion;
+  }
+
+  /** The current trip from the back office, with the last known position. */
+  async fnGetDetalle(generacion = this.generacion): Promise<void> {
+    let result: unknown;
+    try {
+      result = await this.login.fnGetViajeActual(this.global.latitud, this.global.longitud, this.access_token);
+    } catch (err) {
+      console.warn('current trip not loaded', errorText(err));
+      return;
+    }
+    if (generacion !== this.generacion) return;
+    const records = deliveredRecords(result);
+    if (records === undefined) return;
+    const vista = leerViajeActual(records);
+    this.vista.set(vista);
+    if (vista.conViaje) void this.loadMap(generacion);
+  }
+
+  /** Builds the map once the trip is known; markers and routes follow the map's first idle. */
+  async loadMap(generacion = this.generacion): Promise<void> {
+    const element = this.mapElement()?.nativeElement;
+    if (!element) {
+      console.warn('the map area is not on screen');
+      return;
+    }
+    const mapa = await this.drawer.loadMap(element, this.vista(), () => {
+      if (generacion === this.generacion) this.mapaVisible.set(true);
+    });
+    if (generacion !== this.generacion) {
+      mapa?.destroy();
+      return;
+    }
+    this.mapa = mapa;
+  }
+
+  /** Disables the attendance button when the latest confirmation is of today. */
+  async fnCheckAsistencia(generacion = this.generacion): Promise<void> {
+    let result: unknown;
+    try {
+      result = await this.liquidacion.fnPostListadoAsistencia(this.access_token, this.global.latitud, this.global.longitud);
+    } catch (err) {
+      console.warn('attendance list not loaded', errorText(err));
+      return;
+    }
+    if (generacion !== this.generacion) return;
+    const list = deliveredRecords(result);
+    if (!Array.isArray(list) || list.length === 0) return;
+    const ultima = leerFecha((list[0] as Record<string, unknown> | null)?.['Fec_Asistencia']);
+    if (!ultima) return;
+    const hoy = fechaAsistencia(this.clock.now(), this.monthNames);
+    if (fechaAsistencia(ultima, this.monthNames) === hoy) this.confirmada(hoy);
+  }
+
+  /** The attendance button: confirms the driver's availability for today. */
+  async asistencia(): Promise<void> {
+    if (this.disabledasistencia()) return;
+    const generacion = this.generacion;
+    await this.global.showLoader();
+    try {
+      await this.global.getGeolocation();
+      const result = await this.login.postAsistencia(this.access_token, this.global.latitud, this.global.longitud);
+      if (generacion !== this.generacion) return;
+      const resultado = (deliveredRecords(result) as Record<string, unknown> | undefined)?.['Resultado'];
+      if (!resultado || typeof resultado !== 'object') return;
+      const procesado = (resultado as Record<string, unknown>)['Procesado'];
+      if ((typeof procesado === 'number' || typeof procesado === 'string') && Number(procesado) === 1) {
+        void this.alert.show('Asistencia guardada con éxito', '');
+        this.confirmada(fechaAsistencia(this.clock.now(), this.monthNames));
+      } else {
+        void this.alert.show('Error al guardar la asistencia', '');
+      }
+    } catch (err) {
+      console.warn('attendance not sent', errorText(err));
+    } finally {
+      await this.global.hideLoader();
+    }
+  }
+
+  private confirmada(hoy: string): void {
+    this.disabledasistencia.set(true);
+    this.textoasistencia.set(TEXTO_CONFIRMADA + hoy);
+  }
+
+  /** The trip card: opens or closes the details, and refreshes the position. */
+  fnShowDetails(): void {
+    this.ocultar.update((v) => !v);
+    void this.global.getGeolocation();
+  }
+
+  /** A tab was chosen: it acts, and the bar shows no choice again once the driver is back. */
+  segmentChanged(value: unknown): void {
+    switch (value as Pestana) {
+      case 'detalle':
+        void this.router.navigateByUrl('/detalle-viaje-activo').catch((err) => console.warn('navigation failed', errorText(err)));
+        return;
+      case 'documento':
+        void this.router.navigateByUrl('/documentos').catch((err) => console.warn('navigation failed', errorText(err)));
+        return;
+      case 'navegacion':
+        void this.fnShowModalNavegacion().then(() => this.limpiarPestana());
+        return;
+    }
+  }
+
+  /** The navigation choice, from the start of the trip to its destination. */
+  fnShowModalNavegacion(): Promise<void> {
+    const v = this.vista();
+    return this.navegacion.choose(v.inicio, v.fin2);
+  }
+
+  cerrarSesion(): void {
+    void this.loginRedirect.toLogin();
+  }
+
+  private limpiarPestana(): void {
+    const segment = this.segment();
+    if (segment) segment.value = undefined;
   }
 }

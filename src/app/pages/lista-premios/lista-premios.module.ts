@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { ListaPremiosPage } from './lista-premios.page';
 
 /** Entry point of the "lista-premios" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Premios' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: ListaPremiosPage }])],
 })
 export class ListaPremiosPageModule {}

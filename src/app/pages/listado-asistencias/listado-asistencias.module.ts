@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { ListadoAsistenciasPage } from './listado-asistencias.page';
 
 /** Entry point of the "listado-asistencias" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Asistencias' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: ListadoAsistenciasPage }])],
 })
 export class ListadoAsistenciasPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { ListadoGastoPage } from './listado-gasto.page';
 
 /** Entry point of the "listado-gasto" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Captura de Gastos' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: ListadoGastoPage }])],
 })
 export class ListadoGastoPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { ListadoIncidenciasPage } from './listado-incidencias.page';
 
 /** Entry point of the "listado-incidencias" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Incidencias' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: ListadoIncidenciasPage }])],
 })
 export class ListadoIncidenciasPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { ListadoLiquidacionesPage } from './listado-liquidaciones.page';
 
 /** Entry point of the "listado-liquidaciones" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Liquidaciones' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: ListadoLiquidacionesPage }])],
 })
 export class ListadoLiquidacionesPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { ListadoViajeAnteriorPage } from './listado-viaje-anterior.page';
 
 /** Entry point of the "listado-viaje-anterior" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Viajes Anteriores' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: ListadoViajeAnteriorPage }])],
 })
 export class ListadoViajeAnteriorPageModule {}

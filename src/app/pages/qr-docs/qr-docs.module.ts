@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { QrDocsPage } from './qr-docs.page';
 
 /** Entry point of the "qr-docs" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Documento QR' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: QrDocsPage }])],
 })
 export class QrDocsPageModule {}

@@ -1,37 +1,99 @@
-import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonModalToken } from '@ionic/angular/standalone';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonIcon, IonModalToken, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, swapHorizontalOutline } from 'ionicons/icons';
+import { errorText } from '../../format/error-text';
 import type { NotificacionRecord } from '../../services/fcm.service';
-import type { LoginService } from '../../services/login.service';
+import { LoginService } from '../../services/login.service';
+import { SQLiteService } from '../../store/sqlite.service';
+import { readSession } from '../session.guard';
+import { AssignmentView, assignmentLines, assignmentView } from './assignment-view';
+
+/** `Opcion` of each answer, and the kind of user a driver is. */
+export const OPCION_AUTORIZAR = 2;
+export const OPCION_INTERCAMBIAR = 3;
+export const TIPO_USUARIO_OPERADOR = 2;
 
 /**
- * The trip assignment dialog, opened from an "ASIGNACION AUTOMATICA" entry of the inbox. For now it shows
- * the notification's title and a close button; the trip details and the answers come with the dialog itself.
+ * The trip assignment dialog, opened from an "ASIGNACION AUTOMATICA" entry of the inbox: the trip and,
+ * for a new assignment that is not for consultation only, "Autorizar" and "Intercambiar".
  */
 @Component({
   selector: 'app-modal-assign',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title class="assign-title">{{ objeto?.Titulo_Notificacion ?? strTitle }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="assign-close" (click)="cerrar()">Cerrar</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon],
+  templateUrl: './modal-assign.component.html',
+  styleUrl: './modal-assign.component.scss',
 })
-export class ModalAssignComponent {
+export class ModalAssignComponent implements OnInit {
   /** Its own modal element (Ionic keeps the member name `modal` for itself). */
   private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly sqlite = inject(SQLiteService);
+  private readonly loginService = inject(LoginService);
 
   @Input() strTitle = 'TIENES ASIGNADO EL SIGUIENTE VIAJE:';
   @Input() objeto?: NotificacionRecord;
   @Input() LoginService?: LoginService;
   @Input() access_token?: string;
 
-  cerrar(): void {
+  readonly view = signal<AssignmentView>(assignmentView(undefined));
+  readonly esconsulta = signal(0);
+  readonly lines = computed(() => assignmentLines(this.view()));
+  /** An answer is on its way: a second press sends nothing. */
+  private enviando = false;
+
+  constructor() {
+    addIcons({ checkmarkCircleOutline, swapHorizontalOutline });
+  }
+
+  ngOnInit(): void {
+    const view = assignmentView(this.objeto?.Data_Notificacion);
+    this.view.set(view);
+    this.esconsulta.set(view.esconsulta);
+    this.strTitle = this.objeto?.Titulo_Notificacion ?? '';
+  }
+
+  get strAssign() {
+    return this.view().strAssign;
+  }
+
+  /** "Autorizar". */
+  fnAssign(): Promise<boolean> {
+    return this.responder(OPCION_AUTORIZAR);
+  }
+
+  /** "Intercambiar". */
+  fnChange(): Promise<boolean> {
+    return this.responder(OPCION_INTERCAMBIAR);
+  }
+
+  /**
+   * Sends the answer with the session's token and closes whatever the back office says. Without a
+   * session, or when the request itself fails, the dialog stays open. True when it closed.
+   */
+  private async responder(opcion: number): Promise<boolean> {
+    if (this.enviando || this.esconsulta() !== 0) return false;
+    this.enviando = true;
+    try {
+      const record = await readSession(this.sqlite);
+      if (!record) return false;
+      const service = this.LoginService ?? this.loginService;
+      const send = opcion === OPCION_AUTORIZAR ? service.fnAceptarViaje.bind(service) : service.fnCambiarViaje.bind(service);
+      await send(
+        this.objeto?.Id_Cnsc_Notificacion ?? '',
+        this.view().idAsignacion ?? '',
+        opcion,
+        String(this.objeto?.Matricula ?? ''),
+        TIPO_USUARIO_OPERADOR,
+        record.Access_Token,
+      );
+    } catch (err) {
+      console.warn('assignment answer not sent', errorText(err));
+      return false;
+    } finally {
+      this.enviando = false;
+    }
+    this.esconsulta.set(1);
     void this.dialog?.dismiss().catch(() => false);
+    return true;
   }
 }

@@ -1,0 +1,39 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton, IonIcon, IonModalToken } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { NavigationHandOver } from './navigation-hand-over';
+import { Coordenada } from './navigation-links';
+
+/** "Abrir en otra app": the choice between Google Maps and Waze for the trip's route. */
+@Component({
+  selector: 'app-modal-navegacion',
+  imports: [IonButton, IonIcon],
+  templateUrl: './modal-navegacion.component.html',
+  styleUrl: './modal-navegacion.component.scss',
+})
+export class ModalNavegacionComponent {
+  private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly handOver = inject(NavigationHandOver);
+
+  @Input() origen: Coordenada = { lat: 0, lng: 0 };
+  @Input() destino: Coordenada = { lat: 0, lng: 0 };
+
+  constructor() {
+    addIcons({ closeOutline });
+  }
+
+  async fnGoogleMaps(): Promise<void> {
+    await this.handOver.googleMaps(this.origen, this.destino);
+    this.cerrar();
+  }
+
+  async fnWaze(): Promise<void> {
+    await this.handOver.waze(this.destino);
+    this.cerrar();
+  }
+
+  cerrar(): void {
+    void this.dialog?.dismiss().catch(() => false);
+  }
+}

@@ -1,0 +1,284 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, NavController } from '@ionic/angular/standalone';
+import { AppConfigService } from '../../config/app-config';
+import { expenseMinDate, localDateTimeText } from '../../format/local-dates';
+import { CameraPort, PictureRequest } from '../../platform/camera';
+import { Clock, fixedClock } from '../../platform/clock';
+import { PlatformInfo } from '../../platform/platform-info';
+import { ScannerPort } from '../../platform/scanner';
+import { TransportError } from '../../services/api.service';
+import { ExpenseRecord, GastosService } from '../../services/gastos.service';
+import { GlobalService } from '../../services/global.service';
+import { StandardAlert } from '../../services/standard-alert';
+import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { SQLiteService } from '../../store/sqlite.service';
+import { CapturaGastoPage } from './captura-gasto.page';
+import { ReceiptEncoder } from './receipt-encoder';
+
+const HOST = 'verificacfdi.facturaelectronica.sat.gob.mx';
+const RFC = 'TTA930512KD4';
+const VALID = `https://${HOST}/default.aspx?id=5F1C2B9A-3D4E&re=GAS120304AB1&rr=${RFC}&tt=0001234.560000&fe=Qm9yZA==`;
+const OVER = `https://${HOST}/default.aspx?id=0A1B&re=REF010203CD4&rr=${RFC}&tt=0025000.000000`;
+const RECORD = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
+const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';
+const NOW = '2026-05-17T10:30:00';
+
+interface Options {
+  record?: typeof RECORD | undefined;
+  phone?: boolean;
+  scanned?: string | undefined;
+  reply?: () => Promise<unknown>;
+  encoded?: string | undefined;
+}
+
+function setup(o: Options = {}) {
+  const events: string[] = [];
+  const sent: ExpenseRecord[] = [];
+  let closeDialog!: () => void;
+  const global = {
+    latitud: 0,
+    longitud: 0,
+    isLoading: false,
+    showLoader: vi.fn(async () => void events.push('showLoader')),
+    hideLoader: vi.fn(async () => void events.push('hideLoader')),
+    getGeolocation: vi.fn(async () => {
+      global.latitud = 21.88;
+      global.longitud = -102.29;
+    }),
+  };
+  const gastos = {
+    fnPostAgregarGasto: vi.fn(async (_t: string, g: ExpenseRecord) => {
+      sent.push(g);
+      return o.reply ? o.reply() : { Procesado: true };
+    }),
+  };
+  const camera = { takePicture: vi.fn(async (_r: PictureRequest) => ({ value: 'blob:receipt', webPath: 'blob:receipt', format: 'jpeg' })) };
+  const scanner = { scan: vi.fn(async () => ('scanned' in o ? o.scanned : VALID)), decodeImage: vi.fn() };
+  const alert = { show: vi.fn(async (title: string) => void events.push(`alert ${title}`)) };
+  const modals = {
+    create: vi.fn(async (opts: { componentProps: { strTipo: string; mensaje: string } }) => ({
+      present: async () => void events.push(`dialog ${opts.componentProps.strTipo} ${opts.componentProps.mensaje}`),
+      onDidDismiss: () => new Promise((r) => (closeDialog = () => r({ data: undefined }))),
+    })),
+  };
+  const nav = { navigateBack: vi.fn(async (url: string) => void events.push(`back ${url}`)) };
+  const login = { toLogin: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: SQLiteService,
+        useValue: {
+          fnGetCredentials: vi.fn(async () => ('record' in o ? o.record : RECORD)),
+          fnGetCatTipoGasto: vi.fn(async () => [
+            { Id_TipoGasto: '2', Descripcion: 'Casetas' },
+            { Id_TipoGasto: '1', Descripcion: 'Diésel' },
+          ]),
+        },
+      },
+      {
+        provide: ViajesAnterioresService,
+        useValue: {
+          fnGetListadoViajesAnteriores: vi.fn(async () => ({
+            Viajes: [
+              { Id_Viaje: 10, Fec_Viaje: '2026-05-13T06:30:00', Desc_Talones: 'TAL-1', Id_Cnsc_EstatusLiq: '1' },
+              { Id_Viaje: 11, Id_Cnsc_EstatusLiq: 2 },
+            ],
+          })),
+        },
+      },
+      { provide: GastosService, useValue: gastos },
+      { provide: GlobalService, useValue: global },
+      { provide: CameraPort, useValue: camera },
+      { provide: ScannerPort, useValue: scanner },
+      { provide: ReceiptEncoder, useValue: { encode: vi.fn(async () => ('encoded' in o ? o.encoded : JPEG)) } },
+      { provide: PlatformInfo, useValue: { isPhone: () => !!o.phone, platform: () => (o.phone ? 'android' : 'web') } },
+      { provide: StandardAlert, useValue: alert },
+      { provide: ModalController, useValue: modals },
+      { provide: NavController, useValue: nav },
+      { provide: LoginRedirect, useValue: login },
+      { provide: Clock, useValue: fixedClock(NOW) },
+    ],
+  });
+  TestBed.inject(AppConfigService).set({ CfdiValidationHost: HOST, CarrierRfc: RFC });
+  const page = TestBed.runInInjectionContext(() => new CapturaGastoPage());
+  const fill = async (monto = '1500') => {
+    await page.fnTakePhoto();
+    page.itemGasto.set(page.catTipoGastos()[0]);
+    page.onMontoInput(new CustomEvent('ionInput', { detail: { value: monto } }));
+    page.fnChange();
+    page.onFecha(new CustomEvent('ionChange', { detail: { value: '2026-05-15T10:30:00' } }));
+    page.onComentarios(new CustomEvent('ionInput', { detail: { value: 'Caseta León' } }));
+  };
+  return { page, events, sent, gastos, camera, scanner, alert, global, nav, login, fill, closeDialog: () => closeDialog() };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('expense capture', () => {
+  it('starts from the session: types in catalog order, open trips only, picker bounds from the clock', async () => {
+    const t = setup();
+    await t.page.ngOnInit();
+    await flush();
+    expect(t.page.access_token).toBe('tok-1');
+    expect(t.page.catTipoGastos().map((c) => c.Descripcion)).toEqual(['Casetas', 'Diésel']);
+    expect(t.page.listadoViajes().map((v) => v.Id_Viaje)).toEqual([10]);
+    expect(t.page.maxDate()).toBe(localDateTimeText(new Date(NOW)));
+    expect(t.page.minDate()).toBe(expenseMinDate(new Date(NOW)));
+  });
+
+  it('without a session goes to the login screen', async () => {
+    const t = setup({ record: undefined });
+    await t.page.ngOnInit();
+    expect(t.login.toLogin).toHaveBeenCalled();
+  });
+
+  it('sends a typed expense with the picked day as written, then confirms and goes back to the list', async () => {
+    const t = setup();
+    await t.page.ngOnInit();
+    await t.fill();
+    expect(t.page.mostrar_gasto()).toBe('$1,500.00 MXN');
+    expect(t.page.fnDeshabilitado()).toBe(false);
+
+    const saving = t.page.fnAgregarGasto();
+    await flush();
+    expect(t.sent).toEqual([
+      {
+        fec_Gasto: '2026-05-15T10:30:00',
+        id_TipoGasto: '2',
+        desc_TipoGasto: 'Casetas',
+        monto_Gasto: 1500,
+        desc_Comentarios: 'Caseta León',
+        desc_Evidencia: JPEG,
+        lat: 21.88,
+        lng: -102.29,
+        uuid: null,
+      },
+    ]);
+    // The indicator closes while the dialog is still open; the screen is left only once it closes.
+    expect([...t.events].sort()).toEqual(['dialog confirmar Gasto Procesado con Éxito', 'hideLoader', 'showLoader']);
+    expect(t.nav.navigateBack).not.toHaveBeenCalled();
+    t.closeDialog();
+    await saving;
+    expect(t.events.at(-1)).toBe('back /listado-gasto');
+  });
+
+  it('a scanned invoice fills and locks the folio and the total; the total travels as the number it reads', async () => {
+    const t = setup();
+    await t.page.ngOnInit();
+    await t.page.scan();
+    expect([t.page.qrcfdi(), t.page.idrfcid(), t.page.disabled_qr(), t.page.disabled_monto()]).toEqual(['5F1C2B9A-3D4E', '5F1C2B9A-3D4E', true, true]);
+    expect(t.page.mostrar_gasto()).toBe('$1,234.56 MXN');
+    await t.page.scan();
+    expect(t.scanner.scan).toHaveBeenCalledTimes(1);
+    expect(t.scanner.scan).toHaveBeenCalledWith({ formats: ['QR_CODE'], instruction: 'Escanea el QR del comprobante CFDI' });
+
+    await t.page.fnTakePhoto();
+    t.page.itemGasto.set(t.page.catTipoGastos()[1]);
+    t.page.onFecha(new CustomEvent('ionChange', { detail: { value: '2026-05-16' } }));
+    t.page.onComentarios(new CustomEvent('ionInput', { detail: { value: ' ' } }));
+    void t.page.fnAgregarGasto();
+    await flush();
+    expect(t.sent[0]).toMatchObject({ monto_Gasto: 1234.56, uuid: '5F1C2B9A-3D4E', fec_Gasto: '2026-05-16T00:00:00', desc_Comentarios: ' ' });
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['not a CFDI', 'https://www.trelvo.mx/promociones?id=123&tt=50', 'El documento no es un CFDI válido, favor de verificar'],
+    ['another RFC', `https://${HOST}/?id=1&rr=XAXX010101000&tt=300`, 'RFC invalido'],
+    ['no total', `https://${HOST}/?id=1&rr=${RFC}`, 'El documento no es un CFDI válido, favor de verificar'],
+    ['a total that is no number', `https://${HOST}/?id=1&rr=${RFC}&tt=NaN`, 'El documento no es un CFDI válido, favor de verificar'],
+    ['nothing scanned', undefined, undefined],
+  ])('%s: fills nothing', async (_name, scanned, header) => {
+    const t = setup({ scanned });
+    await t.page.ngOnInit();
+    await t.page.scan();
+    expect(t.alert.show.mock.calls.map((c) => c[0])).toEqual(header ? [header] : []);
+    expect([t.page.qrcfdi(), t.page.monto_Gasto(), t.page.disabled_qr(), t.page.disabled_monto()]).toEqual([undefined, '', false, false]);
+  });
+
+  it.each<[string, boolean]>([
+    ['1', true],
+    ['20000', true],
+    ['0.99', false],
+    ['20000.01', false],
+  ])('amount %s is sent: %j', async (monto, ok) => {
+    const t = setup();
+    await t.page.ngOnInit();
+    await t.fill(monto);
+    void t.page.fnAgregarGasto();
+    await flush();
+    expect(t.sent).toHaveLength(ok ? 1 : 0);
+    if (!ok) {
+      expect(t.alert.show).toHaveBeenCalledWith('El monto debe ser entre $1.00 y $20,000.00.', '');
+      expect([t.page.monto_Gasto(), t.page.mostrar_gasto(), t.page.fnDeshabilitado()]).toEqual(['', '', true]);
+    }
+  });
+
+  it('a scanned total above 20,000 is cleared on save and stays locked', async () => {
+    const t = setup({ scanned: OVER });
+    await t.page.ngOnInit();
+    await t.page.scan();
+    await t.page.fnTakePhoto();
+    t.page.itemGasto.set(t.page.catTipoGastos()[0]);
+    t.page.onFecha(new CustomEvent('ionChange', { detail: { value: '2026-05-16' } }));
+    t.page.onComentarios(new CustomEvent('ionInput', { detail: { value: 'x' } }));
+    await t.page.fnAgregarGasto();
+    expect(t.sent).toHaveLength(0);
+    expect([t.page.monto_Gasto(), t.page.disabled_monto()]).toEqual(['', true]);
+  });
+
+  it('a second tap while the expense is on its way sends nothing more', async () => {
+    let answer!: (v: unknown) => void;
+    const t = setup({ reply: () => new Promise((r) => (answer = r)) });
+    await t.page.ngOnInit();
+    await t.fill();
+    void t.page.fnAgregarGasto();
+    void t.page.fnAgregarGasto();
+    await flush();
+    void t.page.fnAgregarGasto();
+    await flush();
+    expect(t.gastos.fnPostAgregarGasto).toHaveBeenCalledTimes(1);
+    answer({ Procesado: true });
+  });
+
+  it.each<[string, Options]>([
+    ['a refusal', { reply: async () => ({ Operation: { ErrorMessage: 'No', ErrorCode: '409' } }) }],
+    ['Procesado false', { reply: async () => ({ Procesado: false }) }],
+    ['no answer', { reply: async () => Promise.reject(new TransportError('agregarGasto')) }],
+    ['no picture encoded', { encoded: undefined }],
+  ])('%s: the indicator closes and every value stays for another try', async (_name, o) => {
+    const t = setup(o);
+    await t.page.ngOnInit();
+    await t.fill();
+    await t.page.fnAgregarGasto();
+    expect(t.events).toEqual(['showLoader', 'hideLoader']);
+    expect(t.nav.navigateBack).not.toHaveBeenCalled();
+    expect([t.page.monto_Gasto(), t.page.desc_Comentarios(), t.page.guardando(), t.page.fnDeshabilitado()]).toEqual(['1500', 'Caseta León', false, false]);
+    expect(t.sent.length).toBe('encoded' in o ? 0 : 1);
+  });
+
+  it.each<[boolean, string]>([
+    [false, 'photos'],
+    [true, 'camera'],
+  ])('phone %j takes the receipt from %s, once per capture', async (phone, source) => {
+    const t = setup({ phone });
+    await t.page.fnTakePhoto();
+    await t.page.fnTakePhoto();
+    expect(t.camera.takePicture).toHaveBeenCalledTimes(1);
+    expect(t.camera.takePicture).toHaveBeenCalledWith({ quality: 45, allowEditing: false, resultType: 'uri', source });
+    expect(t.page.fnDeshabilitadoFotos()).toBe(false);
+  });
+
+  it('typing after the formatted text empties the amount until the field holds a plain number again', async () => {
+    const t = setup();
+    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '1,500' } }));
+    expect(t.page.monto_Gasto()).toBe('');
+    t.page.fnChange();
+    expect(t.page.mostrar_gasto()).toBe('$0.00 MXN');
+    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '$0.00 MXN5' } }));
+    expect(t.page.monto_Gasto()).toBe('');
+    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '1234.5678' } }));
+    t.page.fnChange();
+    expect([t.page.monto_Gasto(), t.page.mostrar_gasto()]).toEqual(['1234.5678', '$1,234.568 MXN']);
+  });
+});

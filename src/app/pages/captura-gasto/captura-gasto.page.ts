@@ -1,0 +1,335 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonPopover,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { camera, checkmarkOutline, chevronDownOutline, qrCodeOutline } from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
+import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
+import { AppConfigService } from '../../config/app-config';
+import { errorText } from '../../format/error-text';
+import { expenseMinDate, formatDdMmYyyy, localDateTimeText, pickedDayText } from '../../format/local-dates';
+import { formatMontoCaptura } from '../../format/money';
+import { CameraPort, Picture } from '../../platform/camera';
+import { Clock } from '../../platform/clock';
+import { PlatformInfo } from '../../platform/platform-info';
+import { ScannerPort } from '../../platform/scanner';
+import { deliveredRecords } from '../../services/api.service';
+import { GastosService } from '../../services/gastos.service';
+import { GlobalService } from '../../services/global.service';
+import { StandardAlert } from '../../services/standard-alert';
+import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { SQLiteService } from '../../store/sqlite.service';
+import {
+  CapturaMessages,
+  TipoGasto,
+  ViajeAnterior,
+  deshabilitado,
+  etiquetaViaje,
+  leerCfdi,
+  montoDeTexto,
+  montoEnLimites,
+  montoMostrado,
+  tiposDeGasto,
+  viajesAbiertos,
+} from './gasto-rules';
+import { ReceiptEncoder } from './receipt-encoder';
+import { TipoGastoPickerComponent } from './tipo-gasto-picker.component';
+
+/** Records one trip expense with its receipt photograph and, for an invoice, its CFDI QR. */
+@Component({
+  selector: 'app-captura-gasto',
+  imports: [
+    HeaderComponent,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    IonPopover,
+    IonDatetime,
+    IonFooter,
+  ],
+  templateUrl: './captura-gasto.page.html',
+  styleUrl: './captura-gasto.page.scss',
+})
+export class CapturaGastoPage implements OnInit {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly viajes = inject(ViajesAnterioresService);
+  private readonly gastos = inject(GastosService);
+  private readonly global = inject(GlobalService);
+  private readonly camera = inject(CameraPort);
+  private readonly scanner = inject(ScannerPort);
+  private readonly encoder = inject(ReceiptEncoder);
+  private readonly platform = inject(PlatformInfo);
+  private readonly config = inject(AppConfigService);
+  private readonly alert = inject(StandardAlert);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly loginRedirect = inject(LoginRedirect);
+  private readonly clock = inject(Clock);
+
+  access_token = '';
+  readonly catTipoGastos = signal<TipoGasto[]>([]);
+  readonly listadoViajes = signal<ViajeAnterior[]>([]);
+  readonly idViaje = signal<string | number>(0);
+  readonly itemGasto = signal<TipoGasto | undefined>(undefined);
+  readonly monto_Gasto = signal('');
+  readonly mostrar_gasto = signal<string | undefined>(undefined);
+  /** The day as the date picker gave it. */
+  readonly fec_Gasto = signal<string | undefined>(undefined);
+  readonly minDate = signal<string | undefined>(undefined);
+  readonly maxDate = signal<string | undefined>(undefined);
+  readonly desc_Comentarios = signal('');
+  readonly fotos = signal<Picture | undefined>(undefined);
+  desc_Evidencia = '';
+  readonly qrcfdi = signal<string | undefined>(undefined);
+  readonly idrfcid = signal<string | undefined>(undefined);
+  readonly disabled_qr = signal(false);
+  readonly disabled_monto = signal(false);
+  /** The date picker's pop-over is open. */
+  readonly fechaAbierta = signal(false);
+  fechaEvento: Event | undefined;
+  /** An expense is being sent (or has been): the button does nothing meanwhile. */
+  readonly guardando = signal(false);
+  private escaneando = false;
+  private tomandoFoto = false;
+
+  readonly fnDeshabilitado = computed(() =>
+    deshabilitado({
+      fotos: this.fotos(),
+      itemGasto: this.itemGasto(),
+      fec_Gasto: this.fec_Gasto(),
+      monto_Gasto: this.monto_Gasto(),
+      desc_Comentarios: this.desc_Comentarios(),
+    }),
+  );
+  readonly fnDeshabilitadoFotos = computed(() => !this.fotos());
+  readonly fechaMostrada = computed(() => formatDdMmYyyy(pickedDayText(this.fec_Gasto())));
+  protected readonly etiquetaViaje = etiquetaViaje;
+
+  constructor() {
+    addIcons({ camera, checkmarkOutline, chevronDownOutline, qrCodeOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const now = this.clock.now();
+    this.maxDate.set(localDateTimeText(now));
+    this.minDate.set(expenseMinDate(now));
+    const record = await readSession(this.sqlite);
+    if (!record?.Access_Token) {
+      void this.loginRedirect.toLogin();
+      return;
+    }
+    this.access_token = record.Access_Token;
+    void this.fnGetTipoGastos();
+    void this.fnGetListado();
+  }
+
+  async fnGetTipoGastos(): Promise<void> {
+    try {
+      this.catTipoGastos.set(tiposDeGasto(await this.sqlite.fnGetCatTipoGasto()));
+    } catch (err) {
+      console.warn('expense types could not be read', errorText(err));
+    }
+  }
+
+  async fnGetListado(): Promise<void> {
+    try {
+      const reply = await this.viajes.fnGetListadoViajesAnteriores(this.global.latitud, this.global.longitud, this.access_token);
+      const abiertos = viajesAbiertos(deliveredRecords(reply));
+      if (abiertos) this.listadoViajes.set(abiertos);
+    } catch (err) {
+      console.warn('previous trips were not answered', errorText(err));
+    }
+  }
+
+  onViaje(event: Event): void {
+    this.idViaje.set((event as CustomEvent<{ value: string | number }>).detail.value);
+  }
+
+  async fnElegirTipo(): Promise<void> {
+    try {
+      const modal = await this.modals.create({
+        component: TipoGastoPickerComponent,
+        componentProps: { tipos: this.catTipoGastos(), seleccionado: this.itemGasto() },
+      });
+      await modal.present();
+      const { data, role } = await modal.onDidDismiss<TipoGasto>();
+      if (role === 'select' && data) this.itemGasto.set(data);
+    } catch (err) {
+      console.warn('expense type list could not be shown', errorText(err));
+    }
+  }
+
+  onMontoInput(event: Event): void {
+    const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.mostrar_gasto.set(text);
+    this.fnMonto(text);
+  }
+
+  fnMonto(text: string): void {
+    this.monto_Gasto.set(montoDeTexto(text));
+  }
+
+  fnChange(): void {
+    const shown = montoMostrado(this.monto_Gasto());
+    if (!shown) this.monto_Gasto.set('');
+    this.mostrar_gasto.set(shown);
+  }
+
+  /** Leaving the amount field: the field shows the formatted amount even where the shown text was unchanged. */
+  onMontoBlur(event: Event): void {
+    this.fnChange();
+    const field = event.target as HTMLIonInputElement | null;
+    if (field && 'value' in field) field.value = this.mostrar_gasto() ?? '';
+  }
+
+  abrirFecha(event: Event): void {
+    this.fechaEvento = event;
+    this.fechaAbierta.set(true);
+  }
+
+  onFecha(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    const text = Array.isArray(value) ? value[0] : value;
+    if (typeof text === 'string' && pickedDayText(text)) this.fec_Gasto.set(text);
+  }
+
+  onComentarios(event: Event): void {
+    this.desc_Comentarios.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  }
+
+  async fnTakePhoto(): Promise<void> {
+    if (this.fotos() || this.tomandoFoto) return;
+    this.tomandoFoto = true;
+    try {
+      const picture = await this.camera.takePicture({
+        quality: 45,
+        allowEditing: false,
+        resultType: 'uri',
+        source: this.platform.isPhone() ? 'camera' : 'photos',
+      });
+      if (picture) this.fotos.set(picture);
+    } finally {
+      this.tomandoFoto = false;
+    }
+  }
+
+  /** Focus on the QR field starts the invoice scan; the field itself takes no typing. */
+  onQrFocus(event: Event): void {
+    const input = event.target as HTMLIonInputElement | null;
+    void input
+      ?.getInputElement?.()
+      .then((el) => el.blur())
+      .catch(() => undefined);
+    void this.scan();
+  }
+
+  async scan(): Promise<void> {
+    if (this.disabled_qr() || this.escaneando) return;
+    this.escaneando = true;
+    let text: string | undefined;
+    try {
+      text = await this.scanner.scan({ formats: ['QR_CODE'], instruction: CapturaMessages.instruccionQr });
+    } catch (err) {
+      console.warn('invoice scan failed', errorText(err));
+    } finally {
+      this.escaneando = false;
+    }
+    if (!text) return;
+    const { CfdiValidationHost, CarrierRfc } = this.config.value;
+    const cfdi = leerCfdi(text, CfdiValidationHost, CarrierRfc);
+    if (cfdi.kind === 'noCfdi') {
+      void this.alert.show(CapturaMessages.noCfdi, '');
+      return;
+    }
+    if (cfdi.kind === 'rfcInvalido') {
+      void this.alert.show(CapturaMessages.rfcInvalido, '');
+      return;
+    }
+    this.idrfcid.set(cfdi.folio);
+    this.qrcfdi.set(cfdi.folio);
+    this.disabled_qr.set(true);
+    this.monto_Gasto.set(cfdi.total);
+    this.mostrar_gasto.set(formatMontoCaptura(Number(cfdi.total)));
+    this.disabled_monto.set(true);
+  }
+
+  fnMensaje(): void {
+    void this.alert.show(CapturaMessages.montoFuera, '');
+  }
+
+  async fnAgregarGasto(): Promise<void> {
+    if (this.guardando() || this.fnDeshabilitado()) return;
+    if (!montoEnLimites(this.monto_Gasto())) {
+      this.mostrar_gasto.set('');
+      this.monto_Gasto.set('');
+      this.fnMensaje();
+      return;
+    }
+    this.guardando.set(true);
+    let enviado = false;
+    void this.global.showLoader('Cargando...');
+    try {
+      const foto = this.fotos()!;
+      const evidencia = await this.encoder.encode(foto.webPath ?? foto.value);
+      if (!evidencia) return;
+      this.desc_Evidencia = evidencia;
+      if (!(await this.fnAgregarGastoDes())) return;
+      enviado = true;
+      const closed = openModalConfirm(this.modals, 'confirmar', CapturaMessages.procesado);
+      await this.global.hideLoader();
+      await closed;
+      await this.nav.navigateBack('/listado-gasto').catch((err) => console.warn('navigation failed', errorText(err)));
+    } finally {
+      if (!enviado) {
+        void this.global.hideLoader();
+        this.guardando.set(false);
+      }
+    }
+  }
+
+  /** Sends the expense; true when the back office processed it. */
+  async fnAgregarGastoDes(): Promise<boolean> {
+    const tipo = this.itemGasto()!;
+    const fecha = pickedDayText(this.fec_Gasto());
+    if (!fecha) return false;
+    await this.global.getGeolocation();
+    try {
+      const reply = await this.gastos.fnPostAgregarGasto(this.access_token, {
+        fec_Gasto: fecha,
+        id_TipoGasto: tipo.Id_TipoGasto,
+        desc_TipoGasto: tipo.Descripcion,
+        monto_Gasto: Number(this.monto_Gasto().trim()),
+        desc_Comentarios: this.desc_Comentarios(),
+        desc_Evidencia: this.desc_Evidencia,
+        lat: this.global.latitud,
+        lng: this.global.longitud,
+        uuid: this.idrfcid() ?? null,
+      });
+      const records = deliveredRecords(reply) as { Procesado?: unknown } | undefined;
+      return records?.Procesado === true;
+    } catch (err) {
+      console.warn('the expense was not answered', errorText(err));
+      return false;
+    }
+  }
+}

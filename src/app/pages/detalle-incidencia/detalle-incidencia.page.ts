@@ -1,0 +1,113 @@
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonCard, IonContent } from '@ionic/angular/standalone';
+import { HeaderComponent } from '../../components/header/header.component';
+import { errorText } from '../../format/error-text';
+import { fnFormatNumberES } from '../../format/incident-amount';
+import { GlobalService } from '../../services/global.service';
+import { IncidenciasService } from '../../services/incidencias.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { SQLiteService } from '../../store/sqlite.service';
+import {
+  Incidencia,
+  IncidenciaSeguimiento,
+  IncidenciaVin,
+  TIPO_CALIDAD,
+  incidenciasOf,
+  listOf,
+} from '../listado-incidencias/incidencia-record';
+
+/**
+ * One incident: its main card, the quality card with the vehicles for a quality incident, and the
+ * follow-ups. Opened from the incident list and from an incident notification alike.
+ */
+@Component({
+  selector: 'app-detalle-incidencia',
+  imports: [HeaderComponent, IonContent, IonBackButton, IonCard],
+  templateUrl: './detalle-incidencia.page.html',
+  styleUrl: './detalle-incidencia.page.scss',
+})
+export class DetalleIncidenciaPage implements OnInit {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly incidencias = inject(IncidenciasService);
+  private readonly global = inject(GlobalService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly loginRedirect = inject(LoginRedirect);
+  private readonly destroyRef = inject(DestroyRef);
+
+  access_token = '';
+  readonly idCnscSolicitud = signal('');
+  readonly incidencia = signal<Incidencia>({});
+  readonly isCalidad = signal(false);
+  readonly arrVINS = signal<IncidenciaVin[]>([]);
+  readonly arrSeguimientos = signal<IncidenciaSeguimiento[]>([]);
+  /** True once a record has arrived (until then the labels show without values). */
+  readonly cargada = signal(false);
+
+  readonly monto = computed(() =>
+    this.cargada() ? fnFormatNumberES(this.incidencia().Monto) : '',
+  );
+  readonly condicion = computed(() =>
+    this.cargada() ? (Number(this.incidencia().Id_Cnsc_Condicion) === 1 ? 'LLENO' : 'VACIO') : '',
+  );
+  readonly seguro = computed(() =>
+    this.cargada() ? (Number(this.incidencia().Id_Cnsc_Seguro) === 1 ? 'SI' : 'NO') : '',
+  );
+
+  ngOnInit(): void {
+    // Also when this screen is shown again for another incident (a notification tapped while it is open).
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const id = params.get('IdCnscSolicitud') ?? '';
+      if (id === this.idCnscSolicitud() && this.cargada()) return;
+      void this.fnCargar(id);
+    });
+  }
+
+  private async fnCargar(id: string): Promise<void> {
+    this.idCnscSolicitud.set(id);
+    this.reset();
+    const session = await readSession(this.sqlite);
+    if (!session?.Access_Token) {
+      void this.loginRedirect.toLogin();
+      return;
+    }
+    this.access_token = session.Access_Token;
+    void this.global.showLoader('Cargando...');
+    await this.fnGetDetalle(id);
+  }
+
+  async fnGetDetalle(id = this.idCnscSolicitud()): Promise<void> {
+    let result: unknown;
+    try {
+      result = await this.incidencias.fnGetDetalleIncidencia(
+        this.global.latitud,
+        this.global.longitud,
+        this.access_token,
+        id,
+      );
+    } catch (err) {
+      console.warn('incident detail could not be fetched', errorText(err));
+    } finally {
+      void this.global.hideLoader();
+    }
+    // A reply for an incident no longer shown is dropped.
+    if (id !== this.idCnscSolicitud()) return;
+    const record = incidenciasOf(result)?.[0];
+    if (!record) return;
+    this.incidencia.set(record);
+    this.isCalidad.set(Number(record.Id_Cnsc_TipoIncidencia) === TIPO_CALIDAD);
+    this.arrVINS.set(listOf<IncidenciaVin>(record.VINS));
+    this.arrSeguimientos.set(listOf<IncidenciaSeguimiento>(record.Seguimientos));
+    this.cargada.set(true);
+  }
+
+  private reset(): void {
+    this.cargada.set(false);
+    this.incidencia.set({});
+    this.isCalidad.set(false);
+    this.arrVINS.set([]);
+    this.arrSeguimientos.set([]);
+  }
+}

@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { OrientationPort } from '../../platform/orientation';
+import { GlobalService } from '../../services/global.service';
+import { LiquidacionService } from '../../services/liquidacion.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { SQLiteService } from '../../store/sqlite.service';
+import { DetallePremioPage } from './detalle-premio.page';
+
+function setup(reply: () => Promise<unknown>) {
+  const steps: string[] = [];
+  const orientation = {
+    lock: vi.fn(async (o: string) => {
+      steps.push(`lock ${o}`);
+      return false;
+    }),
+    unlock: vi.fn(async () => {
+      steps.push('unlock');
+      return false;
+    }),
+  };
+  const liquidacion = { fnPostDetallePremio: vi.fn(reply) };
+  const global = { showLoader: vi.fn(async () => undefined), hideLoader: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id_Liquidacion: '7102' }) } } },
+      { provide: SQLiteService, useValue: { fnGetCredentials: vi.fn(async () => ({ username: 'u', password: '', Access_Token: 'tok', Id_Usuario: '' })) } },
+      { provide: LiquidacionService, useValue: liquidacion },
+      { provide: GlobalService, useValue: global },
+      { provide: OrientationPort, useValue: orientation },
+      { provide: LoginRedirect, useValue: { toLogin: vi.fn() } },
+    ],
+  });
+  return { page: TestBed.runInInjectionContext(() => new DetallePremioPage()), steps, liquidacion, global };
+}
+
+describe('reward detail', () => {
+  it('asks for the reward of the route parameter, as text, and shows its lines', async () => {
+    const t = setup(async () => ({ detalles: [{ Recipiente: 'JUAN', Fecha: '2024-02-01', Consecutivo: 1 }] }));
+    await t.page.ngOnInit();
+    expect(t.liquidacion.fnPostDetallePremio).toHaveBeenCalledWith('tok', '7102');
+    expect(t.page.primera()?.Recipiente).toBe('JUAN');
+    expect(t.global.hideLoader).toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['without detalles', async () => ({ otro: 1 })],
+    ['a refusal', async () => ({ Operation: { ErrorMessage: 'no', ErrorCode: '404' } })],
+    ['no answer', async () => Promise.reject(new Error('down'))],
+  ])('%s: an empty table and the indicator closed', async (_name, reply) => {
+    const t = setup(reply);
+    await t.page.ngOnInit();
+    expect(t.page.objGeneral().detalles).toEqual([]);
+    expect(t.page.primera()).toBeUndefined();
+    expect(t.global.hideLoader).toHaveBeenCalled();
+  });
+
+  it('turns landscape on every entry and, on leaving, portrait and then free, even where locking is refused', async () => {
+    const t = setup(async () => ({ detalles: [] }));
+    t.page.ionViewDidEnter();
+    await t.page.ionViewWillLeave();
+    t.page.ionViewDidEnter();
+    await t.page.ionViewWillLeave();
+    expect(t.steps).toEqual(['lock landscape', 'lock portrait', 'unlock', 'lock landscape', 'lock portrait', 'unlock']);
+  });
+});

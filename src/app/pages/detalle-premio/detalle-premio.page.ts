@@ -1,0 +1,79 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonContent } from '@ionic/angular/standalone';
+import { HeaderComponent } from '../../components/header/header.component';
+import { AppConfigService } from '../../config/app-config';
+import { errorText } from '../../format/error-text';
+import { OrientationPort } from '../../platform/orientation';
+import { deliveredRecords } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { LiquidacionService } from '../../services/liquidacion.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { SQLiteService } from '../../store/sqlite.service';
+import { COLUMNAS_PREMIO, LineaPremio, lineasDe, marcoFila } from './premio-rows';
+
+/** The lines of one reward payment as a table, shown with the screen turned sideways. */
+@Component({
+  selector: 'app-detalle-premio',
+  imports: [HeaderComponent, IonBackButton, IonContent],
+  templateUrl: './detalle-premio.page.html',
+  styleUrl: './detalle-premio.page.scss',
+})
+export class DetallePremioPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly sqlite = inject(SQLiteService);
+  private readonly liquidacion = inject(LiquidacionService);
+  private readonly global = inject(GlobalService);
+  private readonly orientation = inject(OrientationPort);
+  private readonly loginRedirect = inject(LoginRedirect);
+  protected readonly config = inject(AppConfigService).value;
+
+  access_token = '';
+  id_Liquidacion = '';
+  readonly objGeneral = signal<{ detalles: LineaPremio[] }>({ detalles: [] });
+
+  protected readonly columnas = COLUMNAS_PREMIO;
+  protected readonly marcoFila = marcoFila;
+
+  async ngOnInit(): Promise<void> {
+    this.id_Liquidacion = this.route.snapshot.paramMap.get('id_Liquidacion') ?? '';
+    void this.global.showLoader('Cargando...');
+    const record = await readSession(this.sqlite);
+    if (!record?.Access_Token) {
+      void this.global.hideLoader();
+      void this.loginRedirect.toLogin();
+      return;
+    }
+    this.access_token = record.Access_Token;
+    await this.fnGetDetalle();
+  }
+
+  async fnGetDetalle(): Promise<void> {
+    try {
+      const records = deliveredRecords(await this.liquidacion.fnPostDetallePremio(this.access_token, this.id_Liquidacion));
+      if (records && typeof records === 'object') this.objGeneral.set({ ...(records as object), detalles: lineasDe(records) ?? [] });
+    } catch (err) {
+      console.warn('the reward detail was not answered', errorText(err));
+    } finally {
+      void this.global.hideLoader();
+    }
+  }
+
+  primera(): LineaPremio | undefined {
+    return this.objGeneral().detalles[0];
+  }
+
+  ionViewDidEnter(): void {
+    void this.orientation.lock('landscape');
+  }
+
+  async ionViewWillLeave(): Promise<void> {
+    await this.orientation.lock('portrait');
+    await this.orientation.unlock();
+  }
+
+  valor(linea: LineaPremio, campo: keyof LineaPremio): unknown {
+    return linea[campo];
+  }
+}

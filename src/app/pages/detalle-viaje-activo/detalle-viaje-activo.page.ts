@@ -1,0 +1,88 @@
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  arrowBackOutline,
+  arrowForwardOutline,
+  checkmarkCircle,
+  chevronDownOutline,
+  chevronUpOutline,
+  warning,
+} from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
+import { errorText } from '../../format/error-text';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { SQLiteService } from '../../store/sqlite.service';
+import { EntregasComponent } from './entregas.component';
+import { RecepcionComponent } from './recepcion.component';
+import { VinRow } from './vin-rows';
+
+/**
+ * The vehicles of the current trip, read from the store (so it shows without a network): those to
+ * receive and those to deliver. Read again at every entry, so a reception or delivery just confirmed
+ * shows its check mark on return.
+ */
+@Component({
+  selector: 'app-detalle-viaje-activo',
+  imports: [HeaderComponent, IonContent, IonButton, IonIcon, RecepcionComponent, EntregasComponent],
+  templateUrl: './detalle-viaje-activo.page.html',
+  styleUrl: './detalle-viaje-activo.page.scss',
+})
+export class DetalleViajeActivoPage {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly router = inject(Router);
+  private readonly loginRedirect = inject(LoginRedirect);
+
+  readonly arrRecepcion = signal<VinRow[]>([]);
+  readonly arrEntregas = signal<VinRow[]>([]);
+  readonly access_token = signal('');
+
+  constructor() {
+    addIcons({ arrowBackOutline, arrowForwardOutline, checkmarkCircle, chevronDownOutline, chevronUpOutline, warning });
+  }
+
+  ionViewWillEnter(): void {
+    void this.fnGetCredentials();
+  }
+
+  async fnGetCredentials(): Promise<void> {
+    const record = await readSession(this.sqlite);
+    if (!record) {
+      this.cerrarSesion();
+      return;
+    }
+    this.access_token.set(record.Access_Token ?? '');
+    await Promise.all([this.fnGetVinsRecepcion(), this.fnGetVinsEntregas()]);
+  }
+
+  async fnGetVinsRecepcion(): Promise<void> {
+    const list = await this.read(() => this.sqlite.fnGetViajeActualRecepcion());
+    if (list) this.arrRecepcion.set(list);
+  }
+
+  async fnGetVinsEntregas(): Promise<void> {
+    const list = await this.read(() => this.sqlite.fnGetViajeActualEntregas());
+    if (list) this.arrEntregas.set(list);
+  }
+
+  /** A fresh copy of the store's list (so the sections refill and close every card), or no value. */
+  private async read(query: () => Promise<unknown>): Promise<VinRow[] | undefined> {
+    try {
+      const list = await query();
+      return Array.isArray(list) ? ([...list] as VinRow[]) : undefined;
+    } catch (err) {
+      console.warn('trip vehicles not read', errorText(err));
+      return undefined;
+    }
+  }
+
+  fnGoBack(): void {
+    void this.router.navigateByUrl('/home-maps').catch((err) => console.warn('navigation failed', errorText(err)));
+  }
+
+  cerrarSesion(): void {
+    void this.loginRedirect.toLogin();
+  }
+}

@@ -1,0 +1,102 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
+import { errorText } from '../../format/error-text';
+import { deliveredRecords } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { SQLiteService } from '../../store/sqlite.service';
+
+/** A vehicle of a previous trip, with its expanded flag. */
+export interface VinViajeAnterior {
+  Cve_VIN?: string;
+  Desc_Linea?: string;
+  Desc_Estatus?: string;
+  Desc_Posicion?: string;
+  Desc_FR?: string;
+  Desc_Destino?: string;
+  blnShow: boolean;
+  [member: string]: unknown;
+}
+
+/** The vehicles of a detail reply, or nothing when it holds no `Vins` list. */
+export function vinsOf(result: unknown): VinViajeAnterior[] | undefined {
+  const list = (deliveredRecords(result) as { Vins?: unknown } | undefined)?.Vins;
+  if (!Array.isArray(list)) return undefined;
+  return list
+    .filter((v) => !!v && typeof v === 'object')
+    .map((v) => ({ ...(v as object), blnShow: false }) as VinViajeAnterior);
+}
+
+/** The vehicles of one previous trip, each expandable to its line, status, position and destination. */
+@Component({
+  selector: 'app-detalle-viaje-anterior',
+  imports: [HeaderComponent, IonContent, IonBackButton, IonCard, IonItem, IonLabel, IonIcon],
+  templateUrl: './detalle-viaje-anterior.page.html',
+  styleUrl: './detalle-viaje-anterior.page.scss',
+})
+export class DetalleViajeAnteriorPage implements OnInit {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly viajes = inject(ViajesAnterioresService);
+  private readonly global = inject(GlobalService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly loginRedirect = inject(LoginRedirect);
+
+  access_token = '';
+  idViaje = '';
+  readonly arrDetalleViaje = signal<VinViajeAnterior[]>([]);
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.idViaje = this.route.snapshot.paramMap.get('idViaje') ?? '';
+    void this.global.showLoader('Cargando...');
+    const session = await readSession(this.sqlite);
+    if (!session?.Access_Token) {
+      void this.global.hideLoader();
+      void this.loginRedirect.toLogin();
+      return;
+    }
+    this.access_token = session.Access_Token;
+    await this.fnGetDetalle();
+  }
+
+  async fnGetDetalle(): Promise<void> {
+    let result: unknown;
+    try {
+      result = await this.viajes.fnGetDetalleViajeAnterior(
+        this.global.latitud,
+        this.global.longitud,
+        this.access_token,
+        this.idViaje,
+      );
+    } catch (err) {
+      console.warn('previous trip detail could not be fetched', errorText(err));
+    } finally {
+      void this.global.hideLoader();
+    }
+    const vins = vinsOf(result);
+    if (vins) this.arrDetalleViaje.set(vins);
+  }
+
+  fnShowDetail(index: number): void {
+    const vin = this.arrDetalleViaje()[index];
+    if (!vin) return;
+    vin.blnShow = !vin.blnShow;
+    this.arrDetalleViaje.update((list) => [...list]);
+  }
+}

@@ -1,0 +1,162 @@
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, eyeOutline, qrCodeOutline } from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
+import { errorText } from '../../format/error-text';
+import { BrowserOpenerPort } from '../../platform/browser-opener';
+import { deliveredRecords } from '../../services/api.service';
+import { DocumentosService } from '../../services/documentos.service';
+import { GlobalService } from '../../services/global.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { PrefKey } from '../../store/local-keys';
+import { SQLiteService } from '../../store/sqlite.service';
+import { StorageService } from '../../store/storage.service';
+import { direccionDocumento } from './documento-url';
+
+/** One document of the current trip; `URL_Documento` is added once the back office has given it. */
+export interface DocumentoRow {
+  Desc_Tipo?: string;
+  Desc_Nombre?: string;
+  Fec_Documento?: string;
+  Cve_Documento?: string;
+  S3_Bucket?: string;
+  URL_Documento?: string;
+  [field: string]: unknown;
+}
+
+/** What DocumentoViaje answers for one document. */
+interface DocumentoReply {
+  URL_Documento?: unknown;
+  QR_Documento?: unknown;
+}
+
+/**
+ * The documents of the current trip (from the store), each with its address asked of the back office:
+ * "Ver" opens it outside the application, "QR" shows its QR picture on a screen of its own.
+ */
+@Component({
+  selector: 'app-documentos',
+  imports: [HeaderComponent, IonContent, IonButton, IonIcon],
+  templateUrl: './documentos.page.html',
+  styleUrl: './documentos.page.scss',
+})
+export class DocumentosPage {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly documentos = inject(DocumentosService);
+  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
+  private readonly opener = inject(BrowserOpenerPort);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly loginRedirect = inject(LoginRedirect);
+
+  access_token = '';
+  readonly arrDocumentos = signal<DocumentoRow[]>([]);
+
+  /** The session whose documents are on screen: coming back with the same one does not reload. */
+  private tokenCargado: string | undefined;
+  /** Bumped when the list is read again, so that late addresses of an earlier list are dropped. */
+  private generacion = 0;
+  /** Only the latest "QR" press leads to the QR screen. */
+  private ultimoQr = 0;
+
+  constructor() {
+    addIcons({ arrowBackOutline, eyeOutline, qrCodeOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.fnGetCredentials();
+  }
+
+  async fnGetCredentials(): Promise<void> {
+    const record = await readSession(this.sqlite);
+    if (!record) {
+      this.cerrarSesion();
+      return;
+    }
+    if (this.tokenCargado !== undefined && this.tokenCargado === record.Access_Token) return;
+    this.tokenCargado = record.Access_Token;
+    this.access_token = record.Access_Token ?? '';
+    await this.fnGetViajeActualDocumentos();
+  }
+
+  async fnGetViajeActualDocumentos(): Promise<void> {
+    let list: unknown;
+    try {
+      list = await this.sqlite.fnGetViajeActualDocumentos();
+    } catch (err) {
+      console.warn('trip documents not read', errorText(err));
+      return;
+    }
+    if (!Array.isArray(list)) return;
+    this.arrDocumentos.set(list.filter((d) => !!d && typeof d === 'object').map((d) => ({ ...(d as DocumentoRow) })));
+    await this.getDocumentUrls();
+  }
+
+  /** Asks for every document's address at once; each reply fills its own row as it arrives. */
+  async getDocumentUrls(): Promise<void> {
+    const generacion = ++this.generacion;
+    const rows = this.arrDocumentos();
+    await Promise.all(
+      rows.map(async (row, index) => {
+        const url = await this.getDocumentUrl(row);
+        if (url === undefined || generacion !== this.generacion) return;
+        this.arrDocumentos.update((list) => list.map((d, i) => (i === index ? { ...d, URL_Documento: url } : d)));
+      }),
+    );
+  }
+
+  /** The document's address from the back office, or no value. */
+  async getDocumentUrl(row: DocumentoRow): Promise<string | undefined> {
+    const reply = await this.pedir(row);
+    const url = reply?.URL_Documento;
+    return typeof url === 'string' && url !== '' ? url : undefined;
+  }
+
+  /** "Ver": the document outside the application, once its address is known. */
+  async fnVer(row: DocumentoRow): Promise<boolean> {
+    if (!row.URL_Documento) return false;
+    return this.opener.open(row.URL_Documento, direccionDocumento);
+  }
+
+  /** "QR": asks for the document again and shows its QR picture. */
+  async fnGenQR(row: DocumentoRow): Promise<void> {
+    const turno = ++this.ultimoQr;
+    const reply = await this.pedir(row);
+    if (turno !== this.ultimoQr) return;
+    const qr = reply?.QR_Documento;
+    if (typeof qr !== 'string' || qr === '') return;
+    if (!(await this.storage.setStorage(PrefKey.cveDocQR, qr))) return;
+    if (turno !== this.ultimoQr) return;
+    const clave = encodeURIComponent(String(row.Cve_Documento ?? ''));
+    void this.router.navigateByUrl('/qr-docs/' + clave).catch((err) => console.warn('navigation failed', errorText(err)));
+  }
+
+  fnGoBack(): void {
+    void this.nav.navigateBack('/home-maps').catch((err) => console.warn('navigation failed', errorText(err)));
+  }
+
+  cerrarSesion(): void {
+    void this.loginRedirect.toLogin();
+  }
+
+  private async pedir(row: DocumentoRow): Promise<DocumentoReply | undefined> {
+    try {
+      const result = await this.documentos.fnGetURLDocument(
+        this.access_token,
+        String(row.Cve_Documento ?? ''),
+        String(row.S3_Bucket ?? ''),
+        this.global.latitud,
+        this.global.longitud,
+      );
+      const records = deliveredRecords(result);
+      return records && typeof records === 'object' ? (records as DocumentoReply) : undefined;
+    } catch (err) {
+      console.warn('document address not loaded', errorText(err));
+      return undefined;
+    }
+  }
+}

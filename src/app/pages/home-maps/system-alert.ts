@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+import { errorText } from '../../format/error-text';
+
+/** The system's own plain alert (the web view's alert box), for messages of the map service. */
+@Injectable({ providedIn: 'root' })
+export class SystemAlert {
+  show(message: string): void {
+    try {
+      window.alert(message);
+    } catch (err) {
+      console.warn('alert could not be shown', errorText(err));
+    }
+  }
+}

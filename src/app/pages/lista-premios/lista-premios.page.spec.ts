@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/standalone';
+import { Clock, fixedClock } from '../../platform/clock';
+import { LiquidacionService } from '../../services/liquidacion.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { SQLiteService } from '../../store/sqlite.service';
+import { ListaPremiosPage } from './lista-premios.page';
+
+const RECORD = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
+
+function setup() {
+  const calls: { fechai: string; fechaf: string; mat: unknown; resolve: (v: unknown) => void }[] = [];
+  const liquidacion = {
+    fnPostgetPremios: vi.fn(
+      (_t: string, fechai: string, fechaf: string, mat: unknown) => new Promise((resolve) => calls.push({ fechai, fechaf, mat, resolve })),
+    ),
+  };
+  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SQLiteService, useValue: { fnGetCredentials: vi.fn(async () => RECORD) } },
+      { provide: LiquidacionService, useValue: liquidacion },
+      { provide: NavController, useValue: nav },
+      { provide: LoginRedirect, useValue: { toLogin: vi.fn() } },
+      { provide: Clock, useValue: fixedClock('2024-02-10T09:00:00') },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ListaPremiosPage());
+  return { page, calls, nav };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const premio = (id: number, total: unknown) => ({ IDLiquidacion: id, Fecha: '2024-02-01T00:00:00', Val_Total: total, Val_Calidad: 1, Val_Cumplimiento: 2, Val_Rendimiento: 3 });
+
+describe('rewards list', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('asks for the current month with its first and last day and the driver as text', async () => {
+    const t = setup();
+    void t.page.ngOnInit();
+    await flush();
+    expect(t.calls.map((c) => [c.fechai, c.fechaf, c.mat])).toEqual([['20240201', '20240229', '100245']]);
+    expect([t.page.mesn(), t.page.anion()]).toEqual(['FEB', '24']);
+    t.calls[0].resolve({ premios: [premio(7101, 1500)] });
+    await flush();
+    expect(t.page.premios().map((p) => p.Val_Total)).toEqual(['1500.00']);
+  });
+
+  it('a late reply for an earlier month does not replace the list of the month chosen now; a reply without premios keeps it', async () => {
+    const t = setup();
+    void t.page.ngOnInit();
+    await flush();
+    t.page.cambiofechahora('2023-04-01T00:00:00');
+    await flush();
+    expect([t.calls[1].fechai, t.calls[1].fechaf]).toEqual(['20230401', '20230430']);
+    t.calls[1].resolve({ premios: [] });
+    await flush();
+    t.calls[0].resolve({ premios: [premio(1, 10)] });
+    await flush();
+    expect(t.page.premios()).toEqual([]);
+    expect(t.page.mesn()).toBe('ABR');
+
+    t.page.cambiofechahora('2023-05-01T00:00:00');
+    await flush();
+    t.calls[2].resolve({ premios: [premio(2, 20)] });
+    await flush();
+    t.page.cambiofechahora('2023-06-01T00:00:00');
+    await flush();
+    t.calls[3].resolve({ Otro: 1 });
+    await flush();
+    expect(t.page.premios().map((p) => p.IDLiquidacion)).toEqual([2]);
+  });
+
+  it('"Viajes" opens the settlement list through the "dash" key; back makes the settlements screen the only one', () => {
+    const t = setup();
+    t.page.cambiarcolor(1);
+    expect(localStorage.getItem('dash')).toBe('0');
+    expect(t.nav.navigateForward).toHaveBeenCalledWith('/listado-liquidaciones');
+    expect(t.page.premiosVisibles).toBe(false);
+    t.page.cambiarcolor(0);
+    expect(t.page.premiosVisibles).toBe(true);
+    t.page.fnGoBack();
+    expect(t.nav.navigateRoot).toHaveBeenCalledWith('/listado-liquidaciones');
+  });
+
+  it('a reward opens its detail by its IDLiquidacion, as text', async () => {
+    const t = setup();
+    void t.page.ngOnInit();
+    await flush();
+    t.calls[0].resolve({ premios: [premio(7101, 1), premio(7102, 2)] });
+    await flush();
+    t.page.fnDetalleLiquidacion(1);
+    expect(t.nav.navigateForward).toHaveBeenCalledWith(['/detalle-premio', '7102']);
+  });
+});

@@ -1,0 +1,125 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, chevronDownOutline, chevronUpOutline, mapOutline, trophyOutline } from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
+import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
+import { errorText } from '../../format/error-text';
+import { formatDdMmYyyy, monthChoice, monthPickerValue, pickedMonth } from '../../format/local-dates';
+import { Clock } from '../../platform/clock';
+import { deliveredRecords } from '../../services/api.service';
+import { LiquidacionService } from '../../services/liquidacion.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { LocalKey, LocalKeyStore } from '../../store/local-keys';
+import { SQLiteService } from '../../store/sqlite.service';
+import { Premio, periodoPremios, premiosDe } from './premios-rules';
+
+type Seccion = 'secondary' | 'dark';
+
+/** The reward payments of one chosen month, each leading to its detail. */
+@Component({
+  selector: 'app-lista-premios',
+  imports: [HeaderComponent, MonthPickerComponent, IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
+  templateUrl: './lista-premios.page.html',
+  styleUrl: './lista-premios.page.scss',
+})
+export class ListaPremiosPage implements OnInit {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly liquidacion = inject(LiquidacionService);
+  private readonly localKeys = inject(LocalKeyStore);
+  private readonly nav = inject(NavController);
+  private readonly loginRedirect = inject(LoginRedirect);
+  private readonly clock = inject(Clock);
+
+  access_token = '';
+  mat: string | undefined;
+  readonly premios = signal<Premio[]>([]);
+  readonly abiertos = signal<ReadonlySet<number>>(new Set());
+  readonly fechaHora = signal<string | undefined>(undefined);
+  readonly mesn = signal('');
+  readonly anion = signal('');
+  readonly ccolor = signal<Seccion[]>(['secondary', 'dark']);
+  /** Only the reply for the month chosen last may fill the list. */
+  private request = 0;
+
+  protected readonly formatDdMmYyyy = formatDdMmYyyy;
+
+  constructor() {
+    addIcons({ arrowBackOutline, chevronDownOutline, chevronUpOutline, mapOutline, trophyOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const record = await readSession(this.sqlite);
+    if (!record?.Access_Token) {
+      void this.loginRedirect.toLogin();
+      return;
+    }
+    this.mat = record.username;
+    this.access_token = record.Access_Token;
+    const now = this.clock.now();
+    await this.cambiocalendario(now.getFullYear(), now.getMonth() + 1);
+  }
+
+  get premiosVisibles(): boolean {
+    return this.ccolor()[0] === 'secondary';
+  }
+
+  cambiofechahora(value: string): void {
+    const picked = pickedMonth(value);
+    if (!picked) return;
+    this.fechaHora.set(value);
+    void this.cambiocalendario(picked.year, picked.month);
+  }
+
+  async cambiocalendario(year: number, month: number): Promise<void> {
+    const c = monthChoice(year, month);
+    this.anion.set(c.anion);
+    this.mesn.set(c.mesn);
+    if (!this.fechaHora()) this.fechaHora.set(monthPickerValue(year, month));
+    const { fechai, fechaf } = periodoPremios(year, month);
+    const request = ++this.request;
+    try {
+      const reply = await this.liquidacion.fnPostgetPremios(this.access_token, fechai, fechaf, String(this.mat ?? ''));
+      const list = premiosDe(deliveredRecords(reply));
+      if (list && request === this.request) {
+        this.premios.set(list);
+        this.abiertos.set(new Set());
+      }
+    } catch (err) {
+      console.warn('the rewards were not answered', errorText(err));
+    }
+  }
+
+  blnShow(i: number): boolean {
+    return this.abiertos().has(i);
+  }
+
+  fnTogglePremio(i: number): void {
+    this.abiertos.update((open) => {
+      const next = new Set(open);
+      if (!next.delete(i)) next.add(i);
+      return next;
+    });
+  }
+
+  fnGoBack(): void {
+    void this.nav.navigateRoot('/listado-liquidaciones').catch((err) => console.warn('navigation failed', errorText(err)));
+  }
+
+  cambiarcolor(n: number): void {
+    this.ccolor.set([0, 1].map((i) => (i === n ? 'secondary' : 'dark')));
+    if (n === 1) {
+      this.localKeys.setItem(LocalKey.dash, '0');
+      void this.nav.navigateForward('/listado-liquidaciones').catch((err) => console.warn('navigation failed', errorText(err)));
+    }
+  }
+
+  fnDetalleLiquidacion(i: number): void {
+    const p = this.premios()[i];
+    if (!p) return;
+    void this.nav
+      .navigateForward(['/detalle-premio', String(p.IDLiquidacion)])
+      .catch((err) => console.warn('navigation failed', errorText(err)));
+  }
+}

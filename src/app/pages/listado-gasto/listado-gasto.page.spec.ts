@@ -1,0 +1,161 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, NavController } from '@ionic/angular/standalone';
+import { TransportError } from '../../services/api.service';
+import { GastosService } from '../../services/gastos.service';
+import { GlobalService } from '../../services/global.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { SQLiteService } from '../../store/sqlite.service';
+import { estatusDesc, gastosDe, puedeEliminarse } from './gasto-list-rules';
+import { ListadoGastoPage } from './listado-gasto.page';
+
+const RECORD = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
+const GASTOS = [
+  { Id_Gasto: 3310, Fec_Gasto: '2026-05-16T10:00:00', Monto_Gasto: 1234.56, Estatus: 0 },
+  { Id_Gasto: 3309, Fec_Gasto: '2026-05-15T10:00:00', Monto_Gasto: 185.5, Estatus: '0' },
+  { Id_Gasto: 3295, Fec_Gasto: '2026-05-08T10:00:00', Monto_Gasto: 450, Estatus: 1 },
+];
+
+function setup(o: { answer?: 'aceptar' | 'cancelar' | undefined; deletion?: () => Promise<unknown>; record?: unknown } = {}) {
+  const dialogs: string[] = [];
+  let list: unknown[] = GASTOS;
+  const gastos = {
+    fnPostListadoGastos: vi.fn(async () => ({ Gastos: list })),
+    fnPostEliminaGasto: vi.fn(async (_t: string, id: string | number) => {
+      if (o.deletion) return o.deletion();
+      list = (list as { Id_Gasto: number }[]).filter((g) => g.Id_Gasto !== id);
+      return { Procesado: true };
+    }),
+  };
+  const global = { latitud: 1, longitud: 2, showLoader: vi.fn(async () => undefined), hideLoader: vi.fn(async () => undefined) };
+  const modals = {
+    create: vi.fn(async (opts: { componentProps: { strTipo: string; mensaje: string } }) => ({
+      present: async () => void dialogs.push(`${opts.componentProps.strTipo} ${opts.componentProps.mensaje}`),
+      onDidDismiss: async () => ({ data: opts.componentProps.strTipo === 'eliminar' ? o.answer : undefined }),
+    })),
+  };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  const login = { toLogin: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SQLiteService, useValue: { fnGetCredentials: vi.fn(async () => ('record' in o ? o.record : RECORD)) } },
+      { provide: GastosService, useValue: gastos },
+      { provide: GlobalService, useValue: global },
+      { provide: ModalController, useValue: modals },
+      { provide: NavController, useValue: nav },
+      { provide: LoginRedirect, useValue: login },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ListadoGastoPage());
+  return { page, gastos, global, dialogs, nav, login, setList: (l: unknown[]) => (list = l) };
+}
+
+describe('expense list rules', () => {
+  it.each<[unknown, string]>([
+    [1, 'PAGADO'],
+    ['1', 'PAGADO'],
+    [0, 'PENDIENTE'],
+    [2, 'PENDIENTE'],
+    [null, 'PENDIENTE'],
+  ])('Estatus %j -> %s', (estatus, desc) => {
+    expect(estatusDesc(estatus)).toBe(desc);
+  });
+
+  it('marks each expense and offers deletion on the pending ones, since the back office refuses paid ones', () => {
+    const list = gastosDe({ Gastos: GASTOS })!;
+    expect(list.map((g) => [g.Estatus_Desc, puedeEliminarse(g)])).toEqual([
+      ['PENDIENTE', true],
+      ['PENDIENTE', true],
+      ['PAGADO', false],
+    ]);
+    expect(gastosDe({})).toBeUndefined();
+  });
+});
+
+describe('expense list screen', () => {
+  it('fetches the list on every entry and closes the indicator', async () => {
+    const t = setup();
+    await t.page.ionViewWillEnter();
+    expect(t.page.arrListadoGastos().map((g) => g.Id_Gasto)).toEqual([3310, 3309, 3295]);
+    t.setList([]);
+    await t.page.ionViewWillEnter();
+    expect(t.page.arrListadoGastos()).toEqual([]);
+    expect(t.gastos.fnPostListadoGastos).toHaveBeenCalledWith('tok-1', 1, 2);
+    expect(t.global.hideLoader).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the previous list when a reply holds none', async () => {
+    const t = setup();
+    await t.page.ionViewWillEnter();
+    t.gastos.fnPostListadoGastos.mockRejectedValueOnce(new TransportError('ListadoGastos'));
+    await t.page.fnGetListado();
+    t.gastos.fnPostListadoGastos.mockResolvedValueOnce({ Otro: [] } as never);
+    await t.page.fnGetListado();
+    expect(t.page.arrListadoGastos()).toHaveLength(3);
+  });
+
+  it('goes to the login screen without a session', async () => {
+    const u = setup({ record: undefined });
+    await u.page.ionViewWillEnter();
+    expect(u.login.toLogin).toHaveBeenCalled();
+    expect(u.gastos.fnPostListadoGastos).not.toHaveBeenCalled();
+  });
+
+  it('deletes the tapped expense after "Si", tells so and fetches the list again', async () => {
+    const t = setup({ answer: 'aceptar' });
+    await t.page.ionViewWillEnter();
+    await t.page.fnEliminarGasto(1);
+    expect(t.gastos.fnPostEliminaGasto).toHaveBeenCalledWith('tok-1', 3309, 1, 2);
+    expect(t.dialogs).toEqual(['eliminar ¿Deseas eliminar este gasto?', 'finalizado Gasto eliminado.']);
+    expect(t.page.arrListadoGastos().map((g) => g.Id_Gasto)).toEqual([3310, 3295]);
+  });
+
+  it('the deletion takes the expense of the tapped card even if the list changed while the question was open', async () => {
+    const t = setup({ answer: 'aceptar' });
+    await t.page.ionViewWillEnter();
+    const deleting = t.page.fnEliminarGasto(1);
+    t.page.arrListadoGastos.set(gastosDe({ Gastos: [GASTOS[0], GASTOS[2]] })!);
+    await deleting;
+    expect(t.gastos.fnPostEliminaGasto).toHaveBeenCalledWith('tok-1', 3309, 1, 2);
+  });
+
+  it.each<[string, 'cancelar' | undefined]>([
+    ['"No"', 'cancelar'],
+    ['a tap outside', undefined],
+  ])('%s sends nothing', async (_name, answer) => {
+    const t = setup({ answer });
+    await t.page.ionViewWillEnter();
+    await t.page.fnEliminarGasto(0);
+    expect(t.gastos.fnPostEliminaGasto).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a refusal', async () => ({ Operation: { ErrorMessage: 'El gasto ya fue pagado y no puede eliminarse.', ErrorCode: '409' } })],
+    ['no answer', async () => Promise.reject(new TransportError('eliminarGasto'))],
+  ])('%s: no message of its own, no reload, the indicator closes', async (_name, deletion) => {
+    const t = setup({ answer: 'aceptar', deletion });
+    await t.page.ionViewWillEnter();
+    await t.page.fnEliminarGasto(0);
+    expect(t.dialogs).toEqual(['eliminar ¿Deseas eliminar este gasto?']);
+    expect(t.gastos.fnPostListadoGastos).toHaveBeenCalledTimes(1);
+    expect(t.page.eliminando()).toBe(false);
+    expect(t.global.hideLoader).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one deletion at a time', async () => {
+    let answer!: (v: unknown) => void;
+    const t = setup({ answer: 'aceptar', deletion: () => new Promise((r) => (answer = r)) });
+    await t.page.ionViewWillEnter();
+    const first = t.page.fnEliminarGastoEsp(t.page.arrListadoGastos()[0]);
+    await t.page.fnEliminarGastoEsp(t.page.arrListadoGastos()[1]);
+    await t.page.fnEliminarGasto(1);
+    expect(t.gastos.fnPostEliminaGasto).toHaveBeenCalledTimes(1);
+    answer({ Procesado: true });
+    await first;
+  });
+
+  it('the footer button opens the capture', () => {
+    const t = setup();
+    t.page.fnGoToAgregarGastos();
+    expect(t.nav.navigateForward).toHaveBeenCalledWith('/captura-gasto');
+  });
+});

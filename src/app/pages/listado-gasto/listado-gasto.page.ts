@@ -1,0 +1,121 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonContent, IonFooter, IonIcon, ModalController, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, chevronDownOutline, chevronUpOutline, closeCircle } from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
+import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
+import { errorText } from '../../format/error-text';
+import { formatDiaMesLargo } from '../../format/local-dates';
+import { formatMoney } from '../../format/money';
+import { deliveredRecords } from '../../services/api.service';
+import { GastosService } from '../../services/gastos.service';
+import { GlobalService } from '../../services/global.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { SQLiteService } from '../../store/sqlite.service';
+import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from './gasto-list-rules';
+
+/** The driver's expenses, fetched on every entry, with deletion and the way to a new capture. */
+@Component({
+  selector: 'app-listado-gasto',
+  imports: [HeaderComponent, IonBackButton, IonContent, IonFooter, IonButton, IonIcon],
+  templateUrl: './listado-gasto.page.html',
+  styleUrl: './listado-gasto.page.scss',
+})
+export class ListadoGastoPage {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly gastos = inject(GastosService);
+  private readonly global = inject(GlobalService);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly loginRedirect = inject(LoginRedirect);
+
+  access_token = '';
+  readonly arrListadoGastos = signal<GastoListado[]>([]);
+  /** Expanded cards, by position. */
+  readonly abiertos = signal<ReadonlySet<number>>(new Set());
+  /** A deletion is on its way. */
+  readonly eliminando = signal(false);
+  /** Only the latest list request may replace the list. */
+  private listRequest = 0;
+
+  protected readonly formatDiaMesLargo = formatDiaMesLargo;
+  protected readonly formatMoney = formatMoney;
+  protected readonly puedeEliminarse = puedeEliminarse;
+
+  constructor() {
+    addIcons({ addCircleOutline, chevronDownOutline, chevronUpOutline, closeCircle });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.global.showLoader('Cargando...');
+    const record = await readSession(this.sqlite);
+    if (!record?.Access_Token) {
+      void this.global.hideLoader();
+      void this.loginRedirect.toLogin();
+      return;
+    }
+    this.access_token = record.Access_Token;
+    await this.fnGetListado();
+  }
+
+  async fnGetListado(): Promise<void> {
+    const request = ++this.listRequest;
+    try {
+      const reply = await this.gastos.fnPostListadoGastos(this.access_token, this.global.latitud, this.global.longitud);
+      const list = gastosDe(deliveredRecords(reply));
+      if (list && request === this.listRequest) {
+        this.arrListadoGastos.set(list);
+        this.abiertos.set(new Set());
+      }
+    } catch (err) {
+      console.warn('the expense list was not answered', errorText(err));
+    } finally {
+      void this.global.hideLoader();
+    }
+  }
+
+  blnShow(i: number): boolean {
+    return this.abiertos().has(i);
+  }
+
+  fnShowDetails(i: number): void {
+    this.abiertos.update((open) => {
+      const next = new Set(open);
+      if (!next.delete(i)) next.add(i);
+      return next;
+    });
+  }
+
+  async fnEliminarGasto(i: number, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    // The expense of the tapped card, whatever the list holds by the time the driver answers.
+    const gasto = this.arrListadoGastos()[i];
+    if (!gasto || this.eliminando()) return;
+    const answer = await openModalConfirm(this.modals, 'eliminar', ListadoGastoMessages.eliminar);
+    if (answer === 'aceptar') await this.fnEliminarGastoEsp(gasto);
+  }
+
+  async fnEliminarGastoEsp(gasto: GastoListado): Promise<void> {
+    if (this.eliminando()) return;
+    this.eliminando.set(true);
+    void this.global.showLoader('Cargando...');
+    try {
+      const reply = await this.gastos.fnPostEliminaGasto(this.access_token, gasto.Id_Gasto, this.global.latitud, this.global.longitud);
+      const records = deliveredRecords(reply) as { Procesado?: unknown } | undefined;
+      if (records?.Procesado === true) {
+        void openModalConfirm(this.modals, 'finalizado', ListadoGastoMessages.eliminado);
+        await this.fnGetListado();
+      }
+    } catch (err) {
+      console.warn('the deletion was not answered', errorText(err));
+    } finally {
+      void this.global.hideLoader();
+      this.eliminando.set(false);
+    }
+  }
+
+  fnGoToAgregarGastos(): void {
+    void this.nav.navigateForward('/captura-gasto').catch((err) => console.warn('navigation failed', errorText(err)));
+  }
+}

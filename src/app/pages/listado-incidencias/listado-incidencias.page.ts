@@ -1,0 +1,147 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
+import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
+import { errorText } from '../../format/error-text';
+import { fechaIncidencia } from '../../format/history-dates';
+import {
+  INCIDENCIA_PERIOD,
+  MESES,
+  MesOpcion,
+  inMonth,
+  inYear,
+  yearsOf,
+} from '../../format/record-period';
+import { GlobalService } from '../../services/global.service';
+import { IncidenciasService } from '../../services/incidencias.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { SQLiteService } from '../../store/sqlite.service';
+import { Incidencia, byRequestNumberDesc, incidenciasOf } from './incidencia-record';
+
+/** An incident of the list with its expanded flag. */
+export type IncidenciaFila = Incidencia & { blnShow: boolean };
+
+/** The driver's incidents, newest request first, filtered by year and month; a tap opens one. */
+@Component({
+  selector: 'app-listado-incidencias',
+  imports: [
+    HeaderComponent,
+    PeriodFilterComponent,
+    IonContent,
+    IonBackButton,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
+  templateUrl: './listado-incidencias.page.html',
+  styleUrl: './listado-incidencias.page.scss',
+})
+export class ListadoIncidenciasPage implements OnInit {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly incidencias = inject(IncidenciasService);
+  private readonly global = inject(GlobalService);
+  private readonly router = inject(Router);
+  private readonly loginRedirect = inject(LoginRedirect);
+
+  access_token = '';
+  readonly arrListadoIncidencias = signal<IncidenciaFila[]>([]);
+  readonly arrListadoIncidenciasFiltrado = signal<IncidenciaFila[]>([]);
+  readonly arrAnios = signal<string[]>([]);
+  readonly arrMeses = MESES;
+  readonly strAnio = signal('');
+  readonly strMes = signal('');
+  readonly blnShowAnio = signal(false);
+  readonly blnShowMes = signal(false);
+
+  protected readonly fechaIncidencia = fechaIncidencia;
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const session = await readSession(this.sqlite);
+    if (!session?.Access_Token) {
+      void this.loginRedirect.toLogin();
+      return;
+    }
+    this.access_token = session.Access_Token;
+    void this.global.showLoader('Cargando...');
+    await this.fnGetListado();
+  }
+
+  async fnGetListado(): Promise<void> {
+    let result: unknown;
+    try {
+      result = await this.incidencias.fnGetListadoIncidencias(
+        this.global.latitud,
+        this.global.longitud,
+        this.access_token,
+      );
+    } catch (err) {
+      console.warn('incidents could not be fetched', errorText(err));
+    } finally {
+      void this.global.hideLoader();
+    }
+    const list = incidenciasOf(result)?.map((i) => ({ ...i, blnShow: false }));
+    if (!list) return;
+    const years = yearsOf(list, INCIDENCIA_PERIOD);
+    if (years.length === 0) return;
+    const sorted = [...list].sort(byRequestNumberDesc);
+    this.arrAnios.set(years);
+    this.arrListadoIncidencias.set(sorted);
+    this.arrListadoIncidenciasFiltrado.set(sorted);
+  }
+
+  fnShowAnio(): void {
+    this.blnShowAnio.update((v) => !v);
+  }
+
+  fnShowMes(): void {
+    this.blnShowMes.update((v) => !v);
+  }
+
+  onChangeAnio(anio: string): void {
+    this.strAnio.set(anio);
+    this.strMes.set('');
+    this.arrListadoIncidenciasFiltrado.set(
+      inYear(this.arrListadoIncidencias(), INCIDENCIA_PERIOD, anio),
+    );
+    this.blnShowAnio.set(false);
+  }
+
+  onChangeMes(mes: MesOpcion): void {
+    this.strMes.set(mes.strMes);
+    this.arrListadoIncidenciasFiltrado.set(
+      inMonth(this.arrListadoIncidencias(), INCIDENCIA_PERIOD, this.strAnio(), mes.strId),
+    );
+    this.blnShowMes.set(false);
+  }
+
+  fnShowDetails(index: number): void {
+    const incidencia = this.arrListadoIncidenciasFiltrado()[index];
+    if (!incidencia) return;
+    incidencia.blnShow = !incidencia.blnShow;
+    this.arrListadoIncidenciasFiltrado.update((list) => [...list]);
+  }
+
+  fnGoToIncidenciaDetalle(incidencia: Incidencia): void {
+    const id = String(incidencia.Id_Cnsc_Solicitud ?? '');
+    if (id === '') return;
+    void this.router
+      .navigateByUrl('/detalle-incidencia/' + encodeURIComponent(id))
+      .catch((err) => console.warn('navigation to the incident failed', errorText(err)));
+  }
+}

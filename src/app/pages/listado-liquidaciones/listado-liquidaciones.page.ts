@@ -1,0 +1,226 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, chevronDownOutline, chevronUpOutline, mapOutline, trophyOutline } from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
+import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
+import { errorText } from '../../format/error-text';
+import { formatDdMmYyyy, monthChoice, monthPickerValue, pickedMonth } from '../../format/local-dates';
+import { formatMoney, formatMontoLiquidado } from '../../format/money';
+import { Clock } from '../../platform/clock';
+import { deliveredRecords } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { LiquidacionService } from '../../services/liquidacion.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { LocalKey, LocalKeyStore } from '../../store/local-keys';
+import { SQLiteService } from '../../store/sqlite.service';
+import { DashboardChart } from './dashboard-chart';
+import { DashboardRequests } from './dashboard-requests';
+import { DashboardFigures, Liquidacion, figurasDe, liquidacionesDe } from './dashboard-rules';
+
+type Seccion = 'secondary' | 'dark';
+
+/** Pause before the first month is loaded, once the view is ready. */
+export const PAUSA_INICIAL_MS = 1000;
+/** The rating tile: no reply member feeds it. */
+export const CALIFICACION = '96 ';
+
+const EMPTY_FIGURES: DashboardFigures = {
+  redimiento: '0',
+  total: 0,
+  totalpremio: 0,
+  totalpremio2: 0,
+  totalpremio3: 0,
+  totaltotal: 0,
+  kmtotal: 0,
+  kmcargado: 0,
+  kmvacio: 0,
+  diesel: 0,
+};
+
+/** The monthly performance dashboard with its chart, and the list of the driver's settlements. */
+@Component({
+  selector: 'app-listado-liquidaciones',
+  imports: [HeaderComponent, MonthPickerComponent, IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
+  providers: [DashboardChart],
+  templateUrl: './listado-liquidaciones.page.html',
+  styleUrl: './listado-liquidaciones.page.scss',
+})
+export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly liquidacion = inject(LiquidacionService);
+  private readonly dashboard = inject(DashboardRequests);
+  private readonly chart = inject(DashboardChart);
+  private readonly global = inject(GlobalService);
+  private readonly localKeys = inject(LocalKeyStore);
+  private readonly nav = inject(NavController);
+  private readonly loginRedirect = inject(LoginRedirect);
+  private readonly clock = inject(Clock);
+
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
+
+  access_token = '';
+  matricula: string | undefined;
+  latitud: string | null = null;
+  longitud: string | null = null;
+  anio = 0;
+  readonly mes = signal<string | undefined>(undefined);
+  readonly strMes = signal('');
+  readonly mesn = signal('');
+  readonly anion = signal('');
+  readonly fechaHora = signal<string | undefined>(undefined);
+  readonly ccolor = signal<Seccion[]>(['secondary', 'dark']);
+  readonly blnShow = signal(false);
+  readonly blnShow2 = signal(false);
+  datamesact: unknown = 0;
+  readonly figuras = signal<DashboardFigures>(EMPTY_FIGURES);
+  readonly calidad = 0;
+  readonly calificacion = CALIFICACION;
+  readonly arrListadoLiquidacion = signal<Liquidacion[]>([]);
+  readonly abiertas = signal<ReadonlySet<number>>(new Set());
+
+  /** Each month choice gets a number; replies of an earlier choice change nothing on screen. */
+  private choice = 0;
+  private listRequest = 0;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+
+  protected readonly formatMoney = formatMoney;
+  protected readonly formatMontoLiquidado = formatMontoLiquidado;
+  protected readonly formatDdMmYyyy = formatDdMmYyyy;
+
+  constructor() {
+    addIcons({ arrowBackOutline, chevronDownOutline, chevronUpOutline, mapOutline, trophyOutline });
+  }
+
+  ngOnInit(): void {
+    this.latitud = this.localKeys.getItem(LocalKey.latitud);
+    this.longitud = this.localKeys.getItem(LocalKey.longitud);
+  }
+
+  ngAfterViewInit(): void {
+    this.anio = this.clock.now().getFullYear();
+    this.strMes.set('');
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      const now = this.clock.now();
+      void this.cambiocalendario(now.getFullYear(), now.getMonth() + 1);
+    }, PAUSA_INICIAL_MS);
+  }
+
+  ionViewWillEnter(): void {
+    const dash = this.localKeys.getItem(LocalKey.dash);
+    this.localKeys.removeItem(LocalKey.dash);
+    if (dash === '0') this.cambiarcolor(1);
+  }
+
+  ngOnDestroy(): void {
+    if (this.startTimer) clearTimeout(this.startTimer);
+    this.choice++;
+    this.chart.destroy();
+  }
+
+  get dashboardVisible(): boolean {
+    return this.ccolor()[0] === 'secondary';
+  }
+
+  cambiofechahora(value: string): void {
+    const picked = pickedMonth(value);
+    if (!picked) return;
+    this.fechaHora.set(value);
+    void this.cambiocalendario(picked.year, picked.month);
+  }
+
+  cambiocalendario(year: number, month: number): Promise<void> {
+    const c = monthChoice(year, month);
+    this.anio = c.anio;
+    this.anion.set(c.anion);
+    if (!this.fechaHora()) this.fechaHora.set(monthPickerValue(year, month));
+    return this.onChangeMes(c.mes, c.strMes);
+  }
+
+  onChangeMes(mes: string, nombre: string): Promise<void> {
+    this.strMes.set(nombre);
+    this.mes.set(mes);
+    this.mesn.set(nombre.slice(0, 3));
+    if (!this.global.isLoading) void this.global.showLoader('Cargando...');
+    return this.fnGetCredentials();
+  }
+
+  async fnGetCredentials(): Promise<void> {
+    const choice = ++this.choice;
+    const anio = this.anio;
+    const mes = this.mes()!;
+    const record = await readSession(this.sqlite);
+    if (!record?.Access_Token) {
+      void this.global.hideLoader();
+      void this.loginRedirect.toLogin();
+      return;
+    }
+    this.access_token = record.Access_Token;
+    void this.fnGetListado();
+    this.matricula = record.username;
+    const reply = await this.dashboard.mes(this.access_token, anio, mes, record.username);
+    if (choice !== this.choice || reply === undefined) return;
+    this.datamesact = reply;
+    this.figuras.set(figurasDe(reply));
+    await this.newbar3(choice, anio, record.username);
+  }
+
+  async fnGetListado(): Promise<void> {
+    const request = ++this.listRequest;
+    try {
+      const reply = await this.liquidacion.fnPostListadoLiquidacion(this.access_token, this.latitud, this.longitud);
+      const list = liquidacionesDe(deliveredRecords(reply));
+      if (list && request === this.listRequest) {
+        this.arrListadoLiquidacion.set(list);
+        this.abiertas.set(new Set());
+      }
+    } catch (err) {
+      console.warn('the settlement list was not answered', errorText(err));
+    } finally {
+      void this.global.hideLoader();
+    }
+  }
+
+  /** The chart of the year the choice was made for; drawn only while that choice is still the current one. */
+  async newbar3(choice: number, anio: number, matricula: string): Promise<void> {
+    const rows = await this.dashboard.filasDelAnio(this.access_token, anio, matricula);
+    if (choice !== this.choice) return;
+    this.chart.draw(this.canvas()?.nativeElement, rows);
+    if (this.global.isLoading) void this.global.hideLoader();
+  }
+
+  cambiarcolor(n: number): void {
+    this.cambiarcolor2(n);
+    if (n === 0) void this.nav.navigateForward('/lista-premios').catch((err) => console.warn('navigation failed', errorText(err)));
+  }
+
+  cambiarcolor2(n: number): void {
+    this.ccolor.set([0, 1].map((i) => (i === n ? 'secondary' : 'dark')));
+  }
+
+  fnRegresarDashboard(): void {
+    void this.nav.navigateRoot('/home-maps').catch((err) => console.warn('navigation failed', errorText(err)));
+  }
+
+  liquidacionAbierta(i: number): boolean {
+    return this.abiertas().has(i);
+  }
+
+  fnToggleLiquidacion(i: number): void {
+    this.abiertas.update((open) => {
+      const next = new Set(open);
+      if (!next.delete(i)) next.add(i);
+      return next;
+    });
+  }
+
+  fnDetalleLiquidacion(i: number): void {
+    const l = this.arrListadoLiquidacion()[i];
+    if (!l) return;
+    void this.nav
+      .navigateForward(['/detalle-liquidacion', String(l.Id_Liquidacion)])
+      .catch((err) => console.warn('navigation failed', errorText(err)));
+  }
+}

@@ -1,0 +1,166 @@
+import { Component, inject, OnInit, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
+import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
+import { errorText } from '../../format/error-text';
+import { fechaEstatus, fechaViaje } from '../../format/history-dates';
+import {
+  MESES,
+  MesOpcion,
+  VIAJE_PERIOD,
+  inMonth,
+  inYear,
+  yearsOf,
+} from '../../format/record-period';
+import { deliveredRecords } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { SQLiteService } from '../../store/sqlite.service';
+
+/** A previous trip as the list reply gives it, with its expanded flag. */
+export interface ViajeAnterior {
+  Id_Viaje?: number | string;
+  Fec_Viaje?: string;
+  Desc_Estatus?: string;
+  Desc_Talones?: string;
+  Fec_Estatus?: string;
+  Desc_Origen?: string;
+  Desc_Destino?: string;
+  blnShow: boolean;
+  [member: string]: unknown;
+}
+
+/** The trips of a list reply, or nothing when the reply holds no `Viajes` list. */
+export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
+  const list = (deliveredRecords(result) as { Viajes?: unknown } | undefined)?.Viajes;
+  if (!Array.isArray(list)) return undefined;
+  return list
+    .filter((v) => !!v && typeof v === 'object')
+    .map((v) => ({ ...(v as object), blnShow: false }) as ViajeAnterior);
+}
+
+/** The driver's earlier trips, filtered by year and month, each expandable; a tap opens its vehicles. */
+@Component({
+  selector: 'app-listado-viaje-anterior',
+  imports: [
+    HeaderComponent,
+    PeriodFilterComponent,
+    IonContent,
+    IonBackButton,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
+  templateUrl: './listado-viaje-anterior.page.html',
+  styleUrl: './listado-viaje-anterior.page.scss',
+})
+export class ListadoViajeAnteriorPage implements OnInit {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly viajes = inject(ViajesAnterioresService);
+  private readonly global = inject(GlobalService);
+  private readonly router = inject(Router);
+  private readonly loginRedirect = inject(LoginRedirect);
+
+  access_token = '';
+  readonly arrListadoViajes = signal<ViajeAnterior[]>([]);
+  readonly arrListadoViajesFiltrado = signal<ViajeAnterior[]>([]);
+  readonly arrAnios = signal<string[]>([]);
+  readonly arrMeses = MESES;
+  readonly strAnio = signal('');
+  readonly strMes = signal('');
+  readonly blnShowAnio = signal(false);
+  readonly blnShowMes = signal(false);
+
+  protected readonly fechaViaje = fechaViaje;
+  protected readonly fechaEstatus = fechaEstatus;
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp });
+  }
+
+  async ngOnInit(): Promise<void> {
+    void this.global.showLoader('Cargando...');
+    const session = await readSession(this.sqlite);
+    if (!session?.Access_Token) {
+      void this.global.hideLoader();
+      void this.loginRedirect.toLogin();
+      return;
+    }
+    this.access_token = session.Access_Token;
+    await this.fnGetListado();
+  }
+
+  async fnGetListado(): Promise<void> {
+    let result: unknown;
+    try {
+      result = await this.viajes.fnGetListadoViajesAnteriores(
+        this.global.latitud,
+        this.global.longitud,
+        this.access_token,
+      );
+    } catch (err) {
+      console.warn('previous trips could not be fetched', errorText(err));
+    } finally {
+      void this.global.hideLoader();
+    }
+    const list = viajesOf(result);
+    if (!list) return;
+    const years = yearsOf(list, VIAJE_PERIOD);
+    if (years.length === 0) return;
+    this.arrAnios.set(years);
+    this.arrListadoViajes.set(list);
+    this.arrListadoViajesFiltrado.set(list);
+  }
+
+  fnShowAnio(): void {
+    this.blnShowAnio.update((v) => !v);
+  }
+
+  fnShowMes(): void {
+    this.blnShowMes.update((v) => !v);
+  }
+
+  onChangeAnio(anio: string): void {
+    this.strAnio.set(anio);
+    this.strMes.set('');
+    this.arrListadoViajesFiltrado.set(inYear(this.arrListadoViajes(), VIAJE_PERIOD, anio));
+    this.blnShowAnio.set(false);
+  }
+
+  onChangeMes(mes: MesOpcion): void {
+    this.strMes.set(mes.strMes);
+    this.arrListadoViajesFiltrado.set(
+      inMonth(this.arrListadoViajes(), VIAJE_PERIOD, this.strAnio(), mes.strId),
+    );
+    this.blnShowMes.set(false);
+  }
+
+  /** Expands or collapses the trip at `index` of the shown list; the flag stays with the trip. */
+  fnShowDetails(index: number): void {
+    const viaje = this.arrListadoViajesFiltrado()[index];
+    if (!viaje) return;
+    viaje.blnShow = !viaje.blnShow;
+    this.arrListadoViajesFiltrado.update((list) => [...list]);
+  }
+
+  fnGoToViajeDetalle(viaje: ViajeAnterior): void {
+    const id = String(viaje.Id_Viaje ?? '');
+    if (id === '') return;
+    void this.router
+      .navigateByUrl('/detalle-viaje-anterior/' + encodeURIComponent(id))
+      .catch((err) => console.warn('navigation to the trip failed', errorText(err)));
+  }
+}

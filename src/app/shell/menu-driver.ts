@@ -1,0 +1,21 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { SQLiteService } from '../store/sqlite.service';
+import { readSession } from './session.guard';
+
+/**
+ * The driver named at the foot of the main menu: read from the session record each time the menu
+ * opens, so the menu never names a driver who has signed out.
+ */
+@Injectable({ providedIn: 'root' })
+export class MenuDriver {
+  private readonly sqlite = inject(SQLiteService);
+  private reads = 0;
+
+  readonly username = signal('');
+
+  async refresh(): Promise<void> {
+    const read = ++this.reads;
+    const record = await readSession(this.sqlite);
+    if (read === this.reads) this.username.set(record?.username ?? '');
+  }
+}
