@@ -67,7 +67,10 @@ function pssBytes(pids: number[]): number {
 }
 
 /** Samples the browser's memory every 25 ms while `work` runs; yields the peak above the level before. */
-async function withMemory<T>(page: Page, work: () => Promise<T>): Promise<{ value: T; extraMB: number }> {
+async function withMemory<T>(
+  page: Page,
+  work: () => Promise<T>,
+): Promise<{ value: T; extraMB: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await new Promise((r) => setTimeout(r, 300));
@@ -88,7 +91,10 @@ async function withMemory<T>(page: Page, work: () => Promise<T>): Promise<{ valu
 
 async function bundle(dir: string): Promise<void> {
   await build({
-    entryPoints: { harness: 'bench/photos/harness.ts', 'bench-worker': 'src/app/platform/photo/photo-reducer.worker.ts' },
+    entryPoints: {
+      harness: 'bench/photos/harness.ts',
+      'bench-worker': 'src/app/platform/photo/photo-reducer.worker.ts',
+    },
     bundle: true,
     format: 'esm',
     outdir: dir,
@@ -96,7 +102,10 @@ async function bundle(dir: string): Promise<void> {
     tsconfig: 'tsconfig.json',
     logLevel: 'warning',
   });
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><title>loading</title><script type="module" src="/harness.js"></script>');
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><title>loading</title><script type="module" src="/harness.js"></script>',
+  );
 }
 
 async function login(url: string): Promise<string> {
@@ -104,12 +113,29 @@ async function login(url: string): Promise<string> {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
-      Operation: { DateTime: '2026-12-23T08:00:00-06:00', Access_Token: '', OperationName: 'Login', ErrorCode: '', ErrorMessage: '' },
-      Records: { Login: { username: '100245', password: 'Trelvo#245', deviceidentifier: 'bench', lat: 0, lng: 0, token: '' } },
+      Operation: {
+        DateTime: '2026-12-23T08:00:00-06:00',
+        Access_Token: '',
+        OperationName: 'Login',
+        ErrorCode: '',
+        ErrorMessage: '',
+      },
+      Records: {
+        Login: {
+          username: '100245',
+          password: 'Trelvo#245',
+          deviceidentifier: 'bench',
+          lat: 0,
+          lng: 0,
+          token: '',
+        },
+      },
       JSON: true,
     }),
   });
-  const reply = (await res.json()) as { Records?: { Token?: { Access_Token?: string; access?: string } } };
+  const reply = (await res.json()) as {
+    Records?: { Token?: { Access_Token?: string; access?: string } };
+  };
   const token = reply.Records?.Token?.Access_Token ?? reply.Records?.Token?.access;
   if (!token) throw new Error('the simulator gave no token');
   return token;
@@ -134,11 +160,15 @@ async function main(): Promise<void> {
     // 1. one photograph
     const page = await open();
     const photoChars = await page.evaluate(() => window.bench.makePhotos(6));
-    console.log(`6 camera-like photographs of 4000 x 3000, ${(photoChars / 6 / 1048576).toFixed(1)} MB of data URL each`);
+    console.log(
+      `6 camera-like photographs of 4000 x 3000, ${(photoChars / 6 / 1048576).toFixed(1)} MB of data URL each`,
+    );
     const single: Record<string, { ms: number[]; mb: number[]; task: number[]; out: string }> = {};
     for (let i = 0; i < REDUCE_RUNS; i++) {
       for (const way of ['element', 'pipeline'] as const) {
-        const { value, extraMB } = await withMemory(page, () => page.evaluate(([w, n]) => window.bench.reduceOne(w, n), [way, i] as const));
+        const { value, extraMB } = await withMemory(page, () =>
+          page.evaluate(([w, n]) => window.bench.reduceOne(w, n), [way, i] as const),
+        );
         const s = (single[way] ??= { ms: [], mb: [], task: [], out: value.value });
         s.ms.push(value.ms);
         s.mb.push(extraMB);
@@ -146,10 +176,17 @@ async function main(): Promise<void> {
       }
     }
     await page.close();
-    console.log('\nOne 4000 x 3000 photograph to 0.3 of its size, JPEG 0.4 (median of', REDUCE_RUNS, 'runs; memory and longest task: worst run)');
+    console.log(
+      '\nOne 4000 x 3000 photograph to 0.3 of its size, JPEG 0.4 (median of',
+      REDUCE_RUNS,
+      'runs; memory and longest task: worst run)',
+    );
     console.table(
       Object.entries(single).map(([way, s]) => ({
-        way: way === 'element' ? 'image element + canvas (page thread)' : 'bitmap + off-screen surface (worker)',
+        way:
+          way === 'element'
+            ? 'image element + canvas (page thread)'
+            : 'bitmap + off-screen surface (worker)',
         result: s.out,
         'median ms': round(median(s.ms)),
         'peak extra MB': Math.max(...s.mb),
@@ -169,23 +206,42 @@ async function main(): Promise<void> {
       try {
         const { value, extraMB } = await withMemory(p, () =>
           Promise.race([
-            p.evaluate(([w, r, n, url, t]) => window.bench.syncQueue(w, r, n, url, t), [way, REPORTS, PHOTOS_PER_REPORT, serviceBaseUrl, token] as const),
-            new Promise<never>((_, reject) => setTimeout(() => reject(new Error('time limit')), SYNC_LIMIT_MS)),
+            p.evaluate(([w, r, n, url, t]) => window.bench.syncQueue(w, r, n, url, t), [
+              way,
+              REPORTS,
+              PHOTOS_PER_REPORT,
+              serviceBaseUrl,
+              token,
+            ] as const),
+            new Promise<never>((_, reject) =>
+              setTimeout(() => reject(new Error('time limit')), SYNC_LIMIT_MS),
+            ),
           ]),
         );
         rows.push({
-          way: way === 'bounded' ? 'SyncService (bounded, worker)' : 'every report and photograph at once (page thread)',
+          way:
+            way === 'bounded'
+              ? 'SyncService (bounded, worker)'
+              : 'every report and photograph at once (page thread)',
           sent: `${value.value} of ${REPORTS}`,
           'total s': (value.ms / 1000).toFixed(1),
           'peak extra MB': extraMB,
           'longest page task ms': round(value.longestTaskMs),
         });
       } catch (err) {
-        rows.push({ way, sent: crashed ? 'page crashed' : (err as Error).message.split('\n')[0]!.slice(0, 120), 'total s': '-', 'peak extra MB': '-', 'longest page task ms': '-' });
+        rows.push({
+          way,
+          sent: crashed ? 'page crashed' : (err as Error).message.split('\n')[0]!.slice(0, 120),
+          'total s': '-',
+          'peak extra MB': '-',
+          'longest page task ms': '-',
+        });
       }
       await p.close().catch(() => undefined);
     }
-    console.log(`\nA queue of ${REPORTS} reports x ${PHOTOS_PER_REPORT} photographs of 4000 x 3000, synchronised against the simulator`);
+    console.log(
+      `\nA queue of ${REPORTS} reports x ${PHOTOS_PER_REPORT} photographs of 4000 x 3000, synchronised against the simulator`,
+    );
     console.table(rows);
   } finally {
     await browser.close();

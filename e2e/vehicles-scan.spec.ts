@@ -13,7 +13,11 @@ test.use({
   permissions: ['camera'],
   launchOptions: {
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium',
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
   },
 });
 
@@ -21,7 +25,10 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-test('a VIN scanned from the camera is received with five guided photographs', async ({ page, request }) => {
+test('a VIN scanned from the camera is received with five guided photographs', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(90_000);
   await signIn(page);
   await page.goto('/evidencias/recepcion');
@@ -38,7 +45,9 @@ test('a VIN scanned from the camera is received with five guided photographs', a
 
   await screen.locator('.step2-next').click();
   await expect(screen.locator('.step3-next')).toHaveAttribute('aria-disabled', 'true');
-  const photos = await Promise.all([1, 2, 3, 4, 5].map((n) => makeJpeg(page, 800, 600, `foto ${n}`)));
+  const photos = await Promise.all(
+    [1, 2, 3, 4, 5].map((n) => makeJpeg(page, 800, 600, `foto ${n}`)),
+  );
   await screen.locator('.add-cell').click();
   // Each photograph comes after a pause with its cell highlighted.
   await expect(screen.locator('.photo-cell[data-cell="0"]')).toHaveClass(/highlight/);
@@ -65,12 +74,20 @@ test('a VIN scanned from the camera is received with five guided photographs', a
   const sent = (await recordedRequests(request)).filter((r) => r.operation === 'RecepcionVIN');
   expect(sent).toHaveLength(1);
   expect(sent[0]!['outcome']).toBe('ok');
-  const records = (sent[0]!.body as { Records: { Cve_VIN: string; Evidencias: string[]; Desc_Comentarios: string } }).Records;
+  const records = (
+    sent[0]!.body as {
+      Records: { Cve_VIN: string; Evidencias: string[]; Desc_Comentarios: string };
+    }
+  ).Records;
   expect(records.Cve_VIN).toBe(VIN);
   expect(records.Desc_Comentarios).toBe('Unidad sin detalles');
   // The cells from the last to the first, each a photograph with the fixed prefix.
-  expect(records.Evidencias).toEqual(photos.map((p) => 'data:image/png;base64,' + p.toString('base64')).reverse());
+  expect(records.Evidencias).toEqual(
+    photos.map((p) => 'data:image/png;base64,' + p.toString('base64')).reverse(),
+  );
 
   const trip = await storedTrip(page);
-  expect(trip['Vins_Recepcion']!.find((v) => v['Cve_VIN'] === VIN)?.['Desc_Estatus']).toBe('CARGANDO');
+  expect(trip['Vins_Recepcion']!.find((v) => v['Cve_VIN'] === VIN)?.['Desc_Estatus']).toBe(
+    'CARGANDO',
+  );
 });

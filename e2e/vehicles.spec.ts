@@ -16,7 +16,9 @@ async function searchVin(page: Page, vin: string): Promise<void> {
   await screen.locator('.vin-search').click();
 }
 
-test('the VIN search refuses a VIN typed in lower case, and a received VIN in delivery mode too', async ({ page }) => {
+test('the VIN search refuses a VIN typed in lower case, and a received VIN in delivery mode too', async ({
+  page,
+}) => {
   await signIn(page);
   await page.goto('/evidencias/recepcion');
   await searchVin(page, VIN_SIN_DANOS.toLowerCase());
@@ -30,7 +32,9 @@ test('the VIN search refuses a VIN typed in lower case, and a received VIN in de
   // A vehicle of the delivery list that the store already shows as received.
   const received = await page.evaluate(() => {
     const trip = JSON.parse(localStorage.getItem('CapacitorStorage.detalleViajeActual')!);
-    const row = trip.Vins_Entrega.find((v: { Desc_Estatus: string }) => v.Desc_Estatus !== 'ENTREGADO');
+    const row = trip.Vins_Entrega.find(
+      (v: { Desc_Estatus: string }) => v.Desc_Estatus !== 'ENTREGADO',
+    );
     row.Desc_Estatus = 'CARGANDO';
     localStorage.setItem('CapacitorStorage.detalleViajeActual', JSON.stringify(trip));
     return row.Cve_VIN as string;
@@ -52,7 +56,8 @@ async function addDamage(page: Page, vin: string, photos: Buffer[]): Promise<voi
     await capture.locator(`.picker-${kind}`).click();
     const option = page.locator('ion-modal.catalog-picker .catalog-option').first();
     await expect(option).toBeVisible();
-    if (kind === 'parte') await page.screenshot({ path: 'reports/screens/captura-dano-partes.png' });
+    if (kind === 'parte')
+      await page.screenshot({ path: 'reports/screens/captura-dano-partes.png' });
     await option.click();
     await expect(page.locator('ion-modal.catalog-picker')).toHaveCount(1);
     await expect(capture.locator(`.picker-${kind} .picker-value`)).not.toHaveText('Seleccionar');
@@ -62,7 +67,10 @@ async function addDamage(page: Page, vin: string, photos: Buffer[]): Promise<voi
     await capture.locator('.camera-button').click();
     await answered;
   }
-  await expect(capture.locator('.camera-button')).toHaveCSS('background-color', 'rgb(65, 195, 238)');
+  await expect(capture.locator('.camera-button')).toHaveCSS(
+    'background-color',
+    'rgb(65, 195, 238)',
+  );
   await page.screenshot({ path: 'reports/screens/captura-dano.png' });
   await capture.locator('.next-button').click();
   await expect(page).toHaveURL(/\/listado-dano$/);
@@ -70,14 +78,21 @@ async function addDamage(page: Page, vin: string, photos: Buffer[]): Promise<voi
 
 interface DamageRequest {
   outcome: string;
-  body: { Records: { idhandheldcnsc: string; evidencias: { idEvidencia: number; Evidencia: string }[] } };
+  body: {
+    Records: { idhandheldcnsc: string; evidencias: { idEvidencia: number; Evidencia: string }[] };
+  };
 }
 
 async function damageRequests(page: Page): Promise<DamageRequest[]> {
-  return (await recordedRequests(page.request)).filter((r) => r.operation === 'agregarDanoVIN') as unknown as DamageRequest[];
+  return (await recordedRequests(page.request)).filter(
+    (r) => r.operation === 'agregarDanoVIN',
+  ) as unknown as DamageRequest[];
 }
 
-test('damages recorded offline are listed from the queue and sent once, reduced, when the network returns', async ({ page, context }) => {
+test('damages recorded offline are listed from the queue and sent once, reduced, when the network returns', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(120_000);
   await signIn(page);
   await page.goto('/evidencias/recepcion');
@@ -96,7 +111,11 @@ test('damages recorded offline are listed from the queue and sent once, reduced,
   await addDamage(page, VIN_SIN_DANOS, [large, small]);
   const lines = page.locator('app-listado-dano .dano-line');
   await expect(lines).toHaveCount(2);
-  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute('src', /dot-yellow/, { timeout: 10_000 });
+  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
+    'src',
+    /dot-yellow/,
+    { timeout: 10_000 },
+  );
   await page.screenshot({ path: 'reports/screens/listado-dano-cola.png' });
   expect(await damageRequests(page)).toEqual([]);
 
@@ -106,21 +125,36 @@ test('damages recorded offline are listed from the queue and sent once, reduced,
   await expect(page.locator('app-listado-dano .dano-line')).toHaveCount(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await context.setOffline(true);
-  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute('src', /dot-yellow/, { timeout: 10_000 });
+  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
+    'src',
+    /dot-yellow/,
+    { timeout: 10_000 },
+  );
   expect(await damageRequests(page)).toEqual([]);
 
   await context.setOffline(false);
-  await expect(page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' })).toBeVisible();
+  await expect(
+    page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' }),
+  ).toBeVisible();
   await acceptAlerts(page);
   await expect.poll(async () => (await damageRequests(page)).length, { timeout: 20_000 }).toBe(2);
-  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute('src', /dot-green/, { timeout: 30_000 });
+  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
+    'src',
+    /dot-green/,
+    { timeout: 30_000 },
+  );
 
   const sent = await damageRequests(page);
   expect(sent.map((r) => r.outcome)).toEqual(['ok', 'ok']);
   expect(sent.map((r) => r.body.Records.idhandheldcnsc).sort()).toEqual(['1', '2']);
   const sizes = sent
     .sort((a, b) => Number(a.body.Records.idhandheldcnsc) - Number(b.body.Records.idhandheldcnsc))
-    .map((r) => r.body.Records.evidencias.map((e) => [e.idEvidencia, jpegSize(Buffer.from(e.Evidencia, 'base64'))]));
+    .map((r) =>
+      r.body.Records.evidencias.map((e) => [
+        e.idEvidencia,
+        jpegSize(Buffer.from(e.Evidencia, 'base64')),
+      ]),
+    );
   expect(sizes).toEqual([
     [[1, { width: 300, height: 225 }]],
     [
@@ -134,10 +168,20 @@ test('damages recorded offline are listed from the queue and sent once, reduced,
   await expect.poll(async () => (await damageRequests(page)).length).toBe(2);
 });
 
-test('a damage the back office refuses stays queued and goes out on the next run', async ({ page, context, request }) => {
+test('a damage the back office refuses stays queued and goes out on the next run', async ({
+  page,
+  context,
+  request,
+}) => {
   test.setTimeout(120_000);
   await request.post('/__sim/faults', {
-    data: { operation: 'agregarDanoVIN', kind: 'wrongType', paths: ['Records.Resultado.Procesado'], value: '0', once: true },
+    data: {
+      operation: 'agregarDanoVIN',
+      kind: 'wrongType',
+      paths: ['Records.Resultado.Procesado'],
+      value: '0',
+      once: true,
+    },
   });
   await signIn(page);
   await page.goto('/evidencias/recepcion');
@@ -151,17 +195,27 @@ test('a damage the back office refuses stays queued and goes out on the next run
   const reconnect = async () => {
     await context.setOffline(true);
     await context.setOffline(false);
-    await expect(page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' })).toBeVisible();
+    await expect(
+      page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' }),
+    ).toBeVisible();
     await acceptAlerts(page);
   };
   await reconnect();
   await expect.poll(async () => (await damageRequests(page)).length).toBe(1);
   // Refused: still waiting, the mark stays.
-  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute('src', /dot-yellow/, { timeout: 10_000 });
+  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
+    'src',
+    /dot-yellow/,
+    { timeout: 10_000 },
+  );
 
   await reconnect();
   await expect.poll(async () => (await damageRequests(page)).length).toBe(2);
   const sent = await damageRequests(page);
   expect(sent.map((r) => r.body.Records.idhandheldcnsc)).toEqual(['1', '1']);
-  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute('src', /dot-green/, { timeout: 30_000 });
+  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
+    'src',
+    /dot-green/,
+    { timeout: 30_000 },
+  );
 });

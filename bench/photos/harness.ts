@@ -13,7 +13,11 @@ import { Router } from '@angular/router';
 import { AppConfigService } from '../../src/app/config/app-config';
 import { PlatformInfo } from '../../src/app/platform/platform-info';
 import { BrowserPhotoReducer, PhotoReducer } from '../../src/app/platform/photo/photo-reducer';
-import { DAMAGE_PHOTO_FACTOR, DAMAGE_PHOTO_QUALITY, reduceWithImageElement } from '../../src/app/platform/photo/photo-reduction';
+import {
+  DAMAGE_PHOTO_FACTOR,
+  DAMAGE_PHOTO_QUALITY,
+  reduceWithImageElement,
+} from '../../src/app/platform/photo/photo-reduction';
 import { RecepcionService } from '../../src/app/services/recepcion.service';
 import { StandardAlert } from '../../src/app/services/standard-alert';
 import { ShellService } from '../../src/app/shell/shell.service';
@@ -42,7 +46,7 @@ async function cameraPhoto(seed: number, width = 4000, height = 3000): Promise<s
   g.fillStyle = grad;
   g.fillRect(0, 0, width, height);
   let x = seed * 9301 + 49297;
-  const rnd = () => ((x = (x * 9301 + 49297) % 233280) / 233280);
+  const rnd = () => (x = (x * 9301 + 49297) % 233280) / 233280;
   for (let i = 0; i < 4000; i++) {
     g.fillStyle = `hsla(${rnd() * 360} 50% ${30 + rnd() * 50}% / 0.6)`;
     g.fillRect(rnd() * width, rnd() * height, 10 + rnd() * 120, 10 + rnd() * 120);
@@ -71,7 +75,10 @@ const copy = (s: string) => new TextDecoder().decode(new TextEncoder().encode(s)
 /** The damage queue in memory, with the store operations the synchronisation uses. */
 class MemoryQueue {
   readonly reports: SqlRow[] = [];
-  readonly photos = new Map<string, { idhandheldcnsc: number; cnscevidencia: number; fotoUrl: string | null }[]>();
+  readonly photos = new Map<
+    string,
+    { idhandheldcnsc: number; cnscevidencia: number; fotoUrl: string | null }[]
+  >();
 
   fill(count: number, perReport: number, pictures: string[]): void {
     this.reports.length = 0;
@@ -92,7 +99,11 @@ class MemoryQueue {
       });
       this.photos.set(
         String(i),
-        Array.from({ length: perReport }, (_, j) => ({ idhandheldcnsc: i * 100 + j, cnscevidencia: j + 1, fotoUrl: pictures[(i + j) % pictures.length]! })),
+        Array.from({ length: perReport }, (_, j) => ({
+          idhandheldcnsc: i * 100 + j,
+          cnscevidencia: j + 1,
+          fotoUrl: pictures[(i + j) % pictures.length]!,
+        })),
       );
     }
   }
@@ -101,10 +112,16 @@ class MemoryQueue {
     return this.reports.filter((r) => r['blnSync'] === 0).map((r) => ({ ...r }));
   }
   async fnGetDanoEvidencia(id: number | string) {
-    return (this.photos.get(String(id)) ?? []).map((p) => ({ ...p, fotoUrl: p.fotoUrl === null ? null : copy(p.fotoUrl) }));
+    return (this.photos.get(String(id)) ?? []).map((p) => ({
+      ...p,
+      fotoUrl: p.fotoUrl === null ? null : copy(p.fotoUrl),
+    }));
   }
   async fnGetDanoEvidenciaIndice(id: number | string) {
-    return (this.photos.get(String(id)) ?? []).map((p) => ({ idhandheldcnsc: p.idhandheldcnsc, cnscevidencia: p.cnscevidencia }));
+    return (this.photos.get(String(id)) ?? []).map((p) => ({
+      idhandheldcnsc: p.idhandheldcnsc,
+      cnscevidencia: p.cnscevidencia,
+    }));
   }
   async fnGetDanoEvidenciaFoto(photoId: number | string) {
     for (const list of this.photos.values()) {
@@ -114,7 +131,9 @@ class MemoryQueue {
     return undefined;
   }
   async fnGetCapturaDanosAfterEvidencia(id: number | string) {
-    return this.reports.filter((r) => String(r['idhandheldcnsc']) === String(id)).map((r) => ({ ...r }));
+    return this.reports
+      .filter((r) => String(r['idhandheldcnsc']) === String(id))
+      .map((r) => ({ ...r }));
   }
   async fnMarcarDanoEnviado(id: number | string) {
     const r = this.reports.find((x) => String(x['idhandheldcnsc']) === String(id));
@@ -141,16 +160,24 @@ async function app(serviceBaseUrl: string, token: string): Promise<EnvironmentIn
       { provide: AppConfigService, useValue: config },
       { provide: Router, useValue: { navigateByUrl: async () => true } },
       { provide: StandardAlert, useValue: { show: async () => undefined } },
-      { provide: PlatformInfo, useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false } },
+      {
+        provide: PlatformInfo,
+        useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false },
+      },
       { provide: ShellService, useValue: { blnConexion: true, access_token: token } },
       { provide: SQLiteService, useValue: queue },
-      { provide: PhotoReducer, useValue: new BrowserPhotoReducer(() => new Worker('/bench-worker.js', { type: 'module' })) },
+      {
+        provide: PhotoReducer,
+        useValue: new BrowserPhotoReducer(() => new Worker('/bench-worker.js', { type: 'module' })),
+      },
     ],
   });
   return application.injector;
 }
 
-async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T; longestTaskMs: number }> {
+async function timed<T>(
+  work: () => Promise<T>,
+): Promise<{ ms: number; value: T; longestTaskMs: number }> {
   longTasks.length = 0;
   const started = performance.now();
   const value = await work();
@@ -169,7 +196,9 @@ async function syncAllAtOnce(recepcion: RecepcionService, token: string): Promis
       const entries = await Promise.all(
         photos.map(async (p) => ({
           idEvidencia: p.cnscevidencia,
-          Evidencia: (await reduceWithImageElement(p.fotoUrl!, DAMAGE_PHOTO_FACTOR, DAMAGE_PHOTO_QUALITY)).base64,
+          Evidencia: (
+            await reduceWithImageElement(p.fotoUrl!, DAMAGE_PHOTO_FACTOR, DAMAGE_PHOTO_QUALITY)
+          ).base64,
         })),
       );
       const result = await recepcion.postAgregaDanos(token, damageReportOf(row, entries));
@@ -197,13 +226,21 @@ const bench = {
       return r ? `${r.width}x${r.height}, ${r.base64.length} chars` : 'failed';
     });
   },
-  async syncQueue(way: 'bounded' | 'all-at-once', reports: number, perReport: number, serviceBaseUrl: string, token: string) {
+  async syncQueue(
+    way: 'bounded' | 'all-at-once',
+    reports: number,
+    perReport: number,
+    serviceBaseUrl: string,
+    token: string,
+  ) {
     queue.fill(reports, perReport, pictures);
     injector?.destroy();
     injector = await app(serviceBaseUrl, token);
     const sync = injector.get(SyncService);
     const recepcion = injector.get(RecepcionService);
-    const run = await timed(() => (way === 'bounded' ? sync.fnSincronizar() : syncAllAtOnce(recepcion, token)));
+    const run = await timed(() =>
+      way === 'bounded' ? sync.fnSincronizar() : syncAllAtOnce(recepcion, token),
+    );
     return { ...run, value: queue.sent() };
   },
 };

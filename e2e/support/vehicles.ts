@@ -23,12 +23,22 @@ export function writeCodeClip(text: string, file: string, width = 640, height = 
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(
     file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F15:1 Ip A1:1 C420jpeg\n`), Buffer.from('FRAME\n'), y, chroma]),
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F15:1 Ip A1:1 C420jpeg\n`),
+      Buffer.from('FRAME\n'),
+      y,
+      chroma,
+    ]),
   );
 }
 
 /** A JPEG photograph of the given size, drawn in the page (a gradient with a label, like a camera picture). */
-export async function makeJpeg(page: Page, width: number, height: number, label: string): Promise<Buffer> {
+export async function makeJpeg(
+  page: Page,
+  width: number,
+  height: number,
+  label: string,
+): Promise<Buffer> {
   const base64 = await page.evaluate(
     ([w, h, text]) => {
       const c = document.createElement('canvas');
@@ -76,19 +86,28 @@ export async function signIn(page: Page): Promise<void> {
 
 /** The current trip as the browser build keeps it (the preference store in local storage). */
 export async function storedTrip(page: Page): Promise<Record<string, Record<string, unknown>[]>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.detalleViajeActual') ?? '{}'));
+  return page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.detalleViajeActual') ?? '{}'),
+  );
 }
 
 /** Closes every open alert with its "Aceptar" button. */
 export async function acceptAlerts(page: Page): Promise<void> {
-  for (let open = await page.locator('ion-alert').count(); open > 0; open = await page.locator('ion-alert').count()) {
+  for (
+    let open = await page.locator('ion-alert').count();
+    open > 0;
+    open = await page.locator('ion-alert').count()
+  ) {
     await page.locator('ion-alert').last().getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(open - 1);
   }
 }
 
 /** Answers the next file chooser of the camera with a picture, or cancels it. */
-export async function answerCamera(page: Page, file: { name: string; buffer: Buffer } | 'cancel'): Promise<void> {
+export async function answerCamera(
+  page: Page,
+  file: { name: string; buffer: Buffer } | 'cancel',
+): Promise<void> {
   const chooser = await page.waitForEvent('filechooser');
   if (file === 'cancel') {
     await chooser.element().dispatchEvent('cancel');

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { SqlJsStatic } from 'sql.js';
@@ -73,7 +77,10 @@ async function setup(phone: boolean) {
       { provide: AppConfigService, useValue: { value: { ServiceBaseUrl: BASE } } },
       { provide: StandardAlert, useValue: { show: vi.fn(() => Promise.resolve()) } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
-      { provide: OnlineStatus, useValue: { isOnline: () => true, subscribe: () => () => undefined } },
+      {
+        provide: OnlineStatus,
+        useValue: { isOnline: () => true, subscribe: () => () => undefined },
+      },
       { provide: PhotoReducer, useValue: reducer },
       { provide: ShellService, useValue: shell },
     ),
@@ -104,7 +111,10 @@ describe.each([
 ])('background sync (%s)', (_name, phone) => {
   it('sends each waiting report once, photographs reduced in position order, then marks it sent and frees its photographs', async () => {
     const t = await setup(phone);
-    await t.store.fnSaveCapturaDanoConEvidencias(report({ observaciones: undefined }), [photo(1), photo(2)]);
+    await t.store.fnSaveCapturaDanoConEvidencias(report({ observaciones: undefined }), [
+      photo(1),
+      photo(2),
+    ]);
     await t.store.fnSaveCapturaDanoConEvidencias(report({ idParte: 12 }), []);
 
     const run = t.sync.fnSincronizar();
@@ -116,13 +126,27 @@ describe.each([
       expect(verdict.ok ? [] : verdict.errors).toEqual([]);
       expect(body.Operation.Access_Token).toBe('tok-shell');
     }
-    const [first, second] = bodies.sort((a, b) => Number(a.Records.idhandheldcnsc) - Number(b.Records.idhandheldcnsc));
-    expect(first.Records).toMatchObject({ vin: VIN, idhandheldcnsc: '1', observaciones: '', reparado: false, lat: '21.88', long: '-102.29' });
+    const [first, second] = bodies.sort(
+      (a, b) => Number(a.Records.idhandheldcnsc) - Number(b.Records.idhandheldcnsc),
+    );
+    expect(first.Records).toMatchObject({
+      vin: VIN,
+      idhandheldcnsc: '1',
+      observaciones: '',
+      reparado: false,
+      lat: '21.88',
+      long: '-102.29',
+    });
     expect(first.Records.evidencias).toEqual([
       { idEvidencia: 1, Evidencia: btoa(`${photo(1).slice(-6)}@0.3/0.4`) },
       { idEvidencia: 2, Evidencia: btoa(`${photo(2).slice(-6)}@0.3/0.4`) },
     ]);
-    expect(second.Records).toMatchObject({ idhandheldcnsc: '2', idParte: '12', observaciones: 'Rayón en puerta', evidencias: [] });
+    expect(second.Records).toMatchObject({
+      idhandheldcnsc: '2',
+      idParte: '12',
+      observaciones: 'Rayón en puerta',
+      evidencias: [],
+    });
 
     reqs.forEach((r) => r.flush(accepted));
     await run;
@@ -158,26 +182,37 @@ describe.each([
   const replies: [string, object, boolean][] = [
     ['Procesado "1"', accepted, true],
     ['Procesado 1 (a number)', { Success: true, Records: { Resultado: { Procesado: 1 } } }, true],
-    ['Procesado "0" (refused)', { Success: true, Records: { Resultado: { Procesado: '0', Desc_Mensaje: 'no' } } }, false],
+    [
+      'Procesado "0" (refused)',
+      { Success: true, Records: { Resultado: { Procesado: '0', Desc_Mensaje: 'no' } } },
+      false,
+    ],
     ['no Resultado', { Success: true, Records: {} }, false],
-    ['failure reply', { Success: false, Records: null, Operation: { ErrorMessage: 'Servicio', ErrorCode: '500' } }, false],
+    [
+      'failure reply',
+      { Success: false, Records: null, Operation: { ErrorMessage: 'Servicio', ErrorCode: '500' } },
+      false,
+    ],
   ];
-  it.each(replies)('%s: sent only when accepted, and a waiting one goes out on the next run', async (_n, reply, ok) => {
-    const t = await setup(phone);
-    await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
-    const run = t.sync.fnSincronizar();
-    (await requests(t.http))[0]!.flush(reply);
-    await run;
-    expect(((await t.store.fnGetCapturaDanos()) as unknown[]).length).toBe(ok ? 0 : 1);
-    expect(flag()).toBe(ok ? 'false' : 'true');
-    if (ok) return;
-    const again = t.sync.fnSincronizar();
-    const [retry] = await requests(t.http);
-    expect(retry!.request.body.Records.idhandheldcnsc).toBe('1');
-    retry!.flush(accepted);
-    await again;
-    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
-  });
+  it.each(replies)(
+    '%s: sent only when accepted, and a waiting one goes out on the next run',
+    async (_n, reply, ok) => {
+      const t = await setup(phone);
+      await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+      const run = t.sync.fnSincronizar();
+      (await requests(t.http))[0]!.flush(reply);
+      await run;
+      expect(((await t.store.fnGetCapturaDanos()) as unknown[]).length).toBe(ok ? 0 : 1);
+      expect(flag()).toBe(ok ? 'false' : 'true');
+      if (ok) return;
+      const again = t.sync.fnSincronizar();
+      const [retry] = await requests(t.http);
+      expect(retry!.request.body.Records.idhandheldcnsc).toBe('1');
+      retry!.flush(accepted);
+      await again;
+      expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+    },
+  );
 
   it('a run that starts while an earlier one still sends a report leaves that report to it', async () => {
     const t = await setup(phone);
@@ -203,14 +238,22 @@ describe.each([
     expect(reqs.map((r) => r.request.body.Records.idhandheldcnsc)).toEqual(['2']);
     reqs[0]!.flush(accepted);
     await run;
-    expect(((await t.store.fnGetCapturaDanos()) as { idhandheldcnsc: number }[]).map((r) => r.idhandheldcnsc)).toEqual([1]);
+    expect(
+      ((await t.store.fnGetCapturaDanos()) as { idhandheldcnsc: number }[]).map(
+        (r) => r.idhandheldcnsc,
+      ),
+    ).toEqual([1]);
     expect(flag()).toBe('true');
   });
 
   it('however long the queue, only a few photographs are reduced at the same time', async () => {
     const t = await setup(phone);
     for (let r = 0; r < 6; r++) {
-      await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(r * 10 + 1), photo(r * 10 + 2), photo(r * 10 + 3)]);
+      await t.store.fnSaveCapturaDanoConEvidencias(report(), [
+        photo(r * 10 + 1),
+        photo(r * 10 + 2),
+        photo(r * 10 + 3),
+      ]);
     }
     t.reducer.hold = true;
     const run = t.sync.fnSincronizar();

@@ -1,6 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { errorText } from '../format/error-text';
-import { DAMAGE_PHOTO_FACTOR, DAMAGE_PHOTO_QUALITY, PhotoReducer } from '../platform/photo/photo-reducer';
+import {
+  DAMAGE_PHOTO_FACTOR,
+  DAMAGE_PHOTO_QUALITY,
+  PhotoReducer,
+} from '../platform/photo/photo-reducer';
 import { DamagePhotoEntry, DamageReport, RecepcionService } from '../services/recepcion.service';
 import { LocalKey, LocalKeyStore } from '../store/local-keys';
 import { SqlRow } from '../store/sql-connection';
@@ -109,7 +113,9 @@ export class SyncService {
         }
       }
     };
-    await Promise.all(Array.from({ length: Math.min(SyncService.REPORTS_AT_ONCE, work.length) }, lane));
+    await Promise.all(
+      Array.from({ length: Math.min(SyncService.REPORTS_AT_ONCE, work.length) }, lane),
+    );
   }
 
   /** One report: its photographs read and reduced one after the other, then the request. */
@@ -147,7 +153,12 @@ export class SyncService {
     }
     if (!damageAccepted(result)) return false;
     const marked = await this.sqlite.fnMarcarDanoEnviado(serial);
-    if (!marked) console.warn('damage report', serial, 'was stored by the back office but could not be marked as sent');
+    if (!marked)
+      console.warn(
+        'damage report',
+        serial,
+        'was stored by the back office but could not be marked as sent',
+      );
     return true;
   }
 

@@ -176,7 +176,9 @@ export class DamageQueue {
 
   /** The picture of one photograph row (by the row's own serial); no value when absent or unreadable. */
   async fnGetDanoEvidenciaFoto(photoId: number | string): Promise<string | undefined> {
-    const rows = await this.select('SELECT fotoUrl FROM danoEvidencia WHERE idhandheldcnsc = ?', [Number(photoId)]);
+    const rows = await this.select('SELECT fotoUrl FROM danoEvidencia WHERE idhandheldcnsc = ?', [
+      Number(photoId),
+    ]);
     const foto = rows?.[0]?.['fotoUrl'];
     return typeof foto === 'string' && foto !== '' ? foto : undefined;
   }
@@ -202,9 +204,15 @@ export class DamageQueue {
     return this.exclusive(async (db) => {
       try {
         await db.executeSet([
-          { statement: 'UPDATE capturaDano SET blnSync = 1 WHERE idhandheldcnsc = ?', values: [Number(id)] },
+          {
+            statement: 'UPDATE capturaDano SET blnSync = 1 WHERE idhandheldcnsc = ?',
+            values: [Number(id)],
+          },
           { statement: CREATE_EVIDENCIA },
-          { statement: 'UPDATE danoEvidencia SET fotoUrl = NULL WHERE idDano = ?', values: [String(id)] },
+          {
+            statement: 'UPDATE danoEvidencia SET fotoUrl = NULL WHERE idDano = ?',
+            values: [String(id)],
+          },
         ]);
         return SUCCESS;
       } catch (error) {

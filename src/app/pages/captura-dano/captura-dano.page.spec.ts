@@ -26,7 +26,9 @@ const CATALOGS = {
   severidades: [{ IdSeveridad: '1', Descripcion: 'Leve' }],
 };
 
-async function setup(o: { session?: boolean; catalogs?: boolean; vehiculo?: string | null; phone?: boolean } = {}) {
+async function setup(
+  o: { session?: boolean; catalogs?: boolean; vehiculo?: string | null; phone?: boolean } = {},
+) {
   const navigations: string[] = [];
   const pictures: (string | undefined)[] = [];
   const requests: PictureRequest[] = [];
@@ -39,7 +41,10 @@ async function setup(o: { session?: boolean; catalogs?: boolean; vehiculo?: stri
   };
   const t = setUpStore(engine, !!o.phone, (fakes) =>
     fakes.providers.push(
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ strVin: VIN }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ strVin: VIN }) } },
+      },
       { provide: GlobalService, useValue: global },
       {
         provide: CameraPort,
@@ -52,7 +57,10 @@ async function setup(o: { session?: boolean; catalogs?: boolean; vehiculo?: stri
         },
       },
       { provide: NavController, useValue: { back: vi.fn(() => void navigations.push('back')) } },
-      { provide: LoginRedirect, useValue: { toLogin: vi.fn(async () => void navigations.push('login')) } },
+      {
+        provide: LoginRedirect,
+        useValue: { toLogin: vi.fn(async () => void navigations.push('login')) },
+      },
     ),
   );
   await t.store.initDatabase();
@@ -60,7 +68,16 @@ async function setup(o: { session?: boolean; catalogs?: boolean; vehiculo?: stri
   if (o.catalogs !== false) await t.store.fnActualizarDanosPartes(CATALOGS);
   localStorage.clear();
   if (o.vehiculo !== null)
-    localStorage.setItem('vinRecepcion', o.vehiculo ?? JSON.stringify({ Cve_VIN: VIN, Desc_Marca: 'MAZDA', Desc_Linea: 'MAZDA 3', Desc_Modelo: '2025' }));
+    localStorage.setItem(
+      'vinRecepcion',
+      o.vehiculo ??
+        JSON.stringify({
+          Cve_VIN: VIN,
+          Desc_Marca: 'MAZDA',
+          Desc_Linea: 'MAZDA 3',
+          Desc_Modelo: '2025',
+        }),
+    );
   const page = TestBed.runInInjectionContext(() => new CapturaDanoPage());
   await page.fnGetCredentials();
   return { ...t, page, navigations, pictures, requests, global };
@@ -77,7 +94,12 @@ afterEach(() => localStorage.clear());
 
 describe('catalog presentation and completeness', () => {
   it('parts are labelled with their key and sorted by it as upper-case text', () => {
-    const rows = partesParaCaptura([{ IdParte: '2', Descripcion: 'b' }, { IdParte: '10', Descripcion: 'a' }, { IdParte: '1a', Descripcion: 'c' }, { IdParte: 12, Descripcion: 'd' }]);
+    const rows = partesParaCaptura([
+      { IdParte: '2', Descripcion: 'b' },
+      { IdParte: '10', Descripcion: 'a' },
+      { IdParte: '1a', Descripcion: 'c' },
+      { IdParte: 12, Descripcion: 'd' },
+    ]);
     expect(rows.map((r) => r['Descripcion'])).toEqual(['10-a', '12-d', '1a-c', '2-b']);
   });
 
@@ -95,20 +117,37 @@ describe('catalog presentation and completeness', () => {
 describe('damage capture', () => {
   it('shows the vehicle from the selected-vehicle record and the parts in key order', async () => {
     const t = await setup();
-    expect([t.page.strVIN(), t.page.marca(), t.page.modelo(), t.page.linea()]).toEqual([VIN, 'MAZDA', '2025', 'MAZDA 3']);
-    expect(t.page.catPartes().map((r) => r['Descripcion'])).toEqual(['10-Costado izquierdo', '1A-Cofre', '2-Defensa delantera']);
+    expect([t.page.strVIN(), t.page.marca(), t.page.modelo(), t.page.linea()]).toEqual([
+      VIN,
+      'MAZDA',
+      '2025',
+      'MAZDA 3',
+    ]);
+    expect(t.page.catPartes().map((r) => r['Descripcion'])).toEqual([
+      '10-Costado izquierdo',
+      '1A-Cofre',
+      '2-Defensa delantera',
+    ]);
   });
 
-  it.each([null, 'null'])('without a selected vehicle (%j) the VIN from the route is still used', async (vehiculo) => {
-    const t = await setup({ vehiculo });
-    expect([t.page.strVIN(), t.page.marca()]).toEqual([VIN, '']);
-  });
+  it.each([null, 'null'])(
+    'without a selected vehicle (%j) the VIN from the route is still used',
+    async (vehiculo) => {
+      const t = await setup({ vehiculo });
+      expect([t.page.strVIN(), t.page.marca()]).toEqual([VIN, '']);
+    },
+  );
 
   it('"Siguiente" does nothing until a photograph and the three choices are there; earlier photographs count', async () => {
     const t = await setup();
     t.pictures.push('data:image/jpeg;base64,AAAA');
     await t.page.fnTakePhoto();
-    expect(t.requests[0]).toEqual({ quality: 45, allowEditing: true, source: 'photos', resultType: 'dataUrl' });
+    expect(t.requests[0]).toEqual({
+      quality: 45,
+      allowEditing: true,
+      source: 'photos',
+      resultType: 'dataUrl',
+    });
     await t.page.fnSiguiente();
     expect(await t.store.fnGetCapturaDanos()).toBe('no hay danos');
     expect(t.navigations).toEqual([]);
@@ -119,25 +158,41 @@ describe('damage capture', () => {
   it.each([
     ['phone', true],
     ['browser build', false],
-  ])('queues the damage with its photographs in one go and raises the pending-sync mark (%s)', async (_n, phone) => {
-    const t = await setup({ phone });
-    chooseAll(t.page);
-    t.pictures.push('data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,BBBB');
-    await t.page.fnTakePhoto();
-    await t.page.fnTakePhoto();
-    await t.page.fnSiguiente();
-    const [row] = (await t.store.fnGetDanoFromList(VIN)) as Record<string, unknown>[];
-    expect(row).toMatchObject({ vin: VIN, idParte: '10', idDiscrepancia: '3', idSeveridad: '1', observaciones: null, lat: '21.88', lng: '-102.29', access_token: 'tok-1' });
-    const photos = (await t.store.fnGetDanoEvidencia(row!['idhandheldcnsc'] as number))!;
-    expect(photos.map((p) => [p['cnscevidencia'], p['fotoUrl']])).toEqual([
-      [1, 'data:image/jpeg;base64,AAAA'],
-      [2, 'data:image/jpeg;base64,BBBB'],
-    ]);
-    expect(localStorage.getItem('blnIconoAmarillo')).toBe('true');
-    expect(t.navigations).toEqual(['back']);
-    expect([t.page.seleccionParte(), t.page.items(), t.page.observaciones()]).toEqual(['', [], '']);
-    expect(t.global.hideLoader).toHaveBeenCalled();
-  });
+  ])(
+    'queues the damage with its photographs in one go and raises the pending-sync mark (%s)',
+    async (_n, phone) => {
+      const t = await setup({ phone });
+      chooseAll(t.page);
+      t.pictures.push('data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,BBBB');
+      await t.page.fnTakePhoto();
+      await t.page.fnTakePhoto();
+      await t.page.fnSiguiente();
+      const [row] = (await t.store.fnGetDanoFromList(VIN)) as Record<string, unknown>[];
+      expect(row).toMatchObject({
+        vin: VIN,
+        idParte: '10',
+        idDiscrepancia: '3',
+        idSeveridad: '1',
+        observaciones: null,
+        lat: '21.88',
+        lng: '-102.29',
+        access_token: 'tok-1',
+      });
+      const photos = (await t.store.fnGetDanoEvidencia(row!['idhandheldcnsc'] as number))!;
+      expect(photos.map((p) => [p['cnscevidencia'], p['fotoUrl']])).toEqual([
+        [1, 'data:image/jpeg;base64,AAAA'],
+        [2, 'data:image/jpeg;base64,BBBB'],
+      ]);
+      expect(localStorage.getItem('blnIconoAmarillo')).toBe('true');
+      expect(t.navigations).toEqual(['back']);
+      expect([t.page.seleccionParte(), t.page.items(), t.page.observaciones()]).toEqual([
+        '',
+        [],
+        '',
+      ]);
+      expect(t.global.hideLoader).toHaveBeenCalled();
+    },
+  );
 
   it('a remark typed is kept as it is', async () => {
     const t = await setup();
@@ -146,7 +201,9 @@ describe('damage capture', () => {
     await t.page.fnTakePhoto();
     t.page.onObservaciones(new CustomEvent('ionInput', { detail: { value: 'Rayón en puerta' } }));
     await t.page.fnSiguiente();
-    expect(((await t.store.fnGetDanoFromList(VIN)) as Record<string, unknown>[])[0]!['observaciones']).toBe('Rayón en puerta');
+    expect(
+      ((await t.store.fnGetDanoFromList(VIN)) as Record<string, unknown>[])[0]!['observaciones'],
+    ).toBe('Rayón en puerta');
   });
 
   it('a queue that cannot be written keeps everything on screen and raises no mark', async () => {
@@ -173,7 +230,11 @@ describe('damage capture', () => {
     expect(t.navigations).toEqual(['back']);
     expect(await t.store.fnGetDanoFromList(VIN)).toEqual([]);
     const style = document.documentElement.style;
-    expect([style.getPropertyValue('--ancho'), style.getPropertyValue('--alto'), style.getPropertyValue('--anchoios')]).toEqual(['60%', '20%', '70%']);
+    expect([
+      style.getPropertyValue('--ancho'),
+      style.getPropertyValue('--alto'),
+      style.getPropertyValue('--anchoios'),
+    ]).toEqual(['60%', '20%', '70%']);
   });
 
   it('without a session goes to the login screen', async () => {

@@ -29,7 +29,13 @@ import { CapturaDano } from '../../store/damage-queue';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
 import { parseJson } from '../../store/store-values';
-import { CatalogRow, capturaIncompleta, filtrarCatalogo, partesParaCaptura, setDialogSize } from './damage-catalogs';
+import {
+  CatalogRow,
+  capturaIncompleta,
+  filtrarCatalogo,
+  partesParaCaptura,
+  setDialogSize,
+} from './damage-catalogs';
 
 type Catalogo = 'parte' | 'discrepancia' | 'severidad';
 
@@ -128,7 +134,11 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
       return;
     }
     this.access_token = record.Access_Token;
-    await Promise.all([this.fnGetDanosPartes(), this.fnGetDanosDiscrepancias(), this.fnGetDanosSeveridad()]);
+    await Promise.all([
+      this.fnGetDanosPartes(),
+      this.fnGetDanosDiscrepancias(),
+      this.fnGetDanosSeveridad(),
+    ]);
   }
 
   async fnGetDanosPartes(): Promise<void> {
@@ -146,7 +156,9 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
     if (rows) this.catSeveridad.set(rows);
   }
 
-  private async catalog(read: () => Promise<CatalogRow[] | undefined>): Promise<CatalogRow[] | undefined> {
+  private async catalog(
+    read: () => Promise<CatalogRow[] | undefined>,
+  ): Promise<CatalogRow[] | undefined> {
     try {
       const rows = await read();
       return Array.isArray(rows) ? rows : undefined;
@@ -176,11 +188,19 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   }
 
   protected rowsOf(kind: Catalogo): CatalogRow[] {
-    return kind === 'parte' ? this.catPartes() : kind === 'discrepancia' ? this.catDiscrepancias() : this.catSeveridad();
+    return kind === 'parte'
+      ? this.catPartes()
+      : kind === 'discrepancia'
+        ? this.catDiscrepancias()
+        : this.catSeveridad();
   }
 
   protected seleccion(kind: Catalogo): CatalogRow | '' {
-    return kind === 'parte' ? this.seleccionParte() : kind === 'discrepancia' ? this.seleccionDiscrepancias() : this.seleccionSeveridad();
+    return kind === 'parte'
+      ? this.seleccionParte()
+      : kind === 'discrepancia'
+        ? this.seleccionDiscrepancias()
+        : this.seleccionSeveridad();
   }
 
   protected texto(kind: Catalogo): string {
@@ -214,7 +234,12 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   }
 
   fnDeshabilitadoSig(): boolean {
-    return capturaIncompleta(this.items().length, this.seleccionParte(), this.seleccionDiscrepancias(), this.seleccionSeveridad());
+    return capturaIncompleta(
+      this.items().length,
+      this.seleccionParte(),
+      this.seleccionDiscrepancias(),
+      this.seleccionSeveridad(),
+    );
   }
 
   async fnTakePhoto(): Promise<void> {

@@ -10,7 +10,13 @@ export const GUIDE_PICTURES: readonly string[] = [
 ];
 
 /** What each guide cell asks for, for screen readers. */
-export const GUIDE_SUBJECTS: readonly string[] = ['Lateral', 'Parte trasera', 'Frente', 'Otro lateral', 'Tablero'];
+export const GUIDE_SUBJECTS: readonly string[] = [
+  'Lateral',
+  'Parte trasera',
+  'Frente',
+  'Otro lateral',
+  'Tablero',
+];
 
 /** Every evidence photograph travels with this prefix, whatever the camera encoded. */
 export const PHOTO_PREFIX = 'data:image/png;base64,';
@@ -37,7 +43,8 @@ export function searchVin(rows: readonly VehicleRow[], vin: string): VinSearch {
   const row = rows.find((r) => r['Cve_VIN'] === vin);
   if (!row) return { ok: false, message: MENSAJES.noEncontrado };
   if (row['Desc_Estatus'] === ESTATUS_RECIBIDO) return { ok: false, message: MENSAJES.yaRecibido };
-  if (row['Desc_Estatus'] === ESTATUS_ENTREGADO) return { ok: false, message: MENSAJES.yaEntregado };
+  if (row['Desc_Estatus'] === ESTATUS_ENTREGADO)
+    return { ok: false, message: MENSAJES.yaEntregado };
   return { ok: true, row };
 }
 

@@ -16,8 +16,24 @@ import { EvidenciasPage, PAUSA_FOTO_MS } from './evidencias.page';
 const [LATERAL, , FRENTE, , TABLERO] = GUIDE_PICTURES;
 
 const rows = () => [
-  { Cve_VIN: 'VIN-LIBRE', Desc_Estatus: 'ASIGNADO', Desc_Marca: 'NISSAN', Desc_Modelo: '2025', Desc_Linea: 'VERSA', Desc_Destino: 'Querétaro', Loc_Destino: 'QRO01' },
-  { Cve_VIN: 'VIN-OTRO', Desc_Estatus: 'EN TRANSITO', Desc_Marca: 'KIA', Desc_Modelo: '2024', Desc_Linea: 'K3', Desc_Destino: 'CDMX', Loc_Destino: 'CDMX02' },
+  {
+    Cve_VIN: 'VIN-LIBRE',
+    Desc_Estatus: 'ASIGNADO',
+    Desc_Marca: 'NISSAN',
+    Desc_Modelo: '2025',
+    Desc_Linea: 'VERSA',
+    Desc_Destino: 'Querétaro',
+    Loc_Destino: 'QRO01',
+  },
+  {
+    Cve_VIN: 'VIN-OTRO',
+    Desc_Estatus: 'EN TRANSITO',
+    Desc_Marca: 'KIA',
+    Desc_Modelo: '2024',
+    Desc_Linea: 'K3',
+    Desc_Destino: 'CDMX',
+    Loc_Destino: 'CDMX02',
+  },
   { Cve_VIN: 'VIN-RECIBIDO', Desc_Estatus: 'CARGANDO', Desc_Marca: 'MAZDA' },
   { Cve_VIN: 'VIN-ENTREGADO', Desc_Estatus: 'ENTREGADO', Desc_Marca: 'TOYOTA' },
 ];
@@ -38,13 +54,18 @@ function setup(o: Options = {}) {
   const cameraRequests: PictureRequest[] = [];
   const sent: { op: string; args: unknown[] }[] = [];
   const sqlite = {
-    fnGetCredentials: vi.fn(async () => (o.session === false ? undefined : { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '1' })),
+    fnGetCredentials: vi.fn(async () =>
+      o.session === false
+        ? undefined
+        : { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '1' },
+    ),
     fnGetViajeActualRecepcion: vi.fn(async () => rows()),
     fnGetViajeActualEntregas: vi.fn(async () => rows()),
     fnUpdateRecepcionVin: vi.fn(async () => 'success'),
     fnUpdateEntregaVin: vi.fn(async () => 'success'),
   };
-  const reply = o.reply ?? (async () => ({ Procesado: true, Desc_Mensaje: 'VIN recibido correctamente.' }));
+  const reply =
+    o.reply ?? (async () => ({ Procesado: true, Desc_Mensaje: 'VIN recibido correctamente.' }));
   const global = {
     latitud: 21.88,
     longitud: -102.29,
@@ -61,23 +82,53 @@ function setup(o: Options = {}) {
       return value === undefined ? undefined : { value, format: 'jpeg' };
     }),
   };
-  const scanner = { scan: vi.fn(async () => undefined as string | undefined), decodeImage: vi.fn() };
+  const scanner = {
+    scan: vi.fn(async () => undefined as string | undefined),
+    decodeImage: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ Tipo: o.tipo ?? 'recepcion' })) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { paramMap: of(convertToParamMap({ Tipo: o.tipo ?? 'recepcion' })) },
+      },
       { provide: SQLiteService, useValue: sqlite },
-      { provide: RecepcionService, useValue: { fnPostRecepcionVin: vi.fn((...args: unknown[]) => (sent.push({ op: 'RecepcionVIN', args }), reply())) } },
-      { provide: EntregasService, useValue: { fnPostEntregaVin: vi.fn((...args: unknown[]) => (sent.push({ op: 'EntregaVIN', args }), reply())) } },
+      {
+        provide: RecepcionService,
+        useValue: {
+          fnPostRecepcionVin: vi.fn(
+            (...args: unknown[]) => (sent.push({ op: 'RecepcionVIN', args }), reply()),
+          ),
+        },
+      },
+      {
+        provide: EntregasService,
+        useValue: {
+          fnPostEntregaVin: vi.fn(
+            (...args: unknown[]) => (sent.push({ op: 'EntregaVIN', args }), reply()),
+          ),
+        },
+      },
       { provide: GlobalService, useValue: global },
       { provide: CameraPort, useValue: camera },
       { provide: ScannerPort, useValue: scanner },
-      { provide: PlatformInfo, useValue: { isPhone: () => !!o.phone, platform: () => (o.phone ? 'android' : 'web'), isPluginAvailable: () => false } },
+      {
+        provide: PlatformInfo,
+        useValue: {
+          isPhone: () => !!o.phone,
+          platform: () => (o.phone ? 'android' : 'web'),
+          isPluginAvailable: () => false,
+        },
+      },
       {
         provide: ModalController,
         useValue: {
           create: vi.fn(async (opts: { componentProps: { strTipo: string; mensaje: string } }) => {
             dialogs.push(opts.componentProps);
-            return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
+            return {
+              present: async () => undefined,
+              onDidDismiss: () => new Promise(() => undefined),
+            };
           }),
         },
       },
@@ -88,11 +139,26 @@ function setup(o: Options = {}) {
           navigateBack: vi.fn(async (u: string) => navigations.push('back ' + u)),
         },
       },
-      { provide: LoginRedirect, useValue: { toLogin: vi.fn(async () => void navigations.push('login')) } },
+      {
+        provide: LoginRedirect,
+        useValue: { toLogin: vi.fn(async () => void navigations.push('login')) },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new EvidenciasPage());
-  return { page, sqlite, global, alerts, toasts, dialogs, navigations, pictures, cameraRequests, sent, scanner };
+  return {
+    page,
+    sqlite,
+    global,
+    alerts,
+    toasts,
+    dialogs,
+    navigations,
+    pictures,
+    cameraRequests,
+    sent,
+    scanner,
+  };
 }
 
 async function entered(o: Options = {}) {
@@ -158,14 +224,16 @@ describe('VIN search', () => {
   it('an accepted VIN fills the vehicle and is kept as the selected vehicle, members in order', async () => {
     const t = await entered();
     accept(t);
-    expect([t.page._desc_marca(), t.page._desc_modelo(), t.page._desc_linea(), t.page._desc_destino(), t.page._loc_destino()]).toEqual([
-      'NISSAN',
-      '2025',
-      'VERSA',
-      'Querétaro',
-      'QRO01',
-    ]);
-    expect(localStorage.getItem('vinRecepcion')).toBe('{"Cve_VIN":"VIN-LIBRE","Desc_Marca":"NISSAN","Desc_Linea":"VERSA","Desc_Modelo":"2025"}');
+    expect([
+      t.page._desc_marca(),
+      t.page._desc_modelo(),
+      t.page._desc_linea(),
+      t.page._desc_destino(),
+      t.page._loc_destino(),
+    ]).toEqual(['NISSAN', '2025', 'VERSA', 'Querétaro', 'QRO01']);
+    expect(localStorage.getItem('vinRecepcion')).toBe(
+      '{"Cve_VIN":"VIN-LIBRE","Desc_Marca":"NISSAN","Desc_Linea":"VERSA","Desc_Modelo":"2025"}',
+    );
   });
 
   it('a second search clears the first vehicle and its comment; refused, no vehicle stays accepted', async () => {
@@ -175,7 +243,11 @@ describe('VIN search', () => {
     accept(t, 'NO-EXISTE');
     expect(t.page.step()).toBe(1);
     expect(t.page._validVIN()).toBe(false);
-    expect([t.page._desc_marca(), t.page._loc_destino(), t.page._desc_comentarios()]).toEqual(['', '', '']);
+    expect([t.page._desc_marca(), t.page._loc_destino(), t.page._desc_comentarios()]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('a VIN edited after it was accepted must be searched again before it can be confirmed', async () => {
@@ -225,14 +297,17 @@ describe('damage question and steps', () => {
   it.each([
     [true, ['forward /listado-dano']],
     [false, []],
-  ])('"Si" ticked %s: the photo step opens with the damage list on top or alone', async (si, navs) => {
-    const t = await entered();
-    accept(t);
-    t.page.checkboxClick(1, new CustomEvent('ionChange', { detail: { checked: si } }));
-    t.page.cambiarstep(3);
-    expect(t.page.step()).toBe(3);
-    expect(t.navigations).toEqual(navs);
-  });
+  ])(
+    '"Si" ticked %s: the photo step opens with the damage list on top or alone',
+    async (si, navs) => {
+      const t = await entered();
+      accept(t);
+      t.page.checkboxClick(1, new CustomEvent('ionChange', { detail: { checked: si } }));
+      t.page.cambiarstep(3);
+      expect(t.page.step()).toBe(3);
+      expect(t.navigations).toEqual(navs);
+    },
+  );
 });
 
 describe('guided photographs', () => {
@@ -250,7 +325,13 @@ describe('guided photographs', () => {
     await vi.advanceTimersByTimeAsync(PAUSA_FOTO_MS * 2);
     expect(t.cameraRequests).toHaveLength(3);
     expect(t.toasts).toHaveLength(1);
-    expect(t.page.photospre()).toEqual(['data:image/png;base64,AAA', 'data:image/png;base64,BBB', FRENTE, GUIDE_PICTURES[3], TABLERO]);
+    expect(t.page.photospre()).toEqual([
+      'data:image/png;base64,AAA',
+      'data:image/png;base64,BBB',
+      FRENTE,
+      GUIDE_PICTURES[3],
+      TABLERO,
+    ]);
     expect(t.page._valid()).toBe(true);
     // With the camera the dimming stays, the cancelled cell highlighted, until the step changes.
     expect([t.page.oscurecido(), t.page.resaltado()]).toEqual([true, 2]);
@@ -301,7 +382,11 @@ describe('guided photographs', () => {
 describe('union_arrays', () => {
   it.each([
     [[], ['a', 'b', 'c'], ['c', 'b', 'a']],
-    [['c', 'b', 'a'], ['a', 'b', 'c'], ['a', 'b', 'c']],
+    [
+      ['c', 'b', 'a'],
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ],
     [[], ['x', 'y', 'x', 'z'], ['z', 'x', 'y']],
     [['a'], ['b', 'a'], ['a', 'b']],
   ])('%j + %j -> %j', (a, b, out) => expect(union_arrays(a, b)).toEqual(out));
@@ -311,18 +396,25 @@ describe('confirming', () => {
   it.each([
     ['recepcion', 'RecepcionVIN', 'fnUpdateRecepcionVin', 'CARGANDO'],
     ['entrega', 'EntregaVIN', 'fnUpdateEntregaVin', 'ENTREGADO'],
-  ] as const)('%s accepted: %s, status stored, "confirmar" dialog and back to the trip detail', async (tipo, op, update, status) => {
-    const t = await entered({ tipo });
-    accept(t, tipo === 'entrega' ? 'VIN-OTRO' : 'VIN-LIBRE');
-    t.page._desc_comentarios.set('Sin detalles');
-    await t.page.fnRecibir();
-    expect(t.sent.map((s) => [s.op, s.args[5]])).toEqual([[op, 'Sin detalles']]);
-    expect(t.sqlite[update]).toHaveBeenCalledWith(tipo === 'entrega' ? 'VIN-OTRO' : 'VIN-LIBRE');
-    expect(t.page.arrRecepcion.find((r) => r['Cve_VIN'] === (tipo === 'entrega' ? 'VIN-OTRO' : 'VIN-LIBRE'))!['Desc_Estatus']).toBe(status);
-    expect(t.dialogs).toEqual([{ strTipo: 'confirmar', mensaje: 'VIN recibido correctamente.' }]);
-    expect(t.navigations).toEqual(['back /detalle-viaje-activo']);
-    expect(t.global.hideLoader).toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s accepted: %s, status stored, "confirmar" dialog and back to the trip detail',
+    async (tipo, op, update, status) => {
+      const t = await entered({ tipo });
+      accept(t, tipo === 'entrega' ? 'VIN-OTRO' : 'VIN-LIBRE');
+      t.page._desc_comentarios.set('Sin detalles');
+      await t.page.fnRecibir();
+      expect(t.sent.map((s) => [s.op, s.args[5]])).toEqual([[op, 'Sin detalles']]);
+      expect(t.sqlite[update]).toHaveBeenCalledWith(tipo === 'entrega' ? 'VIN-OTRO' : 'VIN-LIBRE');
+      expect(
+        t.page.arrRecepcion.find(
+          (r) => r['Cve_VIN'] === (tipo === 'entrega' ? 'VIN-OTRO' : 'VIN-LIBRE'),
+        )!['Desc_Estatus'],
+      ).toBe(status);
+      expect(t.dialogs).toEqual([{ strTipo: 'confirmar', mensaje: 'VIN recibido correctamente.' }]);
+      expect(t.navigations).toEqual(['back /detalle-viaje-activo']);
+      expect(t.global.hideLoader).toHaveBeenCalled();
+    },
+  );
 
   it('a store failure writing the status still shows the dialog and returns', async () => {
     const t = await entered();
@@ -335,23 +427,38 @@ describe('confirming', () => {
 
   // [mode, reply, alert]
   const refusals: [string, unknown, [string, string][]][] = [
-    ['recepcion', { Procesado: false, Desc_Mensaje: 'El VIN ya fue recibido.' }, [['El VIN ya fue recibido.', 'Error']]],
-    ['entrega', { Procesado: false, Desc_Mensaje: 'El VIN ya fue entregado.' }, [['El VIN ya fue entregado.', 'Error']]],
-    ['recepcion', { Success: false, Records: null, Operation: { ErrorMessage: 'x', ErrorCode: '500' } }, [['', 'Error']]],
+    [
+      'recepcion',
+      { Procesado: false, Desc_Mensaje: 'El VIN ya fue recibido.' },
+      [['El VIN ya fue recibido.', 'Error']],
+    ],
+    [
+      'entrega',
+      { Procesado: false, Desc_Mensaje: 'El VIN ya fue entregado.' },
+      [['El VIN ya fue entregado.', 'Error']],
+    ],
+    [
+      'recepcion',
+      { Success: false, Records: null, Operation: { ErrorMessage: 'x', ErrorCode: '500' } },
+      [['', 'Error']],
+    ],
     ['recepcion', undefined, []],
   ];
-  it.each(refusals)('%s not accepted (%j): alert %j, nothing stored, still on step 4', async (tipo, reply, alerts) => {
-    const t = await entered({ tipo, reply: async () => reply });
-    accept(t, tipo === 'entrega' ? 'VIN-OTRO' : 'VIN-LIBRE');
-    t.page.step.set(4);
-    await t.page.fnRecibir();
-    expect(t.alerts).toEqual(alerts);
-    expect(t.sqlite.fnUpdateRecepcionVin).not.toHaveBeenCalled();
-    expect(t.sqlite.fnUpdateEntregaVin).not.toHaveBeenCalled();
-    expect(t.navigations).toEqual([]);
-    expect(t.page.step()).toBe(4);
-    expect(t.global.hideLoader).toHaveBeenCalled();
-  });
+  it.each(refusals)(
+    '%s not accepted (%j): alert %j, nothing stored, still on step 4',
+    async (tipo, reply, alerts) => {
+      const t = await entered({ tipo, reply: async () => reply });
+      accept(t, tipo === 'entrega' ? 'VIN-OTRO' : 'VIN-LIBRE');
+      t.page.step.set(4);
+      await t.page.fnRecibir();
+      expect(t.alerts).toEqual(alerts);
+      expect(t.sqlite.fnUpdateRecepcionVin).not.toHaveBeenCalled();
+      expect(t.sqlite.fnUpdateEntregaVin).not.toHaveBeenCalled();
+      expect(t.navigations).toEqual([]);
+      expect(t.page.step()).toBe(4);
+      expect(t.global.hideLoader).toHaveBeenCalled();
+    },
+  );
 
   it('confirming again after a refusal sends the same entries in the reverse order', async () => {
     vi.useFakeTimers();

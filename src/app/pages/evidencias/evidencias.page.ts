@@ -12,7 +12,15 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { addCircle, arrowBack, arrowForward, barcodeOutline, checkmarkCircle, closeCircle, search } from 'ionicons/icons';
+import {
+  addCircle,
+  arrowBack,
+  arrowForward,
+  barcodeOutline,
+  checkmarkCircle,
+  closeCircle,
+  search,
+} from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { errorText } from '../../format/error-text';
@@ -104,7 +112,15 @@ export class EvidenciasPage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    addIcons({ arrowBack, arrowForward, search, barcodeOutline, addCircle, checkmarkCircle, closeCircle });
+    addIcons({
+      arrowBack,
+      arrowForward,
+      search,
+      barcodeOutline,
+      addCircle,
+      checkmarkCircle,
+      closeCircle,
+    });
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((p) => this.tipo.set(p.get('Tipo') ?? ''));
@@ -128,7 +144,9 @@ export class EvidenciasPage {
     this.sTitulo.set(entrega ? 'Entrega VIN' : 'Recepcion VIN');
     this.sBotonConfirmar.set(entrega ? 'Entregar VIN' : 'Recibir VIN');
     try {
-      const rows = entrega ? await this.sqlite.fnGetViajeActualEntregas() : await this.sqlite.fnGetViajeActualRecepcion();
+      const rows = entrega
+        ? await this.sqlite.fnGetViajeActualEntregas()
+        : await this.sqlite.fnGetViajeActualRecepcion();
       if (Array.isArray(rows)) this.arrRecepcion = rows;
     } catch (err) {
       console.warn('the trip vehicles could not be read', errorText(err));
@@ -143,13 +161,22 @@ export class EvidenciasPage {
   }
 
   onComentarios(event: Event): void {
-    this._desc_comentarios.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this._desc_comentarios.set(
+      (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '',
+    );
   }
 
   buscarVIN(): void {
     this._validVIN.set(false);
     this.vinAceptado = '';
-    for (const field of [this._desc_marca, this._desc_modelo, this._desc_linea, this._desc_destino, this._loc_destino]) field.set('');
+    for (const field of [
+      this._desc_marca,
+      this._desc_modelo,
+      this._desc_linea,
+      this._desc_destino,
+      this._loc_destino,
+    ])
+      field.set('');
     this._desc_comentarios.set('');
     const vin = this.codeVIN();
     const found = searchVin(this.arrRecepcion, vin);
@@ -159,7 +186,8 @@ export class EvidenciasPage {
       return;
     }
     const row = found.row;
-    const txt = (name: string) => (row[name] === null || row[name] === undefined ? '' : String(row[name]));
+    const txt = (name: string) =>
+      row[name] === null || row[name] === undefined ? '' : String(row[name]);
     this._desc_marca.set(txt('Desc_Marca'));
     this._desc_modelo.set(txt('Desc_Modelo'));
     this._desc_linea.set(txt('Desc_Linea'));
@@ -194,7 +222,9 @@ export class EvidenciasPage {
     this.clearDim();
     this.step.set(n);
     if (n === 3 && this.it()) {
-      void this.nav.navigateForward('/listado-dano').catch((err) => console.warn('navigation failed', errorText(err)));
+      void this.nav
+        .navigateForward('/listado-dano')
+        .catch((err) => console.warn('navigation failed', errorText(err)));
     }
   }
 
@@ -206,7 +236,11 @@ export class EvidenciasPage {
     if (this.destroyed) return;
     if (n === 0) void this.global.showToast(MENSAJES.recordatorio, 'primary', 'bottom');
     const phone = this.platform.isPhone();
-    const picture = await this.camera.takePicture({ quality: 40, source: phone ? 'camera' : 'photos', resultType: 'base64' });
+    const picture = await this.camera.takePicture({
+      quality: 40,
+      source: phone ? 'camera' : 'photos',
+      resultType: 'base64',
+    });
     if (!picture?.value) return;
     if (!phone) this.clearDim();
     this.photospre.update((cells) => withPhoto(cells, n, PHOTO_PREFIX + picture.value));
@@ -223,8 +257,17 @@ export class EvidenciasPage {
       this.photos = union_arrays(this.photos, this.photospre());
       const entrega = this.tipo() === 'entrega';
       const vin = this.codeVIN();
-      const args = [this.access_token, vin, this.global.latitud, this.global.longitud, this.photos, this._desc_comentarios()] as const;
-      const result = entrega ? await this.entregas.fnPostEntregaVin(...args) : await this.recepcion.fnPostRecepcionVin(...args);
+      const args = [
+        this.access_token,
+        vin,
+        this.global.latitud,
+        this.global.longitud,
+        this.photos,
+        this._desc_comentarios(),
+      ] as const;
+      const result = entrega
+        ? await this.entregas.fnPostEntregaVin(...args)
+        : await this.recepcion.fnPostRecepcionVin(...args);
       if (result === undefined || result === null) return;
       const record = replyRecord(result);
       if (!isProcesado(record)) {
@@ -235,7 +278,9 @@ export class EvidenciasPage {
       await this.recorded(vin, entrega);
       const mensaje = record?.['Desc_Mensaje'];
       void openModalConfirm(this.modals, 'confirmar', typeof mensaje === 'string' ? mensaje : '');
-      void this.nav.navigateBack('/detalle-viaje-activo').catch((err) => console.warn('navigation failed', errorText(err)));
+      void this.nav
+        .navigateBack('/detalle-viaje-activo')
+        .catch((err) => console.warn('navigation failed', errorText(err)));
     } catch (err) {
       console.warn('the confirmation was not completed', errorText(err));
     } finally {
@@ -258,7 +303,9 @@ export class EvidenciasPage {
   }
 
   fnGoBack(): void {
-    void this.nav.navigateBack('/detalle-viaje-activo').catch((err) => console.warn('navigation failed', errorText(err)));
+    void this.nav
+      .navigateBack('/detalle-viaje-activo')
+      .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
   cerrarSesion(): void {

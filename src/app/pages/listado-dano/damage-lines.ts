@@ -15,7 +15,9 @@ const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The description of the first catalog row whose id equals the given one (a number and its text are equal); else empty text. */
 export function describir(catalog: readonly Row[], idKey: string, id: unknown): string {
-  const row = catalog.find((r) => r[idKey] !== null && r[idKey] !== undefined && String(r[idKey]) === asText(id));
+  const row = catalog.find(
+    (r) => r[idKey] !== null && r[idKey] !== undefined && String(r[idKey]) === asText(id),
+  );
   return row ? asText(row['Descripcion']) : '';
 }
 
@@ -44,5 +46,10 @@ export function linesFromService(result: unknown): DamageLine[] {
   if (!Array.isArray(danos)) return [];
   return danos
     .filter((d): d is Row => !!d && typeof d === 'object')
-    .map((d) => ({ Codigo: asText(d['Codigo']), Parte: asText(d['Parte']), Discrepancia: asText(d['Discrepancia']), Severidad: asText(d['Severidad']) }));
+    .map((d) => ({
+      Codigo: asText(d['Codigo']),
+      Parte: asText(d['Parte']),
+      Discrepancia: asText(d['Discrepancia']),
+      Severidad: asText(d['Severidad']),
+    }));
 }

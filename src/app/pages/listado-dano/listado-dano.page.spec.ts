@@ -24,9 +24,19 @@ const CATALOGS = {
   discrepancias: [{ IdDiscrepancia: '3', Descripcion: 'Rayón' }],
   severidades: [{ IdSeveridad: '1', Descripcion: 'Leve' }],
 };
-const SERVICE_DAMAGE = { Codigo: '231', Parte: 'Cofre', Discrepancia: 'Abolladura', Severidad: 'Leve', IdDano: 80001 };
+const SERVICE_DAMAGE = {
+  Codigo: '231',
+  Parte: 'Cofre',
+  Discrepancia: 'Abolladura',
+  Severidad: 'Leve',
+  IdDano: 80001,
+};
 
-const damage = (vin: string, idParte: string | number, extra: Partial<CapturaDano> = {}): CapturaDano => ({
+const damage = (
+  vin: string,
+  idParte: string | number,
+  extra: Partial<CapturaDano> = {},
+): CapturaDano => ({
   vin,
   idParte,
   idDiscrepancia: '3',
@@ -40,7 +50,9 @@ const damage = (vin: string, idParte: string | number, extra: Partial<CapturaDan
 
 async function setup(o: { online?: boolean; reply?: unknown; vehiculo?: boolean } = {}) {
   const navigations: string[] = [];
-  const consulta = vi.fn(async (..._args: unknown[]) => ('reply' in o ? o.reply : { Danos: [SERVICE_DAMAGE] }));
+  const consulta = vi.fn(async (..._args: unknown[]) =>
+    'reply' in o ? o.reply : { Danos: [SERVICE_DAMAGE] },
+  );
   let dialogResult: unknown = 'aceptar';
   const online = o.online ?? true;
   const global = {
@@ -57,18 +69,33 @@ async function setup(o: { online?: boolean; reply?: unknown; vehiculo?: boolean 
       {
         provide: NetworkPort,
         useValue: {
-          getStatus: async (): Promise<NetworkState> => ({ connected: online, connectionType: online ? 'wifi' : 'none' }),
+          getStatus: async (): Promise<NetworkState> => ({
+            connected: online,
+            connectionType: online ? 'wifi' : 'none',
+          }),
           addListener: async () => () => undefined,
         },
       },
       {
         provide: ModalController,
         useValue: {
-          create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: dialogResult }) }),
+          create: async () => ({
+            present: async () => undefined,
+            onDidDismiss: async () => ({ data: dialogResult }),
+          }),
         },
       },
-      { provide: NavController, useValue: { back: vi.fn(() => void navigations.push('back')), navigateForward: vi.fn(async (u: string) => navigations.push(u)) } },
-      { provide: LoginRedirect, useValue: { toLogin: vi.fn(async () => void navigations.push('login')) } },
+      {
+        provide: NavController,
+        useValue: {
+          back: vi.fn(() => void navigations.push('back')),
+          navigateForward: vi.fn(async (u: string) => navigations.push(u)),
+        },
+      },
+      {
+        provide: LoginRedirect,
+        useValue: { toLogin: vi.fn(async () => void navigations.push('login')) },
+      },
     ),
   );
   await t.store.initDatabase();
@@ -76,13 +103,30 @@ async function setup(o: { online?: boolean; reply?: unknown; vehiculo?: boolean 
   await t.store.fnActualizarDanosPartes(CATALOGS);
   localStorage.clear();
   if (o.vehiculo !== false)
-    localStorage.setItem('vinRecepcion', JSON.stringify({ Cve_VIN: VIN, Desc_Marca: 'MAZDA', Desc_Linea: 'MAZDA 3', Desc_Modelo: '2025' }));
+    localStorage.setItem(
+      'vinRecepcion',
+      JSON.stringify({
+        Cve_VIN: VIN,
+        Desc_Marca: 'MAZDA',
+        Desc_Linea: 'MAZDA 3',
+        Desc_Modelo: '2025',
+      }),
+    );
   const page = TestBed.runInInjectionContext(() => new ListadoDanoPage());
   const enter = () => page['enter']();
-  return { ...t, page, enter, consulta, navigations, global, setDialogResult: (r: unknown) => (dialogResult = r) };
+  return {
+    ...t,
+    page,
+    enter,
+    consulta,
+    navigations,
+    global,
+    setDialogResult: (r: unknown) => (dialogResult = r),
+  };
 }
 
-const shown = (page: ListadoDanoPage) => page.arrDanos().map((d) => [d.Codigo, d.Parte, d.Discrepancia, d.Severidad]);
+const shown = (page: ListadoDanoPage) =>
+  page.arrDanos().map((d) => [d.Codigo, d.Parte, d.Discrepancia, d.Severidad]);
 
 afterEach(() => localStorage.clear());
 
@@ -117,7 +161,10 @@ describe('damage list', () => {
   });
 
   it.each([
-    ['a failure reply', { Success: false, Records: null, Operation: { ErrorMessage: 'x', ErrorCode: '500' } }],
+    [
+      'a failure reply',
+      { Success: false, Records: null, Operation: { ErrorMessage: 'x', ErrorCode: '500' } },
+    ],
     ['no reply (expired session)', undefined],
     ['records without Danos', {}],
   ])('%s: the queued damages only', async (_n, reply) => {

@@ -1,5 +1,12 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, ModalController, NavController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { carSportOutline, checkmark } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -112,7 +119,12 @@ export class ListadoDanoPage {
       if (this.blnConexion()) {
         await this.global.getGeolocation();
         try {
-          const result = await this.recepcion.fnConsultaDanosVin(this.access_token, vin, this.global.latitud, this.global.longitud);
+          const result = await this.recepcion.fnConsultaDanosVin(
+            this.access_token,
+            vin,
+            this.global.latitud,
+            this.global.longitud,
+          );
           lines = linesFromService(result);
         } catch (err) {
           console.warn('the damages of the VIN were not answered', errorText(err));
@@ -133,7 +145,11 @@ export class ListadoDanoPage {
     } catch (err) {
       console.warn('the damage queue could not be read', errorText(err));
     }
-    const cats = { partes: this.catPartes, discrepancias: this.catDiscrepancias, severidades: this.catSeveridad };
+    const cats = {
+      partes: this.catPartes,
+      discrepancias: this.catDiscrepancias,
+      severidades: this.catSeveridad,
+    };
     return (Array.isArray(rows) ? rows : [])
       .slice()
       .sort((a, b) => Number(a['idhandheldcnsc']) - Number(b['idhandheldcnsc']))

@@ -10,7 +10,12 @@ import {
 import type { ReduceAnswer, ReduceJob } from './photo-reducer.worker';
 
 export type { ReducedPhoto } from './photo-reduction';
-export { DAMAGE_PHOTO_FACTOR, DAMAGE_PHOTO_QUALITY, reducedSize, stripImagePrefix } from './photo-reduction';
+export {
+  DAMAGE_PHOTO_FACTOR,
+  DAMAGE_PHOTO_QUALITY,
+  reducedSize,
+  stripImagePrefix,
+} from './photo-reduction';
 
 /**
  * Reduces stored photographs before they are sent. A photograph is a data URL or a device file path;
@@ -18,7 +23,11 @@ export { DAMAGE_PHOTO_FACTOR, DAMAGE_PHOTO_QUALITY, reducedSize, stripImagePrefi
  */
 @Injectable({ providedIn: 'root', useFactory: () => new BrowserPhotoReducer() })
 export abstract class PhotoReducer {
-  abstract reduce(source: string, factor: number, quality: number): Promise<ReducedPhoto | undefined>;
+  abstract reduce(
+    source: string,
+    factor: number,
+    quality: number,
+  ): Promise<ReducedPhoto | undefined>;
 }
 
 /**
@@ -62,7 +71,8 @@ export class BrowserPhotoReducer extends PhotoReducer {
       const address = source.startsWith('data:') ? source : Capacitor.convertFileSrc(source);
       const workers = this.pool();
       if (workers) return await this.inWorker(workers, address, factor, quality);
-      if (canReduceOffscreen()) return await reduceOffscreen(await this.blobOf(address), factor, quality);
+      if (canReduceOffscreen())
+        return await reduceOffscreen(await this.blobOf(address), factor, quality);
       return await reduceWithImageElement(address, factor, quality);
     } catch (err) {
       console.warn('photograph could not be reduced', (err as Error)?.message ?? err);
@@ -96,7 +106,10 @@ export class BrowserPhotoReducer extends PhotoReducer {
       }
       this.workers = workers;
     } catch (err) {
-      console.warn('photo workers unavailable, reducing on the main thread', (err as Error)?.message ?? err);
+      console.warn(
+        'photo workers unavailable, reducing on the main thread',
+        (err as Error)?.message ?? err,
+      );
       this.workersFailed = true;
     }
     return this.workers;
@@ -110,7 +123,9 @@ export class BrowserPhotoReducer extends PhotoReducer {
   ): Promise<ReducedPhoto | undefined> {
     // Data URLs go to the worker as text (a Blob made here would hold the picture until this thread's next
     // collection); a device file is read here, since its address belongs to this web view.
-    const source: string | Blob = address.startsWith('data:') ? address : await this.blobOf(address);
+    const source: string | Blob = address.startsWith('data:')
+      ? address
+      : await this.blobOf(address);
     const worker = workers[this.nextWorker++ % workers.length]!;
     const id = this.nextId++;
     return new Promise<ReducedPhoto | undefined>((resolve) => {

@@ -16,15 +16,27 @@ export interface ReducedPhoto {
 }
 
 /** The reduced size of a picture of w by h pixels: each side times the factor, cut down to a whole number. */
-export function reducedSize(width: number, height: number, factor: number): { width: number; height: number } {
-  return { width: Math.max(1, Math.floor(width * factor)), height: Math.max(1, Math.floor(height * factor)) };
+export function reducedSize(
+  width: number,
+  height: number,
+  factor: number,
+): { width: number; height: number } {
+  return {
+    width: Math.max(1, Math.floor(width * factor)),
+    height: Math.max(1, Math.floor(height * factor)),
+  };
 }
 
-const DATA_URL_PREFIXES = ['data:image/png;base64,', 'data:image/jpg;base64,', 'data:image/jpeg;base64,'];
+const DATA_URL_PREFIXES = [
+  'data:image/png;base64,',
+  'data:image/jpg;base64,',
+  'data:image/jpeg;base64,',
+];
 
 /** Removes a leading PNG/JPG/JPEG data URL prefix; other text is returned as it is. */
 export function stripImagePrefix(dataUrl: string): string {
-  for (const prefix of DATA_URL_PREFIXES) if (dataUrl.startsWith(prefix)) return dataUrl.slice(prefix.length);
+  for (const prefix of DATA_URL_PREFIXES)
+    if (dataUrl.startsWith(prefix)) return dataUrl.slice(prefix.length);
   return dataUrl;
 }
 
@@ -62,7 +74,10 @@ export async function blobToBase64(blob: Blob): Promise<string> {
     let chunk = '';
     const end = Math.min(bytes.length, i + SLICE);
     for (let j = i; j < end; j += 0x8000) {
-      chunk += String.fromCharCode.apply(null, bytes.subarray(j, Math.min(end, j + 0x8000)) as unknown as number[]);
+      chunk += String.fromCharCode.apply(
+        null,
+        bytes.subarray(j, Math.min(end, j + 0x8000)) as unknown as number[],
+      );
     }
     parts.push(btoa(chunk));
   }
@@ -78,7 +93,11 @@ export function canReduceOffscreen(): boolean {
  * Decodes the picture once (turned as its orientation mark says, so a portrait photo stays portrait),
  * draws it scaled into a surface of the reduced size and encodes that as a JPEG.
  */
-export async function reduceOffscreen(blob: Blob, factor: number, quality: number): Promise<ReducedPhoto> {
+export async function reduceOffscreen(
+  blob: Blob,
+  factor: number,
+  quality: number,
+): Promise<ReducedPhoto> {
   const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   try {
     const size = reducedSize(bitmap.width, bitmap.height, factor);
@@ -99,12 +118,20 @@ export async function reduceOffscreen(blob: Blob, factor: number, quality: numbe
 }
 
 /** The older way, for web views without off-screen surfaces: an image element, a canvas and a data URL. */
-export function reduceWithImageElement(src: string, factor: number, quality: number): Promise<ReducedPhoto> {
+export function reduceWithImageElement(
+  src: string,
+  factor: number,
+  quality: number,
+): Promise<ReducedPhoto> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => {
       try {
-        const size = reducedSize(img.naturalWidth || img.width, img.naturalHeight || img.height, factor);
+        const size = reducedSize(
+          img.naturalWidth || img.width,
+          img.naturalHeight || img.height,
+          factor,
+        );
         const canvas = document.createElement('canvas');
         canvas.width = size.width;
         canvas.height = size.height;
