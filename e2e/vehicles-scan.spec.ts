@@ -69,6 +69,8 @@ test('a VIN scanned from the camera is received with five guided photographs', a
   const dialog = page.locator('app-modal-confirm');
   await expect(dialog).toContainText('Correcto');
   await expect(dialog).toContainText(`VIN ${VIN} recibido correctamente`);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-detalle-viaje-activo')).toBeVisible();
   await page.screenshot({ path: 'reports/screens/evidencias-recibido.png' });
 
   const sent = (await recordedRequests(request)).filter((r) => r.operation === 'RecepcionVIN');

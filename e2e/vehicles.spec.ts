@@ -116,6 +116,7 @@ test('damages recorded offline are listed from the queue and sent once, reduced,
     /dot-yellow/,
     { timeout: 10_000 },
   );
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/listado-dano-cola.png' });
   expect(await damageRequests(page)).toEqual([]);
 
