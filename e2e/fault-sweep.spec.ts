@@ -98,6 +98,11 @@ async function prepare(
   if (screen.driver && screen.signIn === 'stored') {
     await restoreSignIn(page, request, screen.driver);
   }
+  if (screen.storage) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, screen.storage);
+  }
   return watch;
 }
 

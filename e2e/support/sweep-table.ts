@@ -24,6 +24,8 @@ export interface SweptScreen {
   operations: SweptOperation[];
   /** After the sweep the driver leaves by signing in (public screens) instead of through the menu. */
   leaveBySigningIn?: boolean;
+  /** Local-storage keys the screen reads, put there before it opens (the vehicle chosen on the evidence screen). */
+  storage?: Record<string, string>;
   /** Its operations change the back office's data: the simulator goes back to the seed before each case. */
   changesData?: boolean;
 }
@@ -96,10 +98,22 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     { name: 'comunicadosFechas' },
     { name: 'comunicadosPorFechas', act: openFirstDay },
   ]),
-  // Screens that still show their placeholder: opened and left, no operation to sweep yet.
+  // The evidence screen sends RecepcionVIN / EntregaVIN only after a guided sequence of photographs:
+  // opened and left here; its own journeys answer those operations badly.
   stored('/evidencias/Recepcion'),
-  stored('/captura-dano/3VWFE21C04M000001'),
-  stored('/listado-dano'),
+  stored('/captura-dano/3N1CN8DV6SL512051'),
+  {
+    ...stored('/listado-dano', [{ name: 'consultaDanosVIN' }]),
+    storage: {
+      vinRecepcion: JSON.stringify({
+        Cve_VIN: '3N1CN8DV6SL512051',
+        Desc_Marca: 'NISSAN',
+        Desc_Linea: 'VERSA ADVANCE CVT',
+        Desc_Modelo: '2025',
+      }),
+    },
+  },
+  // Screens that still show their placeholder: opened and left, no operation to sweep yet.
   stored('/pagos-premios'),
   stored('/home'),
   { route: '/contrasena', driver: null, operations: [] },

@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
@@ -104,6 +105,26 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   };
 
   app.get('/index.html', (_req, reply) => sendIndex(reply));
+  // The browser build's service worker checks every file against the hashes of ngsw.json: the entry
+  // page is served without its policy element, so its hash is given for the page as served.
+  app.get('/ngsw.json', async (_req, reply) => {
+    const file = webDir ? join(webDir, 'ngsw.json') : '';
+    if (!file || !existsSync(file))
+      return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    const manifest = JSON.parse(await readFile(file, 'utf8')) as {
+      hashTable?: Record<string, string>;
+    };
+    if (manifest.hashTable && '/index.html' in manifest.hashTable) {
+      const page = servedPage(await readFile(join(webDir as string, 'index.html'), 'utf8'));
+      manifest.hashTable['/index.html'] = createHash('sha1')
+        .update(page.html, 'utf8')
+        .digest('hex');
+    }
+    return reply
+      .header('Cache-Control', NEVER)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(manifest));
+  });
   // The directory itself is the application's entry page.
   app.get('/', (_req, reply) => sendIndex(reply));
 
