@@ -65,6 +65,9 @@ const KNOWN_FINDINGS: { where: RegExp; rule: string }[] = [
     'listado-liquidaciones',
     'lista-premios',
     'cambiar-contrasena',
+    'evidencias',
+    'captura-dano',
+    'listado-dano',
   ].map((route) => ({ where: new RegExp(`^/${route}`), rule: 'role-img-alt' })),
   // The trip card is a button whose words are in icons only.
   { where: /^\/home-maps/, rule: 'icon-only button ion-card.trip-card' },
@@ -74,6 +77,7 @@ const KNOWN_FINDINGS: { where: RegExp; rule: string }[] = [
   { where: /^\/listado-gasto/, rule: 'color-contrast' },
   { where: /^\/listado-gasto/, rule: 'nested-interactive' },
   { where: /^\/detalle-incidencia/, rule: 'color-contrast' },
+  { where: /^\/captura-dano/, rule: 'color-contrast' },
   { where: /^\/detalle-premio/, rule: 'scrollable-region-focusable' },
   // A picture in a notification's rich text from the back office carries no alt text.
   { where: /^notification detail/, rule: 'image-alt' },

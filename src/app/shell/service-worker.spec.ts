@@ -13,7 +13,7 @@ class FixedPlatform extends PlatformInfo {
 
 describe('browser service worker', () => {
   it.each(['android', 'ios', 'web'])(
-    'is never registered on %s outside a production build, and waits for a stable start',
+    'is never registered on %s outside a production build, and waits until the first screen is up',
     (name) => {
       TestBed.configureTestingModule({
         providers: [{ provide: PlatformInfo, useValue: new FixedPlatform(name) }],
@@ -21,7 +21,7 @@ describe('browser service worker', () => {
       const options = TestBed.runInInjectionContext(serviceWorkerOptions);
       // Unit tests run in development mode: no worker, whatever the platform.
       expect(options.enabled).toBe(false);
-      expect(options.registrationStrategy).toBe('registerWhenStable:30000');
+      expect(options.registrationStrategy).toBe('registerWithDelay:3000');
     },
   );
 

@@ -13,8 +13,9 @@ const CONFIG_URL = 'assets/config.json';
 /**
  * The browser build's service worker: it keeps the application shell, its files and the last
  * configuration, so the application starts again without a network. Phones serve the files from the
- * package themselves and never register it; nor does a development server. It registers once the
- * application is stable (or after 30 s), so it never competes with the first screen.
+ * package themselves and never register it; nor does a development server. It registers 3 s after
+ * start, so it never competes with the first screen (waiting for a stable application instead held
+ * some navigations of a journey with a paused clock).
  */
 export function provideBrowserServiceWorker(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -29,7 +30,7 @@ export function provideBrowserServiceWorker(): EnvironmentProviders {
 export function serviceWorkerOptions(): SwRegistrationOptions {
   return {
     enabled: !isDevMode() && !inject(PlatformInfo).isPhone(),
-    registrationStrategy: 'registerWhenStable:30000',
+    registrationStrategy: 'registerWithDelay:3000',
   };
 }
 
