@@ -133,7 +133,8 @@ async function main(): Promise<void> {
     for (const s of audited) {
       const report = join(SCRATCH, `lighthouse-${s.name.replace(/\W+/g, '-')}-${i}.json`);
       const figures = await runLighthouse(SCRATCH, s.url, CHROMIUM, report, s.session);
-      if (new URL(figures.finalUrl).pathname !== new URL(s.url).pathname)
+      // A stored session the application did not take would send the audit to the login screen.
+      if (s.session && new URL(figures.finalUrl).pathname !== new URL(s.url).pathname)
         throw new Error(`the audit of ${s.name} ended at ${figures.finalUrl}`);
       audits.get(s.name)!.push(figures);
     }
