@@ -201,5 +201,6 @@ function routeColumns(r: RouteRow): Record<string, string> {
 
 main().catch((error: unknown) => {
   console.error(error);
-  process.exitCode = 1;
+  // The simulators would keep the process alive.
+  process.exit(1);
 });
