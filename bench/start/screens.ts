@@ -39,8 +39,17 @@ export const SCREENS: Screen[] = [
   },
   placeholder('contrasena'),
   { route: 'comunicados', url: '/comunicados', ready: ['app-comunicados .dia-card .record-id'] },
-  placeholder('captura-dano/:strVin', '/captura-dano/3VVX2B2A4RM512513'),
-  placeholder('listado-dano'),
+  {
+    // The form itself; the vehicle's own fields are those of the VIN picked on the evidence screen.
+    route: 'captura-dano/:strVin',
+    url: '/captura-dano/3VVX2B2A4RM512513',
+    ready: ['app-captura-dano .captura-title', 'app-captura-dano .picker-label:not(:empty)'],
+  },
+  {
+    route: 'listado-dano',
+    url: '/listado-dano',
+    ready: ['app-listado-dano .listado-title', 'app-listado-dano .danos-head'],
+  },
   {
     route: 'detalle-viaje-activo',
     url: '/detalle-viaje-activo',
@@ -58,7 +67,11 @@ export const SCREENS: Screen[] = [
       click: 'app-documentos .doc-qr >> nth=0',
     },
   },
-  placeholder('evidencias/:Tipo', '/evidencias/recepcion'),
+  {
+    route: 'evidencias/:Tipo',
+    url: '/evidencias/recepcion',
+    ready: ['app-evidencias .evid-title:not(:empty)', 'app-evidencias ion-button.vin-scan'],
+  },
   {
     route: 'captura-gasto',
     url: '/captura-gasto',
