@@ -184,7 +184,7 @@ async function main(): Promise<void> {
       TBT: ms(lh.tbtMs),
     };
   }
-  console.log(`\nLighthouse ${'12.8.2'}, mobile defaults, median of ${LH_RUNS} runs by score:`);
+  console.log(`\nLighthouse 12.8.2, mobile defaults, median of ${LH_RUNS} runs by score:`);
   console.table(lhRows);
 }
 
