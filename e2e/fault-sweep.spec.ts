@@ -220,12 +220,10 @@ for (const screen of SWEPT_SCREENS) {
         }
         const known = failed.filter((f) => KNOWN_OPEN.some((k) => f.startsWith(k)));
         for (const k of known)
-          test
-            .info()
-            .annotations.push({
-              type: 'known, left open',
-              description: `${screen.route} ${operation.name}: ${k}`,
-            });
+          test.info().annotations.push({
+            type: 'known, left open',
+            description: `${screen.route} ${operation.name}: ${k}`,
+          });
         if (known.length)
           console.log(
             `sweep ${screen.route} ${operation.name}, known and left open:\n  ${known.join('\n  ')}`,
