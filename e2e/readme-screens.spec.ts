@@ -4,14 +4,22 @@ import { expect, test } from './support/test';
 import { DEMO_DRIVER, OTHER_DRIVER } from './support/demo';
 import { qrVideoFile } from './support/fake-camera';
 import { OVERVIEW_FILE, composeSheet, takeScreen } from './support/screens';
-import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
+import {
+  loginToken,
+  markAnnouncementsSeen,
+  recordedRequests,
+  resetSim,
+  storeBrowserSession,
+} from './support/sim';
 
 /**
  * The README's pictures of the main screens, taken the way a driver meets them, against the
  * simulator's demo data. `README_SCREENS=1` saves them into docs/ (see e2e/support/screens.ts).
  */
 
-const META = JSON.parse(readFileSync('sim/data/meta.json', 'utf8')) as { cfdi: Record<string, string> };
+const META = JSON.parse(readFileSync('sim/data/meta.json', 'utf8')) as {
+  cfdi: Record<string, string>;
+};
 const VALID_CFDI = META.cfdi['valid'];
 
 // The expense capture scans an invoice QR: the fake camera shows one.
@@ -33,7 +41,10 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs in through the login screen, as a driver does: the current trip is kept on the device. */
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await markAnnouncementsSeen(request, await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password));
+  await markAnnouncementsSeen(
+    request,
+    await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password),
+  );
   await page.goto('/login');
   const login = page.locator('app-login');
   await login.locator('.user-input input').fill(DEMO_DRIVER.username);
@@ -45,7 +56,9 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
 
 /** Opens the main menu of the screen on show and picks one entry. */
 async function menuEntry(page: Page, title: string): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) app-header .hdr-menu').click();
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) app-header .hdr-menu')
+    .click();
   await page.locator('ion-menu#main-content3 ion-item.menu-entry', { hasText: title }).click();
   await expect(page.locator('ion-menu#main-content3')).toBeHidden();
 }
@@ -61,11 +74,18 @@ function paintedPixels(canvas: Locator): Promise<number> {
 }
 
 async function operations(request: APIRequestContext, name: string) {
-  return (await recordedRequests(request)).filter((r) => r.operation === name && r['outcome'] === 'ok');
+  return (await recordedRequests(request)).filter(
+    (r) => r.operation === name && r['outcome'] === 'ok',
+  );
 }
 
-test('login, the home map with its trip and both routes, the main menu; the overview sheet', async ({ page, request, browser }) => {
-  for (const d of [DEMO_DRIVER, OTHER_DRIVER]) await markAnnouncementsSeen(request, await loginToken(request, d.username, d.password));
+test('login, the home map with its trip and both routes, the main menu; the overview sheet', async ({
+  page,
+  request,
+  browser,
+}) => {
+  for (const d of [DEMO_DRIVER, OTHER_DRIVER])
+    await markAnnouncementsSeen(request, await loginToken(request, d.username, d.password));
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
@@ -98,7 +118,14 @@ test('login, the home map with its trip and both routes, the main menu; the over
 
   await home.locator('app-header .hdr-menu').click();
   const menu = page.locator('ion-menu#main-content3');
-  await expect(menu.locator('.menu-entry ion-label')).toHaveText(['Inicio', 'Viajes Anteriores', 'Captura de Gastos', 'Liquidaciones', 'Incidencias', 'Asistencias']);
+  await expect(menu.locator('.menu-entry ion-label')).toHaveText([
+    'Inicio',
+    'Viajes Anteriores',
+    'Captura de Gastos',
+    'Liquidaciones',
+    'Incidencias',
+    'Asistencias',
+  ]);
   await expect(menu.locator('.menu-user')).toHaveText(DEMO_DRIVER.username);
   shots.push(readFileSync(await takeScreen(page, 'menu')));
 
@@ -151,7 +178,10 @@ test('the notification inbox and a new trip assignment', async ({ page, request 
   await expect(inbox.locator('ion-item.noti-item').first()).toBeVisible();
   await takeScreen(page, 'notifications');
 
-  await inbox.locator('ion-item.noti-item', { hasText: 'TIENES ASIGNADO EL SIGUIENTE VIAJE:' }).first().click();
+  await inbox
+    .locator('ion-item.noti-item', { hasText: 'TIENES ASIGNADO EL SIGUIENTE VIAJE:' })
+    .first()
+    .click();
   const dialog = page.locator('app-modal-assign');
   await expect(dialog.locator('.assign-grid')).toHaveAttribute('data-layout', 'first');
   await expect(dialog.locator('.assign-origen .assign-value')).toHaveText('Planta Salamanca, Gto.');
@@ -174,7 +204,9 @@ test('the expense list and an invoice expense being captured', async ({ page, re
   await expect(screen.locator('.title')).toHaveText('Captura de gastos');
   // The invoice QR from the camera fills the folio and the amount.
   await screen.locator('.qr-input input').focus();
-  await expect(screen.locator('.monto-input input')).toHaveValue('$1,234.56 MXN', { timeout: 15_000 });
+  await expect(screen.locator('.monto-input input')).toHaveValue('$1,234.56 MXN', {
+    timeout: 15_000,
+  });
   await expect(page.locator('.scanner-overlay')).toHaveCount(0);
   await screen.locator('.viaje-select').click();
   await page.locator('ion-popover ion-item').first().click();
@@ -201,7 +233,10 @@ test('the expense list and an invoice expense being captured', async ({ page, re
   await takeScreen(page, 'expense-capture');
 });
 
-test('the settlements dashboard with its chart, the settlement list and a settlement statement', async ({ page, request }) => {
+test('the settlements dashboard with its chart, the settlement list and a settlement statement', async ({
+  page,
+  request,
+}) => {
   await signIn(page, request);
   await request.delete('/__sim/requests');
   await page.goto('/listado-liquidaciones');
@@ -243,21 +278,45 @@ test('the rewards of last month with one opened', async ({ page, request }) => {
     const d = new Date();
     return d.getMonth() === 0 ? [d.getFullYear() - 1, 12] : [d.getFullYear(), d.getMonth()];
   });
-  const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+  const MONTHS = [
+    'enero',
+    'febrero',
+    'marzo',
+    'abril',
+    'mayo',
+    'junio',
+    'julio',
+    'agosto',
+    'septiembre',
+    'octubre',
+    'noviembre',
+    'diciembre',
+  ];
   await screen.locator('app-month-picker .calendario').click();
   const picker = page.locator('ion-popover .mes-datetime');
-  await picker.locator('.year-column ion-picker-column-option', { hasText: new RegExp(`^${year}$`) }).click();
-  await picker.locator('.month-column ion-picker-column-option', { hasText: new RegExp(`^${MONTHS[month - 1]}$`) }).click();
+  await picker
+    .locator('.year-column ion-picker-column-option', { hasText: new RegExp(`^${year}$`) })
+    .click();
+  await picker
+    .locator('.month-column ion-picker-column-option', {
+      hasText: new RegExp(`^${MONTHS[month - 1]}$`),
+    })
+    .click();
   await picker.getByRole('button', { name: 'Aceptar' }).click();
   await expect(picker).toBeHidden();
-  await expect(screen.locator('app-month-picker .periodo')).toHaveText(` ${MONTHS[month - 1].slice(0, 3).toUpperCase()} ${String(year).slice(-2)} `);
+  await expect(screen.locator('app-month-picker .periodo')).toHaveText(
+    ` ${MONTHS[month - 1].slice(0, 3).toUpperCase()} ${String(year).slice(-2)} `,
+  );
   await expect(screen.locator('.premio-card').first()).toBeVisible();
   await screen.locator('.premio-card').first().click();
   await expect(screen.locator('.p-total')).toHaveText(/^ \$ \d+\.\d{2}$/);
   await takeScreen(page, 'rewards');
 });
 
-test('previous trips, incidents with one opened, attendance and announcements', async ({ page, request }) => {
+test('previous trips, incidents with one opened, attendance and announcements', async ({
+  page,
+  request,
+}) => {
   await signIn(page, request);
   await expect(page.locator('app-home-maps .trip-no')).toHaveText('48213');
 
@@ -270,7 +329,9 @@ test('previous trips, incidents with one opened, attendance and announcements', 
 
   await menuEntry(page, 'Incidencias');
   const incidents = page.locator('app-listado-incidencias');
-  const card = incidents.locator('.incidencia-card').filter({ has: page.locator('.record-id', { hasText: /^57$/ }) });
+  const card = incidents
+    .locator('.incidencia-card')
+    .filter({ has: page.locator('.record-id', { hasText: /^57$/ }) });
   await card.click();
   await expect(incidents.locator('.incidencia-detail')).toContainText('Tipo de incidencia');
   await takeScreen(page, 'incidents');
@@ -283,7 +344,9 @@ test('previous trips, incidents with one opened, attendance and announcements', 
   await page.goto('/listado-asistencias');
   const attendance = page.locator('app-listado-asistencias');
   await expect(attendance.locator('.asistencia-card').first()).toBeVisible();
-  await expect(attendance.locator('.asistencia-card').first().locator('.asistencia-num')).toHaveText('1');
+  await expect(
+    attendance.locator('.asistencia-card').first().locator('.asistencia-num'),
+  ).toHaveText('1');
   await takeScreen(page, 'attendance');
 
   await page.goto('/comunicados');

@@ -10,7 +10,9 @@ import { expect } from './test';
  */
 export const README_SCREENS = process.env['README_SCREENS'] === '1';
 export const SCREENS_DIR = README_SCREENS ? 'docs/screens' : 'reports/screens/readme';
-export const OVERVIEW_FILE = README_SCREENS ? 'docs/screenshot.png' : join(SCREENS_DIR, 'screenshot.png');
+export const OVERVIEW_FILE = README_SCREENS
+  ? 'docs/screenshot.png'
+  : join(SCREENS_DIR, 'screenshot.png');
 
 /**
  * Waits until the screen stands still as the driver sees it: no loading indicator, no dialog or page
@@ -22,12 +24,13 @@ export async function settledScreen(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(() =>
-          document.getAnimations().filter((a) => {
-            // Spinners turn for ever; only animations that come to an end are waited for.
-            const end = a.effect?.getComputedTiming().endTime;
-            return a.playState === 'running' && end !== undefined && end !== Infinity;
-          }).length,
+        page.evaluate(
+          () =>
+            document.getAnimations().filter((a) => {
+              // Spinners turn for ever; only animations that come to an end are waited for.
+              const end = a.effect?.getComputedTiming().endTime;
+              return a.playState === 'running' && end !== undefined && end !== Infinity;
+            }).length,
         ),
       { message: 'transitions still running' },
     )
@@ -58,12 +61,21 @@ export async function takeScreen(page: Page, name: string): Promise<string> {
 /** Pictures of screens side by side on one light sheet, saved as `file`. */
 export async function composeSheet(page: Page, shots: Buffer[], file: string): Promise<void> {
   const gap = 24;
-  await page.setViewportSize({ width: shots.length * 390 + (shots.length + 1) * gap, height: 844 + 2 * gap });
-  const imgs = shots.map((b) => `<img src="data:image/png;base64,${b.toString('base64')}">`).join('');
+  await page.setViewportSize({
+    width: shots.length * 390 + (shots.length + 1) * gap,
+    height: 844 + 2 * gap,
+  });
+  const imgs = shots
+    .map((b) => `<img src="data:image/png;base64,${b.toString('base64')}">`)
+    .join('');
   await page.setContent(
     `<body style="margin:0;background:#e8edf5;display:flex;gap:${gap}px;padding:${gap}px;box-sizing:border-box">${imgs}</body>` +
       '<style>img{width:390px;height:844px;border-radius:18px;box-shadow:0 4px 16px rgba(0,0,0,.25)}</style>',
   );
-  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0)),
+    )
+    .toBe(true);
   await page.screenshot({ path: file });
 }
