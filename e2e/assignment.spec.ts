@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
+import {
+  loginToken,
+  markAnnouncementsSeen,
+  recordedRequests,
+  resetSim,
+  storeBrowserSession,
+} from './support/sim';
 
 const SHOTS = 'reports/screens/';
 
@@ -21,15 +27,39 @@ async function openNotice(page: Page, title: string) {
   await menu.locator('ion-item.noti-item', { hasText: title }).first().click();
   const dialog = page.locator('app-modal-assign');
   await expect(dialog.locator('.assign-title')).toHaveText(title);
-  await page.waitForTimeout(400);
+  await expect(page.locator('ion-modal.show-modal app-modal-assign')).toBeVisible();
   return dialog;
 }
 
 const NOTICES = [
-  { title: 'VIAJE AUTORIZADO', layout: 'second', label: ' Autorizado: ', buttons: 0, bar: 'rgb(11, 61, 145)' },
-  { title: 'INTERCAMBIO EN PROCESO', layout: 'third', label: ' Intercambio Solicitado: ', buttons: 0, bar: 'rgb(65, 195, 238)' },
-  { title: 'VIAJE CANCELADO', layout: 'fourth', label: ' Cancelado: ', buttons: 0, bar: 'rgb(11, 61, 145)' },
-  { title: 'CONSULTA DE VIAJE ASIGNADO', layout: 'first', label: ' Autorización Automática: ', buttons: 2, bar: 'rgb(11, 61, 145)' },
+  {
+    title: 'VIAJE AUTORIZADO',
+    layout: 'second',
+    label: ' Autorizado: ',
+    buttons: 0,
+    bar: 'rgb(11, 61, 145)',
+  },
+  {
+    title: 'INTERCAMBIO EN PROCESO',
+    layout: 'third',
+    label: ' Intercambio Solicitado: ',
+    buttons: 0,
+    bar: 'rgb(65, 195, 238)',
+  },
+  {
+    title: 'VIAJE CANCELADO',
+    layout: 'fourth',
+    label: ' Cancelado: ',
+    buttons: 0,
+    bar: 'rgb(11, 61, 145)',
+  },
+  {
+    title: 'CONSULTA DE VIAJE ASIGNADO',
+    layout: 'first',
+    label: ' Autorización Automática: ',
+    buttons: 2,
+    bar: 'rgb(11, 61, 145)',
+  },
 ];
 
 for (const n of NOTICES) {
@@ -37,22 +67,41 @@ for (const n of NOTICES) {
     const dialog = await openNotice(page, n.title);
     await expect(dialog.locator('.assign-grid')).toHaveAttribute('data-layout', n.layout);
     const labels = await dialog.locator('.assign-label').allTextContents();
-    expect(labels).toEqual([' Asignado: ', n.label, ' Origen: ', ' Destino: ', ' Vins: ', ' Paradas: ', ' Km viaje: ', ' Promedio km: ']);
+    expect(labels).toEqual([
+      ' Asignado: ',
+      n.label,
+      ' Origen: ',
+      ' Destino: ',
+      ' Vins: ',
+      ' Paradas: ',
+      ' Km viaje: ',
+      ' Promedio km: ',
+    ]);
     await expect(dialog.locator('.assign-buttons ion-button')).toHaveCount(n.buttons);
-    if (n.buttons) await expect(dialog.locator('.assign-buttons ion-button.button-disabled')).toHaveCount(2);
-    await expect(dialog.locator('.assign-bar')).toHaveCSS('--background', new RegExp(n.layout === 'third' ? '#41c3ee' : '#0b3d91'));
-    await page.screenshot({ path: `${SHOTS}assign-${n.layout}-${n.buttons ? 'consulta' : 'info'}.png` });
+    if (n.buttons)
+      await expect(dialog.locator('.assign-buttons ion-button.button-disabled')).toHaveCount(2);
+    await expect(dialog.locator('.assign-bar')).toHaveCSS(
+      '--background',
+      new RegExp(n.layout === 'third' ? '#41c3ee' : '#0b3d91'),
+    );
+    await page.screenshot({
+      path: `${SHOTS}assign-${n.layout}-${n.buttons ? 'consulta' : 'info'}.png`,
+      animations: 'disabled',
+    });
   });
 }
 
-test('a new assignment: "Autorizar" sends AceptarViaje with Opcion 2 and closes', async ({ page, request }) => {
+test('a new assignment: "Autorizar" sends AceptarViaje with Opcion 2 and closes', async ({
+  page,
+  request,
+}) => {
   const dialog = await openNotice(page, 'TIENES ASIGNADO EL SIGUIENTE VIAJE:');
   await expect(dialog.locator('.assign-grid')).toHaveAttribute('data-layout', 'first');
   await expect(dialog.locator('.assign-origen .assign-value')).toHaveText('Planta Salamanca, Gto.');
   const ok = dialog.locator('ion-button.assign-ok');
   await expect(ok).not.toHaveClass(/button-disabled/);
   await expect(dialog.locator('ion-button.assign-change')).not.toHaveClass(/button-disabled/);
-  await page.screenshot({ path: `${SHOTS}assign-first-new.png` });
+  await page.screenshot({ path: `${SHOTS}assign-first-new.png`, animations: 'disabled' });
   await ok.click();
   await expect(page.locator('app-modal-assign')).toHaveCount(0);
   const sent = (await recordedRequests(request)).filter((r) => r.operation === 'AceptarViaje');

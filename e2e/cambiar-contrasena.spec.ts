@@ -19,13 +19,22 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await page.locator('app-login ion-button.login-button').click();
 }
 
-async function fillChange(page: Page, actual: string, nueva: string, repetir: string): Promise<void> {
+async function fillChange(
+  page: Page,
+  actual: string,
+  nueva: string,
+  repetir: string,
+): Promise<void> {
   await page.locator('app-cambiar-contrasena .actual-input input').fill(actual);
   await page.locator('app-cambiar-contrasena .nueva-input input').fill(nueva);
   await page.locator('app-cambiar-contrasena .repetir-input input').fill(repetir);
 }
 
-test('a first sign-in leads to the change of password; offline only the new password enters', async ({ page, context, request }) => {
+test('a first sign-in leads to the change of password; offline only the new password enters', async ({
+  page,
+  context,
+  request,
+}) => {
   await page.goto('/login');
   await expect(page.locator('app-login .version-label')).toHaveText('Web Version 2.0.0');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -61,7 +70,9 @@ test('a first sign-in leads to the change of password; offline only the new pass
   await dialog.getByRole('button', { name: 'Aceptar' }).click();
   await expect(dialog).toHaveCount(0);
 
-  const change = (await recordedRequests(request)).find((r) => r.operation === 'UserChangePassword');
+  const change = (await recordedRequests(request)).find(
+    (r) => r.operation === 'UserChangePassword',
+  );
   expect(change).toBeTruthy();
 
   // Back to the login screen still open behind: the session record it stored is kept.
@@ -70,7 +81,9 @@ test('a first sign-in leads to the change of password; offline only the new pass
   await expect(page).toHaveURL(/\/login$/);
   await context.setOffline(true);
   await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
-  await expect(page.locator('app-login .error-message')).toHaveText('El primer logueo debe hacerse en línea.');
+  await expect(page.locator('app-login .error-message')).toHaveText(
+    'El primer logueo debe hacerse en línea.',
+  );
   await expect(page).toHaveURL(/\/login$/);
   await signIn(page, FIRST_LOGIN_DRIVER.username, NEW_PASSWORD);
   await expect(page).toHaveURL(/\/home-maps$/);
@@ -83,10 +96,15 @@ test('without a network the change is not sent', async ({ page, context, request
   await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
   await expect(page).toHaveURL(/\/cambiar-contrasena$/);
   await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
-  await expect(page.locator('app-cambiar-contrasena ion-button.cambio-button')).not.toHaveAttribute('disabled', /.*/);
+  await expect(page.locator('app-cambiar-contrasena ion-button.cambio-button')).not.toHaveAttribute(
+    'disabled',
+    /.*/,
+  );
   await context.setOffline(true);
   await page.locator('app-cambiar-contrasena ion-button.cambio-button').click();
-  await expect(page.locator('app-cambiar-contrasena .error-message')).toHaveText('Campos Requeridos');
+  await expect(page.locator('app-cambiar-contrasena .error-message')).toHaveText(
+    'Campos Requeridos',
+  );
   await context.setOffline(false);
   const ops = (await recordedRequests(request)).map((r) => r.operation);
   expect(ops).not.toContain('UserChangePassword');

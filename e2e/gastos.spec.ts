@@ -6,7 +6,9 @@ import { qrVideoFile } from './support/fake-camera';
 import { recordedRequests, resetSim } from './support/sim';
 
 const SHOTS = 'reports/screens/';
-const META = JSON.parse(readFileSync('sim/data/meta.json', 'utf8')) as { cfdi: Record<string, string> };
+const META = JSON.parse(readFileSync('sim/data/meta.json', 'utf8')) as {
+  cfdi: Record<string, string>;
+};
 const VALID_CFDI = META.cfdi['valid'];
 const FOLIO = '5F1C2B9A-3D4E-4F60-8A7B-9C0D1E2F3A4B';
 const RECEIPT = 'sim/data/qr/cfdi-valid.png';
@@ -16,13 +18,19 @@ test.use({
   permissions: ['camera'],
   launchOptions: {
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium',
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${qrVideoFile(VALID_CFDI, 'cfdi-valid')}`],
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${qrVideoFile(VALID_CFDI, 'cfdi-valid')}`,
+    ],
   },
 });
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
-  await request.post('/__sim/faults', { data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] } });
+  await request.post('/__sim/faults', {
+    data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] },
+  });
 });
 
 async function signIn(page: Page): Promise<void> {
@@ -36,7 +44,10 @@ async function signIn(page: Page): Promise<void> {
 
 const recordsOf = (body: unknown) => (body as { Records?: Record<string, unknown> })?.Records ?? {};
 
-test('an invoice expense with its receipt and CFDI QR is listed; another expense is deleted', async ({ page, request }) => {
+test('an invoice expense with its receipt and CFDI QR is listed; another expense is deleted', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -97,12 +108,22 @@ test('an invoice expense with its receipt and CFDI QR is listed; another expense
   const dialog = page.locator('app-modal-confirm');
   await expect(dialog).toContainText('Gasto Procesado con Éxito');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const [added] = (await recordedRequests(request)).filter((r) => r.operation === 'Liq/agregarGasto');
+  const [added] = (await recordedRequests(request)).filter(
+    (r) => r.operation === 'Liq/agregarGasto',
+  );
   expect(added.outcome).toBe('ok');
   const sent = recordsOf(added.body);
   const [dd, mm, yyyy] = fecha.split('/');
-  expect(sent).toMatchObject({ Id_TipoGasto: 2, Desc_TipoGasto: 'Casetas', Monto_Gasto: 1234.56, Desc_Comentarios: 'Caseta Querétaro - CDMX', uuid: FOLIO });
-  expect(String(sent['Fec_Gasto'])).toMatch(new RegExp(`^${yyyy}-${mm}-${dd}T\\d{2}:\\d{2}:\\d{2}$`));
+  expect(sent).toMatchObject({
+    Id_TipoGasto: 2,
+    Desc_TipoGasto: 'Casetas',
+    Monto_Gasto: 1234.56,
+    Desc_Comentarios: 'Caseta Querétaro - CDMX',
+    uuid: FOLIO,
+  });
+  expect(String(sent['Fec_Gasto'])).toMatch(
+    new RegExp(`^${yyyy}-${mm}-${dd}T\\d{2}:\\d{2}:\\d{2}$`),
+  );
   expect(String(sent['Desc_Evidencia'])).toMatch(/^data:image\/jpeg;base64,\/9j\//);
   await dialog.getByRole('button', { name: 'Aceptar' }).click();
 
@@ -124,7 +145,9 @@ test('an invoice expense with its receipt and CFDI QR is listed; another expense
   await page.locator('app-modal-confirm').getByRole('button', { name: 'Aceptar' }).click();
   await expect(cards).toHaveCount(6);
   await expect(cards.filter({ hasText: '3309' })).toHaveCount(0);
-  const deletions = (await recordedRequests(request)).filter((r) => r.operation === 'Liq/eliminarGasto');
+  const deletions = (await recordedRequests(request)).filter(
+    (r) => r.operation === 'Liq/eliminarGasto',
+  );
   expect(deletions.map((r) => recordsOf(r.body)['Id_Gasto'])).toEqual([3309]);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(errors).toEqual([]);

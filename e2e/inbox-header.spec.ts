@@ -1,13 +1,26 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
+import {
+  loginToken,
+  markAnnouncementsSeen,
+  recordedRequests,
+  resetSim,
+  storeBrowserSession,
+} from './support/sim';
 
 const SHOTS = 'reports/screens/';
 
 /** One back-office operation with the token-only header, straight to the simulator. */
-async function tokenOperation(request: APIRequestContext, name: string, token: string, records: object): Promise<Record<string, unknown>> {
-  const res = await request.post(`/trelvodrive/${name}`, { data: { Operation: { Access_Token: token }, Records: records, JSON: true } });
+async function tokenOperation(
+  request: APIRequestContext,
+  name: string,
+  token: string,
+  records: object,
+): Promise<Record<string, unknown>> {
+  const res = await request.post(`/trelvodrive/${name}`, {
+    data: { Operation: { Access_Token: token }, Records: records, JSON: true },
+  });
   const reply = await res.json();
   expect(reply?.Success, `${name}: ${JSON.stringify(reply).slice(0, 200)}`).toBe(true);
   return reply.Records as Record<string, unknown>;
@@ -23,19 +36,31 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-test('header, announcements one after another, and the inbox of a signed-in driver', async ({ page, request }) => {
+test('header, announcements one after another, and the inbox of a signed-in driver', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   // What sign-in would have stored: the session record and the current trip.
   const trip = await tokenOperation(request, 'ViajeActual', token, { lat: 21.35, lng: -101.93 });
-  const inbox = await tokenOperation(request, 'getNotifications', token, { matricula: DEMO_DRIVER.username });
-  const notes = inbox['Notifications'] as { Visto: number; Titulo_Notificacion: string; Sistema: string }[];
+  const inbox = await tokenOperation(request, 'getNotifications', token, {
+    matricula: DEMO_DRIVER.username,
+  });
+  const notes = inbox['Notifications'] as {
+    Visto: number;
+    Titulo_Notificacion: string;
+    Sistema: string;
+  }[];
   const unread = notes.filter((n) => n.Visto === 0).length;
   expect(unread).toBeGreaterThan(1);
   await request.delete('/__sim/requests');
 
   await storeBrowserSession(page, DEMO_DRIVER.username, token);
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.detalleViajeActual', t), JSON.stringify(trip));
+  await page.addInitScript(
+    (t) => localStorage.setItem('CapacitorStorage.detalleViajeActual', t),
+    JSON.stringify(trip),
+  );
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -64,7 +89,8 @@ test('header, announcements one after another, and the inbox of a signed-in driv
     const src = await modal.locator('img.hdr-comunicado').getAttribute('src');
     shown.push(String(src));
     if (i === 0) {
-      await page.waitForTimeout(500);
+      await expect(modal).toHaveClass(/show-modal/);
+      await expect.poll(() => modal.locator('img.hdr-comunicado').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
       await page.screenshot({ path: `${SHOTS}inbox-header-comunicado-countdown.png` });
     }
 
@@ -80,11 +106,17 @@ test('header, announcements one after another, and the inbox of a signed-in driv
     await expect(countdown).toHaveCount(0);
     if (i === 0) await page.screenshot({ path: `${SHOTS}inbox-header-comunicado-close.png` });
     await close.click();
-    await expect.poll(async () => (await requestsOf(request, 'comunicadoVisto')).length).toBe(i + 1);
+    await expect
+      .poll(async () => (await requestsOf(request, 'comunicadoVisto')).length)
+      .toBe(i + 1);
   }
   await expect(modal).toBeHidden();
   const vistos = await requestsOf(request, 'comunicadoVisto');
-  expect(vistos.map((r) => String(recordsOf(r.body)['idcomunicado']))).toEqual(['501', '502', '503']);
+  expect(vistos.map((r) => String(recordsOf(r.body)['idcomunicado']))).toEqual([
+    '501',
+    '502',
+    '503',
+  ]);
   expect(new Set(shown).size).toBe(3);
   expect(shown.every((s) => /comunicado-50[123]/.test(s))).toBe(true);
   expect(await requestsOf(request, 'GetComunicados')).toHaveLength(1);
@@ -104,9 +136,13 @@ test('header, announcements one after another, and the inbox of a signed-in driv
   await expect(items).toHaveCount(notes.length);
   await expect(menu.locator('ion-item.noti-item.unseen')).toHaveCount(unread);
   const firstTitle = items.first().locator('.noti-title');
-  await expect(firstTitle).toHaveCSS('font-weight', notes.length && notes[0].Visto === 0 ? '600' : '100');
+  await expect(firstTitle).toHaveCSS(
+    'font-weight',
+    notes.length && notes[0].Visto === 0 ? '600' : '100',
+  );
   await expect(items.first().locator('.noti-date')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
-  await page.waitForTimeout(400);
+  // The menu has finished sliding in.
+  await expect.poll(() => menu.evaluate((m) => (m as unknown as { isOpen: () => Promise<boolean> }).isOpen())).toBe(true);
   await page.screenshot({ path: `${SHOTS}inbox-header-inbox.png` });
 
   // A general message opens the detail panel; the script and the onerror in its description do not run.
@@ -120,12 +156,18 @@ test('header, announcements one after another, and the inbox of a signed-in driv
   await expect(content.locator('li')).toHaveCount(2);
   await expect(content.locator('script')).toHaveCount(0);
   await expect(content.locator('[onerror]')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await expect(panel).toHaveClass(/show-modal/);
   await page.screenshot({ path: `${SHOTS}inbox-header-panel.png` });
   expect(dialogs).toEqual([]);
 
   // Opening it marked it as read; the refresh that follows lowers the count.
-  await expect.poll(async () => (await requestsOf(request, 'setNotification')).map((r) => recordsOf(r.body)['Id_Cnsc_Notificacion'])).toEqual([9106]);
+  await expect
+    .poll(async () =>
+      (await requestsOf(request, 'setNotification')).map(
+        (r) => recordsOf(r.body)['Id_Cnsc_Notificacion'],
+      ),
+    )
+    .toEqual([9106]);
   await expect(badge).toHaveText(String(unread - 1));
   await panel.getByRole('button', { name: 'Cerrar' }).click();
   await expect(panel).toBeHidden();
@@ -133,7 +175,11 @@ test('header, announcements one after another, and the inbox of a signed-in driv
   expect(dialogs).toEqual([]);
 });
 
-test('the header follows the network and the pending-sync flag', async ({ page, context, request }) => {
+test('the header follows the network and the pending-sync flag', async ({
+  page,
+  context,
+  request,
+}) => {
   const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   // Announcements already seen: nothing covers the header.
   await markAnnouncementsSeen(request, token);
@@ -152,7 +198,9 @@ test('the header follows the network and the pending-sync flag', async ({ page, 
   await page.clock.runFor(6_000);
   await expect(dot).toHaveAttribute('src', /dot-yellow/);
   // The picture shows although it was first needed while offline.
-  await expect.poll(() => dot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => dot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await header.locator('.app-header').screenshot({ path: `${SHOTS}inbox-header-bar-pending.png` });
   await page.evaluate(() => localStorage.setItem('blnIconoAmarillo', 'false'));
   await page.clock.runFor(6_000);

@@ -4,7 +4,20 @@ import { DEMO_DRIVER } from './support/demo';
 import { recordedRequests, resetSim } from './support/sim';
 
 const SHOTS = 'reports/screens/';
-const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
 
 interface DashboardMonth {
   periodo: string;
@@ -15,7 +28,9 @@ interface DashboardMonth {
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
-  await request.post('/__sim/faults', { data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] } });
+  await request.post('/__sim/faults', {
+    data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] },
+  });
 });
 
 async function signIn(page: Page): Promise<void> {
@@ -28,29 +43,54 @@ async function signIn(page: Page): Promise<void> {
 
 /** The browser's own year and month (1 to 12), and the month before it. */
 async function months(page: Page) {
-  const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
+  const [year, month] = await page.evaluate(() => [
+    new Date().getFullYear(),
+    new Date().getMonth() + 1,
+  ]);
   const prev = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
   return { now: { year, month }, prev };
 }
 
-const period = (m: { year: number; month: number }) => `${m.year}-${String(m.month).padStart(2, '0')}`;
-const label = (m: { year: number; month: number }) => ` ${MONTHS[m.month - 1].slice(0, 3).toUpperCase()} ${String(m.year).slice(-2)} `;
-const money = (n: number) => new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(n);
+const period = (m: { year: number; month: number }) =>
+  `${m.year}-${String(m.month).padStart(2, '0')}`;
+const label = (m: { year: number; month: number }) =>
+  ` ${MONTHS[m.month - 1].slice(0, 3).toUpperCase()} ${String(m.year).slice(-2)} `;
+const money = (n: number) =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(n);
 
-async function dashboardOf(request: APIRequestContext, m: { year: number; month: number }): Promise<DashboardMonth | undefined> {
+async function dashboardOf(
+  request: APIRequestContext,
+  m: { year: number; month: number },
+): Promise<DashboardMonth | undefined> {
   const state = await (await request.get('/__sim/state')).json();
-  return (state.dashboard[DEMO_DRIVER.username] as DashboardMonth[]).find((d) => d.periodo === period(m));
+  return (state.dashboard[DEMO_DRIVER.username] as DashboardMonth[]).find(
+    (d) => d.periodo === period(m),
+  );
 }
 
 const totalOf = (d: DashboardMonth | undefined) =>
-  Math.round(((d?.percepciones[0]?.INGRESOTOTAL ?? 0) + (d?.premios ?? []).slice(0, 3).reduce((s, p) => s + p.monto, 0)) * 100) / 100;
+  Math.round(
+    ((d?.percepciones[0]?.INGRESOTOTAL ?? 0) +
+      (d?.premios ?? []).slice(0, 3).reduce((s, p) => s + p.monto, 0)) *
+      100,
+  ) / 100;
 
 /** Picks a month and year in the month picker's wheels and confirms it. */
-async function pickMonth(page: Page, screen: Locator, m: { year: number; month: number }): Promise<void> {
+async function pickMonth(
+  page: Page,
+  screen: Locator,
+  m: { year: number; month: number },
+): Promise<void> {
   await screen.locator('app-month-picker .calendario').click();
   const picker = page.locator('ion-popover .mes-datetime');
-  await picker.locator('.year-column ion-picker-column-option', { hasText: new RegExp(`^${m.year}$`) }).click();
-  await picker.locator('.month-column ion-picker-column-option', { hasText: new RegExp(`^${MONTHS[m.month - 1]}$`) }).click();
+  await picker
+    .locator('.year-column ion-picker-column-option', { hasText: new RegExp(`^${m.year}$`) })
+    .click();
+  await picker
+    .locator('.month-column ion-picker-column-option', {
+      hasText: new RegExp(`^${MONTHS[m.month - 1]}$`),
+    })
+    .click();
   await picker.getByRole('button', { name: 'Aceptar' }).click();
   await expect(picker).toBeHidden();
 }
@@ -64,7 +104,10 @@ async function dashboardRequests(request: APIRequestContext) {
     });
 }
 
-test('the dashboard of the month with its chart, another month, a settlement statement with its map', async ({ page, request }) => {
+test('the dashboard of the month with its chart, another month, a settlement statement with its map', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -81,7 +124,10 @@ test('the dashboard of the month with its chart, another month, a settlement sta
   await expect(screen.locator('.tile-calif')).toHaveText('96');
   await expect(screen.locator('.tile-calidad')).toHaveText('0');
   // The month, then the twelve months of its year one after another.
-  const expected = [period(now), ...Array.from({ length: 12 }, (_, i) => `${now.year}-${String(i + 1).padStart(2, '0')}`)];
+  const expected = [
+    period(now),
+    ...Array.from({ length: 12 }, (_, i) => `${now.year}-${String(i + 1).padStart(2, '0')}`),
+  ];
   await expect.poll(() => dashboardRequests(request)).toEqual(expected);
   const canvas = screen.locator('canvas.chart-canvas');
   await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
@@ -93,11 +139,22 @@ test('the dashboard of the month with its chart, another month, a settlement sta
   await request.delete('/__sim/requests');
   await pickMonth(page, screen, prev);
   await expect(screen.locator('app-month-picker .periodo')).toHaveText(label(prev));
-  await expect(screen.locator('.ingreso-total')).toHaveText(money(totalOf(await dashboardOf(request, prev))));
+  await expect(screen.locator('.ingreso-total')).toHaveText(
+    money(totalOf(await dashboardOf(request, prev))),
+  );
   await expect
     .poll(() => dashboardRequests(request))
-    .toEqual([period(prev), ...Array.from({ length: 12 }, (_, i) => `${prev.year}-${String(i + 1).padStart(2, '0')}`)]);
-  await expect.poll(async () => (await recordedRequests(request)).filter((r) => r.operation === 'Liq/ListadoLiquidaciones').length).toBe(1);
+    .toEqual([
+      period(prev),
+      ...Array.from({ length: 12 }, (_, i) => `${prev.year}-${String(i + 1).padStart(2, '0')}`),
+    ]);
+  await expect
+    .poll(
+      async () =>
+        (await recordedRequests(request)).filter((r) => r.operation === 'Liq/ListadoLiquidaciones')
+          .length,
+    )
+    .toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: SHOTS + 'dashboard-mes.png' });
 
@@ -125,12 +182,19 @@ test('the dashboard of the month with its chart, another month, a settlement sta
   await expect(detail.locator('.pie-telefono')).toContainText('800 000 0000');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: SHOTS + 'detalle-liquidacion.png' });
-  const sent = (await recordedRequests(request)).find((r) => r.operation === 'Liq/DetalleLiquidacion');
-  expect((sent?.body as { Records: Record<string, unknown> }).Records['Id_Liquidacion']).toBe('9518');
+  const sent = (await recordedRequests(request)).find(
+    (r) => r.operation === 'Liq/DetalleLiquidacion',
+  );
+  expect((sent?.body as { Records: Record<string, unknown> }).Records['Id_Liquidacion']).toBe(
+    '9518',
+  );
   expect(errors).toEqual([]);
 });
 
-test('rewards of the month, another month, a reward detail shown sideways', async ({ page, request }) => {
+test('rewards of the month, another month, a reward detail shown sideways', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -146,10 +210,16 @@ test('rewards of the month, another month, a reward detail shown sideways', asyn
   await expect(screen.locator('.title')).toHaveText('Pago Premios');
   await expect(screen.locator('app-month-picker .periodo')).toHaveText(label(now));
   const state = await (await request.get('/__sim/state')).json();
-  const premios = state.rewards[DEMO_DRIVER.username].premios as { Fecha: string; IDLiquidacion: number; Val_Total: number | string }[];
-  const inMonth = (m: { year: number; month: number }) => premios.filter((p) => p.Fecha.startsWith(period(m)));
+  const premios = state.rewards[DEMO_DRIVER.username].premios as {
+    Fecha: string;
+    IDLiquidacion: number;
+    Val_Total: number | string;
+  }[];
+  const inMonth = (m: { year: number; month: number }) =>
+    premios.filter((p) => p.Fecha.startsWith(period(m)));
   await expect(screen.locator('.premio-card')).toHaveCount(inMonth(now).length);
-  if (inMonth(now).length === 0) await expect(screen.locator('.sin-resultados')).toHaveText('Sin Resultados');
+  if (inMonth(now).length === 0)
+    await expect(screen.locator('.sin-resultados')).toHaveText('Sin Resultados');
 
   await pickMonth(page, screen, prev);
   await expect(screen.locator('app-month-picker .periodo')).toHaveText(label(prev));
@@ -157,11 +227,19 @@ test('rewards of the month, another month, a reward detail shown sideways', asyn
   expect(wanted.length).toBeGreaterThan(0);
   await expect(screen.locator('.premio-card')).toHaveCount(wanted.length);
   const last = new Date(prev.year, prev.month, 0).getDate();
-  const asked = (await recordedRequests(request)).filter((r) => r.operation === 'Liq/getPremios').map((r) => (r.body as { Records: Record<string, unknown> }).Records);
-  expect(asked.at(-1)).toEqual({ fechai: `${period(prev).replace('-', '')}01`, fechaf: `${period(prev).replace('-', '')}${last}`, matricula: DEMO_DRIVER.username });
+  const asked = (await recordedRequests(request))
+    .filter((r) => r.operation === 'Liq/getPremios')
+    .map((r) => (r.body as { Records: Record<string, unknown> }).Records);
+  expect(asked.at(-1)).toEqual({
+    fechai: `${period(prev).replace('-', '')}01`,
+    fechaf: `${period(prev).replace('-', '')}${last}`,
+    matricula: DEMO_DRIVER.username,
+  });
 
   await screen.locator('.premio-card').first().click();
-  await expect(screen.locator('.p-total')).toHaveText(` $ ${Number(wanted[0].Val_Total).toFixed(2)}`);
+  await expect(screen.locator('.p-total')).toHaveText(
+    ` $ ${Number(wanted[0].Val_Total).toFixed(2)}`,
+  );
   await page.screenshot({ path: SHOTS + 'lista-premios.png' });
   await screen.locator('.premio-detalle').click();
 
@@ -170,7 +248,9 @@ test('rewards of the month, another month, a reward detail shown sideways', asyn
   await expect(detail.locator('.premio-fila.linea').first()).toBeVisible();
   await expect(detail.locator('.enc-recipiente')).toHaveText('JUAN CARLOS RAMÍREZ HERNÁNDEZ');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const frames = await detail.locator('.premio-fila.linea').evaluateAll((rows) => rows.map((r) => r.className.match(/marco-\w+/)?.[0]));
+  const frames = await detail
+    .locator('.premio-fila.linea')
+    .evaluateAll((rows) => rows.map((r) => r.className.match(/marco-\w+/)?.[0]));
   expect(frames[0]).toMatch(/marco-(solo|inicio)/);
   expect(frames.at(-1)).toMatch(/marco-(solo|fin)/);
   await page.setViewportSize({ width: 844, height: 390 });

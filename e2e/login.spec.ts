@@ -73,13 +73,19 @@ test('a wrong password shows "Usuario no autorizado."', async ({ page }) => {
   await expect(page).toHaveURL(/\/home-maps$/);
 });
 
-test('offline, a freshly opened login screen asks for a first sign-in online', async ({ page, context, request }) => {
+test('offline, a freshly opened login screen asks for a first sign-in online', async ({
+  page,
+  context,
+  request,
+}) => {
   await openLogin(page);
   await context.setOffline(true);
   await expect(page.locator('app-login .connection-dot')).toHaveAttribute('src', /dot-red/);
   await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await page.locator('app-login ion-button.login-button').click();
-  await expect(page.locator('app-login .error-message')).toHaveText('El primer logueo debe hacerse en línea.');
+  await expect(page.locator('app-login .error-message')).toHaveText(
+    'El primer logueo debe hacerse en línea.',
+  );
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/login-offline.png' });
@@ -88,9 +94,14 @@ test('offline, a freshly opened login screen asks for a first sign-in online', a
   expect(ops).not.toContain('Login');
 });
 
-test('the back office failing shows the retry alert and leaves the screen usable', async ({ page, request }) => {
+test('the back office failing shows the retry alert and leaves the screen usable', async ({
+  page,
+  request,
+}) => {
   await openLogin(page);
-  await request.post('/__sim/faults', { data: { operation: 'Login', kind: 'http', status: 500, once: true } });
+  await request.post('/__sim/faults', {
+    data: { operation: 'Login', kind: 'http', status: 500, once: true },
+  });
   await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await page.locator('app-login ion-button.login-button').click();
   const alert = page.locator('ion-alert');

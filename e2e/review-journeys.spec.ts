@@ -8,7 +8,8 @@ import { loginToken, markAnnouncementsSeen, resetSim } from './support/sim';
 const SHOTS = 'reports/screens/';
 
 /** The screen on show (Ionic keeps the others in the outlet, hidden). */
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const shownPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.goto('/login');
@@ -39,16 +40,23 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-test('announcements that arrive after the driver left the home map are shown when the driver is back', async ({ page, request }) => {
-  await request.post('/__sim/faults', { data: { operation: 'GetComunicados', kind: 'latency', latencyMs: 4000, once: true } });
+test('announcements that arrive after the driver left the home map are shown when the driver is back', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sim/faults', {
+    data: { operation: 'GetComunicados', kind: 'latency', latencyMs: 4000, once: true },
+  });
+  const slowReply = page.waitForResponse((r) => r.url().endsWith('/GetComunicados'), { timeout: 20_000 });
   await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await expect(page).toHaveURL(/\/home-maps$/);
 
   // The driver moves on before the slow reply is in.
   await openMenuEntry(page, 'Asistencias');
   await expect(page).toHaveURL(/\/listado-asistencias$/);
-  // The reply comes 4 s after the request, which went out with the home map.
-  await page.waitForTimeout(5500);
+  // The reply comes 4 s after the request, which went out with the home map; let the page take it in.
+  await slowReply;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   // Nothing comes up over the screen the driver is on.
   await expect(page.locator('ion-modal.hdr-modal.show-modal')).toHaveCount(0);
 
@@ -63,7 +71,10 @@ test('announcements that arrive after the driver left the home map are shown whe
 });
 
 test('the help video frame fits a 390 px wide phone', async ({ page, request }) => {
-  await markAnnouncementsSeen(request, await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password));
+  await markAnnouncementsSeen(
+    request,
+    await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password),
+  );
   await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await expect(page).toHaveURL(/\/home-maps$/);
   await shownPage(page).locator('app-header .hdr-logo').click();
@@ -84,7 +95,10 @@ test('the first-sign-in change of password on a slow connection ends on the home
   request,
 }) => {
   const errors = ionicErrors(page);
-  await markAnnouncementsSeen(request, await loginToken(request, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password));
+  await markAnnouncementsSeen(
+    request,
+    await loginToken(request, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password),
+  );
   await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
   await expect(page).toHaveURL(/\/cambiar-contrasena$/);
   const screen = page.locator('app-cambiar-contrasena');
@@ -92,7 +106,9 @@ test('the first-sign-in change of password on a slow connection ends on the home
   await screen.locator('.nueva-input input').fill('Nueva#318');
   await screen.locator('.repetir-input input').fill('Nueva#318');
   await expect(screen.locator('.error-message')).toHaveText('');
-  await request.post('/__sim/faults', { data: { operation: 'UserChangePassword', kind: 'latency', latencyMs: 5000, once: true } });
+  await request.post('/__sim/faults', {
+    data: { operation: 'UserChangePassword', kind: 'latency', latencyMs: 5000, once: true },
+  });
   await screen.locator('ion-button.cambio-button').click();
   await expect(page.locator('ion-loading')).toHaveCount(1);
   await expect(page).toHaveURL(/\/home-maps$/, { timeout: 15_000 });

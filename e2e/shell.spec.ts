@@ -1,12 +1,21 @@
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
+import {
+  loginToken,
+  markAnnouncementsSeen,
+  recordedRequests,
+  resetSim,
+  storeBrowserSession,
+} from './support/sim';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-test('without a session the empty route opens the login screen without entering the home map', async ({ page, request }) => {
+test('without a session the empty route opens the login screen without entering the home map', async ({
+  page,
+  request,
+}) => {
   const visited: string[] = [];
   page.on('framenavigated', (f) => {
     if (f === page.mainFrame()) visited.push(new URL(f.url()).pathname);
@@ -22,7 +31,11 @@ test('without a session the empty route opens the login screen without entering 
   await expect(page.locator('app-home-maps')).toHaveCount(0);
 });
 
-test('with a stored session the main menu shows its entries and respects the network', async ({ page, context, request }) => {
+test('with a stored session the main menu shows its entries and respects the network', async ({
+  page,
+  context,
+  request,
+}) => {
   const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await markAnnouncementsSeen(request, token);
   await storeBrowserSession(page, DEMO_DRIVER.username, token);
@@ -32,28 +45,45 @@ test('with a stored session the main menu shows its entries and respects the net
   const menu = page.locator('ion-menu#main-content3');
   await page.waitForFunction(() => !!document.querySelector('ion-menu#main-content3'));
   await page.evaluate(async () => {
-    const el = document.querySelector('ion-menu#main-content3') as HTMLElement & { open(): Promise<boolean> };
+    const el = document.querySelector('ion-menu#main-content3') as HTMLElement & {
+      open(): Promise<boolean>;
+    };
     await el.open();
   });
   const entries = menu.locator('.menu-entry ion-label');
-  await expect(entries).toHaveText(['Inicio', 'Viajes Anteriores', 'Captura de Gastos', 'Liquidaciones', 'Incidencias', 'Asistencias']);
+  await expect(entries).toHaveText([
+    'Inicio',
+    'Viajes Anteriores',
+    'Captura de Gastos',
+    'Liquidaciones',
+    'Incidencias',
+    'Asistencias',
+  ]);
   await expect(menu.locator('.menu-user')).toHaveText(DEMO_DRIVER.username);
   await page.screenshot({ path: 'reports/screens/shell-menu.png' });
 
   await context.setOffline(true);
   await menu.locator('.menu-entry', { hasText: 'Viajes Anteriores' }).click();
   // The inbox refresh of the menu also meets the missing network: its own "Sin Conexión" alert may be up too.
-  const alert = page.locator('ion-alert', { hasText: 'Se requiere conexión a Internet para realizar esta acción.' });
+  const alert = page.locator('ion-alert', {
+    hasText: 'Se requiere conexión a Internet para realizar esta acción.',
+  });
   await expect(alert).toBeVisible();
   await page.screenshot({ path: 'reports/screens/shell-offline-alert.png' });
-  for (let open = await page.locator('ion-alert').count(); open > 0; open = await page.locator('ion-alert').count()) {
+  for (
+    let open = await page.locator('ion-alert').count();
+    open > 0;
+    open = await page.locator('ion-alert').count()
+  ) {
     await page.locator('ion-alert').last().getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(open - 1);
   }
   await expect(page).toHaveURL(/\/home-maps$/);
 
   await page.evaluate(async () => {
-    const el = document.querySelector('ion-menu#main-content3') as HTMLElement & { open(): Promise<boolean> };
+    const el = document.querySelector('ion-menu#main-content3') as HTMLElement & {
+      open(): Promise<boolean>;
+    };
     await el.open();
   });
   await menu.locator('.menu-entry', { hasText: 'Asistencias' }).click();
@@ -61,7 +91,10 @@ test('with a stored session the main menu shows its entries and respects the net
   await context.setOffline(false);
 });
 
-test('from the empty route, signing in opens a fresh home map that reads the new session', async ({ page, request }) => {
+test('from the empty route, signing in opens a fresh home map that reads the new session', async ({
+  page,
+  request,
+}) => {
   // The first home map finds no session and hands over to login; it must not be the one shown after sign-in.
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);

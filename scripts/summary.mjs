@@ -14,7 +14,8 @@ if (existsSync(file)) {
     } else {
       passed = report.numPassedTests ?? 0;
       failed = report.numFailedTests ?? 0;
-      if ((report.numTotalTestSuites ?? 0) > 0 && report.success === false && failed === 0) failed = 1;
+      if ((report.numTotalTestSuites ?? 0) > 0 && report.success === false && failed === 0)
+        failed = 1;
     }
   } catch {
     failed = 1;

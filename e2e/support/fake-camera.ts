@@ -24,12 +24,19 @@ export function qrVideoFile(text: string, name: string): string {
       if (!qr.modules.get(y, x)) continue;
       for (let dy = 0; dy < scale; dy++) {
         const row = top + (quiet + y) * scale + dy;
-        luma.fill(16, row * width + left + (quiet + x) * scale, row * width + left + (quiet + x + 1) * scale);
+        luma.fill(
+          16,
+          row * width + left + (quiet + x) * scale,
+          row * width + left + (quiet + x + 1) * scale,
+        );
       }
     }
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
+  const header = Buffer.from(
+    `YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`,
+    'ascii',
+  );
   const file = join(tmpdir(), `${name}-${process.pid}.y4m`);
   writeFileSync(file, Buffer.concat([header, luma, chroma]));
   return file;

@@ -20,22 +20,39 @@ export async function recordedRequests(request: APIRequestContext): Promise<Reco
 }
 
 /** Signs in against the simulator directly and returns the session token it issued. */
-export async function loginToken(request: APIRequestContext, username: string, password: string): Promise<string> {
+export async function loginToken(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<string> {
   const res = await request.post('/trelvodrive/Login', {
     data: {
-      Operation: { DateTime: '2026-12-23T08:00:00-06:00', Access_Token: '', OperationName: 'Login', ErrorCode: '', ErrorMessage: '' },
-      Records: { Login: { username, password, deviceidentifier: 'e2e-device', lat: 0, lng: 0, token: '' } },
+      Operation: {
+        DateTime: '2026-12-23T08:00:00-06:00',
+        Access_Token: '',
+        OperationName: 'Login',
+        ErrorCode: '',
+        ErrorMessage: '',
+      },
+      Records: {
+        Login: { username, password, deviceidentifier: 'e2e-device', lat: 0, lng: 0, token: '' },
+      },
       JSON: true,
     },
   });
   const reply = await res.json();
   const token = reply?.Records?.Token?.Access_Token ?? reply?.Records?.Token?.access;
-  if (!token) throw new Error(`the simulator gave no token: ${JSON.stringify(reply).slice(0, 300)}`);
+  if (!token)
+    throw new Error(`the simulator gave no token: ${JSON.stringify(reply).slice(0, 300)}`);
   return String(token);
 }
 
 /** Puts a session record where the browser build keeps it, before the application starts. */
-export async function storeBrowserSession(page: Page, username: string, token: string): Promise<void> {
+export async function storeBrowserSession(
+  page: Page,
+  username: string,
+  token: string,
+): Promise<void> {
   await page.addInitScript(
     ([u, t]) => {
       localStorage.setItem('CapacitorStorage.username', u);
@@ -46,9 +63,20 @@ export async function storeBrowserSession(page: Page, username: string, token: s
 }
 
 /** Marks every announcement offered to the driver as seen, so none covers the home map. */
-export async function markAnnouncementsSeen(request: APIRequestContext, token: string): Promise<void> {
-  const Operation = { DateTime: '2026-12-23T08:00:00-06:00', Access_Token: token, OperationName: 'GetComunicados', ErrorCode: '', ErrorMessage: '' };
-  const res = await request.post('/trelvodrive/GetComunicados', { data: { Operation, Records: {}, JSON: true } });
+export async function markAnnouncementsSeen(
+  request: APIRequestContext,
+  token: string,
+): Promise<void> {
+  const Operation = {
+    DateTime: '2026-12-23T08:00:00-06:00',
+    Access_Token: token,
+    OperationName: 'GetComunicados',
+    ErrorCode: '',
+    ErrorMessage: '',
+  };
+  const res = await request.post('/trelvodrive/GetComunicados', {
+    data: { Operation, Records: {}, JSON: true },
+  });
   const reply = await res.json();
   const list = Array.isArray(reply?.Records) ? reply.Records : (reply?.Records?.Comunicados ?? []);
   for (const item of list as { Id_Cnsc_Comunicado: number }[]) {

@@ -1,10 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-
-/** Writes a one-page PDF with the given lines of text (Helvetica, WinAnsi: accents are dropped). */
-export function writePdf(path: string, lines: string[]): void {
+/** A one-page PDF with the given lines of text (Helvetica, WinAnsi: accents are dropped). */
+export function pdfBytes(lines: string[]): Buffer {
   const ascii = (s: string) =>
-    s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
+    s
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/[^\x20-\x7e]/g, '?')
+      .replace(/[\\()]/g, (c) => `\\${c}`);
   const content = ['BT', '/F1 16 Tf', '50 780 Td', `(${ascii(lines[0] ?? '')}) Tj`, '/F1 11 Tf']
     .concat(lines.slice(1).flatMap((l) => ['0 -22 Td', `(${ascii(l)}) Tj`]))
     .concat(['ET'])
@@ -26,6 +27,5 @@ export function writePdf(path: string, lines: string[]): void {
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, out, 'latin1');
+  return Buffer.from(out, 'latin1');
 }

@@ -4,7 +4,10 @@ const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(
 export function announcementSvg(lines: string[], color: string): string {
   const [title = '', ...rest] = lines;
   const body = rest
-    .map((l, i) => `<text x="360" y="${640 + i * 64}" font-size="40" text-anchor="middle" fill="#ffffff">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="360" y="${640 + i * 64}" font-size="40" text-anchor="middle" fill="#ffffff">${escapeXml(l)}</text>`,
+    )
     .join('\n  ');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1080" viewBox="0 0 720 1080">
   <rect width="720" height="1080" fill="${color}"/>

@@ -21,7 +21,9 @@ function parseBody(body: unknown): { ok: true; value: unknown } | { ok: false; e
 }
 
 const schemaJson = () =>
-  JSON.parse(JSON.stringify(OperationSchemas, (_k, v: unknown) => (v instanceof RegExp ? v.source : v))) as unknown;
+  JSON.parse(
+    JSON.stringify(OperationSchemas, (_k, v: unknown) => (v instanceof RegExp ? v.source : v)),
+  ) as unknown;
 
 /** Test control address: request record, reset, fault switches. Not part of the back office. */
 export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
@@ -31,7 +33,11 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
 
   app.get('/__sim/requests', async (req) => {
     const q = req.query as Record<string, string | undefined>;
-    let entries: unknown[] = deps.record.list({ operation: q['operation'], since: q['since'] ? Number(q['since']) : undefined, outcome: q['outcome'] });
+    let entries: unknown[] = deps.record.list({
+      operation: q['operation'],
+      since: q['since'] ? Number(q['since']) : undefined,
+      outcome: q['outcome'],
+    });
     if (q['raw'] !== '1') entries = entries.map((e) => ({ ...(e as object), raw: undefined }));
     if (q['brief'] === '1') entries = entries.map(brief);
     return entries;
@@ -63,7 +69,8 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
     const errors = specs.flatMap((s, i) => {
       const problems = faultProblems(s);
       const op = (s as Partial<FaultSpec> | undefined)?.operation;
-      if (!problems.length && op !== '*' && !schemaFor(String(op))) problems.push(`operation: unknown operation ${String(op)}`);
+      if (!problems.length && op !== '*' && !schemaFor(String(op)))
+        problems.push(`operation: unknown operation ${String(op)}`);
       return problems.map((p) => (specs.length > 1 ? `[${i}] ${p}` : p));
     });
     if (errors.length) return reply.code(400).send({ ok: false, errors });
@@ -75,7 +82,8 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
   });
   app.delete('/__sim/faults/:id', async (req, reply) => {
     const id = Number((req.params as { id: string }).id);
-    if (!deps.faults.remove(id)) return reply.code(404).send({ ok: false, errors: [`no fault ${id}`] });
+    if (!deps.faults.remove(id))
+      return reply.code(404).send({ ok: false, errors: [`no fault ${id}`] });
     return { ok: true };
   });
 }

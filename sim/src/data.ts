@@ -25,8 +25,16 @@ export interface Trip extends Row {
 /** The demo data set as stored under the data folder (dates still relative, see dates.ts). */
 export interface SeedData {
   drivers: DriverSeed[];
-  credentials: { drivers: { matricula: string; password: string; nombre: string; firstLogin: boolean }[] };
-  catalogs: { partes: Row[]; discrepancias: Row[]; severidades: Row[]; tiposGasto: Row[]; ayuda: Row[] };
+  credentials: {
+    drivers: { matricula: string; password: string; nombre: string; firstLogin: boolean }[];
+  };
+  catalogs: {
+    partes: Row[];
+    discrepancias: Row[];
+    severidades: Row[];
+    tiposGasto: Row[];
+    ayuda: Row[];
+  };
   trips: ByDriver<Trip | null>;
   documents: Record<string, { file: string; qr: string; verificacion: string }>;
   damages: Record<string, Row[]>;
@@ -68,7 +76,8 @@ export function loadSeed(dataDir: string): SeedData {
   const seed: Partial<Record<keyof SeedData, unknown>> = {};
   for (const [key, file] of Object.entries(FILES) as [keyof SeedData, string][]) {
     const path = join(dataDir, file);
-    if (!existsSync(path)) throw new Error(`data file missing: ${path} (run: npx tsx sim/scripts/generate-data.ts)`);
+    if (!existsSync(path))
+      throw new Error(`data file missing: ${path} (run: npx tsx sim/scripts/generate-data.ts)`);
     try {
       seed[key] = JSON.parse(readFileSync(path, 'utf8'));
     } catch (err) {

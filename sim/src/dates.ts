@@ -65,7 +65,9 @@ export function relativeDate(expression: string, now: Date): Date {
 }
 
 export function resolveDateText(text: string, now: Date): string {
-  return text.replace(PLACEHOLDER, (_all, expression: string, pattern: string) => formatDate(relativeDate(expression, now), pattern));
+  return text.replace(PLACEHOLDER, (_all, expression: string, pattern: string) =>
+    formatDate(relativeDate(expression, now), pattern),
+  );
 }
 
 /** Deep copy of `value` with every date placeholder (and `{{base}}`) replaced. */

@@ -3,7 +3,17 @@
  * number of times, or until cleared.
  */
 
-export const FAULT_KINDS = ['latency', 'failure', 'expired', 'http', 'notJson', 'truncated', 'missing', 'wrongType', 'disconnect'] as const;
+export const FAULT_KINDS = [
+  'latency',
+  'failure',
+  'expired',
+  'http',
+  'notJson',
+  'truncated',
+  'missing',
+  'wrongType',
+  'disconnect',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultSpec {
@@ -39,18 +49,49 @@ const EXPIRED_TEXTS = ['Sesión Expirada', 'Sesion Expirada', 'Sesión Inválida
 
 /** Checks a fault description; returns the problems found. */
 export function faultProblems(input: unknown): string[] {
-  if (!input || typeof input !== 'object' || Array.isArray(input)) return ['a fault is a JSON object'];
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    return ['a fault is a JSON object'];
   const f = input as Record<string, unknown>;
   const problems: string[] = [];
-  if (typeof f['operation'] !== 'string' || !f['operation']) problems.push('operation: an operation name or "*"');
-  if (!FAULT_KINDS.includes(f['kind'] as FaultKind)) problems.push(`kind: one of ${FAULT_KINDS.join(', ')}`);
-  if (f['times'] !== undefined && f['times'] !== null && !(Number.isInteger(f['times']) && (f['times'] as number) > 0)) problems.push('times: a whole number above 0, or null');
-  if (f['latencyMs'] !== undefined && !(typeof f['latencyMs'] === 'number' && f['latencyMs'] >= 0 && f['latencyMs'] <= 120000)) problems.push('latencyMs: 0 to 120000');
-  if (f['kind'] === 'latency' && typeof f['latencyMs'] !== 'number') problems.push('latencyMs is required for kind "latency"');
-  if (f['status'] !== undefined && !(Number.isInteger(f['status']) && (f['status'] as number) >= 400 && (f['status'] as number) <= 599)) problems.push('status: 400 to 599');
-  if (f['paths'] !== undefined && !(Array.isArray(f['paths']) && f['paths'].every((p) => typeof p === 'string' && p))) problems.push('paths: a list of member paths');
-  if (f['kind'] === 'expired' && f['errorMessage'] !== undefined && !EXPIRED_TEXTS.includes(String(f['errorMessage']))) problems.push(`errorMessage for "expired": one of ${EXPIRED_TEXTS.join(', ')}`);
-  for (const k of ['errorMessage', 'errorCode', 'body'] as const) if (f[k] !== undefined && typeof f[k] !== 'string') problems.push(`${k}: text`);
+  if (typeof f['operation'] !== 'string' || !f['operation'])
+    problems.push('operation: an operation name or "*"');
+  if (!FAULT_KINDS.includes(f['kind'] as FaultKind))
+    problems.push(`kind: one of ${FAULT_KINDS.join(', ')}`);
+  if (
+    f['times'] !== undefined &&
+    f['times'] !== null &&
+    !(Number.isInteger(f['times']) && (f['times'] as number) > 0)
+  )
+    problems.push('times: a whole number above 0, or null');
+  if (
+    f['latencyMs'] !== undefined &&
+    !(typeof f['latencyMs'] === 'number' && f['latencyMs'] >= 0 && f['latencyMs'] <= 120000)
+  )
+    problems.push('latencyMs: 0 to 120000');
+  if (f['kind'] === 'latency' && typeof f['latencyMs'] !== 'number')
+    problems.push('latencyMs is required for kind "latency"');
+  if (
+    f['status'] !== undefined &&
+    !(
+      Number.isInteger(f['status']) &&
+      (f['status'] as number) >= 400 &&
+      (f['status'] as number) <= 599
+    )
+  )
+    problems.push('status: 400 to 599');
+  if (
+    f['paths'] !== undefined &&
+    !(Array.isArray(f['paths']) && f['paths'].every((p) => typeof p === 'string' && p))
+  )
+    problems.push('paths: a list of member paths');
+  if (
+    f['kind'] === 'expired' &&
+    f['errorMessage'] !== undefined &&
+    !EXPIRED_TEXTS.includes(String(f['errorMessage']))
+  )
+    problems.push(`errorMessage for "expired": one of ${EXPIRED_TEXTS.join(', ')}`);
+  for (const k of ['errorMessage', 'errorCode', 'body'] as const)
+    if (f[k] !== undefined && typeof f[k] !== 'string') problems.push(`${k}: text`);
   return problems;
 }
 
@@ -109,7 +150,9 @@ export function mangleReply(doc: Record<string, unknown>, fault: Fault): void {
     const parts = path.split('.');
     const last = parts.pop() as string;
     let target: unknown = doc;
-    for (const p of parts) target = target && typeof target === 'object' ? (target as Record<string, unknown>)[p] : undefined;
+    for (const p of parts)
+      target =
+        target && typeof target === 'object' ? (target as Record<string, unknown>)[p] : undefined;
     if (!target || typeof target !== 'object') continue;
     const holder = target as Record<string, unknown>;
     if (fault.kind === 'missing') {

@@ -64,7 +64,10 @@ async function main(): Promise<void> {
     `  back office:  ${sim.url}/trelvodrive/`,
     `  control:      ${sim.url}/__sim/ (requests, reset, faults, state)`,
     '  demo drivers (usuario / contraseña):',
-    ...sim.credentials.map((c) => `    ${c.matricula} / ${c.password}  ${c.nombre}${c.firstLogin ? '  (primer ingreso: cambio de contraseña)' : ''}`),
+    ...sim.credentials.map(
+      (c) =>
+        `    ${c.matricula} / ${c.password}  ${c.nombre}${c.firstLogin ? '  (primer ingreso: cambio de contraseña)' : ''}`,
+    ),
   ];
   console.log(lines.join('\n'));
   const stop = () => {

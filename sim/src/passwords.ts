@@ -6,7 +6,10 @@ export interface PasswordHash {
   hash: string;
 }
 
-export function hashPassword(password: string, salt: string = randomBytes(16).toString('hex')): PasswordHash {
+export function hashPassword(
+  password: string,
+  salt: string = randomBytes(16).toString('hex'),
+): PasswordHash {
   const hash = scryptSync(password.normalize('NFC'), Buffer.from(salt, 'hex'), 32).toString('hex');
   return { salt, hash };
 }

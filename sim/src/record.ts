@@ -30,7 +30,11 @@ export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_MEMBERS.has(k) && typeof v === 'string' ? `[oculta: ${v.length} caracteres]` : maskSecrets(v);
+    for (const [k, v] of Object.entries(value))
+      out[k] =
+        SECRET_MEMBERS.has(k) && typeof v === 'string'
+          ? `[oculta: ${v.length} caracteres]`
+          : maskSecrets(v);
     return out;
   }
   return value;
@@ -38,16 +42,23 @@ export function maskSecrets(value: unknown): unknown {
 
 /** Shortens long texts (photographs) for a readable listing. */
 export function brief(value: unknown): unknown {
-  if (typeof value === 'string') return value.length > 120 ? `${value.slice(0, 60)}…[${value.length} caracteres]` : value;
+  if (typeof value === 'string')
+    return value.length > 120 ? `${value.slice(0, 60)}…[${value.length} caracteres]` : value;
   if (Array.isArray(value)) return value.map(brief);
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, brief(v)]));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, brief(v)]));
   return value;
 }
 
 function maskTokens(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskTokens);
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'Access_Token' && typeof v === 'string' && v ? `${v.slice(0, 4)}…` : maskTokens(v)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [
+        k,
+        k === 'Access_Token' && typeof v === 'string' && v ? `${v.slice(0, 4)}…` : maskTokens(v),
+      ]),
+    );
   }
   return value;
 }
@@ -71,21 +82,31 @@ export class RequestRecord {
 
   add(entry: Omit<RequestEntry, 'raw'>, raw: string | undefined): void {
     const stored: RequestEntry = { ...entry, body: maskSecrets(entry.body) };
-    if (raw !== undefined && raw.length <= RAW_LIMIT) stored.raw = raw.replace(RAW_PASSWORD, '$1"[oculta]"');
+    if (raw !== undefined && raw.length <= RAW_LIMIT)
+      stored.raw = raw.replace(RAW_PASSWORD, '$1"[oculta]"');
     this.entries.push(stored);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
     const why = entry.errors.length ? ` — ${entry.errors.join('; ')}` : '';
     const line = `[sim] ${entry.method} ${entry.path} -> ${entry.httpStatus} ${entry.outcome}${why}`;
     this.log(line);
     if (this.logFile) {
-      const json = JSON.stringify({ ...stored, raw: undefined, body: brief(maskTokens(stored.body)) });
-      appendFile(this.logFile, json + '\n').catch((err: unknown) => console.error(`[sim] cannot write the request log: ${(err as Error).message}`));
+      const json = JSON.stringify({
+        ...stored,
+        raw: undefined,
+        body: brief(maskTokens(stored.body)),
+      });
+      appendFile(this.logFile, json + '\n').catch((err: unknown) =>
+        console.error(`[sim] cannot write the request log: ${(err as Error).message}`),
+      );
     }
   }
 
   list(filter: { operation?: string; since?: number; outcome?: string } = {}): RequestEntry[] {
     return this.entries.filter(
-      (e) => (!filter.operation || e.operation === filter.operation) && (!filter.since || e.seq > filter.since) && (!filter.outcome || e.outcome === filter.outcome),
+      (e) =>
+        (!filter.operation || e.operation === filter.operation) &&
+        (!filter.since || e.seq > filter.since) &&
+        (!filter.outcome || e.outcome === filter.outcome),
     );
   }
 

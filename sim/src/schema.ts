@@ -55,16 +55,34 @@ export interface OperationSchema {
   variants: RequestVariant[];
 }
 
-export const ENVELOPE_DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/;
+export const ENVELOPE_DATE_TIME =
+  /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/;
 export const MINUTE_STAMP = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d$/;
-export const LOCAL_DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+export const LOCAL_DATE_TIME =
+  /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 // ---- field builders -------------------------------------------------------------------------
-const text = (name: string, extra: Partial<FieldSpec> = {}): FieldSpec => ({ name, types: ['string'], ...extra });
-const num = (name: string, extra: Partial<FieldSpec> = {}): FieldSpec => ({ name, types: ['number'], ...extra });
-const bool = (name: string, extra: Partial<FieldSpec> = {}): FieldSpec => ({ name, types: ['boolean'], ...extra });
+const text = (name: string, extra: Partial<FieldSpec> = {}): FieldSpec => ({
+  name,
+  types: ['string'],
+  ...extra,
+});
+const num = (name: string, extra: Partial<FieldSpec> = {}): FieldSpec => ({
+  name,
+  types: ['number'],
+  ...extra,
+});
+const bool = (name: string, extra: Partial<FieldSpec> = {}): FieldSpec => ({
+  name,
+  types: ['boolean'],
+  ...extra,
+});
 const numOrText = (name: string): FieldSpec => ({ name, types: ['number', 'string'] });
-const obj = (name: string, members: FieldSpec[]): FieldSpec => ({ name, types: ['object'], members });
+const obj = (name: string, members: FieldSpec[]): FieldSpec => ({
+  name,
+  types: ['object'],
+  members,
+});
 const list = (name: string, items: FieldSpec): FieldSpec => ({ name, types: ['array'], items });
 /** Identifiers that reach a screen through its route travel as text. */
 const routeId = (name: string): FieldSpec =>
@@ -84,14 +102,22 @@ const catalogStamp: FieldSpec = {
  * The evidence screen sends its photo cells from the last to the first: a cell that got a photo as
  * "data:image/png;base64,...", a guide cell without one as the path of its guide picture.
  */
-export const GUIDE_PICTURES = ['../../../assets/imgs/lateral2.webp', '../../../assets/imgs/detras.webp', '../../../assets/imgs/frente.png', '../../../assets/imgs/tablero.png'] as const;
+export const GUIDE_PICTURES = [
+  '../../../assets/imgs/lateral2.webp',
+  '../../../assets/imgs/detras.webp',
+  '../../../assets/imgs/frente.png',
+  '../../../assets/imgs/tablero.png',
+] as const;
 export const PHOTO_PREFIX = 'data:image/png;base64,';
 const escapeRe = (t: string) => t.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const evidenceList = list(
   'Evidencias',
   text('', {
-    pattern: new RegExp(`^(${escapeRe(PHOTO_PREFIX)}|(${GUIDE_PICTURES.map(escapeRe).join('|')})$)`),
-    patternText: 'texto que empieza con "data:image/png;base64," o la ruta de una imagen guía ("../../../assets/imgs/frente.png"...)',
+    pattern: new RegExp(
+      `^(${escapeRe(PHOTO_PREFIX)}|(${GUIDE_PICTURES.map(escapeRe).join('|')})$)`,
+    ),
+    patternText:
+      'texto que empieza con "data:image/png;base64," o la ruta de una imagen guía ("../../../assets/imgs/frente.png"...)',
   }),
 );
 const vehicleAction = [text('Cve_VIN'), lat, lng, evidenceList, text('Desc_Comentarios')];
@@ -113,9 +139,18 @@ function damageRecord(longName: 'long' | 'lng'): FieldSpec[] {
   ];
   fields.push(
     bool('deshabilitado', { equals: false }),
-    list('evidencias', obj('', [num('idEvidencia', { integer: true }), text('Evidencia', { pattern: /^(?!data:)/, patternText: 'Base64 sin prefijo "data:"' })])),
+    list(
+      'evidencias',
+      obj('', [
+        num('idEvidencia', { integer: true }),
+        text('Evidencia', { pattern: /^(?!data:)/, patternText: 'Base64 sin prefijo "data:"' }),
+      ]),
+    ),
     text('fechahora', { pattern: MINUTE_STAMP, patternText: 'texto "yyyy-MM-dd HH:mm"' }),
-    text('idhandheldcnsc', { pattern: /^\d+$/, patternText: 'el número de serie en texto, por ejemplo "12"' }),
+    text('idhandheldcnsc', {
+      pattern: /^\d+$/,
+      patternText: 'el número de serie en texto, por ejemplo "12"',
+    }),
     // The queue keeps positions as text; a number is accepted as well.
     { name: 'lat', types: ['number', 'string'] },
     { name: longName, types: ['number', 'string'] },
@@ -129,7 +164,9 @@ function lastDayOfMonth(value: string): string | undefined {
   const month = Number(value.slice(4, 6));
   const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const day = Number(value.slice(6, 8));
-  return day === last ? undefined : `el último día de ${value.slice(0, 4)}-${value.slice(4, 6)} es ${last}, no ${value.slice(6, 8)}`;
+  return day === last
+    ? undefined
+    : `el último día de ${value.slice(0, 4)}-${value.slice(4, 6)} es ${last}, no ${value.slice(6, 8)}`;
 }
 
 const assignmentAnswer = (opcion: number): FieldSpec[] => [
@@ -140,17 +177,41 @@ const assignmentAnswer = (opcion: number): FieldSpec[] => [
   num('Id_tipo_usuario', { equals: 2 }),
 ];
 
-function one(operation: string, key: string, header: HeaderForm, records: FieldSpec[], opts: { operationName?: string; token?: TokenRule } = {}): OperationSchema {
-  const variant: RequestVariant = { name: 'única', header, token: opts.token ?? 'session', records };
+function one(
+  operation: string,
+  key: string,
+  header: HeaderForm,
+  records: FieldSpec[],
+  opts: { operationName?: string; token?: TokenRule } = {},
+): OperationSchema {
+  const variant: RequestVariant = {
+    name: 'única',
+    header,
+    token: opts.token ?? 'session',
+    records,
+  };
   if (header !== 'token') variant.operationName = opts.operationName ?? operation;
   return { operation, key, variants: [variant] };
 }
 
 export const OperationSchemas: readonly OperationSchema[] = [
   // account, catalogs, notifications, trip, assignment, version, attendance, announcements
-  one('Login', 'login', 'full', [
-    obj('Login', [text('username'), text('password'), text('deviceidentifier'), num('lat'), num('lng'), text('token')]),
-  ], { token: 'empty' }),
+  one(
+    'Login',
+    'login',
+    'full',
+    [
+      obj('Login', [
+        text('username'),
+        text('password'),
+        text('deviceidentifier'),
+        num('lat'),
+        num('lng'),
+        text('token'),
+      ]),
+    ],
+    { token: 'empty' },
+  ),
   one('updateFCMToken', 'updateFCMToken', 'full', [obj('Login', [text('token')])]),
   one('UserChangePassword', 'changepass', 'full', [text('password'), text('newpassword')]),
   one('UserRecoverPassword', 'logincontrasena', 'full', [text('email')]),
@@ -162,13 +223,23 @@ export const OperationSchemas: readonly OperationSchema[] = [
   one('setNotification', 'setNotificacion', 'token', [numOrText('Id_Cnsc_Notificacion')]),
   one('AceptarViaje', 'aceptarviaje', 'token', assignmentAnswer(2)),
   one('IntercambiarViaje', 'IntercambiarViaje', 'token', assignmentAnswer(3)),
-  one('RevisarVersion', 'RevisarVersion', 'token', [{ name: 'info_build', types: ['string', 'number'] }], { token: 'empty' }),
+  one(
+    'RevisarVersion',
+    'RevisarVersion',
+    'token',
+    [{ name: 'info_build', types: ['string', 'number'] }],
+    { token: 'empty' },
+  ),
   one('GetMensaje', 'GetMensaje', 'token', [numOrText('Id_Cnsc_Notificacion')]),
   one('Asistencia', 'Asistenica', 'full', [...coords], { operationName: 'Asistenica' }),
   one('GetComunicados', 'listadoComunicados', 'full', []),
-  one('comunicadoVisto', 'comunicadosVisto', 'full', [numOrText('idcomunicado')], { operationName: 'GetComunicados' }),
+  one('comunicadoVisto', 'comunicadosVisto', 'full', [numOrText('idcomunicado')], {
+    operationName: 'GetComunicados',
+  }),
   one('comunicadosFechas', 'comunicadosFechas', 'full', [], { operationName: 'GetComunicados' }),
-  one('comunicadosPorFechas', 'comunicadosxFecha', 'full', [text('fecha')], { operationName: 'GetComunicados' }),
+  one('comunicadosPorFechas', 'comunicadosxFecha', 'full', [text('fecha')], {
+    operationName: 'GetComunicados',
+  }),
 
   // vehicles
   one('RecepcionVIN', 'recepcionVIN', 'token', vehicleAction),
@@ -178,11 +249,25 @@ export const OperationSchemas: readonly OperationSchema[] = [
     operation: 'agregarDanoVIN',
     key: 'agregarDanoVIN',
     variants: [
-      { name: 'forma de sincronización', header: 'damage', operationName: 'agregarDanoVIN', token: 'session', records: damageRecord('long') },
-      { name: 'forma de evidencia', header: 'evidence', operationName: 'agregarDanoVIN', token: 'session', records: damageRecord('lng') },
+      {
+        name: 'forma de sincronización',
+        header: 'damage',
+        operationName: 'agregarDanoVIN',
+        token: 'session',
+        records: damageRecord('long'),
+      },
+      {
+        name: 'forma de evidencia',
+        header: 'evidence',
+        operationName: 'agregarDanoVIN',
+        token: 'session',
+        records: damageRecord('lng'),
+      },
     ],
   },
-  one('consultaDanosVIN', 'consultaDanosVIN', 'query', [text('Cve_Vin'), lat, lng], { operationName: 'consultaDanosVin' }),
+  one('consultaDanosVIN', 'consultaDanosVIN', 'query', [text('Cve_Vin'), lat, lng], {
+    operationName: 'consultaDanosVin',
+  }),
 
   // expenses, settlements, rewards, previous trips, incidents, documents
   one('Liq/ListadoGastos', 'listadoGastos', 'token', [...coords]),
@@ -193,10 +278,18 @@ export const OperationSchemas: readonly OperationSchema[] = [
     text('Desc_TipoGasto'),
     num('Monto_Gasto'),
     text('Desc_Comentarios'),
-    text('Desc_Evidencia', { pattern: /^data:image\/jpeg;base64,[A-Za-z0-9+/]/, patternText: 'un data URL "data:image/jpeg;base64,..."' }),
+    text('Desc_Evidencia', {
+      pattern: /^data:image\/jpeg;base64,[A-Za-z0-9+/]/,
+      patternText: 'un data URL "data:image/jpeg;base64,..."',
+    }),
     lat,
     lng,
-    { name: 'uuid', types: ['string', 'null'], pattern: /\S/, patternText: 'el folio del CFDI, o null sin QR (nunca texto vacío)' },
+    {
+      name: 'uuid',
+      types: ['string', 'null'],
+      pattern: /\S/,
+      patternText: 'el folio del CFDI, o null sin QR (nunca texto vacío)',
+    },
   ]),
   one('ListadoViajes', 'listadoViajes', 'token', [...coords]),
   one('DetalleViaje', 'detalleViaje', 'token', [routeId('Id_Viaje'), lat, lng]),
@@ -205,11 +298,19 @@ export const OperationSchemas: readonly OperationSchema[] = [
     { name: 'lng', types: ['string', 'null'] },
   ]),
   one('ListadoAsistencia', 'listadoAsistencias', 'token', [...coords]),
-  one('Liq/DetalleLiquidacion', 'detalleLiquidacion', 'token', [routeId('Id_Liquidacion'), lat, lng]),
+  one('Liq/DetalleLiquidacion', 'detalleLiquidacion', 'token', [
+    routeId('Id_Liquidacion'),
+    lat,
+    lng,
+  ]),
   one('Liq/getPuntos', 'getPuntos', 'token', [text('matricula')]),
   one('Liq/getPremios', 'getPremios', 'token', [
     text('fechai', { pattern: /^\d{4}(0[1-9]|1[0-2])01$/, patternText: 'texto "yyyyMM01"' }),
-    text('fechaf', { pattern: /^\d{4}(0[1-9]|1[0-2])(2[89]|3[01])$/, patternText: 'texto "yyyyMMdd" con el último día del mes', check: lastDayOfMonth }),
+    text('fechaf', {
+      pattern: /^\d{4}(0[1-9]|1[0-2])(2[89]|3[01])$/,
+      patternText: 'texto "yyyyMMdd" con el último día del mes',
+      check: lastDayOfMonth,
+    }),
     text('matricula'),
   ]),
   one('Liq/DetallePremio', 'getDetallePremios', 'token', [routeId('id')]),
@@ -223,16 +324,36 @@ export const OperationSchemas: readonly OperationSchema[] = [
     key: 'listadoIncidencias',
     variants: [
       { name: 'listado', header: 'token', token: 'session', records: [...coords] },
-      { name: 'detalle', header: 'token', token: 'session', records: [routeId('Id_Cnsc_Solicitud'), lat, lng] },
+      {
+        name: 'detalle',
+        header: 'token',
+        token: 'session',
+        records: [routeId('Id_Cnsc_Solicitud'), lat, lng],
+      },
     ],
   },
-  one('DocumentoViaje', 'documentoViaje', 'token', [text('Cve_Documento'), text('S3_Bucket'), lat, lng]),
+  one('DocumentoViaje', 'documentoViaje', 'token', [
+    text('Cve_Documento'),
+    text('S3_Bucket'),
+    lat,
+    lng,
+  ]),
 ];
 
 /** The header members of each form, in order, for an expected operation name. */
-export function headerMembers(form: HeaderForm, operationName: string | undefined, token: TokenRule): FieldSpec[] {
-  const dateTime = text('DateTime', { pattern: ENVELOPE_DATE_TIME, patternText: 'texto "yyyy-MM-ddTHH:mm:ss±hh:mm" (o Z)' });
-  const accessToken = token === 'empty' ? text('Access_Token', { equals: '' }) : text('Access_Token', { pattern: /\S/, patternText: 'el token de la sesión' });
+export function headerMembers(
+  form: HeaderForm,
+  operationName: string | undefined,
+  token: TokenRule,
+): FieldSpec[] {
+  const dateTime = text('DateTime', {
+    pattern: ENVELOPE_DATE_TIME,
+    patternText: 'texto "yyyy-MM-ddTHH:mm:ss±hh:mm" (o Z)',
+  });
+  const accessToken =
+    token === 'empty'
+      ? text('Access_Token', { equals: '' })
+      : text('Access_Token', { pattern: /\S/, patternText: 'el token de la sesión' });
   const opName = text('OperationName', { equals: operationName ?? '' });
   const emptyText = (name: string) => text(name, { equals: '' });
   const status = num('Status', { equals: 0 });
@@ -244,7 +365,14 @@ export function headerMembers(form: HeaderForm, operationName: string | undefine
     case 'evidence':
       return [opName, dateTime, accessToken, status];
     case 'damage':
-      return [dateTime, accessToken, opName, emptyText('ErrorMessage'), emptyText('ErrorCode'), status];
+      return [
+        dateTime,
+        accessToken,
+        opName,
+        emptyText('ErrorMessage'),
+        emptyText('ErrorCode'),
+        status,
+      ];
     case 'query':
       return [opName, accessToken];
   }

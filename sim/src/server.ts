@@ -20,7 +20,7 @@ export const DEFAULTS = {
   dataDir: join(SIM_DIR, 'data'),
   webDir: join(REPO_DIR, 'dist', 'trelvo-drive', 'browser'),
   configFile: join(REPO_DIR, 'src', 'assets', 'config.json'),
-  mapsStandinFile: join(SIM_DIR, 'maps-standin', 'maps-standin.js'),
+  mapsStandinFile: join(SIM_DIR, 'maps-standin', 'src', 'index.ts'),
 };
 
 export interface SimulatorOptions {
@@ -63,11 +63,19 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const seed = loadSeed(dataDir);
   const bodyLimit = options.bodyLimit ?? 64 * 1024 * 1024;
   const webDir = options.webDir === undefined ? DEFAULTS.webDir : options.webDir;
-  const configFile = options.configFile ?? (webDir && existsSync(join(webDir, 'assets', 'config.json')) ? join(webDir, 'assets', 'config.json') : DEFAULTS.configFile);
+  const configFile =
+    options.configFile ??
+    (webDir && existsSync(join(webDir, 'assets', 'config.json'))
+      ? join(webDir, 'assets', 'config.json')
+      : DEFAULTS.configFile);
 
   const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true });
   const faults = new FaultSwitches();
-  const record = new RequestRecord(5000, options.logFile, options.quiet ? () => undefined : (line) => console.log(line));
+  const record = new RequestRecord(
+    5000,
+    options.logFile,
+    options.quiet ? () => undefined : (line) => console.log(line),
+  );
   let baseUrl = '';
   let state: SimState | undefined;
   const deps = (): ServiceDeps => ({ state: state as SimState, faults, record, baseUrl });
@@ -76,7 +84,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   // Bodies are taken as text whatever their content type, so that the back office can say what is wrong.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit }, (_req, body, done) =>
+    done(null, body),
+  );
 
   // The application served from another loopback origin (a development server) may call in too.
   app.addHook('onRequest', async (req, reply) => {
@@ -84,7 +94,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (origin && LOOPBACK_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
       if (req.method === 'OPTIONS') {
-        reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE').header('Access-Control-Allow-Headers', 'Content-Type').header('Access-Control-Max-Age', '600');
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, DELETE')
+          .header('Access-Control-Allow-Headers', 'Content-Type')
+          .header('Access-Control-Max-Age', '600');
         return reply.code(204).send();
       }
     }
@@ -94,23 +107,55 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   app.all('/trelvodrive/*', async (req, reply) => {
     const operation = (req.params as Record<string, string>)['*'] ?? '';
     const raw = typeof req.body === 'string' ? req.body : undefined;
-    const wire = answerService(deps(), operation, raw, req.method, req.url.split('?')[0] ?? req.url, req.headers['content-type']);
+    const wire = answerService(
+      deps(),
+      operation,
+      raw,
+      req.method,
+      req.url.split('?')[0] ?? req.url,
+      req.headers['content-type'],
+    );
     if (wire.delayMs > 0) await sleep(wire.delayMs);
     if (wire.destroy) {
       reply.hijack();
       req.raw.socket.destroy();
       return;
     }
-    return reply.code(wire.status).header('Cache-Control', 'no-store').type(wire.contentType).send(wire.body);
+    return reply
+      .code(wire.status)
+      .header('Cache-Control', 'no-store')
+      .type(wire.contentType)
+      .send(wire.body);
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (req.url.startsWith('/trelvodrive/')) {
       const operation = req.url.slice('/trelvodrive/'.length).split('?')[0] ?? '';
-      const message = status === 413 ? `Solicitud inválida: el cuerpo excede ${bodyLimit} bytes` : `Solicitud inválida: ${err.message}`;
-      record.add({ seq: record.nextSeq(), time: new Date().toISOString(), method: req.method, path: req.url, operation, outcome: 'invalid', httpStatus: status, errors: [message], body: null, bodyLength: 0, durationMs: 0 }, undefined);
-      return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(failureReply(operation, String(status), message)));
+      const message =
+        status === 413
+          ? `Solicitud inválida: el cuerpo excede ${bodyLimit} bytes`
+          : `Solicitud inválida: ${err.message}`;
+      record.add(
+        {
+          seq: record.nextSeq(),
+          time: new Date().toISOString(),
+          method: req.method,
+          path: req.url,
+          operation,
+          outcome: 'invalid',
+          httpStatus: status,
+          errors: [message],
+          body: null,
+          bodyLength: 0,
+          durationMs: 0,
+        },
+        undefined,
+      );
+      return reply
+        .code(status)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(failureReply(operation, String(status), message)));
     }
     console.error(`[sim] ${req.method} ${req.url}: ${err.message}`);
     return reply.code(status).send({ ok: false, errors: [err.message] });
@@ -123,13 +168,23 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     record,
     info: () => ({ url: baseUrl, serviceBaseUrl: `${baseUrl}trelvodrive/`, credentials }),
   });
-  await registerStatic(app, { webDir, dataDir, configFile, mapsStandinFile: options.mapsStandinFile ?? DEFAULTS.mapsStandinFile, baseUrl: () => baseUrl });
+  await registerStatic(app, {
+    webDir,
+    dataDir,
+    configFile,
+    mapsStandinFile: options.mapsStandinFile ?? DEFAULTS.mapsStandinFile,
+    baseUrl: () => baseUrl,
+  });
 
   await app.listen({ port: options.port ?? DEFAULTS.port, host: '127.0.0.1' });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULTS.port);
+  const port =
+    typeof address === 'object' && address ? address.port : (options.port ?? DEFAULTS.port);
   baseUrl = `http://127.0.0.1:${port}/`;
-  state = new SimState(seed, baseUrl, { sessionTtlMs: options.sessionTtlMs ?? 12 * 3600 * 1000, now: options.now });
+  state = new SimState(seed, baseUrl, {
+    sessionTtlMs: options.sessionTtlMs ?? 12 * 3600 * 1000,
+    now: options.now,
+  });
 
   return {
     url: `http://127.0.0.1:${port}`,

@@ -101,9 +101,16 @@ export class SimState {
     return {
       ...this.data,
       drivers: this.data.drivers.map(({ password: _p, ...d }) => d),
-      sessions: [...this.sessions.values()].map((s) => ({ matricula: s.matricula, issuedAt: new Date(s.issuedAt).toISOString() })),
-      seenAnnouncements: Object.fromEntries([...this.seenAnnouncements].map(([k, v]) => [k, [...v]])),
-      pushTokens: Object.fromEntries([...this.pushTokens].map(([k, v]) => [k, `${v.slice(0, 6)}…`])),
+      sessions: [...this.sessions.values()].map((s) => ({
+        matricula: s.matricula,
+        issuedAt: new Date(s.issuedAt).toISOString(),
+      })),
+      seenAnnouncements: Object.fromEntries(
+        [...this.seenAnnouncements].map(([k, v]) => [k, [...v]]),
+      ),
+      pushTokens: Object.fromEntries(
+        [...this.pushTokens].map(([k, v]) => [k, `${v.slice(0, 6)}…`]),
+      ),
     };
   }
 }

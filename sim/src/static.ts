@@ -1,8 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import { registerMapsStandin } from './maps-standin-bundle.js';
 
 export interface StaticOptions {
   webDir: string | null;
@@ -33,7 +33,11 @@ export function simulatorConfig(configFile: string, baseUrl: string): Record<str
   } catch (err) {
     console.error(`[sim] cannot read ${configFile}: ${(err as Error).message}`);
   }
-  return { ...base, ServiceBaseUrl: `${baseUrl}trelvodrive/`, MapsScriptUrl: `${baseUrl}maps-standin.js` };
+  return {
+    ...base,
+    ServiceBaseUrl: `${baseUrl}trelvodrive/`,
+    MapsScriptUrl: `${baseUrl}maps-standin.js`,
+  };
 }
 
 export async function registerStatic(app: FastifyInstance, opts: StaticOptions): Promise<void> {
@@ -42,17 +46,7 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
     return JSON.stringify(simulatorConfig(opts.configFile, opts.baseUrl()), null, 2);
   });
 
-  app.get('/maps-standin.js', async (_req, reply) => {
-    let script: string;
-    try {
-      script = await readFile(opts.mapsStandinFile, 'utf8');
-    } catch {
-      reply.code(404).type('text/plain; charset=utf-8');
-      return 'maps stand-in not found';
-    }
-    reply.header('Cache-Control', 'no-cache').type('application/javascript; charset=utf-8');
-    return script;
-  });
+  registerMapsStandin(app, opts.mapsStandinFile);
 
   // Pictures of the demo data (announcements, markers) and the trip documents.
   const folders: [string, string][] = [
@@ -62,12 +56,20 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   let decorated = false;
   for (const [prefix, root] of folders) {
     if (!existsSync(root)) continue;
-    await app.register(fastifyStatic, { root, prefix, decorateReply: !decorated, index: false, cacheControl: false, setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache') });
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: !decorated,
+      index: false,
+      cacheControl: false,
+      setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache'),
+    });
     decorated = true;
   }
 
   const webDir = opts.webDir && existsSync(join(opts.webDir, 'index.html')) ? opts.webDir : null;
-  if (opts.webDir && !webDir) console.warn(`[sim] no application build at ${opts.webDir}; only the back office is served`);
+  if (opts.webDir && !webDir)
+    console.warn(`[sim] no application build at ${opts.webDir}; only the back office is served`);
   if (webDir) {
     await app.register(fastifyStatic, {
       root: webDir,
@@ -81,7 +83,11 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   }
 
   const sendIndex = (reply: FastifyReply) => {
-    if (!webDir) return reply.code(404).type('text/plain; charset=utf-8').send('no application build to serve');
+    if (!webDir)
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('no application build to serve');
     reply.header('Cache-Control', NEVER);
     return reply.sendFile('index.html', webDir, { cacheControl: false });
   };
@@ -92,7 +98,11 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '/';
     const last = path.split('/').pop() ?? '';
-    const clientRoute = (req.method === 'GET' || req.method === 'HEAD') && !last.includes('.') && !path.startsWith('/trelvodrive/') && !path.startsWith('/__sim/');
+    const clientRoute =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !last.includes('.') &&
+      !path.startsWith('/trelvodrive/') &&
+      !path.startsWith('/__sim/');
     if (clientRoute) return sendIndex(reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });

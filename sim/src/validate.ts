@@ -1,4 +1,10 @@
-import { headerMembers, type FieldSpec, type JsonKind, type OperationSchema, type RequestVariant } from './schema.js';
+import {
+  headerMembers,
+  type FieldSpec,
+  type JsonKind,
+  type OperationSchema,
+  type RequestVariant,
+} from './schema.js';
 
 export interface ValidationOk {
   ok: true;
@@ -44,7 +50,9 @@ export function checkValue(spec: FieldSpec, value: unknown, path: string, errors
   const show = SECRET_PATH.test(path) ? () => '«oculto»' : showValue;
   const kind = jsonKind(value);
   if (kind === 'undefined' || !spec.types.includes(kind as JsonKind)) {
-    errors.push(`${path} debe ser ${spec.types.join(' o ')}, llegó ${kind}${kind === 'undefined' ? '' : ` (${show(value)})`}`);
+    errors.push(
+      `${path} debe ser ${spec.types.join(' o ')}, llegó ${kind}${kind === 'undefined' ? '' : ` (${show(value)})`}`,
+    );
     return;
   }
   if (spec.equals !== undefined && value !== spec.equals) {
@@ -53,33 +61,51 @@ export function checkValue(spec: FieldSpec, value: unknown, path: string, errors
   }
   if (kind === 'number') {
     if (!Number.isFinite(value as number)) errors.push(`${path} debe ser un número finito`);
-    else if (spec.integer && !Number.isInteger(value)) errors.push(`${path} debe ser un número entero, llegó ${show(value)}`);
+    else if (spec.integer && !Number.isInteger(value))
+      errors.push(`${path} debe ser un número entero, llegó ${show(value)}`);
   }
   if (kind === 'string' && spec.pattern && !spec.pattern.test(value as string)) {
-    errors.push(`${path} debe ser ${spec.patternText ?? `texto que cumpla ${spec.pattern}`}, llegó ${show(value)}`);
+    errors.push(
+      `${path} debe ser ${spec.patternText ?? `texto que cumpla ${spec.pattern}`}, llegó ${show(value)}`,
+    );
   } else if (kind === 'string' && spec.check) {
     const problem = spec.check(value as string);
     if (problem) errors.push(`${path}: ${problem}`);
   }
-  if (kind === 'object' && spec.members) checkMembers(spec.members, value as Record<string, unknown>, path, errors);
+  if (kind === 'object' && spec.members)
+    checkMembers(spec.members, value as Record<string, unknown>, path, errors);
   if (kind === 'array' && spec.items) {
-    (value as unknown[]).forEach((item, i) => checkValue(spec.items as FieldSpec, item, `${path}[${i}]`, errors));
+    (value as unknown[]).forEach((item, i) =>
+      checkValue(spec.items as FieldSpec, item, `${path}[${i}]`, errors),
+    );
   }
 }
 
 /** The object must have exactly these members, in this order, each of its type. */
-export function checkMembers(members: FieldSpec[], value: Record<string, unknown>, path: string, errors: string[]): void {
+export function checkMembers(
+  members: FieldSpec[],
+  value: Record<string, unknown>,
+  path: string,
+  errors: string[],
+): void {
   const expected = members.map((m) => m.name);
   const actual = Object.keys(value);
   const missing = expected.filter((name) => !Object.hasOwn(value, name));
   const unexpected = actual.filter((name) => !expected.includes(name));
   for (const name of missing) errors.push(`falta el miembro ${path}.${name}`);
   for (const name of unexpected) errors.push(`miembro no esperado ${path}.${name}`);
-  if (missing.length === 0 && unexpected.length === 0 && actual.join('\u0000') !== expected.join('\u0000')) {
-    errors.push(`orden de los miembros de ${path}: se esperaba ${expected.join(', ')}; llegó ${actual.join(', ')}`);
+  if (
+    missing.length === 0 &&
+    unexpected.length === 0 &&
+    actual.join('\u0000') !== expected.join('\u0000')
+  ) {
+    errors.push(
+      `orden de los miembros de ${path}: se esperaba ${expected.join(', ')}; llegó ${actual.join(', ')}`,
+    );
   }
   for (const member of members) {
-    if (Object.hasOwn(value, member.name)) checkValue(member, value[member.name], `${path}.${member.name}`, errors);
+    if (Object.hasOwn(value, member.name))
+      checkValue(member, value[member.name], `${path}.${member.name}`, errors);
   }
 }
 
@@ -90,12 +116,25 @@ function checkVariant(variant: RequestVariant, body: Record<string, unknown>): V
   const header = body['Operation'];
   const records = body['Records'];
   // A missing member is already reported with the body's members.
-  if (isPlainObject(header)) checkMembers(headerMembers(variant.header, variant.operationName, variant.token), header, 'Operation', errors);
-  else if (header !== undefined) errors.push(`Operation debe ser object, llegó ${jsonKind(header)}`);
+  if (isPlainObject(header))
+    checkMembers(
+      headerMembers(variant.header, variant.operationName, variant.token),
+      header,
+      'Operation',
+      errors,
+    );
+  else if (header !== undefined)
+    errors.push(`Operation debe ser object, llegó ${jsonKind(header)}`);
   if (isPlainObject(records)) checkMembers(variant.records, records, 'Records', errors);
-  else if (records !== undefined) errors.push(`Records debe ser object, llegó ${jsonKind(records)}`);
+  else if (records !== undefined)
+    errors.push(`Records debe ser object, llegó ${jsonKind(records)}`);
   if (errors.length || header === undefined || records === undefined) return { ok: false, errors };
-  return { ok: true, variant, header: header as Record<string, unknown>, records: records as Record<string, unknown> };
+  return {
+    ok: true,
+    variant,
+    header: header as Record<string, unknown>,
+    records: records as Record<string, unknown>,
+  };
 }
 
 /**
@@ -103,16 +142,23 @@ function checkVariant(variant: RequestVariant, body: Record<string, unknown>): V
  * that matches wins; when none does, the errors of the closest one are reported.
  */
 export function validateRequest(schema: OperationSchema, body: unknown): ValidationResult {
-  if (!isPlainObject(body)) return { ok: false, errors: [`el cuerpo debe ser un objeto JSON, llegó ${jsonKind(body)}`] };
+  if (!isPlainObject(body))
+    return { ok: false, errors: [`el cuerpo debe ser un objeto JSON, llegó ${jsonKind(body)}`] };
   const envelopeErrors: string[] = [];
   const top = Object.keys(body);
   const expectedTop = ['Operation', 'Records', 'JSON'];
-  for (const name of expectedTop) if (!Object.hasOwn(body, name)) envelopeErrors.push(`falta el miembro ${name} del cuerpo`);
-  for (const name of top) if (!expectedTop.includes(name)) envelopeErrors.push(`miembro no esperado ${name} en el cuerpo`);
+  for (const name of expectedTop)
+    if (!Object.hasOwn(body, name)) envelopeErrors.push(`falta el miembro ${name} del cuerpo`);
+  for (const name of top)
+    if (!expectedTop.includes(name))
+      envelopeErrors.push(`miembro no esperado ${name} en el cuerpo`);
   if (envelopeErrors.length === 0 && top.join() !== expectedTop.join()) {
-    envelopeErrors.push(`orden de los miembros del cuerpo: se esperaba ${expectedTop.join(', ')}; llegó ${top.join(', ')}`);
+    envelopeErrors.push(
+      `orden de los miembros del cuerpo: se esperaba ${expectedTop.join(', ')}; llegó ${top.join(', ')}`,
+    );
   }
-  if (Object.hasOwn(body, "JSON") && body['JSON'] !== true) envelopeErrors.push(`JSON debe valer true, llegó ${show(body['JSON'])}`);
+  if (Object.hasOwn(body, 'JSON') && body['JSON'] !== true)
+    envelopeErrors.push(`JSON debe valer true, llegó ${show(body['JSON'])}`);
 
   let best: ValidationFailure | undefined;
   for (const variant of schema.variants) {
@@ -120,7 +166,10 @@ export function validateRequest(schema: OperationSchema, body: unknown): Validat
     if (result.ok) return envelopeErrors.length ? { ok: false, errors: envelopeErrors } : result;
     const named: ValidationFailure = {
       ok: false,
-      errors: schema.variants.length > 1 ? result.errors.map((e) => `(${variant.name}) ${e}`) : result.errors,
+      errors:
+        schema.variants.length > 1
+          ? result.errors.map((e) => `(${variant.name}) ${e}`)
+          : result.errors,
     };
     if (!best || named.errors.length < best.errors.length) best = named;
   }

@@ -1,6 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningSimulator } from '../src/server.js';
-import { body, control, errorCode, errorMessage, login, post, postRaw, records, start, tokenHeader, type Json } from './helpers.js';
+import {
+  body,
+  control,
+  errorCode,
+  errorMessage,
+  login,
+  post,
+  postRaw,
+  records,
+  start,
+  tokenHeader,
+  type Json,
+} from './helpers.js';
 
 let sim: RunningSimulator;
 let token: string;
@@ -13,7 +25,8 @@ beforeEach(async () => {
   token = await login(sim);
 });
 
-const trip = () => postRaw(sim, 'ViajeActual', JSON.stringify(body(tokenHeader(token), { lat: 1, lng: 2 })));
+const trip = () =>
+  postRaw(sim, 'ViajeActual', JSON.stringify(body(tokenHeader(token), { lat: 1, lng: 2 })));
 const fault = (spec: Json) => control(sim, 'POST', 'faults', spec);
 
 describe('request record', () => {
@@ -22,8 +35,15 @@ describe('request record', () => {
     await post(sim, 'Liq/ListadoGastos', body(tokenHeader(token), { lat: 1, lng: 2 }));
     const all = (await control(sim, 'GET', 'requests')).json as Json[];
     expect(all.map((e) => e['operation'])).toEqual(['Login', 'ViajeActual', 'Liq/ListadoGastos']);
-    expect(all[2]).toMatchObject({ path: '/trelvodrive/Liq/ListadoGastos', outcome: 'ok', httpStatus: 200, body: { Operation: { Access_Token: token }, Records: { lat: 1, lng: 2 }, JSON: true } });
-    const since = (await control(sim, 'GET', `requests?since=${String(all[0]?.['seq'])}&operation=ViajeActual`)).json as Json[];
+    expect(all[2]).toMatchObject({
+      path: '/trelvodrive/Liq/ListadoGastos',
+      outcome: 'ok',
+      httpStatus: 200,
+      body: { Operation: { Access_Token: token }, Records: { lat: 1, lng: 2 }, JSON: true },
+    });
+    const since = (
+      await control(sim, 'GET', `requests?since=${String(all[0]?.['seq'])}&operation=ViajeActual`)
+    ).json as Json[];
     expect(since).toHaveLength(1);
     const raw = (await control(sim, 'GET', 'requests?operation=ViajeActual&raw=1')).json as Json[];
     expect(raw[0]?.['raw']).toBe(JSON.stringify(body(tokenHeader(token), { lat: 1, lng: 2 })));
@@ -34,24 +54,42 @@ describe('request record', () => {
   it('publishes the schema table', async () => {
     const schema = (await control(sim, 'GET', 'schema')).json as Json[];
     expect(schema).toHaveLength(38);
-    expect(schema.find((s) => s['operation'] === 'Asistencia')).toMatchObject({ variants: [{ header: 'full', operationName: 'Asistenica' }] });
+    expect(schema.find((s) => s['operation'] === 'Asistencia')).toMatchObject({
+      variants: [{ header: 'full', operationName: 'Asistenica' }],
+    });
   });
 });
 
 describe('fault switches', () => {
   it('answers a failure once, then normally again', async () => {
-    await fault({ operation: 'ViajeActual', kind: 'failure', once: true, errorMessage: 'Servicio en mantenimiento', errorCode: '503' });
+    await fault({
+      operation: 'ViajeActual',
+      kind: 'failure',
+      once: true,
+      errorMessage: 'Servicio en mantenimiento',
+      errorCode: '503',
+    });
     const first = (await (await trip()).json()) as Json;
-    expect(first).toMatchObject({ Success: false, Operation: { ErrorMessage: 'Servicio en mantenimiento', ErrorCode: '503' } });
+    expect(first).toMatchObject({
+      Success: false,
+      Operation: { ErrorMessage: 'Servicio en mantenimiento', ErrorCode: '503' },
+    });
     expect(((await (await trip()).json()) as Json)['Success']).toBe(true);
     const entries = (await control(sim, 'GET', 'requests?operation=ViajeActual')).json as Json[];
     expect(entries.map((e) => e['outcome'])).toEqual(['fault', 'ok']);
   });
 
   it('answers an expired session until cleared, with any of the three texts', async () => {
-    const { json } = await fault({ operation: '*', kind: 'expired', errorMessage: 'Sesión Inválida' });
+    const { json } = await fault({
+      operation: '*',
+      kind: 'expired',
+      errorMessage: 'Sesión Inválida',
+    });
     expect(json).toMatchObject({ ok: true, faults: [{ id: expect.any(Number), remaining: null }] });
-    for (let i = 0; i < 2; i++) expect(errorMessage({ status: 200, doc: (await (await trip()).json()) as Json })).toBe('Sesión Inválida');
+    for (let i = 0; i < 2; i++)
+      expect(errorMessage({ status: 200, doc: (await (await trip()).json()) as Json })).toBe(
+        'Sesión Inválida',
+      );
     await control(sim, 'DELETE', 'faults');
     expect(((await (await trip()).json()) as Json)['Success']).toBe(true);
   });
@@ -67,16 +105,28 @@ describe('fault switches', () => {
   });
 
   it.each([
-    ['an HTTP error', { kind: 'http', status: 503 }, async (res: Response) => expect(res.status).toBe(503)],
-    ['a body that is not JSON', { kind: 'notJson' }, async (res: Response) => {
-      expect(res.headers.get('content-type')).toMatch(/text\/html/);
-      await expect(res.clone().json()).rejects.toThrow();
-    }],
-    ['a truncated body', { kind: 'truncated' }, async (res: Response) => {
-      const text = await res.text();
-      expect(text.startsWith('{"Success":true')).toBe(true);
-      expect(() => JSON.parse(text)).toThrow();
-    }],
+    [
+      'an HTTP error',
+      { kind: 'http', status: 503 },
+      async (res: Response) => expect(res.status).toBe(503),
+    ],
+    [
+      'a body that is not JSON',
+      { kind: 'notJson' },
+      async (res: Response) => {
+        expect(res.headers.get('content-type')).toMatch(/text\/html/);
+        await expect(res.clone().json()).rejects.toThrow();
+      },
+    ],
+    [
+      'a truncated body',
+      { kind: 'truncated' },
+      async (res: Response) => {
+        const text = await res.text();
+        expect(text.startsWith('{"Success":true')).toBe(true);
+        expect(() => JSON.parse(text)).toThrow();
+      },
+    ],
   ])('answers with %s', async (_label, spec, check) => {
     await fault({ operation: 'ViajeActual', once: true, ...spec });
     await check(await trip());
@@ -89,30 +139,66 @@ describe('fault switches', () => {
   });
 
   it('removes members or gives them the wrong type', async () => {
-    await fault({ operation: 'Login', kind: 'missing', once: true, paths: ['Records.Token.Access_Token', 'Records.Usuario'] });
+    await fault({
+      operation: 'Login',
+      kind: 'missing',
+      once: true,
+      paths: ['Records.Token.Access_Token', 'Records.Usuario'],
+    });
     const missing = await post(sim, 'Login', JSON.parse(rawLogin()));
-    expect(records(missing)).toEqual({ Token: { access: true, FirstLogin: false, Id_Usuario: 3245 } });
+    expect(records(missing)).toEqual({
+      Token: { access: true, FirstLogin: false, Id_Usuario: 3245 },
+    });
 
-    await fault({ operation: 'Login', kind: 'wrongType', once: true, paths: ['Records.Token.access', 'Records.Token.Id_Usuario'] });
-    expect((records(await post(sim, 'Login', JSON.parse(rawLogin())))['Token'] as Json)).toMatchObject({ access: 'true', Id_Usuario: 'texto' });
+    await fault({
+      operation: 'Login',
+      kind: 'wrongType',
+      once: true,
+      paths: ['Records.Token.access', 'Records.Token.Id_Usuario'],
+    });
+    expect(
+      records(await post(sim, 'Login', JSON.parse(rawLogin())))['Token'] as Json,
+    ).toMatchObject({ access: 'true', Id_Usuario: 'texto' });
 
-    await fault({ operation: 'ViajeActual', kind: 'wrongType', once: true, paths: ['Records.Vins_Recepcion'], value: null });
-    expect(((await (await trip()).json()) as Json)['Records']).toMatchObject({ Vins_Recepcion: null });
+    await fault({
+      operation: 'ViajeActual',
+      kind: 'wrongType',
+      once: true,
+      paths: ['Records.Vins_Recepcion'],
+      value: null,
+    });
+    expect(((await (await trip()).json()) as Json)['Records']).toMatchObject({
+      Vins_Recepcion: null,
+    });
 
     await fault({ operation: 'ViajeActual', kind: 'missing', once: true });
-    expect(((await (await trip()).json()) as Json)).not.toHaveProperty('Records');
+    expect((await (await trip()).json()) as Json).not.toHaveProperty('Records');
   });
 
   it('spoils only the one reply: the data behind it stays as it was', async () => {
     const before = ((await (await trip()).json()) as Json)['Records'];
-    const expenses = () => post(sim, 'Liq/ListadoGastos', body(tokenHeader(token), { lat: 1, lng: 2 }));
+    const expenses = () =>
+      post(sim, 'Liq/ListadoGastos', body(tokenHeader(token), { lat: 1, lng: 2 }));
     const gastosBefore = records(await expenses())['Gastos'] as Json[];
     await control(sim, 'POST', 'faults', [
-      { operation: 'ViajeActual', kind: 'wrongType', once: true, paths: ['Records.Vins_Recepcion'], value: null },
-      { operation: 'ViajeActual', kind: 'missing', once: true, paths: ['Records.Vins_Entrega.0', 'Records.Id_Viaje'] },
+      {
+        operation: 'ViajeActual',
+        kind: 'wrongType',
+        once: true,
+        paths: ['Records.Vins_Recepcion'],
+        value: null,
+      },
+      {
+        operation: 'ViajeActual',
+        kind: 'missing',
+        once: true,
+        paths: ['Records.Vins_Entrega.0', 'Records.Id_Viaje'],
+      },
       { operation: 'Liq/ListadoGastos', kind: 'missing', once: true, paths: ['Records.Gastos.0'] },
     ]);
-    expect(((await (await trip()).json()) as Json)['Records']).toMatchObject({ Vins_Recepcion: null });
+    expect(((await (await trip()).json()) as Json)['Records']).toMatchObject({
+      Vins_Recepcion: null,
+    });
     expect(((await (await trip()).json()) as Json)['Records']).not.toHaveProperty('Id_Viaje');
     expect(records(await expenses())['Gastos']).toHaveLength(gastosBefore.length - 1);
     expect(((await (await trip()).json()) as Json)['Records']).toEqual(before);
@@ -120,13 +206,31 @@ describe('fault switches', () => {
   });
 
   it('runs the operation behind a replaced reply only when asked to', async () => {
-    const vin = String(sim.state.data.trips['100245']?.Vins_Recepcion.find((v) => v['Desc_Estatus'] === 'ASIGNADO')?.['Cve_VIN']);
-    const receive = () => post(sim, 'RecepcionVIN', body(tokenHeader(token), { Cve_VIN: vin, lat: 1, lng: 2, Evidencias: ['data:image/png;base64,AAAA'], Desc_Comentarios: '' }));
+    const vin = String(
+      sim.state.data.trips['100245']?.Vins_Recepcion.find(
+        (v) => v['Desc_Estatus'] === 'ASIGNADO',
+      )?.['Cve_VIN'],
+    );
+    const receive = () =>
+      post(
+        sim,
+        'RecepcionVIN',
+        body(tokenHeader(token), {
+          Cve_VIN: vin,
+          lat: 1,
+          lng: 2,
+          Evidencias: ['data:image/png;base64,AAAA'],
+          Desc_Comentarios: '',
+        }),
+      );
     await fault({ operation: 'RecepcionVIN', kind: 'failure', once: true });
     expect(errorCode(await receive())).toBe('500');
     await fault({ operation: 'RecepcionVIN', kind: 'failure', once: true, applyState: true });
     expect(errorCode(await receive())).toBe('500');
-    expect(records(await receive())).toMatchObject({ Procesado: false, Desc_Mensaje: `El VIN ${vin} ya fue recibido.` });
+    expect(records(await receive())).toMatchObject({
+      Procesado: false,
+      Desc_Mensaje: `El VIN ${vin} ya fue recibido.`,
+    });
   });
 
   it('refuses a fault description it cannot apply, saying why', async () => {
@@ -134,13 +238,18 @@ describe('fault switches', () => {
       [{ operation: 'ViajeActual', kind: 'slow' }, /kind: one of latency, failure/],
       [{ operation: 'NoSuchOp', kind: 'failure' }, /unknown operation NoSuchOp/],
       [{ operation: 'ViajeActual', kind: 'latency' }, /latencyMs is required/],
-      [{ operation: 'ViajeActual', kind: 'expired', errorMessage: 'Expirada' }, /errorMessage for "expired"/],
+      [
+        { operation: 'ViajeActual', kind: 'expired', errorMessage: 'Expirada' },
+        /errorMessage for "expired"/,
+      ],
       [{ operation: 'ViajeActual', kind: 'http', status: 200 }, /status: 400 to 599/],
     ];
     for (const [spec, message] of cases) {
       const { status, json } = await fault(spec);
       expect(status).toBe(400);
-      expect((json as Json)['errors']).toEqual(expect.arrayContaining([expect.stringMatching(message)]));
+      expect((json as Json)['errors']).toEqual(
+        expect.arrayContaining([expect.stringMatching(message)]),
+      );
     }
     expect((await control(sim, 'GET', 'faults')).json).toEqual([]);
   });
@@ -155,5 +264,25 @@ describe('fault switches', () => {
 });
 
 function rawLogin(): string {
-  return JSON.stringify(body({ DateTime: '2025-03-05T14:07:09Z', Access_Token: '', OperationName: 'Login', ErrorCode: '', ErrorMessage: '' }, { Login: { username: '100245', password: 'Trelvo#245', deviceidentifier: 'd', lat: 0, lng: 0, token: '' } }));
+  return JSON.stringify(
+    body(
+      {
+        DateTime: '2025-03-05T14:07:09Z',
+        Access_Token: '',
+        OperationName: 'Login',
+        ErrorCode: '',
+        ErrorMessage: '',
+      },
+      {
+        Login: {
+          username: '100245',
+          password: 'Trelvo#245',
+          deviceidentifier: 'd',
+          lat: 0,
+          lng: 0,
+          token: '',
+        },
+      },
+    ),
+  );
 }

@@ -9,7 +9,8 @@ import { start } from './helpers.js';
 
 let sim: RunningSimulator;
 let dir: string;
-const INDEX = '<!doctype html><html><head><title>Trelvo</title></head><body><app-root></app-root><script src="main-ABCD1234.js"></script></body></html>';
+const INDEX =
+  '<!doctype html><html><head><title>Trelvo</title></head><body><app-root></app-root><script src="main-ABCD1234.js"></script></body></html>';
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'sim-web-'));
@@ -18,7 +19,14 @@ beforeAll(async () => {
   writeFileSync(join(web, 'index.html'), INDEX);
   writeFileSync(join(web, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   writeFileSync(join(web, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-  writeFileSync(join(web, 'assets', 'config.json'), JSON.stringify({ ServiceBaseUrl: 'https://prod.example/trelvodrive/', MapsScriptUrl: 'https://maps.example/js', CarrierRfc: 'TTA930512KD4' }));
+  writeFileSync(
+    join(web, 'assets', 'config.json'),
+    JSON.stringify({
+      ServiceBaseUrl: 'https://prod.example/trelvodrive/',
+      MapsScriptUrl: 'https://maps.example/js',
+      CarrierRfc: 'TTA930512KD4',
+    }),
+  );
   writeFileSync(join(dir, 'maps-standin.js'), 'window.__mapsStandIn = true;');
   sim = await start({ webDir: web, mapsStandinFile: join(dir, 'maps-standin.js') });
 });
@@ -28,12 +36,21 @@ afterAll(async () => {
 });
 
 /** Raw GET, so that compression is seen as sent. */
-function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}> {
   return new Promise((resolve, reject) => {
     const req = request(`${sim.url}${path}`, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -78,17 +95,26 @@ describe('serving the application', () => {
   });
 
   it('answers a preflight from another loopback origin (a development server)', async () => {
-    const res = await fetch(`${sim.url}/trelvodrive/ViajeActual`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST' } });
+    const res = await fetch(`${sim.url}/trelvodrive/ViajeActual`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST' },
+    });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
-    const foreign = await fetch(`${sim.url}/trelvodrive/ViajeActual`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' } });
+    const foreign = await fetch(`${sim.url}/trelvodrive/ViajeActual`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 
 describe('without a build', () => {
   it('still answers the back office and says there is nothing to serve', async () => {
-    const bare = await start({ mapsStandinFile: join(dir, 'absent.js'), webDir: join(dir, 'nowhere') });
+    const bare = await start({
+      mapsStandinFile: join(dir, 'absent.js'),
+      webDir: join(dir, 'nowhere'),
+    });
     try {
       expect((await fetch(`${bare.url}/home-maps`)).status).toBe(404);
       expect((await fetch(`${bare.url}/maps-standin.js`)).status).toBe(404);

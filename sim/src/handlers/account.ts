@@ -15,7 +15,12 @@ const login: Handler = ({ state, records }) => {
   const pushToken = String(form['token'] ?? '');
   if (pushToken) state.pushTokens.set(driver.matricula, pushToken);
   return ok({
-    Token: { access: true, Access_Token: session.token, FirstLogin: driver.firstLogin, Id_Usuario: driver.Id_Usuario },
+    Token: {
+      access: true,
+      Access_Token: session.token,
+      FirstLogin: driver.firstLogin,
+      Id_Usuario: driver.Id_Usuario,
+    },
     Usuario: { Matricula: driver.matricula, Nombre: driver.nombre, Economico: driver.economico },
   });
 };
@@ -41,7 +46,10 @@ const changePassword: Handler = (ctx) => {
 
 // The same answer whether or not the user exists, so the reply tells nothing about accounts.
 const recoverPassword: Handler = () =>
-  ok({ Procesado: true, Desc_Mensaje: 'Si el usuario existe, se enviaron instrucciones al correo registrado.' });
+  ok({
+    Procesado: true,
+    Desc_Mensaje: 'Si el usuario existe, se enviaron instrucciones al correo registrado.',
+  });
 
 const revisarVersion: Handler = ({ state, records }) => {
   const build = Number.parseInt(String(records['info_build']), 10);

@@ -13,11 +13,15 @@ const day = (a: Row) => String(a['Fec_Publicacion']).slice(0, 10);
 /** Announcements the driver has not closed yet. */
 const comunicados: Handler = (ctx) => {
   const closed = seen(ctx);
-  return ok(ctx.state.data.announcements.filter((a) => !closed.has(String(a['Id_Cnsc_Comunicado']))));
+  return ok(
+    ctx.state.data.announcements.filter((a) => !closed.has(String(a['Id_Cnsc_Comunicado']))),
+  );
 };
 
 const visto: Handler = (ctx) => {
-  const a = ctx.state.data.announcements.find((x) => sameId(x['Id_Cnsc_Comunicado'], ctx.records['idcomunicado']));
+  const a = ctx.state.data.announcements.find((x) =>
+    sameId(x['Id_Cnsc_Comunicado'], ctx.records['idcomunicado']),
+  );
   if (!a) return refuse('404', 'Comunicado no encontrado.');
   seen(ctx).add(String(a['Id_Cnsc_Comunicado']));
   return ok({ Procesado: 1 });
@@ -26,7 +30,11 @@ const visto: Handler = (ctx) => {
 const fechas: Handler = (ctx) => {
   const counts = new Map<string, number>();
   for (const a of ctx.state.data.announcements) counts.set(day(a), (counts.get(day(a)) ?? 0) + 1);
-  return ok([...counts].sort((a, b) => b[0].localeCompare(a[0])).map(([Fecha, Total]) => ({ Fecha, Total })));
+  return ok(
+    [...counts]
+      .sort((a, b) => b[0].localeCompare(a[0]))
+      .map(([Fecha, Total]) => ({ Fecha, Total })),
+  );
 };
 
 const porFecha: Handler = (ctx) => {

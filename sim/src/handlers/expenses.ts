@@ -1,22 +1,27 @@
 import { driverOf, ok, refuse, sameId, type Handler } from './types.js';
 
-const listado: Handler = (ctx) => ok({ Gastos: ctx.state.list('expenses', driverOf(ctx).matricula) });
+const listado: Handler = (ctx) =>
+  ok({ Gastos: ctx.state.list('expenses', driverOf(ctx).matricula) });
 
 const eliminar: Handler = (ctx) => {
   const list = ctx.state.list('expenses', driverOf(ctx).matricula);
   const i = list.findIndex((g) => sameId(g['Id_Gasto'], ctx.records['Id_Gasto']));
   if (i < 0) return refuse('404', 'El gasto no existe.');
-  if (String(list[i]?.['Estatus']) === '1') return refuse('409', 'El gasto ya fue pagado y no puede eliminarse.');
+  if (String(list[i]?.['Estatus']) === '1')
+    return refuse('409', 'El gasto ya fue pagado y no puede eliminarse.');
   list.splice(i, 1);
   return ok({ Procesado: true });
 };
 
 const agregar: Handler = (ctx) => {
   const r = ctx.records;
-  const tipo = ctx.state.data.catalogs.tiposGasto.find((t) => sameId(t['Id_TipoGasto'], r['Id_TipoGasto']));
+  const tipo = ctx.state.data.catalogs.tiposGasto.find((t) =>
+    sameId(t['Id_TipoGasto'], r['Id_TipoGasto']),
+  );
   if (!tipo) return refuse('409', 'El tipo de gasto no existe.');
   const monto = r['Monto_Gasto'] as number;
-  if (!(monto >= 1 && monto <= 20000)) return refuse('409', 'El monto debe ser entre $1.00 y $20,000.00.');
+  if (!(monto >= 1 && monto <= 20000))
+    return refuse('409', 'El monto debe ser entre $1.00 y $20,000.00.');
   const list = ctx.state.list('expenses', driverOf(ctx).matricula);
   if (r['uuid'] !== null && list.some((g) => g['uuid'] === r['uuid'])) {
     return refuse('409', `El CFDI con folio ${String(r['uuid'])} ya fue registrado.`);

@@ -1,13 +1,19 @@
 import { driverOf, ok, refuse, sameDriver, type Handler } from './types.js';
 
-const listado: Handler = (ctx) => ok({ Liquidaciones: ctx.state.data.settlements[driverOf(ctx).matricula]?.list ?? [] });
+const listado: Handler = (ctx) =>
+  ok({ Liquidaciones: ctx.state.data.settlements[driverOf(ctx).matricula]?.list ?? [] });
 
 const detalle: Handler = (ctx) => {
-  const detail = ctx.state.data.settlements[driverOf(ctx).matricula]?.detail[String(ctx.records['Id_Liquidacion'])];
+  const detail =
+    ctx.state.data.settlements[driverOf(ctx).matricula]?.detail[
+      String(ctx.records['Id_Liquidacion'])
+    ];
   return detail ? ok(detail) : refuse('404', 'Liquidación no encontrada.');
 };
 
-const puntos: Handler = (ctx) => sameDriver(ctx, ctx.records['matricula']) ?? ok(ctx.state.data.points[driverOf(ctx).matricula] ?? { Puntos: 0 });
+const puntos: Handler = (ctx) =>
+  sameDriver(ctx, ctx.records['matricula']) ??
+  ok(ctx.state.data.points[driverOf(ctx).matricula] ?? { Puntos: 0 });
 
 /** Rewards paid between two days given as "yyyyMMdd". */
 const premios: Handler = (ctx) => {
@@ -26,7 +32,8 @@ const premios: Handler = (ctx) => {
 };
 
 const detallePremio: Handler = (ctx) => {
-  const lines = ctx.state.data.rewards[driverOf(ctx).matricula]?.detalles[String(ctx.records['id'])];
+  const lines =
+    ctx.state.data.rewards[driverOf(ctx).matricula]?.detalles[String(ctx.records['id'])];
   return lines ? ok({ detalles: lines }) : refuse('404', 'Pago de premio no encontrado.');
 };
 
@@ -34,7 +41,9 @@ const dashboard: Handler = (ctx) => {
   const wrong = sameDriver(ctx, ctx.records['matricula']);
   if (wrong) return wrong;
   const period = `${String(ctx.records['año'])}-${String(ctx.records['mes'])}`;
-  const month = ctx.state.data.dashboard[driverOf(ctx).matricula]?.find((m) => m['periodo'] === period);
+  const month = ctx.state.data.dashboard[driverOf(ctx).matricula]?.find(
+    (m) => m['periodo'] === period,
+  );
   return ok({
     general: month?.['general'] ?? [],
     percepciones: month?.['percepciones'] ?? [],

@@ -13,11 +13,16 @@ export interface HandlerContext {
   baseUrl: string;
 }
 
-export type HandlerResult = { ok: true; records: unknown } | { ok: false; code: string; message: string };
+export type HandlerResult =
+  { ok: true; records: unknown } | { ok: false; code: string; message: string };
 export type Handler = (ctx: HandlerContext) => HandlerResult;
 
 export const ok = (records: unknown): HandlerResult => ({ ok: true, records });
-export const refuse = (code: string, message: string): HandlerResult => ({ ok: false, code, message });
+export const refuse = (code: string, message: string): HandlerResult => ({
+  ok: false,
+  code,
+  message,
+});
 
 /** The signed-in driver; handlers of session operations always have one. */
 export function driverOf(ctx: HandlerContext): DriverSeed {
@@ -27,8 +32,10 @@ export function driverOf(ctx: HandlerContext): DriverSeed {
 
 /** A driver may only ask for his own data. */
 export function sameDriver(ctx: HandlerContext, matricula: unknown): HandlerResult | undefined {
-  if (String(matricula) !== driverOf(ctx).matricula) return refuse('403', 'La matrícula no corresponde a la sesión.');
+  if (String(matricula) !== driverOf(ctx).matricula)
+    return refuse('403', 'La matrícula no corresponde a la sesión.');
   return undefined;
 }
 
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+export const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && String(a) === String(b);

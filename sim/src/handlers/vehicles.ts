@@ -1,7 +1,7 @@
 import type { Row } from '../data.js';
 import { PHOTO_PREFIX } from '../schema.js';
 import { tripOf } from './trip.js';
-import { driverOf, ok, refuse, sameId, type Handler, type HandlerContext } from './types.js';
+import { driverOf, ok, sameId, type Handler, type HandlerContext } from './types.js';
 
 const RECEIVED = 'CARGANDO';
 const DELIVERED = 'ENTREGADO';
@@ -17,9 +17,12 @@ function vehicleAction(kind: 'recepcion' | 'entrega'): Handler {
     const row = rows.find((r) => r['Cve_VIN'] === vin);
     if (!row) return refused(`El VIN ${vin} no pertenece al viaje ${trip.Id_Viaje}.`);
     if (row['Desc_Estatus'] === DELIVERED) return refused(`El VIN ${vin} ya fue entregado.`);
-    if (kind === 'recepcion' && row['Desc_Estatus'] === RECEIVED) return refused(`El VIN ${vin} ya fue recibido.`);
+    if (kind === 'recepcion' && row['Desc_Estatus'] === RECEIVED)
+      return refused(`El VIN ${vin} ya fue recibido.`);
     // Guide pictures of cells without a photo come along in the list; only photos count.
-    const photos = (ctx.records['Evidencias'] as string[]).filter((e) => e.startsWith(PHOTO_PREFIX)).length;
+    const photos = (ctx.records['Evidencias'] as string[]).filter((e) =>
+      e.startsWith(PHOTO_PREFIX),
+    ).length;
     if (photos === 0) return refused('Se requiere al menos una fotografía de evidencia.');
     row['Desc_Estatus'] = kind === 'recepcion' ? RECEIVED : DELIVERED;
     row['Evidencias_Recibidas'] = photos;
@@ -27,12 +30,16 @@ function vehicleAction(kind: 'recepcion' | 'entrega'): Handler {
     const place = kind === 'recepcion' ? String(trip['Desc_Origen']) : String(row['Desc_Destino']);
     return ok({
       Procesado: true,
-      Desc_Mensaje: kind === 'recepcion' ? `VIN ${vin} recibido correctamente en ${place}.` : `VIN ${vin} entregado correctamente en ${place}.`,
+      Desc_Mensaje:
+        kind === 'recepcion'
+          ? `VIN ${vin} recibido correctamente en ${place}.`
+          : `VIN ${vin} entregado correctamente en ${place}.`,
     });
   };
 }
 
-const agregarEvidencia: Handler = (ctx) => ok({ Procesado: '1', IdEvidencia: ctx.state.newId(60000) });
+const agregarEvidencia: Handler = (ctx) =>
+  ok({ Procesado: '1', IdEvidencia: ctx.state.newId(60000) });
 
 function describe(list: Row[], idKey: string, id: unknown): string | undefined {
   const row = list.find((r) => sameId(r[idKey], id));
@@ -46,17 +53,22 @@ const agregarDano: Handler = (ctx) => {
   const refused = (Desc_Mensaje: string) => ok({ Resultado: { Procesado: '0', Desc_Mensaje } });
   const inTrip = (rows: Row[] | undefined) => rows?.find((row) => row['Cve_VIN'] === vin);
   const reception = inTrip(trip?.Vins_Recepcion);
-  if (!trip || (!reception && !inTrip(trip.Vins_Entrega))) return refused(`El VIN ${vin} no pertenece al viaje actual.`);
+  if (!trip || (!reception && !inTrip(trip.Vins_Entrega)))
+    return refused(`El VIN ${vin} no pertenece al viaje actual.`);
   const { partes, discrepancias, severidades } = ctx.state.data.catalogs;
   const parte = describe(partes, 'IdParte', r['idParte']);
   const discrepancia = describe(discrepancias, 'IdDiscrepancia', r['idDiscrepancia']);
   const severidad = describe(severidades, 'IdSeveridad', r['idSeveridad']);
-  if (!parte || !discrepancia || !severidad) return refused('Parte, discrepancia o severidad fuera del catálogo.');
+  if (!parte || !discrepancia || !severidad)
+    return refused('Parte, discrepancia o severidad fuera del catálogo.');
 
   // A report sent again by a later synchronisation run is acknowledged without storing it twice.
   const serialKey = `${driverOf(ctx).matricula}|${String(r['idhandheldcnsc'])}`;
   const stored = ctx.state.storedDamageSerials.get(serialKey);
-  if (stored !== undefined) return ok({ Resultado: { Procesado: '1', IdDano: stored, Desc_Mensaje: 'Daño ya registrado.' } });
+  if (stored !== undefined)
+    return ok({
+      Resultado: { Procesado: '1', IdDano: stored, Desc_Mensaje: 'Daño ya registrado.' },
+    });
 
   const idDano = ctx.state.newId(80000);
   const list = (ctx.state.data.damages[vin] ??= []);
@@ -75,7 +87,8 @@ const agregarDano: Handler = (ctx) => {
   return ok({ Resultado: { Procesado: '1', IdDano: idDano, Desc_Mensaje: 'Daño registrado.' } });
 };
 
-const consultaDanos: Handler = (ctx: HandlerContext) => ok({ Danos: ctx.state.data.damages[String(ctx.records['Cve_Vin'])] ?? [] });
+const consultaDanos: Handler = (ctx: HandlerContext) =>
+  ok({ Danos: ctx.state.data.damages[String(ctx.records['Cve_Vin'])] ?? [] });
 
 export const vehicleHandlers: Record<string, Handler> = {
   RecepcionVIN: vehicleAction('recepcion'),

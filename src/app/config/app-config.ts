@@ -1,4 +1,5 @@
-import { Injectable, InjectionToken } from '@angular/core';
+import { Injectable } from '@angular/core';
+import { errorText } from '../format/error-text';
 
 /** Runtime configuration, read from `assets/config.json` at start-up so a deployment can change it without a rebuild. */
 export interface AppConfig {
@@ -42,9 +43,6 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   RequestTimeoutMs: 120000,
 };
 
-/** Lets tests hand a configuration in without a fetch. */
-export const APP_CONFIG_OVERRIDE = new InjectionToken<Partial<AppConfig>>('APP_CONFIG_OVERRIDE');
-
 @Injectable({ providedIn: 'root' })
 export class AppConfigService {
   private current: AppConfig = { ...DEFAULT_APP_CONFIG };
@@ -65,7 +63,7 @@ export class AppConfigService {
       const data = (await res.json()) as Partial<AppConfig>;
       if (data && typeof data === 'object') this.set(data);
     } catch (err) {
-      console.warn('config.json could not be read, using built-in defaults', err);
+      console.warn('config.json could not be read, using built-in defaults', errorText(err));
     }
   }
 }

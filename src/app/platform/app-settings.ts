@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { PlatformInfo } from './platform-info';
+import { errorText } from '../format/error-text';
 
 /** Native side of the settings opener (the NativeSettings plugin); only its one call is used. */
 interface NativeSettingsPlugin {
@@ -33,7 +34,7 @@ export class NativeAppSettingsPort extends AppSettingsPort {
       const r = await nativeSettings.open({ optionAndroid: 'application_details', optionIOS: 'app' });
       return r?.status !== false;
     } catch (err) {
-      console.warn('settings page could not be opened', (err as Error)?.message ?? err);
+      console.warn('settings page could not be opened', errorText(err));
       return false;
     }
   }

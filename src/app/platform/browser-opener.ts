@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { PlatformInfo } from './platform-info';
+import { errorText } from '../format/error-text';
 
 /**
  * The address when it may be handed to a browser: only absolute `https:` addresses, so that an address
@@ -38,7 +39,7 @@ export abstract class BrowserOpenerPort {
     try {
       return await this.openChecked(url);
     } catch (err) {
-      console.warn('address could not be opened', (err as Error)?.message ?? err);
+      console.warn('address could not be opened', errorText(err));
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import type { IScannerControls } from '@zxing/browser';
 import type { CodeFormat, ScanRequest, ScannerPort as ScannerPortType } from './scanner';
+import { withTimeout } from './with-timeout';
 
 /*
  * The browser build's scanner: the camera stream decoded with zxing in a full-screen overlay (plain DOM,
@@ -26,19 +27,7 @@ async function makeReader(formats: CodeFormat[] | undefined, tryHarder: boolean)
 const IMAGE_DECODE_LIMIT_MS = 15000;
 
 function withLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(undefined), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (err) => {
-        clearTimeout(timer);
-        reject(err);
-      },
-    );
-  });
+  return withTimeout(work, ms, () => undefined);
 }
 
 export class BrowserScannerPort implements ScannerPortType {

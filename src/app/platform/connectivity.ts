@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { NetworkPort, NetworkState } from './network';
+import { errorText } from '../format/error-text';
 
 /** The one rule for "online": a connection is reported and its type is not "none". */
 export function isOnline(state: NetworkState): boolean {
@@ -38,7 +39,7 @@ export class Connectivity {
     try {
       this.apply(await this.port.getStatus());
     } catch (err) {
-      console.warn('network status unavailable', (err as Error)?.message ?? err);
+      console.warn('network status unavailable', errorText(err));
     }
     return this.online();
   }
@@ -59,7 +60,7 @@ export class Connectivity {
     try {
       await this.port.addListener((s) => this.apply(s));
     } catch (err) {
-      console.warn('network listener could not be attached', (err as Error)?.message ?? err);
+      console.warn('network listener could not be attached', errorText(err));
     }
   }
 
@@ -72,7 +73,7 @@ export class Connectivity {
       try {
         listener(now, previous);
       } catch (err) {
-        console.error('network change listener failed', (err as Error)?.message ?? err);
+        console.error('network change listener failed', errorText(err));
       }
     }
   }

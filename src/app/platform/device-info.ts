@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { PlatformInfo } from './platform-info';
+import { errorText } from '../format/error-text';
 
 export interface AppBuildInfo {
   /** The store build code (versionCode / CFBundleVersion), as text. */
@@ -34,7 +35,7 @@ export abstract class DeviceInfoPort {
     try {
       return (await Device.getId()).identifier || undefined;
     } catch (err) {
-      console.warn('device id unavailable', (err as Error)?.message ?? err);
+      console.warn('device id unavailable', errorText(err));
       return undefined;
     }
   }
@@ -46,7 +47,7 @@ export class PhoneDeviceInfoPort extends DeviceInfoPort {
       const info = await App.getInfo();
       return { build: String(info.build), version: String(info.version) };
     } catch (err) {
-      console.warn('application info unavailable', (err as Error)?.message ?? err);
+      console.warn('application info unavailable', errorText(err));
       return undefined;
     }
   }

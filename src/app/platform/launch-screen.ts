@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { PlatformInfo } from './platform-info';
+import { errorText } from '../format/error-text';
 
 /** Hides the system launch screen (kept up at start, see capacitor.config.ts). */
 @Injectable({
@@ -16,7 +17,7 @@ export class PhoneLaunchScreen extends LaunchScreenPort {
     try {
       await SplashScreen.hide();
     } catch (err) {
-      console.warn('launch screen not hidden', (err as Error)?.message ?? err);
+      console.warn('launch screen not hidden', errorText(err));
     }
   }
 }

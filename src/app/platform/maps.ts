@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { AppConfigService } from '../config/app-config';
+import { errorText } from '../format/error-text';
 import type { MapsApi } from './maps-types';
+import { withTimeout } from './with-timeout';
 
 export type { MapsApi } from './maps-types';
 
@@ -68,7 +70,7 @@ export class ScriptMapsPort extends MapsPort {
         ? await withLimit(loadWithVendorLoader(MapsApiKey))
         : await loadWithScriptElement(MapsScriptUrl, MapsApiKey);
     } catch (err) {
-      console.warn('maps script not loaded', (err as Error)?.message ?? err);
+      console.warn('maps script not loaded', errorText(err));
       return undefined;
     }
   }
@@ -80,22 +82,13 @@ function loadedNamespace(): MapsApi | undefined {
 }
 
 function withLimit<T>(work: Promise<T>): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      console.warn('maps script took too long');
-      resolve(undefined);
-    }, MAPS_LOAD_LIMIT_MS);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (err) => {
-        clearTimeout(timer);
-        console.warn('maps script not loaded', (err as Error)?.message ?? err);
-        resolve(undefined);
-      },
-    );
+  const loaded = work.catch((err: unknown) => {
+    console.warn('maps script not loaded', errorText(err));
+    return undefined;
+  });
+  return withTimeout(loaded, MAPS_LOAD_LIMIT_MS, () => {
+    console.warn('maps script took too long');
+    return undefined;
   });
 }
 

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { OnlineStatus } from './online-status';
+import { errorText } from '../format/error-text';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
@@ -26,7 +27,7 @@ export class CapacitorNetworkPort extends NetworkPort {
       const s = await Network.getStatus();
       return { connected: !!s.connected, connectionType: s.connectionType ?? 'unknown' };
     } catch (err) {
-      console.warn('network status from the runtime flag', (err as Error)?.message ?? err);
+      console.warn('network status from the runtime flag', errorText(err));
       const connected = this.online.isOnline();
       return { connected, connectionType: connected ? 'unknown' : 'none' };
     }
@@ -39,7 +40,7 @@ export class CapacitorNetworkPort extends NetworkPort {
       );
       return () => void handle.remove().catch(() => undefined);
     } catch (err) {
-      console.warn('network listener from the runtime events', (err as Error)?.message ?? err);
+      console.warn('network listener from the runtime events', errorText(err));
       return this.online.subscribe((connected) =>
         listener({ connected, connectionType: connected ? 'unknown' : 'none' }),
       );

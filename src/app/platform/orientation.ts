@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { errorText } from '../format/error-text';
 
 export type LockedOrientation = 'portrait' | 'landscape';
 
@@ -16,7 +17,7 @@ export class CapacitorOrientationPort extends OrientationPort {
       await ScreenOrientation.lock({ orientation });
       return true;
     } catch (err) {
-      console.warn('orientation not locked', (err as Error)?.message ?? err);
+      console.warn('orientation not locked', errorText(err));
       return false;
     }
   }
@@ -26,7 +27,7 @@ export class CapacitorOrientationPort extends OrientationPort {
       await ScreenOrientation.unlock();
       return true;
     } catch (err) {
-      console.warn('orientation not released', (err as Error)?.message ?? err);
+      console.warn('orientation not released', errorText(err));
       return false;
     }
   }

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { PermissionState, toPermissionState } from './permission-state';
 import { PlatformInfo } from './platform-info';
+import { errorText } from '../format/error-text';
 
 /** What the application keeps of a push message (it reads nothing else from it). */
 export interface PushMessage {
@@ -43,7 +44,7 @@ function toMessage(n: { id?: string; title?: string; body?: string; data?: unkno
 }
 
 function warn(what: string, err: unknown): void {
-  console.warn(what, (err as Error)?.message ?? err);
+  console.warn(what, errorText(err));
 }
 
 export class CapacitorPushPort extends PushPort {

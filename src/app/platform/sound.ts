@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { errorText } from '../format/error-text';
 
 /** A sound being played; `stop` halts it, `release` frees the player. Both may be called repeatedly. */
 export interface SoundHandle {
@@ -22,10 +23,10 @@ export class AudioElementSoundPort extends SoundPort {
       audio.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
       const started = audio.play();
       if (started && typeof started.catch === 'function') {
-        started.catch((err: unknown) => console.warn('sound not played', (err as Error)?.message ?? err));
+        started.catch((err: unknown) => console.warn('sound not played', errorText(err)));
       }
     } catch (err) {
-      console.warn('sound not played', (err as Error)?.message ?? err);
+      console.warn('sound not played', errorText(err));
     }
     return {
       stop: () => {

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { AppConfigService } from '../config/app-config';
-import { OnlineStatus } from '../platform/online-status';
-import { PlatformInfo } from '../platform/platform-info';
+import { signal } from '@angular/core';
+import { Connectivity } from '../platform/connectivity';
 import {
   ApiService,
   InsecureBaseUrlError,
@@ -28,23 +28,9 @@ interface ShownAlert {
   action?: () => void;
 }
 
-/** The device's online flag and its notifications, driven by the test. */
-class FakeOnlineStatus {
-  online = true;
-  private listeners: ((online: boolean) => void)[] = [];
-  isOnline(): boolean {
-    return this.online;
-  }
-  subscribe(listener: (online: boolean) => void): () => void {
-    this.listeners.push(listener);
-    return () => undefined;
-  }
-  announce(online: boolean): void {
-    for (const l of this.listeners) l(online);
-  }
-  get subscriptions(): number {
-    return this.listeners.length;
-  }
+/** The device's network state as the one Connectivity gives it, driven by the test. */
+class FakeConnectivity {
+  readonly online = signal(true);
 }
 
 describe('ApiService', () => {
@@ -52,8 +38,7 @@ describe('ApiService', () => {
   let api: ApiService;
   let alerts: ShownAlert[];
   let navigateRoot: ReturnType<typeof vi.fn>;
-  let onlineStatus: FakeOnlineStatus;
-  let phone: boolean;
+  let connectivity: FakeConnectivity;
   let config: { value: { ServiceBaseUrl: string } };
 
   function setup(): void {
@@ -64,8 +49,7 @@ describe('ApiService', () => {
   beforeEach(() => {
     alerts = [];
     navigateRoot = vi.fn(() => Promise.resolve(true));
-    onlineStatus = new FakeOnlineStatus();
-    phone = false;
+    connectivity = new FakeConnectivity();
     config = { value: { ServiceBaseUrl: BASE } };
     TestBed.configureTestingModule({
       providers: [
@@ -83,11 +67,7 @@ describe('ApiService', () => {
         },
         // Signed-in screens must not stay cached behind the login screen: it is a new root.
         { provide: NavController, useValue: { navigateRoot } },
-        {
-          provide: PlatformInfo,
-          useValue: { isPhone: () => phone, platform: () => (phone ? 'android' : 'web'), isPluginAvailable: () => false },
-        },
-        { provide: OnlineStatus, useValue: onlineStatus },
+        { provide: Connectivity, useValue: connectivity },
       ],
     });
   });
@@ -142,6 +122,20 @@ describe('ApiService', () => {
       expect(navigateRoot).not.toHaveBeenCalled();
       if (outcome === 'whole') expect(isFailureReply(result)).toBe(true);
     });
+  });
+
+  it('the same service error answered to overlapping requests shows one alert until it is accepted', async () => {
+    setup();
+    const failure = { Success: false, Operation: { ErrorMessage: 'Servicio en mantenimiento', ErrorCode: '503' } };
+    const pending = [api.post('getNotifications', {}), api.post('getNotifications', {}), api.post('ViajeActual', {})];
+    for (const r of http.match(() => true)) r.flush(failure);
+    expect(await Promise.all(pending)).toEqual([failure, failure, failure]);
+    expect(alerts.map((a) => a.title)).toEqual(['Servicio en mantenimiento']);
+    alerts[0].action?.();
+    const later = api.post('getNotifications', {});
+    http.expectOne(BASE + 'getNotifications').flush(failure);
+    await later;
+    expect(alerts).toHaveLength(2);
   });
 
   describe('transport failures reject with TransportError and change nothing', () => {
@@ -220,6 +214,8 @@ describe('ApiService', () => {
       http.expectOne(BASE + 'ViajeActual').flush(expired('Sesión Inválida'));
       http.expectOne(BASE + 'getNotifications').flush(expired('Sesión Inválida'));
       expect(await Promise.all(pending)).toEqual([undefined, undefined, undefined]);
+      // Each expired reply is counted, so a sequence of requests can tell that its session ended.
+      expect(api.sessionExpiries()).toBe(3);
       expect(navigateRoot).toHaveBeenCalledTimes(1);
       expect(navigateRoot).toHaveBeenCalledWith('/login');
       expect(alerts).toHaveLength(1);
@@ -275,8 +271,8 @@ describe('ApiService', () => {
   });
 
   describe('without a network', () => {
-    it('browser: the first request alerts, the second does not; both deliver OfflineReply and send nothing', async () => {
-      onlineStatus.online = false;
+    it('the first request alerts, the second does not; both deliver OfflineReply and send nothing', async () => {
+      connectivity.online.set(false);
       setup();
       const body = { Operation: { Access_Token: 't' }, Records: {} };
       const first = await api.post('ViajeActual', body);
@@ -290,55 +286,27 @@ describe('ApiService', () => {
       http.expectNone(() => true);
 
       // Back online: requests go out again. Dropping again shows no second alert in this run.
-      onlineStatus.online = true;
+      connectivity.online.set(true);
+      expect(api.isConnected()).toBe(true);
       const online = api.post('ViajeActual', {});
       http.expectOne(BASE + 'ViajeActual').flush({ Success: true, Records: 'ok' });
       await expect(online).resolves.toBe('ok');
-      onlineStatus.online = false;
-      await expect(api.post('ViajeActual', {})).resolves.toBe(OfflineReply);
-      expect(alerts).toHaveLength(1);
-    });
-
-    it('browser: asks the runtime at each request, not the notifications', async () => {
-      setup();
-      onlineStatus.announce(false);
-      const pending = api.post('ViajeActual', {});
-      http.expectOne(BASE + 'ViajeActual').flush({ Success: true, Records: 1 });
-      await expect(pending).resolves.toBe(1);
-    });
-
-    it('phone: follows the online/offline notifications, subscribed once', async () => {
-      phone = true;
-      setup();
-      expect(onlineStatus.subscriptions).toBe(1);
-      // The runtime flag says online throughout: on a phone only the notifications count.
-      onlineStatus.announce(false);
-      expect(api.isConnected()).toBe(false);
-      await expect(api.post('ViajeActual', {})).resolves.toBe(OfflineReply);
-      await expect(api.post('ViajeActual', {})).resolves.toBe(OfflineReply);
-      expect(alerts.map((a) => a.title)).toEqual([OFFLINE_TITLE]);
-      http.expectNone(() => true);
-
-      onlineStatus.announce(true);
-      const pending = api.post('ViajeActual', {});
-      http.expectOne(BASE + 'ViajeActual').flush({ Success: true, Records: 'ok' });
-      await expect(pending).resolves.toBe('ok');
-
-      onlineStatus.announce(false);
+      connectivity.online.set(false);
+      expect(api.online).toBe(false);
       await expect(api.post('ViajeActual', {})).resolves.toBe(OfflineReply);
       expect(alerts).toHaveLength(1);
     });
   });
 
   describe('the request', () => {
-    it('adds JSON true to the caller\'s body and sends it as application/json, nothing else', async () => {
+    it('sends the body with JSON true as application/json, nothing else, and leaves the caller\'s object alone', async () => {
       setup();
       const body: Record<string, unknown> = { Operation: { Access_Token: 't' }, Records: {} };
       const pending = api.post('catDanos', body);
       const req = http.expectOne(BASE + 'catDanos');
       expect(req.request.method).toBe('POST');
       expect(JSON.stringify(req.request.body)).toBe('{"Operation":{"Access_Token":"t"},"Records":{},"JSON":true}');
-      expect(body['JSON']).toBe(true);
+      expect(body).toEqual({ Operation: { Access_Token: 't' }, Records: {} });
       expect(req.request.headers.keys()).toEqual(['Content-Type']);
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
       req.flush({ Success: true, Records: [] });

@@ -2,64 +2,19 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { AppConfigService } from '../config/app-config';
-import { OnlineStatus } from '../platform/online-status';
-import { PlatformInfo } from '../platform/platform-info';
+import { ApiResult, JsonValue, OfflineReply, ReplyDocument } from '../envelope/reply';
+import { Connectivity } from '../platform/connectivity';
 import { LoginRedirect } from '../shell/login-redirect';
 import { StandardAlert } from './standard-alert';
 
-/** Header of a back-office reply. */
-export interface ReplyOperation {
-  ErrorMessage?: string | null;
-  ErrorCode?: string | null;
-  [key: string]: unknown;
-}
-
-/** The reply document of every operation. */
-export interface ReplyDocument {
-  Success?: unknown;
-  Records?: unknown;
-  Operation?: ReplyOperation;
-}
-
-/** What the client delivers in place of a reply when the device has no network. */
-export interface OfflineReplyShape {
-  ErrorMessage: 'Error Inesperado.';
-  DateTime: '';
-  ErrorCode: '';
-  OperationName: '';
-  Status: '';
-}
-
-export const OfflineReply: Readonly<OfflineReplyShape> = Object.freeze({
-  ErrorMessage: 'Error Inesperado.',
-  DateTime: '',
-  ErrorCode: '',
-  OperationName: '',
-  Status: '',
-});
-
-export function isOfflineReply(value: unknown): value is OfflineReplyShape {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    (value as Record<string, unknown>)['ErrorMessage'] === 'Error Inesperado.' &&
-    !('Operation' in (value as object))
-  );
-}
-
-/** The failure reply document handed on to the caller (the back office said no). */
-export function isFailureReply(value: unknown): value is ReplyDocument {
-  return !!value && typeof value === 'object' && 'Operation' in (value as object);
-}
-
-/**
- * The records of a reply that actually came back: not a failure reply, not the offline stand-in and not
- * the nothing that follows an expired session. Anything else yields no value.
- */
-export function deliveredRecords(result: unknown): unknown {
-  if (result === undefined || result === null) return undefined;
-  return isOfflineReply(result) || isFailureReply(result) ? undefined : result;
-}
+export {
+  OfflineReply,
+  deliveredRecords,
+  isDelivered,
+  isFailureReply,
+  isOfflineReply,
+} from '../envelope/reply';
+export type { ApiResult, JsonValue, OfflineReplyShape, ReplyDocument, ReplyOperation } from '../envelope/reply';
 
 /** Thrown when the exchange itself fails: no answer, an HTTP error, a body that is not a reply document. */
 export class TransportError extends Error {
@@ -98,25 +53,31 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
   private readonly config = inject(AppConfigService);
-  private readonly platform = inject(PlatformInfo);
-  private readonly onlineStatus = inject(OnlineStatus);
+  private readonly connectivity = inject(Connectivity);
   private readonly alert = inject(StandardAlert);
 
-  /** Network state as last announced by the device (phones). */
-  online = true;
   /** The no-network alert is shown at most once per run. */
   conexionAlertShown = false;
   /** Set while the expired-session alert is open. */
   sesionAlertShown = false;
 
-  constructor() {
-    this.onlineStatus.subscribe((isOnline) => {
-      this.online = isOnline;
-    });
+  /** Expired-session replies received in this run; a sequence compares it before and after its requests. */
+  private expiredReplies = 0;
+  /** Titles of service-error alerts on screen: the same error answered to several requests shows once. */
+  private readonly openErrorAlerts = new Set<string>();
+
+  /** Network state as the device reports it, by the application's one rule for "online". */
+  get online(): boolean {
+    return this.connectivity.online();
   }
 
   get ServiceBaseUrl(): string {
     return this.config.value.ServiceBaseUrl;
+  }
+
+  /** How many expired-session replies have arrived so far in this run. */
+  sessionExpiries(): number {
+    return this.expiredReplies;
   }
 
   private requestTimeoutMs(): number {
@@ -125,7 +86,7 @@ export class ApiService {
   }
 
   isConnected(): boolean {
-    return this.platform.isPhone() ? this.online : this.onlineStatus.isOnline();
+    return this.connectivity.online();
   }
 
   showErrorAlert(title: string, message: string, action?: () => void): Promise<void> {
@@ -135,14 +96,15 @@ export class ApiService {
   /**
    * Sends one request and yields one result: the reply's `Records` on success, the whole reply on a
    * failure reply, nothing after an expired session, `OfflineReply` without a network. Rejects with
-   * `TransportError` when the exchange itself fails.
+   * `TransportError` when the exchange itself fails. The caller's body is not changed: what goes out is
+   * a copy with `JSON` set.
    */
   async post(
     operationName: string,
     body: Record<string, unknown> = {},
     baseUrl = '',
     json = true,
-  ): Promise<unknown> {
+  ): Promise<ApiResult> {
     if (!this.isConnected()) {
       if (!this.conexionAlertShown) {
         this.conexionAlertShown = true;
@@ -157,14 +119,14 @@ export class ApiService {
       throw new InsecureBaseUrlError(base);
     }
     const url = base + operationName;
-    if (json && body) body['JSON'] = true;
+    const sent = json && body ? { ...body, JSON: true } : body;
 
     let reply: unknown;
     try {
       // A request that is never answered would hold its screen busy for ever; past the limit it fails.
       reply = await firstValueFrom(
         this.http
-          .post<unknown>(url, body, { headers: { 'Content-Type': 'application/json' } })
+          .post<unknown>(url, sent, { headers: { 'Content-Type': 'application/json' } })
           .pipe(timeout({ first: this.requestTimeoutMs() })),
       );
     } catch (err) {
@@ -174,10 +136,10 @@ export class ApiService {
     return this.interpret(operationName, reply);
   }
 
-  private interpret(operationName: string, reply: unknown): unknown {
+  private interpret(operationName: string, reply: unknown): ApiResult {
     const doc = (reply && typeof reply === 'object' ? reply : {}) as ReplyDocument;
     if (doc.Success === true || doc.Success === 'true') {
-      return doc.Records;
+      return doc.Records as JsonValue | undefined;
     }
     const op = doc.Operation;
     if (!op || typeof op !== 'object') {
@@ -185,6 +147,7 @@ export class ApiService {
       throw new TransportError(`${operationName}: the reply is not a reply document`);
     }
     if (typeof op.ErrorMessage === 'string' && EXPIRED_SESSION_TEXTS.includes(op.ErrorMessage)) {
+      this.expiredReplies++;
       if (!this.sesionAlertShown) {
         this.sesionAlertShown = true;
         // Looked up only when a session expires: creating the client needs no navigation stack.
@@ -198,8 +161,16 @@ export class ApiService {
       return undefined;
     }
     if (op.ErrorMessage !== undefined && op.ErrorMessage !== null && op.ErrorCode !== undefined && op.ErrorCode !== null) {
-      void this.alert.show(String(op.ErrorMessage), '');
+      this.showServiceError(String(op.ErrorMessage));
     }
-    return reply;
+    return doc;
+  }
+
+  /** One alert per error text while it is on screen, however many requests brought it. */
+  private showServiceError(title: string): void {
+    if (this.openErrorAlerts.has(title)) return;
+    this.openErrorAlerts.add(title);
+    const closed = () => void this.openErrorAlerts.delete(title);
+    void this.alert.show(title, '', closed, closed);
   }
 }

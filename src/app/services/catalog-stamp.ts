@@ -1,4 +1,5 @@
 import { minuteStamp } from '../format/envelope-date-time';
+import { errorText } from '../format/error-text';
 
 /** Local-storage keys holding the time each catalog was last saved (an `EnvelopeDateTime` text). */
 export type CatalogVersionKey = 'versionCatDanos' | 'versionCatAyuda' | 'versionCatTipoGasto';
@@ -14,7 +15,7 @@ export function catalogStamp(key: CatalogVersionKey, storage: Pick<Storage, 'get
   try {
     stored = storage?.getItem(key) ?? null;
   } catch (err) {
-    console.warn(`catalog stamp ${key} could not be read`, err);
+    console.warn(`catalog stamp ${key} could not be read`, errorText(err));
     return null;
   }
   if (stored === null || stored === 'null') return null;

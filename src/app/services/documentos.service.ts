@@ -10,6 +10,6 @@ export class DocumentosService {
 
   fnGetURLDocument(accessToken: string, cveDocumento: string, s3Bucket: string, lat: number, lng: number): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { Cve_Documento: cveDocumento, S3_Bucket: s3Bucket, lat, lng });
-    return this.api.post(EndpointTable.documentoViaje, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.documentoViaje, body);
   }
 }

@@ -19,6 +19,6 @@ export class EntregasService {
     comentarios: string,
   ): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), vehicleEvidenceRecords(vin, lat, lng, evidencias, comentarios));
-    return this.api.post(EndpointTable.entregaVIN, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.entregaVIN, body);
   }
 }

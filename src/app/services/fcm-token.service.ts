@@ -11,6 +11,6 @@ export class FcmTokenService {
   /** Full header named "updateFCMToken"; `Records` holds `Login` with the single field `token`. */
   postUpdateFCMToken(token: string, accessToken: string): Promise<unknown> {
     const body = envelope(fullHeader(accessToken, 'updateFCMToken'), { Login: { token } });
-    return this.api.post(EndpointTable.updateFCMToken, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.updateFCMToken, body);
   }
 }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppConfigService } from '../config/app-config';
-import { OnlineStatus } from '../platform/online-status';
+import { Connectivity } from '../platform/connectivity';
 import { PermissionState } from '../platform/permission-state';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushMessage, PushPort, Unsubscribe } from '../platform/push';
@@ -138,6 +138,7 @@ describe('FcmService', () => {
       const t = setup();
       await t.fcm.registerPush();
       t.push.message!({ data: {} });
+      await settle();
       t.push.action!({ data: {} });
       await settle();
       expect(t.login.fnGetNotificaciones).toHaveBeenCalledTimes(2);
@@ -264,18 +265,59 @@ describe('FcmService', () => {
       expect(t.fcm.notificaciones().length).toBe(2);
     });
 
-    it('when fetches overlap, the last result to arrive wins', async () => {
+    it('callers that ask while a fetch is on its way share its one request and reply', async () => {
+      const t = setup();
+      const answers: ((v: unknown) => void)[] = [];
+      t.login.fnGetNotificaciones.mockImplementation(() => new Promise((r) => answers.push(r)));
+      const shared = t.fcm.refreshInbox(SESSION);
+      t.fcm.getNotificaciones();
+      t.fcm.getNotificaciones();
+      await settle();
+      expect(t.login.fnGetNotificaciones).toHaveBeenCalledTimes(1);
+      answers[0]({ Notifications: [note(1, 0), note(2, 0), note(3, 0)] });
+      await shared;
+      expect(t.fcm.notifActivas()).toBe(3);
+      // Once it has come back, the next call asks again.
+      t.fcm.getNotificaciones();
+      await settle();
+      expect(t.login.fnGetNotificaciones).toHaveBeenCalledTimes(2);
+    });
+
+    it('a fetch for a session named by the caller is not shared with one for another session', async () => {
       const t = setup();
       const answers: ((v: unknown) => void)[] = [];
       t.login.fnGetNotificaciones.mockImplementation(() => new Promise((r) => answers.push(r)));
       t.fcm.getNotificaciones();
-      t.fcm.getNotificaciones();
       await settle();
-      answers[1]({ Notifications: [note(1, 0)] });
+      const mine = t.fcm.refreshInbox({ username: '100407', Access_Token: 'tok-2' });
       await settle();
-      answers[0]({ Notifications: [note(1, 0), note(2, 0), note(3, 0)] });
+      expect(t.login.fnGetNotificaciones.mock.calls).toEqual([
+        ['100245', 'tok-1'],
+        ['100407', 'tok-2'],
+      ]);
+      answers[1]({ Notifications: [note(5, 0)] });
+      await mine;
+      expect(t.fcm.notifActivas()).toBe(1);
+      answers[0]({ Notifications: [] });
+    });
+
+    it('a second tap on an entry while it is being marked sends setNotification once', async () => {
+      const t = setup();
+      let answer!: (v: unknown) => void;
+      t.login.fnSetNotificacion.mockReturnValue(new Promise((r) => (answer = r)));
+      t.fcm.setNotificacion(9106);
+      t.fcm.setNotificacion(9106);
       await settle();
-      expect(t.fcm.notifActivas()).toBe(3);
+      t.fcm.setNotificacion('9106');
+      expect(t.login.fnSetNotificacion).toHaveBeenCalledTimes(1);
+      answer({});
+      await settle();
+      expect(t.login.fnGetNotificaciones).toHaveBeenCalledTimes(1);
+      // Marked and refreshed: a later tap marks again.
+      t.login.fnSetNotificacion.mockResolvedValue({});
+      t.fcm.setNotificacion(9106);
+      await settle();
+      expect(t.login.fnSetNotificacion).toHaveBeenCalledTimes(2);
     });
 
     it('a fetch still on its way at sign-out does not refill the emptied inbox', async () => {
@@ -358,7 +400,7 @@ describe('FcmTokenService request', () => {
         { provide: StandardAlert, useValue: { show: vi.fn(() => Promise.resolve()) } },
         { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
         { provide: PlatformInfo, useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false } },
-        { provide: OnlineStatus, useValue: { isOnline: () => true, subscribe: () => () => undefined } },
+        { provide: Connectivity, useValue: { online: () => true } },
       ],
     });
     const http = TestBed.inject(HttpTestingController);

@@ -61,6 +61,10 @@ export class FcmService {
 
   /** Bumped by `clearInbox`, so that a fetch begun before a sign-out cannot refill the inbox after it. */
   private inboxGeneration = 0;
+  /** The inbox fetch on its way, shared by every caller that asks meanwhile. */
+  private inFlight: { key: string | undefined; done: Promise<void> } | undefined;
+  /** Entries whose mark-as-read is on its way (a second tap sends nothing more). */
+  private readonly marking = new Set<string>();
 
   /** Yes when push messages may be received; always yes on the browser platform, which has no push. */
   async checkPermissions(): Promise<boolean> {
@@ -100,12 +104,32 @@ export class FcmService {
 
   /** Refreshes the inbox and the unread count. Returns at once. */
   getNotificaciones(): void {
-    void this.fetchInbox();
+    void this.refreshInbox();
   }
 
-  /** Marks an entry as read at the back office, then refreshes the inbox. Returns at once. */
+  /**
+   * Refreshes the inbox; completes when the reply has been read, never rejects. Callers that ask while
+   * a fetch is on its way share it (one request, one reply, at most one alert). `session` names the
+   * driver explicitly (the login screen asks before the session record is stored); a fetch on its way
+   * for another session is then not shared.
+   */
+  refreshInbox(session?: Pick<SessionRecord, 'username' | 'Access_Token'>): Promise<void> {
+    const key = session ? `${session.username}\n${session.Access_Token}` : undefined;
+    if (this.inFlight && (key === undefined || this.inFlight.key === key)) return this.inFlight.done;
+    const flight: { key: string | undefined; done: Promise<void> } = { key, done: Promise.resolve() };
+    flight.done = this.fetchInbox(session).finally(() => {
+      if (this.inFlight === flight) this.inFlight = undefined;
+    });
+    this.inFlight = flight;
+    return flight.done;
+  }
+
+  /** Marks an entry as read at the back office, then refreshes the inbox. Returns at once; a repeat while the first is on its way sends nothing. */
   setNotificacion(id: number | string): void {
-    void this.markRead(id);
+    const key = String(id);
+    if (this.marking.has(key)) return;
+    this.marking.add(key);
+    void this.markRead(id).finally(() => this.marking.delete(key));
   }
 
   /** Empties the inbox (sign-out). */
@@ -153,9 +177,9 @@ export class FcmService {
     }
   }
 
-  private async fetchInbox(): Promise<void> {
+  private async fetchInbox(session?: Pick<SessionRecord, 'username' | 'Access_Token'>): Promise<void> {
     const generation = this.inboxGeneration;
-    const record = await this.session();
+    const record = session ?? (await this.session());
     if (!record) return;
     let result: unknown;
     try {
@@ -178,6 +202,6 @@ export class FcmService {
     } catch (err) {
       console.warn('marking the notification as read failed', errorText(err));
     }
-    await this.fetchInbox();
+    await this.refreshInbox();
   }
 }

@@ -27,13 +27,13 @@ export class GastosService {
 
   fnPostListadoGastos(accessToken: string, lat: number, lng: number): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { lat, lng });
-    return this.api.post(EndpointTable.listadoGastos, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.listadoGastos, body);
   }
 
   /** `idGasto` as the list reply gave it. */
   fnPostEliminaGasto(accessToken: string, idGasto: string | number, lat: number, lng: number): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { Id_Gasto: idGasto, lat, lng });
-    return this.api.post(EndpointTable.eliminarGasto, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.eliminarGasto, body);
   }
 
   fnPostAgregarGasto(accessToken: string, gasto: ExpenseRecord): Promise<unknown> {
@@ -49,6 +49,6 @@ export class GastosService {
       // Without a scanned invoice the back office expects null, never an empty text or a missing member.
       uuid: gasto.uuid ? gasto.uuid : null,
     });
-    return this.api.post(EndpointTable.agregarGasto, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.agregarGasto, body);
   }
 }

@@ -10,12 +10,12 @@ export class IncidenciasService {
 
   fnGetListadoIncidencias(lat: number, lng: number, accessToken: string): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { lat, lng });
-    return this.api.post(EndpointTable.listadoIncidencias, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.listadoIncidencias, body);
   }
 
   /** `idCnscSolicitud` (the route parameter) travels as text. */
   fnGetDetalleIncidencia(lat: number, lng: number, accessToken: string, idCnscSolicitud: string | number): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { Id_Cnsc_Solicitud: asText(idCnscSolicitud), lat, lng });
-    return this.api.post(EndpointTable.listadoIncidencias, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.listadoIncidencias, body);
   }
 }

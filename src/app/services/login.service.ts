@@ -46,7 +46,7 @@ export class LoginService {
         token: credentials.token,
       },
     });
-    return this.api.post(EndpointTable.login, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.login, body);
   }
 
   postCambiarPass(passwords: PasswordChange, accessToken: string): Promise<unknown> {
@@ -54,42 +54,42 @@ export class LoginService {
       password: passwords.password,
       newpassword: passwords.newpassword,
     });
-    return this.api.post(EndpointTable.changepass, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.changepass, body);
   }
 
   postLogincontrasena(form: RecoverPasswordForm, accessToken: string): Promise<unknown> {
     const body = envelope(fullHeader(accessToken, 'UserRecoverPassword'), { email: form.username });
-    return this.api.post(EndpointTable.logincontrasena, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.logincontrasena, body);
   }
 
   fnCatDanos(): Promise<unknown> {
     const body = envelope(fullHeader('', 'catDanos'), { fechahora: catalogStamp('versionCatDanos') });
-    return this.api.post(EndpointTable.catDanos, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.catDanos, body);
   }
 
   fnCatAyuda(): Promise<unknown> {
     const body = envelope(fullHeader('', 'getAyuda'), { fechahora: catalogStamp('versionCatAyuda') });
-    return this.api.post(EndpointTable.catAyuda, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.catAyuda, body);
   }
 
   fnCatTipoGasto(): Promise<unknown> {
     const body = envelope(fullHeader('', 'catTipoGasto'), { fechahora: catalogStamp('versionCatTipoGasto') });
-    return this.api.post(EndpointTable.catTipoGasto, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.catTipoGasto, body);
   }
 
   fnGetNotificaciones(username: string, accessToken: string): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { matricula: username });
-    return this.api.post(EndpointTable.notificaciones, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.notificaciones, body);
   }
 
   fnSetNotificacion(idNotificacion: ServiceId, accessToken: string): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { Id_Cnsc_Notificacion: idNotificacion });
-    return this.api.post(EndpointTable.setNotificacion, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.setNotificacion, body);
   }
 
   fnGetViajeActual(lat: number, lng: number, accessToken: string): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { lat, lng });
-    return this.api.post(EndpointTable.viajeActual, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.viajeActual, body);
   }
 
   /** Authorises an automatic trip assignment (`opcion` 2 from the assignment dialog). */
@@ -102,7 +102,7 @@ export class LoginService {
     accessToken: string,
   ): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), assignmentRecords(idNotificacion, idAsignacion, opcion, usuario, idTipoUsuario));
-    return this.api.post(EndpointTable.aceptarviaje, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.aceptarviaje, body);
   }
 
   /** Asks to exchange an automatic trip assignment (`opcion` 3 from the assignment dialog). */
@@ -115,45 +115,45 @@ export class LoginService {
     accessToken: string,
   ): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), assignmentRecords(idNotificacion, idAsignacion, opcion, usuario, idTipoUsuario));
-    return this.api.post(EndpointTable.IntercambiarViaje, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.IntercambiarViaje, body);
   }
 
   fnGetMensaje(idNotificacion: ServiceId, accessToken: string): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { Id_Cnsc_Notificacion: idNotificacion });
-    return this.api.post(EndpointTable.GetMensaje, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.GetMensaje, body);
   }
 
   /** Always sent without a session token, signed in or not. */
   fnRevisarVersion(infoBuild: string | number): Promise<unknown> {
     const body = envelope(tokenHeader(''), { info_build: infoBuild });
-    return this.api.post(EndpointTable.RevisarVersion, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.RevisarVersion, body);
   }
 
   /** The address ends in "Asistencia"; the back office expects the header to say "Asistenica". */
   postAsistencia(accessToken: string, lat: number, lng: number): Promise<unknown> {
     const body = envelope(fullHeader(accessToken, 'Asistenica'), { lat, lng });
-    return this.api.post(EndpointTable.Asistenica, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.Asistenica, body);
   }
 
   postComunicados(accessToken: string): Promise<unknown> {
     const body = envelope(fullHeader(accessToken, 'GetComunicados'), {});
-    return this.api.post(EndpointTable.listadoComunicados, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.listadoComunicados, body);
   }
 
   /** The announcement operations all carry "GetComunicados" as header operation name. */
   postComunicadosVisto(accessToken: string, idComunicado: ServiceId): Promise<unknown> {
     const body = envelope(fullHeader(accessToken, 'GetComunicados'), { idcomunicado: idComunicado });
-    return this.api.post(EndpointTable.comunicadosVisto, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.comunicadosVisto, body);
   }
 
   postComunicadosFechas(accessToken: string): Promise<unknown> {
     const body = envelope(fullHeader(accessToken, 'GetComunicados'), {});
-    return this.api.post(EndpointTable.comunicadosFechas, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.comunicadosFechas, body);
   }
 
   postComunicadosxFecha(accessToken: string, fecha: string): Promise<unknown> {
     const body = envelope(fullHeader(accessToken, 'GetComunicados'), { fecha });
-    return this.api.post(EndpointTable.comunicadosxFecha, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.comunicadosxFecha, body);
   }
 }
 

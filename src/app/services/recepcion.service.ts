@@ -22,29 +22,29 @@ export class RecepcionService {
     comentarios: string,
   ): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), vehicleEvidenceRecords(vin, lat, lng, evidencias, comentarios));
-    return this.api.post(EndpointTable.recepcionVIN, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.recepcionVIN, body);
   }
 
   /** A queued damage report, as sent by the background synchronisation. */
   postAgregaDanos(accessToken: string, dano: DamageReport): Promise<unknown> {
     const body = envelope(damageHeader(accessToken, 'agregarDanoVIN'), damageRecord(dano, 'sync'));
-    return this.api.post(EndpointTable.agregarDanoVIN, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.agregarDanoVIN, body);
   }
 
   /** A damage report sent directly, outside the queue. */
   fnAgregarDano(accessToken: string, dano: DamageReport): Promise<unknown> {
     const body = envelope(evidenceHeader('agregarDanoVIN', accessToken), damageRecord(dano, 'other'));
-    return this.api.post(EndpointTable.agregarDanoVIN, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.agregarDanoVIN, body);
   }
 
   fnAgregarEvidenciaDano(accessToken: string, evidencia: string): Promise<unknown> {
     const body = envelope(evidenceHeader('agregarEvidencia', accessToken), { evidencia });
-    return this.api.post(EndpointTable.agregarEvidencia, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.agregarEvidencia, body);
   }
 
   /** The address ends in "consultaDanosVIN" while the header and the VIN member are spelt "consultaDanosVin", `Cve_Vin`. */
   fnConsultaDanosVin(accessToken: string, vin: string, lat: number, lng: number): Promise<unknown> {
     const body = envelope(queryHeader('consultaDanosVin', accessToken), { Cve_Vin: vin, lat, lng });
-    return this.api.post(EndpointTable.consultaDanosVIN, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.consultaDanosVIN, body);
   }
 }

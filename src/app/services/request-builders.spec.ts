@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppConfigService } from '../config/app-config';
-import { OnlineStatus } from '../platform/online-status';
+import { Connectivity } from '../platform/connectivity';
 import { PlatformInfo } from '../platform/platform-info';
 import { ApiService, OfflineReply } from './api.service';
 import { DocumentosService } from './documentos.service';
@@ -414,7 +414,7 @@ describe('request builders', () => {
         { provide: StandardAlert, useValue: { show: vi.fn(() => Promise.resolve()) } },
         { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
         { provide: PlatformInfo, useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false } },
-        { provide: OnlineStatus, useValue: { isOnline: () => online, subscribe: () => () => undefined } },
+        { provide: Connectivity, useValue: { online: () => online } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -470,8 +470,7 @@ describe('request builders', () => {
       expect(call(builders), name).toBe(result);
       expect(post, name).toHaveBeenCalledTimes(1);
       expect(post.mock.calls[0][0], name).toBe(url);
-      expect(post.mock.calls[0][2], name).toBe(BASE);
-      expect(post.mock.calls[0][3], name).toBeUndefined();
+      expect(post.mock.calls[0].slice(2).filter((a) => a !== undefined && a !== BASE), name).toEqual([]);
       post.mockRestore();
     }
   });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
+import { errorText } from '../format/error-text';
 
 /**
  * The one-button alert of the application: title, message, "Aceptar", no closing by a tap outside,
@@ -21,7 +22,7 @@ export class StandardAlert {
       });
       await alert.present();
     } catch (err) {
-      console.error('alert could not be shown', err);
+      console.error('alert could not be shown', errorText(err));
       notShown?.();
     }
   }

@@ -10,12 +10,12 @@ export class ViajesAnterioresService {
 
   fnGetListadoViajesAnteriores(lat: number, lng: number, accessToken: string): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { lat, lng });
-    return this.api.post(EndpointTable.listadoViajes, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.listadoViajes, body);
   }
 
   /** `idViaje` (the route parameter) travels as text. */
   fnGetDetalleViajeAnterior(lat: number, lng: number, accessToken: string, idViaje: string | number): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { Id_Viaje: asText(idViaje), lat, lng });
-    return this.api.post(EndpointTable.detalleViaje, body, this.api.ServiceBaseUrl);
+    return this.api.post(EndpointTable.detalleViaje, body);
   }
 }

@@ -1,12 +1,16 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
+import { BrowserOpenerPort, safeHttpsUrl } from '../platform/browser-opener';
+import { sinContenidoActivo } from './inbox-text';
 
 /**
  * The body of the notification detail panel: the description as rich text. The [innerHTML] binding goes
- * through Angular's sanitizer, which drops scripts, event handlers and dangerous addresses.
+ * through Angular's sanitizer, which drops scripts, event handlers and dangerous addresses; scripts and
+ * handlers are taken out before that, so the browser never parses them. A link never replaces the
+ * application: an `https:` one opens outside it, any other does nothing.
  */
 @Component({
   selector: 'app-inbox-detail',
-  template: `<div class="noti-content" [innerHTML]="contenido() ?? ''"></div>`,
+  template: `<div class="noti-content" [innerHTML]="html()" (click)="abrirEnlace($event)"></div>`,
   styles: `
     .noti-content {
       font-size: 0.95rem;
@@ -16,5 +20,18 @@ import { Component, input } from '@angular/core';
   `,
 })
 export class InboxDetailComponent {
+  private readonly opener = inject(BrowserOpenerPort);
+
   readonly contenido = input<string | undefined>(undefined);
+  protected readonly html = computed(() => sinContenidoActivo(this.contenido()));
+
+  protected abrirEnlace(event: MouseEvent): void {
+    const target = event.target as Element | null;
+    const link = target?.closest?.('a[href]');
+    if (!link) return;
+    event.preventDefault();
+    const url = safeHttpsUrl(link.getAttribute('href'));
+    if (url) void this.opener.open(url);
+    else console.warn('a link of a notification that is not https was not opened');
+  }
 }

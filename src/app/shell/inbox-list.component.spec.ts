@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NotificacionRecord } from '../services/fcm.service';
 import { InboxDetailComponent } from './inbox-detail.component';
 import { InboxListComponent } from './inbox-list.component';
-import { datosNotificacion, fechaNotificacion, textoPlano } from './inbox-text';
+import { BrowserOpenerPort } from '../platform/browser-opener';
+import { datosNotificacion, fechaNotificacion, sinContenidoActivo, textoPlano } from './inbox-text';
 
 const note = (id: number, Visto: number | string, extra: Partial<NotificacionRecord> = {}): NotificacionRecord => ({
   Id_Cnsc_Notificacion: id,
@@ -108,6 +109,48 @@ describe('InboxListComponent', () => {
 });
 
 describe('InboxDetailComponent', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: BrowserOpenerPort, useValue: { open: vi.fn(async () => true) } }] });
+  });
+
+  it.each<[string, string]>([
+    ['<p>Hola <b>Juan</b></p>', '<p>Hola <b>Juan</b></p>'],
+    ['<img src="x" onerror="alert(1)">Foto', '<img src="x">Foto'],
+    ['<img src=x onerror=alert(1) alt=y>', '<img src=x alt=y>'],
+    ['<img/onerror=alert(1)>', '<img>'],
+    ['<div ONCLICK = "a()" class="c" onmouseover=\'b()\'>t</div>', '<div class="c">t</div>'],
+    ['<img alt="a>b" onerror="x()">', '<img alt="a>b">'],
+    ['<a title=\'say "on"\' href="https://trelvo.mx/x">ir</a>', '<a title=\'say "on"\' href="https://trelvo.mx/x">ir</a>'],
+    ['Antes<script>alert(1)</script> después', 'Antes después'],
+    ['<SCRIPT src="x.js"></SCRIPT>ok', 'ok'],
+    ['sin cerrar <script>alert(1)', 'sin cerrar '],
+    ['5 < 7 y 8 > 2, <b onclick=x', '5 < 7 y 8 > 2, <b'],
+    ['<p data-on="1" one="2">texto</p>', '<p data-on="1">texto</p>'],
+  ])('takes scripts and handlers out of %j', (markup, expected) => {
+    expect(sinContenidoActivo(markup)).toBe(expected);
+  });
+
+  it('a link opens outside the application, and only when it is https', async () => {
+    const fixture = TestBed.createComponent(InboxDetailComponent);
+    fixture.componentRef.setInput(
+      'contenido',
+      '<a class="s" href="https://trelvo.mx/avisos">seguro</a> <a class="h" href="http://trelvo.mx/x">http</a> <a class="j" href="javascript:alert(1)"><b>js</b></a>',
+    );
+    await fixture.whenStable();
+    const opener = TestBed.inject(BrowserOpenerPort) as unknown as { open: ReturnType<typeof vi.fn> };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const click = (selector: string) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      (fixture.nativeElement as HTMLElement).querySelector(selector)!.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(click('a.s')).toBe(true);
+    expect(click('a.h')).toBe(true);
+    expect(click('a.j b')).toBe(true);
+    expect(opener.open.mock.calls).toEqual([['https://trelvo.mx/avisos']]);
+    warn.mockRestore();
+  });
+
   it('renders the description as rich text without its active parts', async () => {
     const fixture = TestBed.createComponent(InboxDetailComponent);
     fixture.componentRef.setInput(

@@ -56,3 +56,71 @@ export function datosNotificacion(data: unknown): Record<string, unknown> | unde
   }
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
+
+const TAG_NAME = /[a-zA-Z][^\s/>]*/y;
+const ATTR_NAME = /[^\s"'>/=]+/y;
+const UNQUOTED = /[^\s>]*/y;
+
+/**
+ * The description without the parts that could only be active: `<script>` blocks and inline event
+ * handlers (`on...` attributes). Angular's sanitizer removes them anyway when the text is shown; taking
+ * them out first means the browser never parses a handler at all (parsing one is reported against the
+ * page's security policy even when it never runs). Tags are read the way the HTML parser reads them,
+ * quoted attribute values included.
+ */
+export function sinContenidoActivo(markup: unknown): string {
+  if (markup === null || markup === undefined) return '';
+  const text = String(markup).replace(/<script\b[\s\S]*?(<\/script\s*>|$)/gi, '');
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const lt = text.indexOf('<', i);
+    if (lt < 0) break;
+    TAG_NAME.lastIndex = lt + 1;
+    const name = TAG_NAME.exec(text);
+    if (!name) {
+      out += text.slice(i, lt + 1);
+      i = lt + 1;
+      continue;
+    }
+    out += text.slice(i, TAG_NAME.lastIndex);
+    i = TAG_NAME.lastIndex;
+    // Attributes up to the end of the tag.
+    while (i < text.length && text[i] !== '>') {
+      const start = i;
+      while (i < text.length && /[\s/]/.test(text[i])) i++;
+      const gap = text.slice(start, i);
+      if (i >= text.length || text[i] === '>') {
+        out += gap;
+        break;
+      }
+      ATTR_NAME.lastIndex = i;
+      const attr = ATTR_NAME.exec(text);
+      const attrStart = i;
+      i = attr ? ATTR_NAME.lastIndex : i + 1;
+      let j = i;
+      while (j < text.length && /\s/.test(text[j])) j++;
+      if (text[j] === '=') {
+        j++;
+        while (j < text.length && /\s/.test(text[j])) j++;
+        const quote = text[j];
+        if (quote === '"' || quote === "'") {
+          const close = text.indexOf(quote, j + 1);
+          j = close < 0 ? text.length : close + 1;
+        } else {
+          UNQUOTED.lastIndex = j;
+          UNQUOTED.exec(text);
+          j = UNQUOTED.lastIndex;
+        }
+        i = j;
+      }
+      const handler = !!attr && /^on/i.test(attr[0]);
+      if (!handler) out += gap + text.slice(attrStart, i);
+    }
+    if (i < text.length) {
+      out += '>';
+      i++;
+    }
+  }
+  return out + text.slice(i);
+}

@@ -7,6 +7,7 @@ import { ModalAssignComponent } from './assignment-dialog/modal-assign.component
 import { datosNotificacion } from './inbox-text';
 import { NOTIFICATION_MENU_ID } from './main-menu';
 import { ShellService } from './shell.service';
+import { errorText } from '../format/error-text';
 
 /** What the shell does when the driver opens an entry of the notification inbox. */
 @Injectable({ providedIn: 'root' })
@@ -30,7 +31,7 @@ export class InboxService {
         try {
           await this.router.navigateByUrl('/detalle-incidencia/' + encodeURIComponent(String(id)));
         } catch (err) {
-          console.warn('navigation to the incident failed', (err as Error)?.message ?? err);
+          console.warn('navigation to the incident failed', errorText(err));
         }
         await this.shell.closemenu(NOTIFICATION_MENU_ID);
         return;
@@ -61,7 +62,7 @@ export class InboxService {
       });
       await modal.present();
     } catch (err) {
-      console.error('assignment dialog could not be shown', err);
+      console.error('assignment dialog could not be shown', errorText(err));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
+import { errorText } from '../format/error-text';
 
 /**
  * Sends a driver without a session to the login screen as a new navigation root, so the screen that
@@ -16,7 +17,7 @@ export class LoginRedirect {
     this.pending ??= this.nav
       .navigateRoot('/login')
       .then(() => undefined)
-      .catch((err) => console.warn('navigation to login failed', (err as Error)?.message ?? err))
+      .catch((err) => console.warn('navigation to login failed', errorText(err)))
       .finally(() => (this.pending = undefined));
     return this.pending;
   }

@@ -3,13 +3,14 @@ import { CanActivateFn } from '@angular/router';
 import { SessionRecord } from '../store/session-store';
 import { SQLiteService } from '../store/sqlite.service';
 import { LoginRedirect } from './login-redirect';
+import { errorText } from '../format/error-text';
 
 /** The stored session record, or nothing when there is none or it cannot be read. */
 export async function readSession(sqlite: SQLiteService): Promise<SessionRecord | undefined> {
   try {
     return await sqlite.fnGetCredentials();
   } catch (err) {
-    console.error('session could not be read', (err as Error)?.message ?? err);
+    console.error('session could not be read', errorText(err));
     return undefined;
   }
 }

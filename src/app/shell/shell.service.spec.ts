@@ -115,8 +115,9 @@ describe('ShellService', () => {
       ['/listado-gasto', true, true],
     ];
     it.each(cases)('%s with network=%s navigates=%s', async (url, online, navigates) => {
-      const t = setup();
-      t.shell.blnConexion = online;
+      const t = setup({ connectionType: online ? 'wifi' : 'none' });
+      await t.shell.fnConected();
+      expect(t.shell.blnConexion).toBe(online);
       await t.shell.fnGoTo(url);
       expect(t.fcm.getNotificaciones).toHaveBeenCalledTimes(1);
       expect(t.menus.close).toHaveBeenCalledWith('main-content3');
@@ -147,6 +148,12 @@ describe('ShellService', () => {
       expect(t.alerts.length).toBe(1);
       t.emit({ connected: false, connectionType: 'none' });
       expect(t.shell.blnConexion).toBe(false);
+      // Connected but without a connection type is not online: no synchronisation.
+      t.emit({ connected: true, connectionType: 'none' });
+      expect(t.shell.blnConexion).toBe(false);
+      t.emit({ connected: true, connectionType: 'cellular' });
+      expect(t.alerts.length).toBe(2);
+      expect(t.sync.fnSincronizar).toHaveBeenCalledTimes(2);
     });
   });
 

@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/standalone';
-import { NetworkPort } from '../platform/network';
+import { errorText } from '../format/error-text';
+import { Connectivity } from '../platform/connectivity';
 import { FcmService } from '../services/fcm.service';
 import { StandardAlert } from '../services/standard-alert';
 import { SQLiteService } from '../store/sqlite.service';
@@ -15,7 +16,7 @@ export class ShellService {
   private readonly sqlite = inject(SQLiteService);
   private readonly router = inject(Router);
   private readonly menus = inject(MenuController);
-  private readonly network = inject(NetworkPort);
+  private readonly connectivity = inject(Connectivity);
   private readonly fcm = inject(FcmService);
   private readonly alert = inject(StandardAlert);
   private readonly sync = inject(SyncService);
@@ -24,7 +25,10 @@ export class ShellService {
   readonly username = signal('');
   access_token: string | undefined;
   readonly navigate = signal<readonly MenuEntry[]>([]);
-  blnConexion = true;
+  /** The device has a network, by the application's one rule. */
+  get blnConexion(): boolean {
+    return this.connectivity.online();
+  }
   readonly isModalNOpen = signal(false);
   readonly vTituloN = signal<string | undefined>(undefined);
   readonly vContenidoN = signal<string | undefined>(undefined);
@@ -41,36 +45,26 @@ export class ShellService {
         this.sync.startTimer();
       }
     } catch (err) {
-      console.error('session could not be read, signing out', (err as Error)?.message ?? err);
+      console.error('session could not be read, signing out', errorText(err));
       void this.fnCerrandoSesion();
     }
     this.navigate.set(MAIN_MENU);
   }
 
-  /** Reads the network state and attaches the shell's one network listener. */
+  /**
+   * Reads the network state and registers the shell's one reaction to it: when the network comes back,
+   * the driver is told that pending events are looked for and the synchronisation runs.
+   */
   async fnConected(): Promise<void> {
-    try {
-      const status = await this.network.getStatus();
-      if (status.connectionType === 'none') this.blnConexion = false;
-    } catch (err) {
-      console.warn('network status unavailable', err);
-    }
+    await this.connectivity.start();
+    await this.connectivity.refresh();
     if (this.listenerAttached) return;
     this.listenerAttached = true;
-    try {
-      await this.network.addListener((status) => {
-        if (status.connected) {
-          if (!this.blnConexion) void this.alert.show('Buscando eventos por sincronizar', '');
-          void this.sync.fnSincronizar();
-          this.blnConexion = true;
-        } else {
-          this.blnConexion = false;
-        }
-      });
-    } catch (err) {
-      this.listenerAttached = false;
-      console.warn('network listener could not be attached', err);
-    }
+    this.connectivity.onChange((online, previous) => {
+      if (!online) return;
+      if (!previous) void this.alert.show('Buscando eventos por sincronizar', '');
+      void this.sync.fnSincronizar();
+    });
   }
 
   /** Main menu navigation: network-only entries need `blnConexion`. */
@@ -79,7 +73,7 @@ export class ShellService {
     if (NETWORK_ONLY_ROUTES.includes(url) && !this.blnConexion) {
       void this.alert.show('Se requiere conexión a Internet para realizar esta acción.', '');
     } else {
-      void this.router.navigateByUrl(url).catch((err) => console.warn('menu navigation failed', url, (err as Error)?.message ?? err));
+      void this.router.navigateByUrl(url).catch((err) => console.warn('menu navigation failed', url, errorText(err)));
     }
     await this.closemenu(MAIN_MENU_ID);
   }
@@ -89,7 +83,7 @@ export class ShellService {
     try {
       await this.sqlite.fnDeleteUsuario();
     } catch (err) {
-      console.error('session record could not be deleted', (err as Error)?.message ?? err);
+      console.error('session record could not be deleted', errorText(err));
     }
     this.fcm.clearInbox();
     await this.closemenu(MAIN_MENU_ID);

@@ -1,4 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { errorText } from '../format/error-text';
+import { withTimeout } from '../platform/with-timeout';
 import {
   SqlConnection,
   SqlRow,
@@ -44,18 +46,8 @@ function prepareBrowserStore(sqlite: SQLiteConnection): Promise<void> {
 }
 
 export function withTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer after ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  return withTimeout(work, ms, () => {
+    throw new Error(`${what}: no answer after ${ms} ms`);
   });
 }
 
@@ -149,7 +141,7 @@ export class CapacitorSqlConnection extends SqlConnection {
       await sqlitePlugin().saveToStore(this.database);
     } catch (error) {
       // The work is done in memory and the next unit of work saves the whole database again.
-      console.warn('browser SQL store: saving to IndexedDB failed', error);
+      console.warn('browser SQL store: saving to IndexedDB failed', errorText(error));
     }
   }
 }

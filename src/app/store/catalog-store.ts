@@ -11,7 +11,7 @@ import {
   catalogStatements,
 } from './catalog-tables';
 import { LocalKey, LocalKeyStore } from './local-keys';
-import { isReplyRecords } from './reply-check';
+import { isDelivered } from '../envelope/reply';
 import { SUCCESS, Success } from './session-store';
 import { SqlRow } from './sql-connection';
 import { StoreConnection } from './store-connection';
@@ -38,7 +38,7 @@ export class CatalogStore {
    * three are written.
    */
   fnActualizarDanosPartes(records: unknown): Promise<Success | undefined> {
-    if (!isPlainObject(records) || !isReplyRecords(records)) return this.notACatalog('catDanos');
+    if (!isPlainObject(records) || !isDelivered(records)) return this.notACatalog('catDanos');
     return this.save(
       [
         [PARTES, entriesOf(records['partes'])],
@@ -62,7 +62,7 @@ export class CatalogStore {
   }
 
   fnSaveCatGastos(records: unknown): Promise<Success | undefined> {
-    if (!isPlainObject(records) || !isReplyRecords(records))
+    if (!isPlainObject(records) || !isDelivered(records))
       return this.notACatalog('catTipoGasto');
     return this.save(
       [[TIPO_GASTO, entriesOf(records['TipoGastos'])]],
@@ -98,7 +98,7 @@ export class CatalogStore {
 
   /** One list of the catDanos reply on its own; the shared stamp is left to the whole-reply save. */
   private saveList(records: unknown, field: string, cat: Catalog): Promise<Success | undefined> {
-    if (!isPlainObject(records) || !isReplyRecords(records)) return this.notACatalog('catDanos');
+    if (!isPlainObject(records) || !isDelivered(records)) return this.notACatalog('catDanos');
     return this.save([[cat, entriesOf(records[field])]]);
   }
 

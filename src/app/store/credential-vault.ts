@@ -14,6 +14,14 @@ export function verifierKey(username: string): string {
   return 'credencialVerificador:' + username;
 }
 
+/**
+ * Where a password sent to the back office whose change could not be confirmed waits (phones: the
+ * Keychain / Keystore item; browser: the preference key of its verifier), until a sign-in settles it.
+ */
+export function pendingKey(username: string): string {
+  return 'pendiente:' + username;
+}
+
 /** What the browser keeps instead of a password. */
 interface PasswordVerifier {
   v: 1;
@@ -47,10 +55,32 @@ export class CredentialVault {
     return this.platform.isPhone();
   }
 
-  /** Keeps the password (phones) or a fresh verifier of it (browser). Rejects when that fails. */
+  /**
+   * Keeps the password (phones) or a fresh verifier of it (browser), and forgets a password waiting for
+   * confirmation: this one is now known to be the back office's. Rejects when that fails.
+   */
   async store(username: string, password: string): Promise<void> {
+    await this.write(username, password);
+    await this.dropPending(username);
+  }
+
+  /**
+   * Keeps a second password beside the stored one, for a change the back office may or may not have
+   * applied: until a sign-in or a confirmed change settles it, `verify` accepts either. Rejects when
+   * that fails.
+   */
+  async storePending(username: string, password: string): Promise<void> {
+    await this.write(pendingKey(username), password);
+  }
+
+  private async dropPending(username: string): Promise<void> {
+    if (this.platform.isPhone()) await this.secure.remove(pendingKey(username));
+    else await this.prefs.remove(verifierKey(pendingKey(username)));
+  }
+
+  private async write(item: string, password: string): Promise<void> {
     if (this.platform.isPhone()) {
-      await this.secure.set(username, password);
+      await this.secure.set(item, password);
       return;
     }
     const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
@@ -62,7 +92,7 @@ export class CredentialVault {
       salt: toBase64(salt),
       hash: toBase64(hash),
     };
-    await this.prefs.set(verifierKey(username), JSON.stringify(verifier));
+    await this.prefs.set(verifierKey(item), JSON.stringify(verifier));
   }
 
   /**
@@ -74,8 +104,16 @@ export class CredentialVault {
     return (await this.secure.get(username)) ?? '';
   }
 
-  /** Whether `password` is the one kept for `username`. False when nothing is kept or on failure. */
+  /**
+   * Whether `password` is the one kept for `username`, or the one waiting for confirmation. False when
+   * nothing is kept or on failure.
+   */
   async verify(username: string, password: string): Promise<boolean> {
+    if (await this.matches(username, password)) return true;
+    return this.matches(pendingKey(username), password);
+  }
+
+  private async matches(username: string, password: string): Promise<boolean> {
     try {
       if (this.platform.isPhone()) {
         const stored = await this.secure.get(username);
@@ -93,13 +131,11 @@ export class CredentialVault {
     }
   }
 
-  /** Forgets what is kept for `username`. Rejects when that fails. */
+  /** Forgets what is kept for `username`, a password waiting for confirmation too. Rejects when that fails. */
   async remove(username: string): Promise<void> {
-    if (this.platform.isPhone()) {
-      await this.secure.remove(username);
-      return;
-    }
-    await this.prefs.remove(verifierKey(username));
+    if (this.platform.isPhone()) await this.secure.remove(username);
+    else await this.prefs.remove(verifierKey(username));
+    await this.dropPending(username);
   }
 }
 

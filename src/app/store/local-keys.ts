@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { errorText } from '../format/error-text';
 
 /** Keys of the web view's local storage (values are text; survive sign-out). */
 export const LocalKey = {
@@ -25,6 +26,8 @@ export const PrefKey = {
   catTipoGasto: 'catTipoGasto',
   catAyuda: 'catAyuda',
   detalleViajeActual: 'detalleViajeActual',
+  /** The user name of the driver whose trip the store holds (both platforms). */
+  titularViajeActual: 'titularViajeActual',
 } as const;
 
 /**
@@ -37,7 +40,7 @@ export class LocalKeyStore {
     try {
       return globalThis.localStorage?.getItem(key) ?? null;
     } catch (error) {
-      console.warn('local storage: reading', key, 'failed', error);
+      console.warn('local storage: reading', key, 'failed', errorText(error));
       return null;
     }
   }
@@ -47,7 +50,7 @@ export class LocalKeyStore {
       globalThis.localStorage.setItem(key, value);
       return true;
     } catch (error) {
-      console.warn('local storage: writing', key, 'failed', error);
+      console.warn('local storage: writing', key, 'failed', errorText(error));
       return false;
     }
   }
@@ -56,7 +59,7 @@ export class LocalKeyStore {
     try {
       globalThis.localStorage?.removeItem(key);
     } catch (error) {
-      console.warn('local storage: removing', key, 'failed', error);
+      console.warn('local storage: removing', key, 'failed', errorText(error));
     }
   }
 }

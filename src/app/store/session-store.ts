@@ -161,6 +161,20 @@ export class SessionStore {
     }
   }
 
+  /**
+   * Keeps `newPassword` beside the stored one after a change whose outcome is not known: the back office
+   * holds one of the two, so either is accepted until a sign-in or a confirmed change settles it.
+   */
+  async UpdatePassSinConfirmar(username: string, newPassword: string): Promise<Success | undefined> {
+    try {
+      await this.vault.storePending(username, newPassword);
+      return SUCCESS;
+    } catch (error) {
+      console.error('keeping the unconfirmed password failed:', errorText(error));
+      return undefined;
+    }
+  }
+
   /** Ends the session: the record and its password go; local-storage keys stay. */
   async fnDeleteUsuario(): Promise<Success | undefined> {
     if (this.store.isPhone()) {

@@ -58,17 +58,6 @@ export class SQLiteService {
     return this.connection.isDBOpen();
   }
 
-  delay(ms: number): Promise<void> {
-    return this.connection.delay(ms);
-  }
-
-  /** The rows of a query result (a list of rows, or a plugin result holding `values`), in order. */
-  fnLoopRows<T = SqlRow>(result: readonly T[] | { values?: readonly T[] } | null | undefined): T[] {
-    if (!result) return [];
-    if (Array.isArray(result)) return [...result];
-    return [...((result as { values?: readonly T[] }).values ?? [])];
-  }
-
   // ---- session record ---------------------------------------------------------------------------
 
   fnSaveUserInfo(
@@ -86,6 +75,11 @@ export class SQLiteService {
 
   UpdatePass(username: string, newPassword: string): Promise<Success | undefined> {
     return this.session.UpdatePass(username, newPassword);
+  }
+
+  /** After a change of password the back office may or may not have applied: either password is accepted. */
+  UpdatePassSinConfirmar(username: string, newPassword: string): Promise<Success | undefined> {
+    return this.session.UpdatePassSinConfirmar(username, newPassword);
   }
 
   fnDeleteUsuario(): Promise<Success | undefined> {
@@ -175,6 +169,16 @@ export class SQLiteService {
 
   fnInsertDocumentosViajeActual(records: unknown): Promise<Success | [] | undefined> {
     return this.trip.fnInsertDocumentosViajeActual(records);
+  }
+
+  /** Whose trip the store holds (the user name given to `fnVaciarViajeActual`); no value when unknown. */
+  fnGetTitularViajeActual(): Promise<string | undefined> {
+    return this.trip.fnGetTitularViajeActual();
+  }
+
+  /** Empties the current trip and marks the empty trip as `titular`'s. */
+  fnVaciarViajeActual(titular: string): Promise<Success | undefined> {
+    return this.trip.fnVaciarViajeActual(titular);
   }
 
   fnGetDetalleViajeActual(): Promise<SqlRow | undefined> {

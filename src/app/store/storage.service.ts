@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreferencesPort } from '../platform/preferences';
+import { errorText } from '../format/error-text';
 
 /**
  * The preference store for screens and services. Writes and removals are fire-and-forget for the
@@ -14,7 +15,7 @@ export class StorageService {
     return this.prefs.set(key, value).then(
       () => true,
       (error: unknown) => {
-        console.error('preference store: writing', key, 'failed', error);
+        console.error('preference store: writing', key, 'failed', errorText(error));
         return false;
       },
     );
@@ -25,7 +26,7 @@ export class StorageService {
     try {
       return (await this.prefs.get(key)) ?? undefined;
     } catch (error) {
-      console.error('preference store: reading', key, 'failed', error);
+      console.error('preference store: reading', key, 'failed', errorText(error));
       return undefined;
     }
   }
@@ -35,7 +36,7 @@ export class StorageService {
     return this.prefs.remove(key).then(
       () => true,
       (error: unknown) => {
-        console.error('preference store: removing', key, 'failed', error);
+        console.error('preference store: removing', key, 'failed', errorText(error));
         return false;
       },
     );

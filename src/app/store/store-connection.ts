@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PlatformInfo } from '../platform/platform-info';
 import { DB_NAME, SqlConnection } from './sql-connection';
 import { SqlConnectionFactory } from './sql-connection-factory';
+import { errorText } from '../format/error-text';
 
 /** Raised by a phone operation when the database connection does not exist (it failed to open). */
 export class StoreUnavailableError extends Error {
@@ -110,7 +111,7 @@ export class StoreConnection {
       await connection.open();
       return connection;
     })().catch((error: unknown) => {
-      console.error('browser SQL store could not be opened', error);
+      console.error('browser SQL store could not be opened', errorText(error));
       this.browserOpening = undefined;
       return undefined;
     });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreferencesPort } from '../platform/preferences';
 import { PrefKey } from './local-keys';
-import { isReplyRecords } from './reply-check';
+import { isDelivered } from '../envelope/reply';
 import { SUCCESS, Success } from './session-store';
 import { SqlRow } from './sql-connection';
 import { StoreConnection } from './store-connection';
@@ -16,13 +16,14 @@ import {
   SATELITE,
   TRIP_TABLES,
   TripTable,
+  clearStatements,
   tableStatements,
 } from './trip-tables';
 
 export { ESTATUS_ENTREGADO, ESTATUS_RECIBIDO } from './trip-tables';
 
 function isTrip(records: unknown): records is Entry {
-  return isPlainObject(records) && isReplyRecords(records);
+  return isPlainObject(records) && isDelivered(records);
 }
 
 /**
@@ -80,6 +81,38 @@ export class TripStore {
 
   fnInsertDocumentosViajeActual(records: unknown): Promise<Success | [] | undefined> {
     return this.replaceOne(DOCUMENTOS, records);
+  }
+
+  /**
+   * The user name of the driver whose trip the store holds, or no value when that is not known (a trip
+   * stored before the holder was kept, or nothing stored yet).
+   */
+  async fnGetTitularViajeActual(): Promise<string | undefined> {
+    try {
+      return (await this.prefs.get(PrefKey.titularViajeActual)) ?? undefined;
+    } catch (error) {
+      console.warn('reading the holder of the current trip failed:', errorText(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * Empties the current trip (a trip kept for one driver is never shown to another) and records that the
+   * now empty trip belongs to `titular`. "success", or no value when it could not be emptied.
+   */
+  async fnVaciarViajeActual(titular: string): Promise<Success | undefined> {
+    try {
+      if (this.store.isPhone()) {
+        await this.store.phoneDb().executeSet(TRIP_TABLES.flatMap((t) => clearStatements(t)));
+      } else {
+        await this.prefs.remove(PrefKey.detalleViajeActual);
+      }
+      await this.prefs.set(PrefKey.titularViajeActual, titular);
+      return SUCCESS;
+    } catch (error) {
+      console.error('emptying the current trip failed:', errorText(error));
+      return undefined;
+    }
   }
 
   /** Phones: the trip row. Browser: the whole stored records. No value when there is none. */

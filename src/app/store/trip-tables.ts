@@ -90,3 +90,11 @@ export function tableStatements(t: TripTable, trip: Entry): SqlStatement[] {
   for (const values of rows) statements.push({ statement: insert, values });
   return statements;
 }
+
+/** Statements that leave a table empty (made when missing). */
+export function clearStatements(t: TripTable): SqlStatement[] {
+  return [
+    { statement: `CREATE TABLE IF NOT EXISTS ${t.table} (${t.columns.map((c) => c + ' VARCHAR(100)').join(', ')})` },
+    { statement: `DELETE FROM ${t.table}` },
+  ];
+}

@@ -9,7 +9,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { AppConfigService } from '../../config/app-config';
-import { OnlineStatus } from '../../platform/online-status';
+import { Connectivity } from '../../platform/connectivity';
 import { PlatformInfo } from '../../platform/platform-info';
 import { GlobalService } from '../../services/global.service';
 import { StandardAlert } from '../../services/standard-alert';
@@ -71,10 +71,8 @@ export function historyBed(o: HistoryBedOptions = {}) {
         provide: PlatformInfo,
         useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false },
       },
-      {
-        provide: OnlineStatus,
-        useValue: { isOnline: () => online, subscribe: () => () => undefined },
-      },
+      // The client asks the one network state of the application.
+      { provide: Connectivity, useValue: { online: () => online } },
       {
         provide: SQLiteService,
         useValue: { fnGetCredentials: vi.fn(async () => ('session' in o ? o.session : SESSION)) },

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { NetworkPort, NetworkState } from '../../platform/network';
-import { TransportError } from '../../services/api.service';
+import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { CURRENT_PASSWORD_PAUSE_MS, CurrentPasswordCheck } from './current-password-check';
 import { GlobalService } from '../../services/global.service';
 import { LoginService } from '../../services/login.service';
 import { SQLiteService } from '../../store/sqlite.service';
@@ -18,6 +20,8 @@ interface Options {
   online?: boolean;
   change?: () => Promise<unknown>;
   updateResult?: unknown;
+  /** The change request is answered with an expired session. */
+  expire?: boolean;
 }
 
 const PHONE_RECORD = { username: '100318', password: STORED, Access_Token: 'tok-9', Id_Usuario: '3318' };
@@ -35,9 +39,17 @@ function setup(o: Options = {}) {
     // The browser build verifies the typed password against its stored verifier.
     fnGetCredentialsLogin: vi.fn(async (u: string, p: string) => (u === '100318' && p === STORED ? BROWSER_RECORD : undefined)),
     UpdatePass: vi.fn(async (_u: string, _p: string) => ('updateResult' in o ? o.updateResult : 'success')),
+    UpdatePassSinConfirmar: vi.fn(async (_u: string, _p: string) => 'success'),
   };
+  let expiries = 0;
   const login = {
-    postCambiarPass: vi.fn(async (_p: unknown, _t: string) => (o.change ? o.change() : true)),
+    postCambiarPass: vi.fn(async (_p: unknown, _t: string) => {
+      if (o.expire) {
+        expiries++;
+        return undefined;
+      }
+      return o.change ? o.change() : true;
+    }),
   };
   const online = o.online ?? true;
   const network = {
@@ -61,6 +73,10 @@ function setup(o: Options = {}) {
       { provide: GlobalService, useValue: { showLoader: vi.fn(async () => undefined), hideLoader: vi.fn(async () => undefined) } },
       { provide: ModalController, useValue: modals },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) } },
+      { provide: LoginRedirect, useValue: { toLogin: vi.fn(async () => void navigations.push('/login')) } },
+      { provide: ApiService, useValue: { sessionExpiries: () => expiries } },
+      { provide: CURRENT_PASSWORD_PAUSE_MS, useValue: 0 },
+      CurrentPasswordCheck,
     ],
   });
   const page = TestBed.runInInjectionContext(() => new CambiarContrasenaPage());
@@ -98,7 +114,6 @@ describe('validation order', () => {
     await t.fill(a, n, r);
     expect(t.page.errorMessage()).toBe(message);
     expect(t.page.botonactivo()).toBe(message !== '');
-    expect(t.sqlite.fnGetCredentialsLogin).not.toHaveBeenCalled();
   });
 
   it.each(table)('browser (password only verifiable): %j %j %j -> %j', async (a, n, r, message) => {
@@ -109,22 +124,51 @@ describe('validation order', () => {
     expect(t.page.botonactivo()).toBe(message !== '');
   });
 
-  it('only the latest of overlapping validations decides', async () => {
-    const t = setup({ record: BROWSER_RECORD });
-    await t.page.ngOnInit();
-    let release!: () => void;
-    t.sqlite.fnGetCredentialsLogin.mockImplementationOnce(
-      () => new Promise((r) => (release = () => r(undefined))),
-    );
-    t.page.passactual.set('Inicio#31');
-    t.page.nuevapass.set('N1');
-    t.page.repetirpass.set('N1');
-    const stale = t.page.cambiardatos();
-    await t.fill(STORED, 'N1', 'N1');
-    release();
-    await stale;
-    expect(t.page.errorMessage()).toBe('');
-    expect(t.page.botonactivo()).toBe(false);
+  it('the slow check runs once typing pauses, once per value, and an older answer never replaces a newer one', async () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.overrideProvider(CURRENT_PASSWORD_PAUSE_MS, { useValue: 350 });
+      const t = setup({ record: BROWSER_RECORD });
+      await t.page.ngOnInit();
+      const answers: ((r: typeof BROWSER_RECORD | undefined) => void)[] = [];
+      t.sqlite.fnGetCredentialsLogin.mockImplementation(() => new Promise((r) => answers.push(r)));
+      t.page.nuevapass.set('N1');
+      t.page.repetirpass.set('N1');
+      // One keystroke at a time, faster than the pause: nothing is checked yet.
+      for (const typed of ['I', 'In', 'Ini', 'Inicio#318']) {
+        t.page.passactual.set(typed);
+        void t.page.cambiardatos();
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      expect(t.sqlite.fnGetCredentialsLogin).not.toHaveBeenCalled();
+      expect(t.page.botonactivo()).toBe(true);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(t.sqlite.fnGetCredentialsLogin.mock.calls).toEqual([['100318', 'Inicio#318']]);
+
+      // A newer value typed while that check is still running: its own answer decides.
+      t.page.passactual.set('Inicio#31');
+      const newer = t.page.cambiardatos();
+      await vi.advanceTimersByTimeAsync(400);
+      expect(t.sqlite.fnGetCredentialsLogin).toHaveBeenCalledTimes(2);
+      answers[1](undefined); // "Inicio#31" is not the password
+      await newer;
+      expect(t.page.errorMessage()).toBe('Contraseña Actual Erronea');
+      answers[0](BROWSER_RECORD); // the older check ends last
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.page.errorMessage()).toBe('Contraseña Actual Erronea');
+      expect(t.page.botonactivo()).toBe(true);
+
+      // Typing in the other fields does not check the current password again.
+      t.page.passactual.set('Inicio#318');
+      void t.page.cambiardatos();
+      await vi.advanceTimersByTimeAsync(400);
+      t.page.repetirpass.set('N2');
+      await t.page.cambiardatos();
+      expect(t.page.errorMessage()).toBe('Contraseña Nueva no coincide');
+      expect(t.sqlite.fnGetCredentialsLogin).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts with the button disabled', () => {
@@ -148,20 +192,50 @@ describe('change of password', () => {
     expect(t.page.botonactivo()).toBe(true);
   });
 
-  it.each([
-    ['the text "true"', async () => 'true'],
-    ['a failure reply', async () => ({ Success: false, Operation: { ErrorMessage: 'La contraseña actual no es correcta.', ErrorCode: '409' } })],
-    ['no result', async () => undefined],
-    ['a request that fails', async () => Promise.reject(new TransportError('UserChangePassword'))],
-  ])('a reply of %s is a refusal', async (_n, change) => {
-    const t = setup({ change });
+  it.each<[string, Options]>([
+    ['a failure reply', { change: async () => ({ Success: false, Operation: { ErrorMessage: 'La contraseña actual no es correcta.', ErrorCode: '409' } }) }],
+    ['false', { change: async () => false }],
+    ['the offline stand-in', { change: async () => OfflineReply }],
+    ['an expired session', { expire: true }],
+  ])('%s is a refusal', async (_n, opts) => {
+    const t = setup(opts);
     await t.page.ngOnInit();
     await t.fill(STORED, 'Nueva#1', 'Nueva#1');
     await t.page.cambiarpass();
     expect(t.page.errorMessage()).toBe('Error al Cambiar la Contraseña.');
     expect(t.sqlite.UpdatePass).not.toHaveBeenCalled();
+    expect(t.sqlite.UpdatePassSinConfirmar).not.toHaveBeenCalled();
     expect(t.navigations).toEqual([]);
     expect(t.page.enviando()).toBe(false);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the text "true"', async () => 'true'],
+    ['a number', async () => 12345],
+    ['no records', async () => undefined],
+    ['a request that fails (cut short, not JSON, dropped)', async () => Promise.reject(new TransportError('UserChangePassword'))],
+  ])('a reply of %s cannot be confirmed: it says so and either password is accepted from then on', async (_n, change) => {
+    const t = setup({ change, record: BROWSER_RECORD });
+    await t.page.ngOnInit();
+    await t.fill(STORED, 'Nueva#1', 'Nueva#1');
+    await t.page.cambiarpass();
+    expect(t.page.errorMessage()).toBe(
+      'No se pudo confirmar el cambio de contraseña. Vuelva a intentarlo con la contraseña anterior o con la nueva.',
+    );
+    expect(t.sqlite.UpdatePassSinConfirmar).toHaveBeenCalledExactlyOnceWith('100318', 'Nueva#1');
+    expect(t.sqlite.UpdatePass).not.toHaveBeenCalled();
+    expect(t.navigations).toEqual([]);
+    expect(t.page.enviando()).toBe(false);
+    // The store now accepts the new password as the current one: the next attempt may use it.
+    t.sqlite.fnGetCredentialsLogin.mockImplementation(async (_u: string, p: string) => (p === STORED || p === 'Nueva#1' ? BROWSER_RECORD : undefined));
+    await t.fill('Nueva#1', 'Otra#2', 'Otra#2');
+    expect(t.page.errorMessage()).toBe('');
+    expect(t.page.botonactivo()).toBe(false);
+    t.login.postCambiarPass.mockResolvedValueOnce(true);
+    await t.page.cambiarpass();
+    expect(t.login.postCambiarPass).toHaveBeenLastCalledWith({ password: 'Nueva#1', newpassword: 'Otra#2' }, 'tok-9');
+    expect(t.sqlite.UpdatePass).toHaveBeenCalledWith('100318', 'Otra#2');
+    expect(t.navigations).toEqual(['/home-maps']);
   });
 
   it('a failed store update shows "Error al cambiar contraseña" and stays', async () => {

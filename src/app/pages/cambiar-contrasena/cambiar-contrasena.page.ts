@@ -1,16 +1,20 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButton, IonContent, IonIcon, IonInput, ModalController } from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonContent, IonIcon, IonInput, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, lockClosed } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
-import { NetworkPort } from '../../platform/network';
-import { GlobalService } from '../../services/global.service';
-import { LoginService } from '../../services/login.service';
-import { SQLiteService } from '../../store/sqlite.service';
-import { CambioFields, CambioMessages, validarCambio } from './password-rules';
+import { isDelivered } from '../../envelope/reply';
 import { errorText } from '../../format/error-text';
+import { Connectivity } from '../../platform/connectivity';
+import { GlobalService } from '../../services/global.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { SQLiteService } from '../../store/sqlite.service';
+import { CurrentPasswordCheck } from './current-password-check';
+import { PasswordChange } from './password-change.service';
+import { CambioFields, CambioMessages, validarCambio } from './password-rules';
 
 type CampoPass = keyof CambioFields;
 type Mostrar = 'showPassword' | 'showPassword2' | 'showPassword3';
@@ -24,21 +28,24 @@ interface CampoVista {
   nombre: string;
 }
 
-
 /** Replaces the password the back office issued; opened after a first sign-in. */
 @Component({
   selector: 'app-cambiar-contrasena',
-  imports: [HeaderComponent, IonBackButton, IonContent, IonInput, IonButton, IonIcon],
+  imports: [HeaderComponent, IonBackButton, IonContent, IonInput, IonButton, IonIcon, IonSpinner],
+  providers: [CurrentPasswordCheck],
   templateUrl: './cambiar-contrasena.page.html',
   styleUrl: './cambiar-contrasena.page.scss',
 })
-export class CambiarContrasenaPage implements OnInit, OnDestroy {
+export class CambiarContrasenaPage implements OnInit {
   private readonly sqlite = inject(SQLiteService);
-  private readonly loginService = inject(LoginService);
-  private readonly network = inject(NetworkPort);
+  private readonly change = inject(PasswordChange);
+  private readonly connectivity = inject(Connectivity);
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
+  private readonly loginRedirect = inject(LoginRedirect);
   private readonly modals = inject(ModalController);
+  private readonly currentCheck = inject(CurrentPasswordCheck);
+  private readonly host: ElementRef<HTMLElement> | null = inject(ElementRef, { optional: true });
 
   access_token = '';
   username = '';
@@ -53,8 +60,9 @@ export class CambiarContrasenaPage implements OnInit, OnDestroy {
   /** True while the button is disabled. */
   readonly botonactivo = signal(true);
   readonly errorMessage = signal('');
-  readonly blnConexion = signal(true);
-  /** A change request is on its way. */
+  /** The device has a network, by the application's one rule. */
+  readonly blnConexion = computed(() => this.connectivity.online());
+  /** A change request is on its way (the button shows it and takes no tap). */
   readonly enviando = signal(false);
 
   /** The three fields as the template lays them out, each with its own eye button. */
@@ -65,42 +73,21 @@ export class CambiarContrasenaPage implements OnInit, OnDestroy {
   ];
 
   private validation = 0;
-  private detachNetwork: (() => void) | undefined;
-  private destroyed = false;
 
   constructor() {
     addIcons({ eye, eyeOff, lockClosed });
   }
 
   async ngOnInit(): Promise<void> {
-    let record: { username: string; password: string; Access_Token: string } | undefined;
-    try {
-      record = await this.sqlite.fnGetCredentials();
-    } catch (err) {
-      console.warn('session record unavailable', errorText(err));
-    }
+    const record = await readSession(this.sqlite);
     if (!record || !record.username || !record.Access_Token) {
-      void this.router.navigateByUrl('/login').catch((err) => console.warn('navigation failed', errorText(err)));
+      void this.loginRedirect.toLogin();
       return;
     }
     this.access_token = record.Access_Token;
     this.username = record.username;
     this.pass = record.password ?? '';
-
-    try {
-      const status = await this.network.getStatus();
-      this.blnConexion.set(status.connected && status.connectionType !== 'none');
-      const detach = await this.network.addListener((s) => this.blnConexion.set(s.connected && s.connectionType !== 'none'));
-      if (this.destroyed) detach();
-      else this.detachNetwork = detach;
-    } catch (err) {
-      console.warn('network state unavailable', errorText(err));
-    }
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.detachNetwork?.();
+    await this.connectivity.refresh();
   }
 
   onInput(campo: CampoPass, event: Event): void {
@@ -126,32 +113,23 @@ export class CambiarContrasenaPage implements OnInit, OnDestroy {
     const run = ++this.validation;
     const fields: CambioFields = { passactual: this.passactual(), nuevapass: this.nuevapass(), repetirpass: this.repetirpass() };
     this.botonactivo.set(true);
-    const correcta = await this.actualCorrecta(fields.passactual);
-    if (run !== this.validation) return;
+    const correcta = await this.currentCheck.check(this.username, this.pass, fields.passactual);
+    if (correcta === undefined || run !== this.validation) return;
     const message = validarCambio(fields, correcta);
     this.errorMessage.set(message);
     this.botonactivo.set(message !== '');
   }
 
-  /** Exact comparison with the stored password; where it cannot be read back, the store verifies it. */
-  private async actualCorrecta(passactual: string): Promise<boolean> {
-    if (this.pass !== '') return passactual === this.pass;
-    if (passactual === '') return false;
-    try {
-      return !!(await this.sqlite.fnGetCredentialsLogin(this.username, passactual));
-    } catch (err) {
-      console.warn('the stored password could not be checked', errorText(err));
-      return false;
-    }
-  }
-
+  /** Empties the three fields, on screen too: the screen stays cached behind the home map. */
   private clearFields(): void {
     this.validation++;
+    this.currentCheck.reset();
     this.passactual.set('');
     this.nuevapass.set('');
     this.repetirpass.set('');
     this.errorMessage.set('');
     this.botonactivo.set(true);
+    for (const input of Array.from(this.host?.nativeElement.querySelectorAll('ion-input') ?? [])) input.value = '';
   }
 
   async cambiarpass(): Promise<void> {
@@ -162,36 +140,49 @@ export class CambiarContrasenaPage implements OnInit, OnDestroy {
     }
     this.enviando.set(true);
     const nueva = this.nuevapass();
-    let result: unknown;
-    try {
-      void this.global.showLoader();
-      result = await this.loginService.postCambiarPass({ password: this.passactual(), newpassword: nueva }, this.access_token);
-    } catch (err) {
-      console.warn('the change of password was not answered', errorText(err));
-      result = undefined;
-    } finally {
-      void this.global.hideLoader();
-    }
+    void this.global.showLoader();
+    const outcome = await this.change.send(this.passactual(), nueva, this.access_token);
+    void this.global.hideLoader();
 
-    if (result === true) {
+    if (outcome === 'changed') {
       let updated: unknown;
       try {
         updated = await this.sqlite.UpdatePass(this.username, nueva);
       } catch (err) {
         console.error('the new password could not be stored', errorText(err));
       }
-      if (updated !== undefined && updated !== null) {
+      if (isDelivered(updated)) {
         if (this.pass !== '') this.pass = nueva;
-        // The screen stays cached behind the home map: leave no password in it and nothing to press again.
+        // Cached behind the home map, the screen keeps no password and nothing to press again.
         this.clearFields();
         void openModalConfirm(this.modals, 'finalizado', CambioMessages.cambiada);
         void this.router.navigateByUrl('/home-maps').catch((err) => console.warn('navigation failed', errorText(err)));
       } else {
         void openModalConfirm(this.modals, 'finalizado', CambioMessages.errorGuardar);
       }
+    } else if (outcome === 'unknown') {
+      await this.keepBoth(nueva);
     } else {
       this.errorMessage.set(CambioMessages.errorCambio);
     }
     this.enviando.set(false);
+  }
+
+  /**
+   * The back office may hold the new password or the old one: both are accepted from now on (here and
+   * by the offline sign-in) until a confirmed change or the next online sign-in settles it.
+   */
+  private async keepBoth(nueva: string): Promise<void> {
+    try {
+      await this.sqlite.UpdatePassSinConfirmar(this.username, nueva);
+    } catch (err) {
+      console.error('the unconfirmed password could not be kept', errorText(err));
+    }
+    this.currentCheck.reset();
+    this.errorMessage.set(CambioMessages.sinConfirmar);
+    this.enviando.set(false);
+    await this.cambiardatos();
+    // Validation clears the message when the fields still pass: the driver must still read this one.
+    this.errorMessage.set(CambioMessages.sinConfirmar);
   }
 }

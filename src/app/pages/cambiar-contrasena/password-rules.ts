@@ -7,6 +7,8 @@ export const CambioMessages = {
   errorCambio: 'Error al Cambiar la Contraseña.',
   cambiada: 'Contraseña Cambiada',
   errorGuardar: 'Error al cambiar contraseña',
+  sinConfirmar:
+    'No se pudo confirmar el cambio de contraseña. Vuelva a intentarlo con la contraseña anterior o con la nueva.',
 } as const;
 
 export interface CambioFields {

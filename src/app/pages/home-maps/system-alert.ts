@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { errorText } from '../../format/error-text';
 
 /** The system's own plain alert (the web view's alert box), for messages of the map service. */
 @Injectable({ providedIn: 'root' })
@@ -7,7 +8,7 @@ export class SystemAlert {
     try {
       window.alert(message);
     } catch (err) {
-      console.warn('alert could not be shown', (err as Error)?.message ?? err);
+      console.warn('alert could not be shown', errorText(err));
     }
   }
 }

@@ -13,6 +13,7 @@ import type {
 } from '../../platform/maps-types';
 import { SystemAlert } from './system-alert';
 import type { MarcadorDestino } from './trip-view';
+import { errorText } from '../../format/error-text';
 
 /** Colour of the planned route (start to end of the trip). */
 export const COLOR_RUTA_PLANEADA = '#1accd9';
@@ -72,7 +73,7 @@ export class TripMapDrawer {
         gestureHandling: 'greedy',
       });
     } catch (err) {
-      console.warn('the map could not be created', (err as Error)?.message ?? err);
+      console.warn('the map could not be created', errorText(err));
       return undefined;
     }
     const drawer = (color: string) =>
@@ -89,7 +90,7 @@ export class TripMapDrawer {
         markers.push(this.addMarker(api, map, { position: plan.inicio, icon: MARCADOR_INICIO, title: 'inicio' }));
         markers.push(this.addMarker(api, map, { position: plan.posicionActual, icon: MARCADOR_POSICION, title: 'Posición actual' }));
       } catch (err) {
-        console.warn('the map markers could not be added', (err as Error)?.message ?? err);
+        console.warn('the map markers could not be added', errorText(err));
       }
       const service = new api.DirectionsService();
       void this.calculateRoute(api, service, planeada, plan.inicio, plan.fin, () => destroyed);
@@ -146,7 +147,7 @@ export class TripMapDrawer {
       try {
         renderer.setDirections(result);
       } catch (err) {
-        console.warn('a route could not be drawn', (err as Error)?.message ?? err);
+        console.warn('a route could not be drawn', errorText(err));
       }
       return;
     }
@@ -175,7 +176,7 @@ function route(service: DirectionsService, request: DirectionsRequest): Promise<
         );
       }
     } catch (err) {
-      console.warn('route request failed', (err as Error)?.message ?? err);
+      console.warn('route request failed', errorText(err));
       finish(null, 'UNKNOWN_ERROR');
     }
   });

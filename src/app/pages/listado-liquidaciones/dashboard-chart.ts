@@ -11,6 +11,7 @@ import {
   Tooltip,
 } from 'chart.js';
 import { ChartRow } from './dashboard-rules';
+import { errorText } from '../../format/error-text';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Title, Tooltip, Legend);
 
@@ -64,7 +65,7 @@ export class DashboardChart {
     try {
       this.bar3 = new Chart(canvas, chartConfig(rows));
     } catch (err) {
-      console.warn('the chart could not be drawn', (err as Error)?.message ?? err);
+      console.warn('the chart could not be drawn', errorText(err));
     }
   }
 

@@ -1,5 +1,3 @@
-import { deliveredRecords } from '../../services/api.service';
-
 /** The `Token` record of a Login reply. */
 export interface LoginToken {
   access: unknown;
@@ -18,6 +16,8 @@ export const LoginMessages = {
   permisosUbicacion:
     'Se requieren permisos de ubicación para poder ingresar. Favor de aceptar para ir a la configuración de la aplicación.',
   permisosNotificacionesTitle: 'Permisos Notificaciones',
+  viajeTitulo: 'Viaje Actual',
+  viajeNoObtenido: 'No se pudo obtener el viaje actual.',
   permisosNotificaciones:
     'Se requieren permisos de notificaciones para poder ingresar. Favor de aceptar para ir a la configuración de la aplicación.',
 } as const;
@@ -44,9 +44,6 @@ export function acceptedToken(records: unknown): LoginToken | undefined {
   return t;
 }
 
-/** The records of a reply that came back (see `deliveredRecords`); no value for the catalog and trip chains otherwise. */
-export const replyRecords = deliveredRecords;
-
 /** Which permission alert to show, if any: the notification one wins when both are missing. */
 export function permissionAlert(gpsGranted: boolean, pushGranted: boolean): { header: string; message: string } | undefined {
   let alert: { header: string; message: string } | undefined;
@@ -59,9 +56,4 @@ export function permissionAlert(gpsGranted: boolean, pushGranted: boolean): { he
 export function versionLabel(isPhone: boolean, build: string | undefined, version: string | undefined): string {
   if (!isPhone) return 'Web Version 2.0.0';
   return `v.${build ?? ''} (${version ?? ''})`;
-}
-
-/** Store operations signal failure by yielding no value ([] in the browser build is a success). */
-export function storeFailed(result: unknown): boolean {
-  return result === undefined || result === null;
 }

@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular/standalone';
 import { DeviceInfoPort } from '../../platform/device-info';
 import { NetworkPort, NetworkState } from '../../platform/network';
 import { PlatformInfo } from '../../platform/platform-info';
-import { OfflineReply, TransportError } from '../../services/api.service';
+import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
 import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
 import { LoginService } from '../../services/login.service';
@@ -32,6 +32,10 @@ interface Options {
   tipos?: () => Promise<unknown>;
   failStore?: string;
   throwStore?: string;
+  /** Whose trip the store holds before the sign-in. */
+  titular?: string;
+  /** Requests (by builder name) answered with the expired-session outcome: no value, one more expiry. */
+  expire?: string[];
 }
 
 function setup(o: Options = {}) {
@@ -48,8 +52,24 @@ function setup(o: Options = {}) {
       return o.failStore === name ? undefined : ok;
     });
 
+  let titular = o.titular;
+  let expiries = 0;
+  const expiring = <T,>(name: string, answer: () => Promise<T>) => async (): Promise<T | undefined> => {
+    if (o.expire?.includes(name)) {
+      expiries++;
+      return undefined;
+    }
+    return answer();
+  };
   const sqlite = {
     fnDeleteUsuario: storeOp('fnDeleteUsuario'),
+    fnGetTitularViajeActual: vi.fn(async () => titular),
+    fnVaciarViajeActual: vi.fn(async (u: string) => {
+      calls.push('fnVaciarViajeActual');
+      if (o.failStore === 'fnVaciarViajeActual') return undefined;
+      titular = u;
+      return 'success';
+    }),
     fnGetCredentialsLogin: vi.fn(async (..._a: unknown[]) => {
       calls.push('fnGetCredentialsLogin');
       return o.storedRecord;
@@ -74,11 +94,11 @@ function setup(o: Options = {}) {
     }),
     fnGetNotificaciones: vi.fn(async (..._a: unknown[]) => {
       calls.push('fnGetNotificaciones');
-      return { Notifications: [] };
+      return expiring('fnGetNotificaciones', async () => ({ Notifications: [] }))();
     }),
     fnGetViajeActual: vi.fn(async (..._a: unknown[]) => {
       calls.push('fnGetViajeActual');
-      return o.trip ? o.trip() : TRIP;
+      return expiring('fnGetViajeActual', async () => (o.trip ? o.trip() : TRIP))();
     }),
     fnCatDanos: vi.fn(async () => {
       calls.push('fnCatDanos');
@@ -103,7 +123,13 @@ function setup(o: Options = {}) {
     showAlert: vi.fn((message: string, title?: string) => void errorAlerts.push({ message, title })),
     openSetting: vi.fn(async () => undefined),
   };
-  const fcm = { checkPermissions: vi.fn(async () => o.push ?? true) };
+  const fcm = {
+    checkPermissions: vi.fn(async () => o.push ?? true),
+    // The inbox fetch itself; its failures never reach the caller.
+    refreshInbox: vi.fn(async (s: { username: string; Access_Token: string }) => {
+      await login.fnGetNotificaciones(s.username, s.Access_Token).catch(() => undefined);
+    }),
+  };
   const device = {
     getDeviceId: vi.fn(async () => 'device-9'),
     getBuildNumber: vi.fn(async () => '15'),
@@ -129,6 +155,7 @@ function setup(o: Options = {}) {
       { provide: NetworkPort, useValue: network },
       { provide: PlatformInfo, useValue: { isPhone: () => o.phone ?? false, platform: () => (o.phone ? 'android' : 'web') } },
       { provide: MenuController, useValue: menus },
+      { provide: ApiService, useValue: { sessionExpiries: () => expiries } },
       {
         provide: StandardAlert,
         useValue: { show: async (title: string, message: string, action?: () => void) => void alerts.push({ title, message, action }) },
@@ -212,6 +239,7 @@ describe('online sign-in', () => {
       'fnGetNotificaciones',
       'fnGetCredentialsLogin',
       'fnSaveUserInfo',
+      'fnVaciarViajeActual',
       'fnGetViajeActual',
       'fnActualizarViajeActual',
       'fnInsertVinsRecepcionViajeActual',
@@ -536,5 +564,125 @@ describe('creation', () => {
         expect(t.menus.enable).toHaveBeenCalledWith(true, 'main-content2');
       });
     });
+  });
+});
+
+describe('the trip kept on the device belongs to one driver', () => {
+  const failures: [string, () => Promise<unknown>][] = [
+    ['an HTTP failure', async () => Promise.reject(new TransportError('ViajeActual'))],
+    ['a failure reply', async () => ({ Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } })],
+    ['no network', async () => OfflineReply],
+  ];
+
+  it.each(failures)('another driver signing in while the trip request brings %s sees no trip of the previous one', async (_n, trip) => {
+    const t = setup({ titular: '100245', trip });
+    t.type('100407', 'Trelvo#407');
+    await t.page.fnLogin();
+    expect(t.sqlite.fnVaciarViajeActual).toHaveBeenCalledExactlyOnceWith('100407');
+    expect(t.calls.indexOf('fnVaciarViajeActual')).toBeLessThan(t.calls.indexOf('fnGetViajeActual'));
+    expect(t.navigations).toEqual(['/home-maps']);
+  });
+
+  it.each(failures)('the same driver keeps the trip stored for him when the request brings %s', async (_n, trip) => {
+    const t = setup({ titular: '100245', trip });
+    t.type('100245', 'Trelvo#245');
+    await t.page.fnLogin();
+    expect(t.sqlite.fnVaciarViajeActual).not.toHaveBeenCalled();
+    expect(t.navigations).toEqual(['/home-maps']);
+  });
+
+  it('a trip that cannot be emptied keeps the driver here, before any trip request', async () => {
+    const t = setup({ titular: '100245', failStore: 'fnVaciarViajeActual' });
+    t.type('100407', 'pw');
+    await t.page.fnLogin();
+    expect(t.login.fnGetViajeActual).not.toHaveBeenCalled();
+    expect(t.navigations).toEqual([]);
+    expect(t.page.disble()).toBe(false);
+  });
+
+  it('offline, a stored trip of another driver is emptied before the home map opens', async () => {
+    const t = setup({ online: false, titular: '100245', storedRecord: { username: '100407', password: 'pw', Access_Token: 't', Id_Usuario: '' } });
+    await t.page.fnConected(false);
+    t.type('100407', 'pw');
+    await t.page.fnLogin();
+    expect(t.sqlite.fnVaciarViajeActual).toHaveBeenCalledWith('100407');
+    expect(t.navigations).toEqual(['/home-maps']);
+  });
+});
+
+describe('an expired session during the sign-in', () => {
+  it.each([
+    ['the notifications', 'fnGetNotificaciones', false],
+    ['the current trip', 'fnGetViajeActual', true],
+  ])('on %s ends on this screen with nothing stored', async (_n, request, stored) => {
+    const t = setup({ expire: [request] });
+    t.type('100245', 'pw');
+    await t.page.fnLogin();
+    expect(t.navigations).toEqual([]);
+    expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledTimes(stored ? 1 : 0);
+    // The stored session is removed again: the token it holds is no longer valid.
+    expect(t.calls.lastIndexOf('fnDeleteUsuario')).toBeGreaterThan(stored ? t.calls.indexOf('fnSaveUserInfo') : -1);
+    expect(t.sqlite.fnActualizarViajeActual).not.toHaveBeenCalled();
+    expect(t.page.disble()).toBe(false);
+    expect(t.calls.at(-1)).toBe('hideLoader');
+    // The client's own "Sesion Expirada" alert is the only one.
+    expect(t.alerts).toEqual([]);
+    expect(t.errorAlerts).toEqual([]);
+  });
+});
+
+describe('a current-trip reply that is not a trip', () => {
+  it.each<[string, unknown]>([
+    ['a text', 'objeto'],
+    ['a number', 12345],
+    ['a list', [{ Id_Viaje: 1 }]],
+    ['no records', undefined],
+    ['records null', null],
+  ])('%s: the driver is told, goes on signed in without it, and nothing of it is stored', async (_n, records) => {
+    const t = setup({ trip: async () => records });
+    t.type('100245', 'pw');
+    await t.page.fnLogin();
+    expect(t.alerts.map((a) => [a.title, a.message])).toEqual([['Viaje Actual', 'No se pudo obtener el viaje actual.']]);
+    expect(t.sqlite.fnActualizarViajeActual).not.toHaveBeenCalled();
+    expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledTimes(1);
+    expect(t.navigations).toEqual(['/home-maps']);
+    expect(t.page.disble()).toBe(false);
+  });
+
+  it('a failure reply adds no message of its own (the client shows the back office\'s)', async () => {
+    const t = setup({ trip: async () => ({ Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } }) });
+    t.type('100245', 'pw');
+    await t.page.fnLogin();
+    expect(t.alerts).toEqual([]);
+    expect(t.navigations).toEqual(['/home-maps']);
+  });
+});
+
+describe('the sign-in button while a sign-in runs', () => {
+  it('is disabled and shows that it is busy until the sequence ends, however long it takes', async () => {
+    let release!: (v: unknown) => void;
+    const t = setup({ login: () => new Promise((r) => (release = r)) });
+    const fixture = TestBed.createComponent(LoginPage);
+    await fixture.whenStable();
+    const page = fixture.componentInstance;
+    page.login.setValue({ username: '100245', password: 'pw' });
+    await fixture.whenStable();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button.login-button')!;
+    expect((button as HTMLElement & { disabled?: boolean }).disabled).toBe(false);
+    expect(button.getAttribute('aria-busy')).toBe('false');
+
+    const running = page.fnLogin();
+    await vi.waitFor(() => expect(t.login.postLogin).toHaveBeenCalled());
+    await fixture.whenStable();
+    expect((button as HTMLElement & { disabled?: boolean }).disabled).toBe(true);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(button.querySelector('ion-spinner')).not.toBeNull();
+
+    release({ Token: { access: false, Access_Token: '' } });
+    await running;
+    await fixture.whenStable();
+    expect((button as HTMLElement & { disabled?: boolean }).disabled).toBe(false);
+    expect(button.getAttribute('aria-busy')).toBe('false');
+    expect(button.querySelector('ion-spinner')).toBeNull();
   });
 });

@@ -1,12 +1,14 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonInput, MenuController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, MenuController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, lockClosed, person } from 'ionicons/icons';
+import { errorText } from '../../format/error-text';
+import { Connectivity } from '../../platform/connectivity';
 import { DeviceInfoPort } from '../../platform/device-info';
-import { NetworkPort, NetworkState } from '../../platform/network';
 import { PlatformInfo } from '../../platform/platform-info';
+import { ApiService } from '../../services/api.service';
 import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
 import { LoginService } from '../../services/login.service';
@@ -14,56 +16,50 @@ import { StandardAlert } from '../../services/standard-alert';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../shell/main-menu';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
-import {
-  DOT_OFFLINE,
-  DOT_ONLINE,
-  LoginMessages,
-  LoginToken,
-  acceptedToken,
-  isBlank,
-  permissionAlert,
-  replyRecords,
-  storeFailed,
-  versionLabel,
-} from './login-rules';
-import { errorText } from '../../format/error-text';
+import { CatalogRefresh } from './catalog-refresh.service';
+import { DOT_OFFLINE, DOT_ONLINE, LoginMessages, LoginToken, acceptedToken, isBlank, permissionAlert, versionLabel } from './login-rules';
+import { SignInStore, TripOutcome } from './sign-in-store.service';
 
-/** Thrown inside the sign-in sequence when storing the session or the trip goes wrong. */
-class StoreStepError extends Error {}
-
+/** The back office ended the session during the sign-in: the driver stays here (the client has said why). */
+class SessionExpired extends Error {}
 
 /**
  * Sign-in. Refreshes the downloadable catalogs when it opens with a network; signs in online against the
- * back office, or offline against the session record kept on the device.
+ * back office, or offline against the session record kept on the device. The catalog chain and what a
+ * sign-in stores are done by `CatalogRefresh` and `SignInStore`.
  */
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, IonSpinner],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements OnInit, OnDestroy {
+export class LoginPage implements OnInit {
   private readonly loginService = inject(LoginService);
   private readonly sqlite = inject(SQLiteService);
   private readonly global = inject(GlobalService);
   private readonly fcm = inject(FcmService);
+  private readonly api = inject(ApiService);
   private readonly deviceInfo = inject(DeviceInfoPort);
-  private readonly network = inject(NetworkPort);
+  private readonly connectivity = inject(Connectivity);
   private readonly platform = inject(PlatformInfo);
   private readonly router = inject(Router);
   private readonly menus = inject(MenuController);
   private readonly alert = inject(StandardAlert);
   private readonly localKeys = inject(LocalKeyStore);
+  private readonly catalogs = inject(CatalogRefresh);
+  private readonly signIn = inject(SignInStore);
 
   readonly login = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  /** Busy: a sign-in sequence is running. */
+  /** Busy: a sign-in sequence is running (the button shows it and takes no tap). */
   readonly disble = signal(false);
   readonly showPassword = signal(false);
-  readonly blnConexion = signal(true);
-  readonly imagen = signal(DOT_ONLINE);
+  /** The device has a network, by the application's one rule. */
+  readonly blnConexion = computed(() => this.connectivity.online());
+  readonly imagen = computed(() => (this.blnConexion() ? DOT_ONLINE : DOT_OFFLINE));
   firstlogin = false;
   readonly errorMessage = signal('');
   firebasetoken = this.localKeys.getItem(LocalKey.firebasetoken) ?? '';
@@ -72,10 +68,6 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly dotOffline = DOT_OFFLINE;
   /** Mirrors the form so the template follows every keystroke. */
   private readonly formValue = signal({ username: '', password: '' });
-
-  private detachNetwork: (() => void) | undefined;
-  private listening = false;
-  private destroyed = false;
 
   constructor() {
     addIcons({ person, lockClosed, eye, eyeOff });
@@ -102,11 +94,6 @@ export class LoginPage implements OnInit, OnDestroy {
     } finally {
       void this.global.hideLoader();
     }
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.detachNetwork?.();
   }
 
   /** Ionic calls these each time the screen is shown or left: no side menus on the login screen. */
@@ -142,71 +129,25 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.router.navigateByUrl('/contrasena').catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
-  /** Reads the network state, follows its changes, and with `download` and a network refreshes the catalogs. */
+  /** Reads the network state (followed from then on), and with `download` and a network refreshes the catalogs. */
   async fnConected(download: boolean): Promise<void> {
-    let state: NetworkState | undefined;
-    try {
-      state = await this.network.getStatus();
-    } catch (err) {
-      console.warn('network status unavailable', errorText(err));
-    }
-    if (state) this.setConnection(state.connected && state.connectionType !== 'none');
-    if (!this.listening) {
-      this.listening = true;
-      try {
-        const detach = await this.network.addListener((s) => this.setConnection(s.connected && s.connectionType !== 'none'));
-        if (this.destroyed) detach();
-        else this.detachNetwork = detach;
-      } catch (err) {
-        this.listening = false;
-        console.warn('network listener could not be attached', errorText(err));
-      }
-    }
+    await this.connectivity.start();
+    await this.connectivity.refresh();
     if (download && this.blnConexion()) await this.fnCatalogoDanos();
-  }
-
-  private setConnection(connected: boolean): void {
-    this.blnConexion.set(connected);
-    this.imagen.set(connected ? DOT_ONLINE : DOT_OFFLINE);
   }
 
   // ---- catalog chain -------------------------------------------------------------------------------
 
-  /** Damage catalogs, then help, then expense types; a store step that fails ends the chain. */
   async fnCatalogoDanos(): Promise<void> {
-    if (!this.blnConexion()) return;
-    const records = await this.request('catDanos', () => this.loginService.fnCatDanos());
-    if (records !== undefined) {
-      if (storeFailed(await this.sqlite.fnActualizarDanosPartes(records))) return;
-      if (storeFailed(await this.sqlite.fnSaveDanosDiscrepancias(records))) return;
-      if (storeFailed(await this.sqlite.fnSaveDanosSeveridades(records))) return;
-    }
-    await this.fnCatalogoAyuda();
+    if (this.blnConexion()) await this.catalogs.fnCatalogoDanos();
   }
 
-  async fnCatalogoAyuda(): Promise<void> {
-    const records = await this.request('getAyuda', () => this.loginService.fnCatAyuda());
-    if (records !== undefined && storeFailed(await this.sqlite.fnActualizarAyuda(records))) return;
-    await this.fnSaveCatTipoGastos();
+  fnCatalogoAyuda(): Promise<void> {
+    return this.catalogs.fnCatalogoAyuda();
   }
 
-  async fnSaveCatTipoGastos(): Promise<void> {
-    const records = await this.request('catTipoGasto', () => this.loginService.fnCatTipoGasto());
-    const tipos = (records as { TipoGastos?: unknown } | undefined)?.TipoGastos;
-    if (Array.isArray(tipos) && tipos.length > 0) await this.sqlite.fnSaveCatGastos(records);
-  }
-
-  /**
-   * A catalog or trip request: the records of a reply that came back, or nothing (failure reply, no
-   * network, expired session, or a request that did not complete).
-   */
-  private async request(name: string, send: () => Promise<unknown>): Promise<unknown> {
-    try {
-      return replyRecords(await send());
-    } catch (err) {
-      console.warn(`${name} brought no reply`, errorText(err));
-      return undefined;
-    }
+  fnSaveCatTipoGastos(): Promise<void> {
+    return this.catalogs.fnSaveCatTipoGastos();
   }
 
   // ---- sign-in -------------------------------------------------------------------------------------
@@ -251,6 +192,8 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async signInOnline(form: { username: string; password: string; deviceidentifier: string }): Promise<void> {
+    const expiriesBefore = this.api.sessionExpiries();
+    const expired = () => this.api.sessionExpiries() !== expiriesBefore;
     const reply = await this.loginService.postLogin({
       username: form.username,
       password: form.password,
@@ -266,64 +209,61 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     const accessToken = String(token.Access_Token);
-    await this.getNotificaciones(form.username, accessToken);
-    this.dataLogin = token;
-    this.firstlogin = token.FirstLogin === true;
     try {
+      await this.getNotificaciones(form.username, accessToken);
+      if (expired()) throw new SessionExpired();
+      this.dataLogin = token;
+      this.firstlogin = token.FirstLogin === true;
       await this.fnCheckPrevLogin(form.username, form.password, accessToken, token);
+      await this.fnSaveViajeActual(form.username, accessToken, expired);
+      this.disble.set(false);
     } catch (err) {
-      // The driver stays here and may sign in again.
-      console.error('the session could not be stored', errorText(err));
+      // The driver stays here and may sign in again; after an expired session nothing of it is kept.
+      if (err instanceof SessionExpired) await this.dropSession();
+      else console.error('the session could not be stored', errorText(err));
       void this.global.hideLoader();
       this.disble.set(false);
     }
   }
 
-  /** Fetches the driver's notifications with the new token; the reply itself is not used here. */
-  private async getNotificaciones(username: string, accessToken: string): Promise<void> {
+  private async dropSession(): Promise<void> {
     try {
-      await this.loginService.fnGetNotificaciones(username, accessToken);
+      await this.sqlite.fnDeleteUsuario();
     } catch (err) {
-      console.warn('notifications not fetched', errorText(err));
+      console.warn('the session could not be removed', errorText(err));
     }
   }
 
-  private async fnCheckPrevLogin(username: string, password: string, accessToken: string, token: LoginToken): Promise<void> {
-    const previous = await this.sqlite.fnGetCredentialsLogin(username, password);
-    if (previous) await this.sqlite.fnDeleteUsuario();
-    await this.fnSaveUser(username, password, accessToken, token);
+  /** Fetches the driver's notifications with the new token (shared with the inbox); the reply is not used here. */
+  private getNotificaciones(username: string, accessToken: string): Promise<void> {
+    return this.fcm.refreshInbox({ username, Access_Token: accessToken });
   }
 
-  private async fnSaveUser(username: string, password: string, accessToken: string, token: LoginToken): Promise<void> {
-    const idUsuario = token.Id_Usuario === undefined || token.Id_Usuario === null ? '' : String(token.Id_Usuario);
-    const saved = await this.sqlite.fnSaveUserInfo(username, password, accessToken, idUsuario);
-    // Without a stored session the home map would only send the driver back here.
-    if (storeFailed(saved)) throw new StoreStepError('session record not written');
-    await this.fnSaveViajeActual(accessToken);
-    this.disble.set(false);
+  fnCheckPrevLogin(username: string, password: string, accessToken: string, token: LoginToken): Promise<void> {
+    return this.signIn.fnCheckPrevLogin(username, password, accessToken, token);
   }
 
-  /** Replaces the current trip in the store, then opens the next screen; a failing store step stays here. */
-  private async fnSaveViajeActual(accessToken: string): Promise<void> {
+  fnSaveUser(username: string, password: string, accessToken: string, token: LoginToken): Promise<void> {
+    return this.signIn.fnSaveUser(username, password, accessToken, token);
+  }
+
+  /**
+   * Replaces the current trip in the store, then opens the next screen. A trip that could not be had
+   * says so and the driver goes on without it; a failing store step stays here; an expired session
+   * ends the sign-in.
+   */
+  async fnSaveViajeActual(username: string, accessToken: string, expired: () => boolean = () => false): Promise<void> {
     if (!this.blnConexion()) return;
-    const trip = await this.request('ViajeActual', () =>
-      this.loginService.fnGetViajeActual(this.global.latitud, this.global.longitud, accessToken),
-    );
-    if (trip !== undefined) {
-      const steps = [
-        () => this.sqlite.fnActualizarViajeActual(trip),
-        () => this.sqlite.fnInsertVinsRecepcionViajeActual(trip),
-        () => this.sqlite.fnInsertVinsEntregaViajeActual(trip),
-        () => this.sqlite.fnInsertSateliteViajeActual(trip),
-        () => this.sqlite.fnInsertDocumentosViajeActual(trip),
-      ];
-      for (const step of steps) {
-        if (storeFailed(await step())) {
-          console.warn('the current trip could not be stored');
-          return;
-        }
-      }
-    }
+    const outcome: TripOutcome = await this.signIn.fnSaveViajeActual({
+      username,
+      accessToken,
+      lat: this.global.latitud,
+      lng: this.global.longitud,
+      expired,
+    });
+    if (outcome === 'expired') throw new SessionExpired();
+    if (outcome === 'storeFailed') return;
+    if (outcome === 'bad') void this.alert.show(LoginMessages.viajeTitulo, LoginMessages.viajeNoObtenido);
     await this.fnGoHome();
   }
 
@@ -332,8 +272,11 @@ export class LoginPage implements OnInit, OnDestroy {
     let record: unknown;
     try {
       record = await this.sqlite.fnGetCredentialsLogin(username, password);
+      // The trip kept on the device must be this driver's.
+      if (record && !(await this.signIn.ensureTripHolder(username))) record = undefined;
     } catch (err) {
       console.warn('stored session unavailable', errorText(err));
+      record = undefined;
     }
     // A password can only be changed online, so an offline sign-in always opens the home map.
     if (record) await this.fnGoHome(false);
