@@ -29,14 +29,16 @@ async function freshDb(): Promise<SqlJsConnection> {
 
 const partsStatements = catalogStatements([[PARTES, partes]]);
 const tripStatements = TRIP_TABLES.flatMap((t) => tableStatements(t, trip));
+const partsOneRow = catalogStatements([[PARTES, partes]], 1);
+const tripOneRow = TRIP_TABLES.flatMap((t) => tableStatements(t, trip, 1));
 
-/** The same statements as the batch, one run() each, in turn, each its own transaction. */
+/** One INSERT per row, one run() each, in turn, each its own transaction. */
 async function rowByRow(db: SqlJsConnection, statements: readonly SqlStatement[]): Promise<void> {
   for (const s of statements) await db.run(s.statement, s.values ?? []);
 }
 
-const partsRowByRow = (db: SqlJsConnection) => rowByRow(db, partsStatements);
-const tripRowByRow = (db: SqlJsConnection) => rowByRow(db, tripStatements);
+const partsRowByRow = (db: SqlJsConnection) => rowByRow(db, partsOneRow);
+const tripRowByRow = (db: SqlJsConnection) => rowByRow(db, tripOneRow);
 
 /** Every run starts from an empty in-memory database; the first run only warms the engine up. */
 async function measure(
@@ -75,12 +77,18 @@ function withExportAfterEachWrite(db: SqlJsConnection): SqlJsConnection {
 }
 
 const partsBatch = (db: SqlJsConnection) => db.executeSet(partsStatements).then(() => undefined);
+const partsOneRowBatch = (db: SqlJsConnection) => db.executeSet(partsOneRow).then(() => undefined);
 const tripBatch = (db: SqlJsConnection) => db.executeSet(tripStatements).then(() => undefined);
 
 async function main(): Promise<void> {
   engine = await engineReady;
   const figures: Figure[] = [
-    await measure(`parts catalog, ${PARTS} entries, one batch`, RUNS, partsBatch),
+    await measure(`parts catalog, ${PARTS} entries, multi-row batch`, RUNS, partsBatch),
+    await measure(
+      `parts catalog, ${PARTS} entries, one INSERT per row batch`,
+      RUNS,
+      partsOneRowBatch,
+    ),
     await measure(`parts catalog, ${PARTS} entries, row by row`, RUNS, partsRowByRow),
     await measure(`trip, ${VEHICLES}+${VEHICLES} vehicles, one batch`, RUNS, tripBatch),
     await measure(`trip, ${VEHICLES}+${VEHICLES} vehicles, row by row`, RUNS, tripRowByRow),

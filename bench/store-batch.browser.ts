@@ -32,9 +32,19 @@ function forElement(statements: readonly SqlStatement[]) {
   }));
 }
 
+const partsMulti = forElement(catalogStatements([[PARTES, partes]]));
+const partsOneRow = forElement(catalogStatements([[PARTES, partes]], 1));
+const tripMulti = forElement(TRIP_TABLES.flatMap((t) => tableStatements(t, trip)));
+const tripOneRow = forElement(TRIP_TABLES.flatMap((t) => tableStatements(t, trip, 1)));
+
+/** Each set is a list of units of work, each unit one executeSet (and one saveToStore when saving). */
 const SETS = {
-  parts: forElement(catalogStatements([[PARTES, partes]])),
-  trip: forElement(TRIP_TABLES.flatMap((t) => tableStatements(t, trip))),
+  parts: [partsMulti],
+  partsOneRow: [partsOneRow],
+  trip: [tripMulti],
+  tripOneRow: [tripOneRow],
+  catalogAndTrip: [partsMulti, tripMulti],
+  catalogAndTripOneRow: [partsOneRow, tripOneRow],
 };
 type SetName = keyof typeof SETS;
 
@@ -102,17 +112,17 @@ async function timeOnce(
       type Opts = Record<string, unknown>;
       const el = document.querySelector('jeep-sqlite') as HTMLElement &
         Record<string, (o?: Opts) => Promise<{ changes?: { changes?: number } }>>;
-      const statements = (window as unknown as { benchSets: Record<string, Opts[]> }).benchSets[
-        set
-      ];
+      const units = (window as unknown as { benchSets: Record<string, Opts[][]> }).benchSets[set];
       await el['createConnection']({ database, version: 1 });
       await el['open']({ database });
       const t0 = performance.now();
       if (mode === 'batch') {
-        await el['executeSet']({ database, set: statements, transaction: true });
-        if (save) await el['saveToStore']({ database });
+        for (const statements of units) {
+          await el['executeSet']({ database, set: statements, transaction: true });
+          if (save) await el['saveToStore']({ database });
+        }
       } else {
-        for (const s of statements) {
+        for (const s of units.flat()) {
           await el['run']({
             database,
             statement: s['statement'],
@@ -133,7 +143,7 @@ async function timeOnce(
       } catch {
         // deleteDatabase may already have closed it.
       }
-      return { ms, statements: statements.length };
+      return { ms, statements: units.flat().length };
     },
     { set, mode, save, database },
   );
@@ -180,23 +190,65 @@ async function main(): Promise<void> {
 
     const P = `parts catalog, ${PARTS} entries`;
     const T = `trip, ${VEHICLES}+${VEHICLES} vehicles`;
+    const B = `${PARTS} parts + trip of ${VEHICLES} VINs, saved`;
     const figures: Figure[] = [
-      await measure(page, `${P}, one batch`, RUNS, 'parts', 'batch', false),
-      await measure(page, `${P}, row by row`, RUNS, 'parts', 'rows', false),
-      await measure(page, `${T}, one batch`, RUNS, 'trip', 'batch', false),
-      await measure(page, `${T}, row by row`, RUNS, 'trip', 'rows', false),
-      await measure(page, `parts catalog, one batch + saveToStore`, RUNS, 'parts', 'batch', true),
+      await measure(
+        page,
+        `${B}: multi-row batches + saveToStore (the store)`,
+        RUNS,
+        'catalogAndTrip',
+        'batch',
+        true,
+      ),
+      await measure(
+        page,
+        `${B}: one INSERT per row, batches + saveToStore`,
+        RUNS,
+        'catalogAndTripOneRow',
+        'batch',
+        true,
+      ),
+      await measure(
+        page,
+        `${B}: row by row, one run() each`,
+        3,
+        'catalogAndTripOneRow',
+        'rows',
+        false,
+      ),
+      await measure(page, `${P}, multi-row batch`, RUNS, 'parts', 'batch', false),
+      await measure(page, `${P}, one INSERT per row batch`, RUNS, 'partsOneRow', 'batch', false),
+      await measure(page, `${P}, row by row`, RUNS, 'partsOneRow', 'rows', false),
+      await measure(page, `${T}, multi-row batch`, RUNS, 'trip', 'batch', false),
+      await measure(page, `${T}, one INSERT per row batch`, RUNS, 'tripOneRow', 'batch', false),
+      await measure(page, `${T}, row by row`, RUNS, 'tripOneRow', 'rows', false),
+      await measure(
+        page,
+        `parts catalog, multi-row batch + saveToStore`,
+        RUNS,
+        'parts',
+        'batch',
+        true,
+      ),
       await measure(
         page,
         `parts catalog, row by row + saveToStore per row`,
         1,
-        'parts',
+        'partsOneRow',
         'rows',
         true,
         false,
       ),
-      await measure(page, `trip, one batch + saveToStore`, RUNS, 'trip', 'batch', true),
-      await measure(page, `trip, row by row + saveToStore per row`, 3, 'trip', 'rows', true, false),
+      await measure(page, `trip, multi-row batch + saveToStore`, RUNS, 'trip', 'batch', true),
+      await measure(
+        page,
+        `trip, row by row + saveToStore per row`,
+        3,
+        'tripOneRow',
+        'rows',
+        true,
+        false,
+      ),
     ];
 
     console.log(
@@ -205,7 +257,8 @@ async function main(): Promise<void> {
     );
     console.table(figures);
     console.log(
-      'Row by row issues the same statements as the batch, one run() each, in turn, each its own\n' +
+      'The store saves in multi-row INSERTs (up to 999 bound values each). Row by row issues one\n' +
+        'INSERT per row, one run() each, in turn, each its own\n' +
         'transaction. "+ saveToStore" is what the browser store does after each unit of work (the\n' +
         'database exported and written to IndexedDB), so "row by row + saveToStore per row" is what\n' +
         "one run() per row through the application's connection would cost.",

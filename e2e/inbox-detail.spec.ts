@@ -1,12 +1,22 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
+import {
+  loginToken,
+  markAnnouncementsSeen,
+  recordedRequests,
+  resetSim,
+  storeBrowserSession,
+} from './support/sim';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-test('a notification with markup and a link: nothing is logged, the link opens outside, one mark as read', async ({ page, context, request }) => {
+test('a notification with markup and a link: nothing is logged, the link opens outside, one mark as read', async ({
+  page,
+  context,
+  request,
+}) => {
   const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await markAnnouncementsSeen(request, token);
   await storeBrowserSession(page, DEMO_DRIVER.username, token);
@@ -32,11 +42,20 @@ test('a notification with markup and a link: nothing is logged, the link opens o
   await expect(content.locator('b').first()).toHaveText('T-1187');
   await expect(content.locator('script')).toHaveCount(0);
   await expect(content.locator('[onerror]')).toHaveCount(0);
-  await expect.poll(async () => (await recordedRequests(request)).filter((r) => r.operation === 'getNotifications').length).toBeGreaterThan(0);
-  expect((await recordedRequests(request)).filter((r) => r.operation === 'setNotification')).toHaveLength(1);
+  await expect
+    .poll(
+      async () =>
+        (await recordedRequests(request)).filter((r) => r.operation === 'getNotifications').length,
+    )
+    .toBeGreaterThan(0);
+  expect(
+    (await recordedRequests(request)).filter((r) => r.operation === 'setNotification'),
+  ).toHaveLength(1);
 
   // The link opens in a page of its own; the application stays where it was.
-  await context.route('https://www.trelvo.mx/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Reglamento</p>' }));
+  await context.route('https://www.trelvo.mx/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>Reglamento</p>' }),
+  );
   const link = content.locator('a', { hasText: 'reglamento de taller' });
   const [popup] = await Promise.all([context.waitForEvent('page'), link.click()]);
   await popup.waitForLoadState();

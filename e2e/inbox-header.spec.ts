@@ -90,7 +90,11 @@ test('header, announcements one after another, and the inbox of a signed-in driv
     shown.push(String(src));
     if (i === 0) {
       await expect(modal).toHaveClass(/show-modal/);
-      await expect.poll(() => modal.locator('img.hdr-comunicado').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+      await expect
+        .poll(() =>
+          modal.locator('img.hdr-comunicado').evaluate((img: HTMLImageElement) => img.complete),
+        )
+        .toBe(true);
       await page.screenshot({ path: `${SHOTS}inbox-header-comunicado-countdown.png` });
     }
 
@@ -142,7 +146,9 @@ test('header, announcements one after another, and the inbox of a signed-in driv
   );
   await expect(items.first().locator('.noti-date')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
   // The menu has finished sliding in.
-  await expect.poll(() => menu.evaluate((m) => (m as unknown as { isOpen: () => Promise<boolean> }).isOpen())).toBe(true);
+  await expect
+    .poll(() => menu.evaluate((m) => (m as unknown as { isOpen: () => Promise<boolean> }).isOpen()))
+    .toBe(true);
   await page.screenshot({ path: `${SHOTS}inbox-header-inbox.png` });
 
   // A general message opens the detail panel; the script and the onerror in its description do not run.

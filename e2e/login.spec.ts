@@ -26,10 +26,8 @@ test('a driver signs in online and lands on the home map', async ({ page, reques
   await expect(button).toHaveAttribute('disabled', /.*/);
   await expect(page.locator('app-login .eye-button')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/login.png' });
-  // No side menu while the login screen shows.
-  for (const id of ['main-content3', 'main-content2']) {
-    await expect(page.locator(`ion-menu#${id}`)).not.toHaveClass(/menu-enabled/);
-  }
+  // No side menu while the login screen shows (the menus are built once a signed-in screen is shown).
+  await expect(page.locator('ion-menu.menu-enabled')).toHaveCount(0);
 
   // The screen refreshed the three catalogs when it opened.
   const opening = (await recordedRequests(request)).map((r) => r.operation);

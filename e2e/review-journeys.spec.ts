@@ -47,7 +47,9 @@ test('announcements that arrive after the driver left the home map are shown whe
   await request.post('/__sim/faults', {
     data: { operation: 'GetComunicados', kind: 'latency', latencyMs: 4000, once: true },
   });
-  const slowReply = page.waitForResponse((r) => r.url().endsWith('/GetComunicados'), { timeout: 20_000 });
+  const slowReply = page.waitForResponse((r) => r.url().endsWith('/GetComunicados'), {
+    timeout: 20_000,
+  });
   await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await expect(page).toHaveURL(/\/home-maps$/);
 
@@ -56,7 +58,9 @@ test('announcements that arrive after the driver left the home map are shown whe
   await expect(page).toHaveURL(/\/listado-asistencias$/);
   // The reply comes 4 s after the request, which went out with the home map; let the page take it in.
   await slowReply;
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
   // Nothing comes up over the screen the driver is on.
   await expect(page.locator('ion-modal.hdr-modal.show-modal')).toHaveCount(0);
 

@@ -7,7 +7,9 @@ const SHOTS = 'reports/screens/';
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
   // No announcements on the home map: they would lie over what these journeys look at.
-  await request.post('/__sim/faults', { data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] } });
+  await request.post('/__sim/faults', {
+    data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] },
+  });
 });
 
 async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
@@ -28,16 +30,24 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 }
 
 /** The current trip as the browser build keeps it. */
-async function storedTrip(page: Page): Promise<{ Id_Viaje?: unknown; Vins_Recepcion?: unknown[]; Documentos?: unknown[] } | undefined> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.detalleViajeActual'));
+async function storedTrip(
+  page: Page,
+): Promise<{ Id_Viaje?: unknown; Vins_Recepcion?: unknown[]; Documentos?: unknown[] } | undefined> {
+  const text = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.detalleViajeActual'),
+  );
   return text ? JSON.parse(text) : undefined;
 }
 
-const opsOf = async (request: APIRequestContext, operation: string) => (await recordedRequests(request)).filter((r) => r.operation === operation);
+const opsOf = async (request: APIRequestContext, operation: string) =>
+  (await recordedRequests(request)).filter((r) => r.operation === operation);
 
 test.describe('the trip kept on the device', () => {
   for (const kind of ['http', 'failure', 'disconnect'] as const) {
-    test(`is not shown to the next driver when his current-trip request fails (${kind})`, async ({ page, request }) => {
+    test(`is not shown to the next driver when his current-trip request fails (${kind})`, async ({
+      page,
+      request,
+    }) => {
       await openLogin(page);
       await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
       await expect(page).toHaveURL(/\/home-maps$/);
@@ -48,10 +58,16 @@ test.describe('the trip kept on the device', () => {
       // The first driver leaves; the next one's current trip does not come.
       await openLogin(page);
       // Chromium sends a request again once when its connection is dropped: both attempts fail.
-      await fault(request, { operation: 'ViajeActual', kind, times: kind === 'disconnect' ? 2 : 1 });
+      await fault(request, {
+        operation: 'ViajeActual',
+        kind,
+        times: kind === 'disconnect' ? 2 : 1,
+      });
       await signIn(page, OTHER_DRIVER.username, OTHER_DRIVER.password);
       await expect(page).toHaveURL(/\/home-maps$/);
-      await expect.poll(() => opsOf(request, 'ViajeActual').then((r) => r.length)).toBeGreaterThanOrEqual(2);
+      await expect
+        .poll(() => opsOf(request, 'ViajeActual').then((r) => r.length))
+        .toBeGreaterThanOrEqual(2);
       // Nothing of the first driver's trip: none at all, or (when a resent request got through) his own.
       const next = await storedTrip(page);
       expect(next?.Id_Viaje ?? 0).not.toBe(first?.Id_Viaje);
@@ -60,7 +76,10 @@ test.describe('the trip kept on the device', () => {
     });
   }
 
-  test('stays for the same driver when his current-trip request fails', async ({ page, request }) => {
+  test('stays for the same driver when his current-trip request fails', async ({
+    page,
+    request,
+  }) => {
     await openLogin(page);
     await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
     await expect(page).toHaveURL(/\/home-maps$/);
@@ -72,7 +91,10 @@ test.describe('the trip kept on the device', () => {
   });
 });
 
-test('an expired session during the sign-in ends on the login screen, with one alert', async ({ page, request }) => {
+test('an expired session during the sign-in ends on the login screen, with one alert', async ({
+  page,
+  request,
+}) => {
   await openLogin(page);
   await fault(request, { operation: 'ViajeActual', kind: 'expired', once: true });
   await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
@@ -88,19 +110,32 @@ test('an expired session during the sign-in ends on the login screen, with one a
   // Nothing of that session is kept, and the screen signs in again at once.
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Access_Token'));
   expect(stored).toBeNull();
-  await expect(page.locator('app-login ion-button.login-button')).not.toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('app-login ion-button.login-button')).not.toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
   await page.locator('app-login ion-button.login-button').click();
   await expect(page).toHaveURL(/\/home-maps$/);
 });
 
-test('a current-trip reply of the wrong shape says so and the driver goes on signed in', async ({ page, request }) => {
+test('a current-trip reply of the wrong shape says so and the driver goes on signed in', async ({
+  page,
+  request,
+}) => {
   await openLogin(page);
-  await fault(request, { operation: 'ViajeActual', kind: 'wrongType', paths: ['Records'], once: true });
+  await fault(request, {
+    operation: 'ViajeActual',
+    kind: 'wrongType',
+    paths: ['Records'],
+    once: true,
+  });
   await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await expect(page).toHaveURL(/\/home-maps$/);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('No se pudo obtener el viaje actual.');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.username'))).toBe(DEMO_DRIVER.username);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.username'))).toBe(
+    DEMO_DRIVER.username,
+  );
   await alert.getByRole('button', { name: 'Aceptar' }).click();
   await expect(alert).toHaveCount(0);
 });
@@ -120,11 +155,18 @@ test('while a slow sign-in runs the button is busy and takes no tap', async ({ p
 
 test('a failing inbox during the sign-in shows its alert once', async ({ page, request }) => {
   await openLogin(page);
-  await fault(request, { operation: 'getNotifications', kind: 'failure', errorMessage: 'Servicio en mantenimiento', errorCode: '503' });
+  await fault(request, {
+    operation: 'getNotifications',
+    kind: 'failure',
+    errorMessage: 'Servicio en mantenimiento',
+    errorCode: '503',
+  });
   await signIn(page, OTHER_DRIVER.username, OTHER_DRIVER.password);
   await expect(page).toHaveURL(/\/home-maps$/);
   // The login screen, the header and the home map all asked for the inbox.
-  await expect.poll(() => opsOf(request, 'getNotifications').then((r) => r.length)).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(() => opsOf(request, 'getNotifications').then((r) => r.length))
+    .toBeGreaterThanOrEqual(2);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Servicio en mantenimiento');
   await expect(alert).toHaveCount(1);
@@ -136,13 +178,21 @@ test.describe('change of password', () => {
   const NEW_PASSWORD = 'Nueva#2026';
   const LATER_PASSWORD = 'Otra#2027';
 
-  async function fillChange(page: Page, actual: string, nueva: string, repetir: string): Promise<void> {
+  async function fillChange(
+    page: Page,
+    actual: string,
+    nueva: string,
+    repetir: string,
+  ): Promise<void> {
     await page.locator('app-cambiar-contrasena .actual-input input').fill(actual);
     await page.locator('app-cambiar-contrasena .nueva-input input').fill(nueva);
     await page.locator('app-cambiar-contrasena .repetir-input input').fill(repetir);
   }
 
-  test('a reply lost after the back office applied it does not lock the driver out', async ({ page, request }) => {
+  test('a reply lost after the back office applied it does not lock the driver out', async ({
+    page,
+    request,
+  }) => {
     await openLogin(page);
     await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
     await expect(page).toHaveURL(/\/cambiar-contrasena$/);

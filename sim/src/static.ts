@@ -1,7 +1,10 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import { precompressBuild } from './precompress.js';
+import { servedPage } from './security-policy.js';
 import { registerMapsStandin } from './maps-standin-bundle.js';
 
 export interface StaticOptions {
@@ -20,7 +23,8 @@ const NEVER = 'no-cache, no-store, must-revalidate';
 
 /** Hashed build files are kept by browsers for a year; everything else is checked every time. */
 export function cacheControlFor(filePath: string): string {
-  const name = basename(filePath);
+  // A compressed copy is cached like the file it was made from.
+  const name = basename(filePath).replace(/\.(br|gz)$/, '');
   if (name === 'index.html') return NEVER;
   return HASHED.test(name) ? LONG : 'no-cache';
 }
@@ -71,27 +75,35 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
   if (opts.webDir && !webDir)
     console.warn(`[sim] no application build at ${opts.webDir}; only the back office is served`);
   if (webDir) {
+    const compressed = await precompressBuild(webDir);
+    if (compressed > 0)
+      console.log(`[sim] compressed ${compressed} build files (brotli 11, gzip 9)`);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       decorateReply: !decorated,
       index: false,
       cacheControl: false,
+      // The .br / .gz written beside hashed files and the wasm are sent as they are.
+      preCompressed: true,
       setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(filePath)),
     });
     decorated = true;
   }
 
-  const sendIndex = (reply: FastifyReply) => {
+  const sendIndex = async (reply: FastifyReply) => {
     if (!webDir)
       return reply
         .code(404)
         .type('text/plain; charset=utf-8')
         .send('no application build to serve');
-    reply.header('Cache-Control', NEVER);
-    return reply.sendFile('index.html', webDir, { cacheControl: false });
+    const page = servedPage(await readFile(join(webDir, 'index.html'), 'utf8'));
+    reply.header('Cache-Control', NEVER).type('text/html; charset=utf-8');
+    if (page.policy) reply.header('Content-Security-Policy', page.policy);
+    return reply.send(page.html);
   };
 
+  app.get('/index.html', (_req, reply) => sendIndex(reply));
   // The directory itself is the application's entry page.
   app.get('/', (_req, reply) => sendIndex(reply));
 

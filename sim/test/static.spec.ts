@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningSimulator } from '../src/server.js';
@@ -9,15 +9,27 @@ import { start } from './helpers.js';
 
 let sim: RunningSimulator;
 let dir: string;
-const INDEX =
+const POLICY =
+  "default-src 'self'; script-src 'self' https://maps.example; connect-src 'self' https:; form-action 'self'";
+const PAGE =
   '<!doctype html><html><head><title>Trelvo</title></head><body><app-root></app-root><script src="main-ABCD1234.js"></script></body></html>';
+const INDEX = PAGE.replace(
+  '<title>',
+  `<meta http-equiv="Content-Security-Policy" content="${POLICY}" />\n<title>`,
+);
+const MAIN = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+const WASM = Buffer.concat([
+  Buffer.from([0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0]),
+  Buffer.alloc(4000, 7),
+]);
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'sim-web-'));
   const web = join(dir, 'browser');
   mkdirSync(join(web, 'assets'), { recursive: true });
   writeFileSync(join(web, 'index.html'), INDEX);
-  writeFileSync(join(web, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+  writeFileSync(join(web, 'main-ABCD1234.js'), MAIN);
+  writeFileSync(join(web, 'assets', 'sql-wasm.wasm'), WASM);
   writeFileSync(join(web, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(
     join(web, 'assets', 'config.json'),
@@ -72,7 +84,7 @@ describe('serving the application', () => {
     for (const path of ['/', '/home-maps', '/detalle-incidencia/57', '/login?x=1']) {
       const res = await get(path);
       expect(res.status, path).toBe(200);
-      expect(res.body.toString(), path).toBe(INDEX);
+      expect(res.body.toString(), path).toBe(PAGE);
       expect(res.headers['cache-control'], path).toBe('no-cache, no-store, must-revalidate');
     }
     expect((await get('/missing-ABCD1234.js')).status).toBe(404);
@@ -83,8 +95,50 @@ describe('serving the application', () => {
     const hashed = await get('/main-ABCD1234.js', { 'Accept-Encoding': 'gzip' });
     expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(hashed.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(hashed.body).toString()).toContain('console.log');
+    expect(gunzipSync(hashed.body).toString()).toBe(MAIN);
     expect((await get('/assets/logo.svg')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('sends hashed files and the wasm as compressed once, beside the build (brotli and gzip)', async () => {
+    for (const [path, original, type] of [
+      ['/main-ABCD1234.js', Buffer.from(MAIN), /javascript/],
+      ['/assets/sql-wasm.wasm', WASM, /^application\/wasm/],
+    ] as const) {
+      const file = join(dir, 'browser', path);
+      expect(existsSync(file + '.br') && existsSync(file + '.gz'), path).toBe(true);
+      const br = await get(path, { 'Accept-Encoding': 'gzip, deflate, br' });
+      expect(br.headers['content-encoding'], path).toBe('br');
+      expect(br.headers['content-type'], path).toMatch(type);
+      // The very bytes written beside the file, not compressed again on the way out.
+      expect(br.body.equals(readFileSync(file + '.br')), path).toBe(true);
+      expect(brotliDecompressSync(br.body).equals(original), path).toBe(true);
+      const gz = await get(path, { 'Accept-Encoding': 'gzip' });
+      expect(gz.headers['content-encoding'], path).toBe('gzip');
+      expect(gunzipSync(gz.body).equals(original), path).toBe(true);
+    }
+  });
+
+  it('sends the build policy as a header with the loopback sources, and the page without its own policy', async () => {
+    for (const path of ['/', '/index.html', '/login']) {
+      const res = await get(path);
+      const header = String(res.headers['content-security-policy']);
+      const directive = (name: string) =>
+        header
+          .split(';')
+          .map((d) => d.trim())
+          .find((d) => d.startsWith(name + ' ')) ?? '';
+      for (const name of ['script-src', 'connect-src']) {
+        for (const source of ['http://127.0.0.1:*', 'http://localhost:*']) {
+          expect(directive(name).split(' '), `${path} ${name}`).toContain(source);
+        }
+      }
+      expect(directive('script-src')).toContain('https://maps.example');
+      // Chromium refuses an IPv6 address as a source and reports the whole policy as faulty.
+      expect(header).not.toContain('[::1]');
+      expect(directive('form-action')).toBe("form-action 'self'");
+      expect(directive('default-src')).toBe("default-src 'self'");
+      expect(res.body.toString()).not.toContain('Content-Security-Policy');
+    }
   });
 
   it('serves the maps stand-in as JavaScript', async () => {
@@ -106,6 +160,17 @@ describe('serving the application', () => {
       headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
     });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe("the application's own security policy", () => {
+  const html = readFileSync(join(import.meta.dirname, '..', '..', 'src', 'index.html'), 'utf8');
+  const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
+
+  it('names no loopback source and limits where forms may go', () => {
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).not.toMatch(/127\.0\.0\.1|localhost|\[::1\]|http:\/\//);
+    expect(policy.split(';').map((d) => d.trim())).toContain("form-action 'self'");
   });
 });
 

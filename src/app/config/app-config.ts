@@ -58,7 +58,9 @@ export class AppConfigService {
   /** Reads `assets/config.json`; a missing or broken file leaves the defaults and says so on the console. */
   async load(url = 'assets/config.json'): Promise<void> {
     try {
-      const res = await fetch(url, { cache: 'no-store' });
+      // Default cache mode, so the request index.html started early is the one used; the server
+      // marks the file as never to be kept, so this is always the deployed configuration.
+      const res = await fetch(url);
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       const data = (await res.json()) as Partial<AppConfig>;
       if (data && typeof data === 'object') this.set(data);

@@ -25,6 +25,7 @@ describe('mapsScriptKind', () => {
     ['https://maps.example.mx/standin.js', 'script'],
     ['http://maps.example.mx/standin.js', undefined],
     ['http://maps.googleapis.com/maps/api/js', undefined],
+    ['http://[::1]:8100/maps-standin.js', undefined],
     ['javascript:alert(1)', undefined],
     ['data:text/javascript,alert(1)', undefined],
     ['maps-standin.js', undefined],

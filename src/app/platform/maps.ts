@@ -3,6 +3,7 @@ import { AppConfigService } from '../config/app-config';
 import { errorText } from '../format/error-text';
 import type { MapsApi } from './maps-types';
 import { withTimeout } from './with-timeout';
+import { isLoopbackHttp } from '../config/loopback';
 
 export type { MapsApi } from './maps-types';
 
@@ -10,7 +11,6 @@ export type { MapsApi } from './maps-types';
 export const MAPS_LOAD_LIMIT_MS = 20000;
 
 const GOOGLE_HOST = 'maps.googleapis.com';
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export type MapsScriptKind = 'google' | 'script';
 
@@ -27,7 +27,7 @@ export function mapsScriptKind(address: string): MapsScriptKind | undefined {
     return undefined;
   }
   if (url.protocol === 'https:') return url.hostname === GOOGLE_HOST ? 'google' : 'script';
-  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return 'script';
+  if (isLoopbackHttp(url)) return 'script';
   return undefined;
 }
 

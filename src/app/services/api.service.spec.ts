@@ -355,7 +355,7 @@ describe('ApiService', () => {
       expect(alerts).toEqual([]);
     });
 
-    it.each(['http://127.0.0.1:8100/trelvodrive/', 'http://localhost:4200/trelvodrive/', 'http://[::1]:8100/trelvodrive/'])(
+    it.each(['http://127.0.0.1:8100/trelvodrive/', 'http://localhost:4200/trelvodrive/'])(
       'allows the loopback address %s',
       async (url) => {
         config.value.ServiceBaseUrl = url;
@@ -369,7 +369,9 @@ describe('ApiService', () => {
     it.each([
       ['https://back.example/trelvodrive/', true],
       ['HTTPS://BACK.EXAMPLE/trelvodrive/', true],
-      ['http://127.1.2.3/', true],
+      // Loopback is what the simulator's security policy can name: 127.0.0.1 and localhost, no IPv6.
+      ['http://127.1.2.3/', false],
+      ['http://[::1]:8100/trelvodrive/', false],
       ['http://localhost.evil.example/', false],
       ['http://10.0.0.2/', false],
       ['javascript:alert(1)', false],

@@ -6,6 +6,7 @@ import { ApiResult, JsonValue, OfflineReply, ReplyDocument } from '../envelope/r
 import { Connectivity } from '../platform/connectivity';
 import { LoginRedirect } from '../shell/login-redirect';
 import { StandardAlert } from './standard-alert';
+import { isLoopbackHttp } from '../config/loopback';
 
 export {
   OfflineReply,
@@ -34,7 +35,7 @@ export class InsecureBaseUrlError extends Error {
 
 const EXPIRED_SESSION_TEXTS = ['Sesion Expirada', 'Sesión Inválida', 'Sesión Expirada'];
 
-/** HTTPS, or plain HTTP to this machine only (development and tests). */
+/** HTTPS, or plain HTTP to this machine only (development and tests; see loopback.ts). */
 export function isAllowedBaseUrl(url: string): boolean {
   let parsed: URL;
   try {
@@ -42,10 +43,7 @@ export function isAllowedBaseUrl(url: string): boolean {
   } catch {
     return false;
   }
-  if (parsed.protocol === 'https:') return true;
-  if (parsed.protocol !== 'http:') return false;
-  const host = parsed.hostname.replace(/^\[|\]$/g, '');
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+  return parsed.protocol === 'https:' || isLoopbackHttp(parsed);
 }
 
 @Injectable({ providedIn: 'root' })

@@ -1,83 +1,87 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { AppSettingsPort } from '../platform/app-settings';
 import { PlatformInfo } from '../platform/platform-info';
-import { PositionPort } from '../platform/position';
-import { LocalKey, LocalKeyStore } from '../store/local-keys';
+import { Overlays } from './overlays';
+import { PositionService } from './position.service';
 
-type ToastColor = 'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'light' | 'medium' | 'dark';
+type ToastColor =
+  | 'primary'
+  | 'secondary'
+  | 'tertiary'
+  | 'success'
+  | 'warning'
+  | 'danger'
+  | 'light'
+  | 'medium'
+  | 'dark';
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /** Position, location permission, alerts, toasts, the loading indicator and the settings page, for every screen. */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  private readonly position = inject(PositionPort);
+  private readonly position = inject(PositionService);
   private readonly settings = inject(AppSettingsPort);
   private readonly platform = inject(PlatformInfo);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loaders = inject(LoadingController);
-  private readonly localKeys = inject(LocalKeyStore);
+  private readonly overlays = inject(Overlays);
 
   /** Last position fix, decimal degrees; 0 and 0 before the first fix. */
-  latitud = 0;
-  longitud = 0;
+  get latitud(): number {
+    return this.position.latitud;
+  }
+  set latitud(value: number) {
+    this.position.latitud = value;
+  }
+  get longitud(): number {
+    return this.position.longitud;
+  }
+  set longitud(value: number) {
+    this.position.longitud = value;
+  }
   /** Whether a loading indicator is wanted on screen now. */
   isLoading = false;
 
   /** The loading indicator closes by itself after this long. */
   static readonly LOADER_LIMIT_MS = 30000;
 
-  async checkPermissionsGPS(): Promise<boolean> {
-    if (!this.platform.isPhone()) return true;
-    try {
-      return (await this.position.checkPermissions()) === 'granted';
-    } catch {
-      return false;
-    }
+  checkPermissionsGPS(): Promise<boolean> {
+    return this.position.checkPermissionsGPS();
   }
 
   /** Asks for the location permission when needed, then takes a fix. Always completes. */
   registerGPS(): Promise<void> {
-    return this.fix(true);
+    return this.position.fix(true);
   }
 
   /** Takes a fix only when the permission is already granted; never asks. Always completes. */
   getGeolocation(): Promise<void> {
-    return this.fix(false);
-  }
-
-  private async fix(mayAsk: boolean): Promise<void> {
-    try {
-      let state = await this.position.checkPermissions();
-      if (state !== 'granted' && mayAsk) state = await this.position.requestPermissions();
-      if (state !== 'granted') return;
-      const pos = await this.position.getCurrentPosition();
-      if (!pos || !Number.isFinite(pos.latitude) || !Number.isFinite(pos.longitude)) return;
-      this.latitud = pos.latitude;
-      this.longitud = pos.longitude;
-      this.localKeys.setItem(LocalKey.latitud, String(pos.latitude));
-      this.localKeys.setItem(LocalKey.longitud, String(pos.longitude));
-    } catch (err) {
-      console.warn('no position fix', (err as Error)?.message ?? err);
-    }
+    return this.position.fix(false);
   }
 
   showAlert(message: string, title?: string): void {
-    void this.alerts
-      .create({
-        header: title ?? 'Authentication Failed',
-        message,
-        cssClass: 'sync-alert',
-        buttons: [{ text: 'Aceptar', cssClass: 'alert-button-confirm' }],
-      })
+    void this.overlays
+      .alerts()
+      .then((alerts) =>
+        alerts.create({
+          header: title ?? 'Authentication Failed',
+          message,
+          cssClass: 'sync-alert',
+          buttons: [{ text: 'Aceptar', cssClass: 'alert-button-confirm' }],
+        }),
+      )
       .then((a) => a.present())
       .catch((err) => console.error('alert could not be shown', err));
   }
 
-  async showToast(message: string, color: ToastColor | string, position: ToastPosition, duration = 5000): Promise<void> {
+  async showToast(
+    message: string,
+    color: ToastColor | string,
+    position: ToastPosition,
+    duration = 5000,
+  ): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message, color, position, duration });
+      const toast = await (
+        await this.overlays.toasts()
+      ).create({ message, color, position, duration });
       await toast.present();
     } catch (err) {
       console.error('toast could not be shown', err);
@@ -91,7 +95,9 @@ export class GlobalService {
   async showLoader(message = 'Cargando...'): Promise<void> {
     this.isLoading = true;
     try {
-      const loader = await this.loaders.create({ message, duration: GlobalService.LOADER_LIMIT_MS });
+      const loader = await (
+        await this.overlays.loaders()
+      ).create({ message, duration: GlobalService.LOADER_LIMIT_MS });
       await loader.present();
       if (!this.isLoading) await loader.dismiss();
     } catch (err) {
@@ -103,7 +109,7 @@ export class GlobalService {
   async hideLoader(): Promise<void> {
     this.isLoading = false;
     try {
-      await this.loaders.dismiss();
+      await (await this.overlays.loaders()).dismiss();
     } catch {
       // nothing on screen yet: the indicator closes itself once presented
     }

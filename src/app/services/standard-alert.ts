@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { errorText } from '../format/error-text';
+import { Overlays } from './overlays';
 
 /**
  * The one-button alert of the application: title, message, "Aceptar", no closing by a tap outside,
@@ -8,12 +8,12 @@ import { errorText } from '../format/error-text';
  */
 @Injectable({ providedIn: 'root' })
 export class StandardAlert {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /** `notShown` runs instead when the alert cannot be put on screen. */
   async show(title: string, message: string, action?: () => void, notShown?: () => void): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: title,
         message,
         backdropDismiss: false,

@@ -1,4 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import {
   IonApp,
   IonButton,
@@ -19,6 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
+import { removeAppShellOnceDrawn } from './app-shell';
 import { InboxDetailComponent } from './inbox-detail.component';
 import { InboxListComponent } from './inbox-list.component';
 import { InboxService } from './inbox.service';
@@ -61,9 +64,23 @@ export class AppComponent implements OnInit {
 
   protected readonly mainMenuId = MAIN_MENU_ID;
   protected readonly notificationMenuId = NOTIFICATION_MENU_ID;
+  /** Becomes true for good once a screen other than the public ones has been shown. */
+  protected readonly menusWanted = signal(false);
 
   constructor() {
     addIcons({ calendarOutline });
+    const router = inject(Router);
+    let firstScreen = true;
+    const sub = router.events.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((e) => {
+      if (!(e instanceof NavigationEnd)) return;
+      if (firstScreen) {
+        firstScreen = false;
+        removeAppShellOnceDrawn(document);
+      }
+      if (!needsMenus(e.urlAfterRedirects)) return;
+      this.menusWanted.set(true);
+      sub.unsubscribe();
+    });
   }
 
   ngOnInit(): void {
@@ -92,12 +109,16 @@ export class AppComponent implements OnInit {
     void this.inbox.clicknoti(record);
   }
 
-  protected openmodal(record: NotificacionRecord): void {
-    void this.inbox.openmodal(record);
-  }
-
   protected setOpenN(open: boolean): void {
     this.shell.setOpenN(open);
   }
 
+}
+
+/** Screens without side menus: the login screen and the public password help. */
+const PUBLIC_SCREENS = ['/login', '/contrasena'];
+
+export function needsMenus(url: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  return path !== '/' && path !== '' && !PUBLIC_SCREENS.includes(path);
 }

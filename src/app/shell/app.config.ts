@@ -2,10 +2,11 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { ApplicationConfig, LOCALE_ID, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { AppConfigService } from '../config/app-config';
 import { routes } from './app.routes';
+import { NextScreenPreloading } from './next-screen-preloading';
 
 registerLocaleData(localeEsMx, 'es-MX');
 
@@ -14,8 +15,11 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    // Only the screen a driver goes to next is fetched ahead; every other screen loads on first use.
+    provideRouter(routes, withPreloading(NextScreenPreloading)),
     { provide: LOCALE_ID, useValue: 'es-MX' },
+    // index.html asks for config.json while the scripts load, so this wait is short; nothing reaches
+    // the back office before the configuration is in.
     provideAppInitializer(() => inject(AppConfigService).load()),
   ],
 };

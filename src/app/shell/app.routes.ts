@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { firstRoute } from './first-route.guard';
 import { sessionGuard } from './session.guard';
 
 /**
@@ -6,7 +7,8 @@ import { sessionGuard } from './session.guard';
  * the login screen (and the public password help) needs a stored session.
  */
 export const routes: Routes = [
-  { path: '', redirectTo: 'home-maps', pathMatch: 'full' },
+  // Decides between the home map and the login screen; never shown itself.
+  { path: '', pathMatch: 'full', canActivate: [firstRoute], children: [] },
   { path: 'login', loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },
   { canActivate: [sessionGuard], path: 'home-maps', loadChildren: () => import('../pages/home-maps/home-maps.module').then((m) => m.HomeMapsPageModule) },
   {

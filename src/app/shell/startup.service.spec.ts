@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { LaunchScreenPort } from '../platform/launch-screen';
 import { PlatformInfo } from '../platform/platform-info';
 import { FcmService } from '../services/fcm.service';
 import { GlobalService } from '../services/global.service';
 import { SQLiteService } from '../store/sqlite.service';
+import { StoreConnection } from '../store/store-connection';
 import { ShellService } from './shell.service';
 import { StartupService } from './startup.service';
 import { VersionCheckService } from './version-check.service';
@@ -28,6 +30,8 @@ function setup(phone: boolean, initFails = false) {
       { provide: VersionCheckService, useValue: { revisarVersion: step('revisarVersion') } },
       { provide: FcmService, useValue: { registerPush: step('registerPush') } },
       { provide: GlobalService, useValue: { registerGPS: step('registerGPS') } },
+      { provide: StoreConnection, useValue: { openBrowserStore: step('openBrowserStore') } },
+      provideRouter([{ path: 'login', children: [] }]),
     ],
   });
   return { startup: TestBed.inject(StartupService), steps };
@@ -46,6 +50,23 @@ describe('StartupService.initializeApp', () => {
     const t = setup(false);
     await t.startup.initializeApp();
     expect(t.steps).toEqual(['initDatabase', 'sideMenu', 'fnConected']);
+  });
+
+  it('opens the browser SQL store only once the first screen has been shown', async () => {
+    const t = setup(false);
+    await t.startup.initializeApp();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.steps).not.toContain('openBrowserStore');
+    await TestBed.inject(Router).navigateByUrl('/login');
+    await vi.waitFor(() => expect(t.steps).toEqual(['initDatabase', 'sideMenu', 'fnConected', 'openBrowserStore']));
+  });
+
+  it('never opens the browser SQL store on a phone, whose database is opened first', async () => {
+    const t = setup(true);
+    await t.startup.initializeApp();
+    await TestBed.inject(Router).navigateByUrl('/login');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.steps).not.toContain('openBrowserStore');
   });
 
   it('stops when the database cannot be opened', async () => {

@@ -1,11 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
-import { ModalSplashScreenComponent } from '../components/modal-splash-screen/modal-splash-screen.component';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { LaunchScreenPort } from '../platform/launch-screen';
 import { PlatformInfo } from '../platform/platform-info';
 import { FcmService } from '../services/fcm.service';
 import { GlobalService } from '../services/global.service';
+import { Overlays } from '../services/overlays';
 import { SQLiteService } from '../store/sqlite.service';
+import { StoreConnection } from '../store/store-connection';
 import { ShellService } from './shell.service';
 import { VersionCheckService } from './version-check.service';
 
@@ -16,7 +18,10 @@ export class StartupService {
   private readonly shell = inject(ShellService);
   private readonly platform = inject(PlatformInfo);
   private readonly launchScreen = inject(LaunchScreenPort);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
+  private readonly store = inject(StoreConnection);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
   private readonly version = inject(VersionCheckService);
   private readonly fcm = inject(FcmService);
   private readonly global = inject(GlobalService);
@@ -30,7 +35,10 @@ export class StartupService {
     }
     await this.shell.sideMenu();
     await this.shell.fnConected();
-    if (!this.platform.isPhone()) return;
+    if (!this.platform.isPhone()) {
+      void this.openBrowserStoreWhenShown();
+      return;
+    }
 
     try {
       await this.launchScreen.hide();
@@ -47,10 +55,34 @@ export class StartupService {
     await this.global.registerGPS();
   }
 
+  /**
+   * Browser build: the browser's SQL store (a large script and a wasm file) is opened once the first
+   * screen is on view and the page is idle, so it never holds up the first screen; the overlay
+   * controllers are fetched then too, so that an alert can still be shown after the network is gone.
+   * Whatever needs the store before then opens it itself and waits for it.
+   */
+  private async openBrowserStoreWhenShown(): Promise<void> {
+    await this.firstScreenShown();
+    void this.overlays.alerts().catch((err) => console.warn('overlay controllers not fetched yet', err));
+    await this.store.openBrowserStore();
+  }
+
+  private async firstScreenShown(): Promise<void> {
+    try {
+      if (!this.router.navigated) {
+        await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+      }
+      await whenIdle(this.document.defaultView);
+    } catch {
+      // no navigation ever ended: go on now
+    }
+  }
+
   /** Opens the splash full screen and waits until it is on screen, not until it closes. */
   private async showSplash(): Promise<void> {
     try {
-      const modal = await this.modals.create({
+      const { ModalSplashScreenComponent } = await import('../components/modal-splash-screen/modal-splash-screen.component');
+      const modal = await (await this.overlays.modals()).create({
         component: ModalSplashScreenComponent,
         cssClass: 'splash-fullscreen',
         backdropDismiss: false,
@@ -60,4 +92,17 @@ export class StartupService {
       console.error('splash could not be shown', err);
     }
   }
+}
+
+/** Resolves after the next paint, once the page has nothing else to do (at most 3 s later). */
+function whenIdle(view: (Window & typeof globalThis) | null): Promise<void> {
+  return new Promise((resolve) => {
+    if (!view) return resolve();
+    view.requestAnimationFrame(() =>
+      view.setTimeout(() => {
+        if (typeof view.requestIdleCallback === 'function') view.requestIdleCallback(() => resolve(), { timeout: 3000 });
+        else resolve();
+      }),
+    );
+  });
 }

@@ -1,17 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { AppConfigService } from '../config/app-config';
 import { BrowserOpenerPort } from '../platform/browser-opener';
 import { DeviceInfoPort } from '../platform/device-info';
 import { PlatformInfo } from '../platform/platform-info';
 import { LoginService } from '../services/login.service';
+import { Overlays } from '../services/overlays';
 
 /** Asks the back office whether this build is still current and offers the store page when it is not. */
 @Injectable({ providedIn: 'root' })
 export class VersionCheckService {
   private readonly device = inject(DeviceInfoPort);
   private readonly login = inject(LoginService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly opener = inject(BrowserOpenerPort);
   private readonly platform = inject(PlatformInfo);
   private readonly config = inject(AppConfigService);
@@ -29,7 +29,7 @@ export class VersionCheckService {
     // The back office answers a falsy Records when a newer version is published.
     if (result) return;
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: 'Hay una nueva Actualización',
         message: 'Existe una versión reciente de la aplicación',
         cssClass: 'actualizacionClass',

@@ -1,4 +1,4 @@
-import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { errorText } from '../format/error-text';
 import { withTimeout } from '../platform/with-timeout';
 import {
@@ -13,11 +13,21 @@ import {
 /** Opening may hang for ever (for example when the browser store's wasm file is missing). */
 export const OPEN_TIME_LIMIT_MS = 15000;
 
-let sharedSqlite: SQLiteConnection | undefined;
+let sharedSqlite: Promise<SQLiteConnection> | undefined;
 
-/** The plugin keeps its own table of connections: one wrapper for the whole run. */
-function sqlitePlugin(): SQLiteConnection {
-  return (sharedSqlite ??= new SQLiteConnection(CapacitorSQLite));
+/**
+ * The plugin keeps its own table of connections: one wrapper for the whole run. Its code is fetched
+ * when the store is first opened, not with the first screen.
+ */
+function sqlitePlugin(): Promise<SQLiteConnection> {
+  sharedSqlite ??= import('@capacitor-community/sqlite').then(
+    ({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite),
+    (error: unknown) => {
+      sharedSqlite = undefined;
+      throw error;
+    },
+  );
+  return sharedSqlite;
 }
 
 let browserStoreReady: Promise<void> | undefined;
@@ -81,7 +91,7 @@ export class CapacitorSqlConnection extends SqlConnection {
   }
 
   private async openNow(): Promise<void> {
-    const sqlite = sqlitePlugin();
+    const sqlite = await sqlitePlugin();
     if (this.kind === 'browser') await prepareBrowserStore(sqlite);
     // A second createConnection of the same name silently drops the open database: reuse it.
     let consistent = false;
@@ -138,7 +148,7 @@ export class CapacitorSqlConnection extends SqlConnection {
   private async persist(): Promise<void> {
     if (this.kind !== 'browser') return;
     try {
-      await sqlitePlugin().saveToStore(this.database);
+      await (await sqlitePlugin()).saveToStore(this.database);
     } catch (error) {
       // The work is done in memory and the next unit of work saves the whole database again.
       console.warn('browser SQL store: saving to IndexedDB failed', errorText(error));

@@ -1,3 +1,4 @@
+import { multiRowInserts } from './multi-row-insert';
 import { SqlStatement } from './sql-connection';
 import { Entry, text } from './store-values';
 import { PrefKey } from './local-keys';
@@ -7,7 +8,9 @@ export interface Catalog {
   table: string;
   prefKey: string;
   create: string;
-  insert: string;
+  /** The upsert up to its column list; the VALUES tuples are added per batch. */
+  insertHead: string;
+  columns: number;
   /** Reply entry fields, in the order of the insert's columns. */
   fields: readonly string[];
   /** The entry field that identifies an entry (a newer entry with the same value replaces it). */
@@ -26,7 +29,8 @@ function catalog(
     table,
     prefKey,
     create: `CREATE TABLE IF NOT EXISTS ${table} (${columnTypes})`,
-    insert: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    insertHead: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')})`,
+    columns: columns.length,
     fields,
     identity,
   };
@@ -77,16 +81,20 @@ export const AYUDA = catalog(
   'Id_Cnsc_Ayuda',
 );
 
-/** One transaction's statements: each catalog's table when missing, then one upsert per entry. */
+/**
+ * One transaction's statements: each catalog's table when missing, then its entries as multi-row
+ * upserts (up to `rowsPerStatement` entries each, within SQLite's limit of bound values), in list
+ * order, so a later entry with the same identity replaces an earlier one as it would row by row.
+ */
 export function catalogStatements(
   batch: readonly (readonly [Catalog, readonly Entry[]])[],
+  rowsPerStatement?: number,
 ): SqlStatement[] {
   const statements: SqlStatement[] = [];
   for (const [cat, entries] of batch) {
     statements.push({ statement: cat.create });
-    for (const entry of entries) {
-      statements.push({ statement: cat.insert, values: cat.fields.map((f) => text(entry[f])) });
-    }
+    const rows = entries.map((entry) => cat.fields.map((f) => text(entry[f])));
+    statements.push(...multiRowInserts(cat.insertHead, cat.columns, rows, rowsPerStatement));
   }
   return statements;
 }

@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { SqlJsStatic } from 'sql.js';
 import { CapturaDano } from './damage-queue';
+import { StoreConnection } from './store-connection';
 import { setUpStore } from './testing/fakes';
 import { testSqlEngine } from './testing/sqljs-connection';
 
@@ -22,9 +24,11 @@ const report = (vin: string, extra: Partial<CapturaDano> = {}): CapturaDano => (
 
 const photo = (n: number) => 'data:image/jpeg;base64,' + btoa('foto-' + n);
 
+/** The store as the start-up leaves it: on a phone the database, in the browser build its SQL store, open. */
 async function started(phone: boolean) {
   const t = setUpStore(engine, phone);
   await t.store.initDatabase();
+  if (!phone) await TestBed.inject(StoreConnection).openBrowserStore();
   return t;
 }
 
@@ -146,9 +150,10 @@ describe.each([
 });
 
 describe('damage queue in the browser build', () => {
-  it('lives in the browser SQL store, which initDatabase starts opening', async () => {
-    const { store, sql, prefs } = await started(false);
-    expect(sql.browserConnection).toBeDefined();
+  it('lives in the browser SQL store, which the first use opens', async () => {
+    const { store, sql, prefs } = setUpStore(engine, false);
+    await store.initDatabase();
+    expect(sql.browserConnection).toBeUndefined();
     await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]);
     expect(await sql.browserConnection!.query('SELECT vin FROM capturaDano')).toEqual([
       { vin: 'VIN1' },

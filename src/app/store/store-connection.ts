@@ -39,14 +39,11 @@ export class StoreConnection {
 
   /**
    * Phones: creates and opens the connection (once; concurrent callers share the attempt) and
-   * rejects when it cannot be opened. Browser build: starts opening the browser SQL store in the
-   * background and completes at once.
+   * rejects when it cannot be opened. Browser build: completes at once; the browser SQL store opens
+   * on first use, or when the start-up opens it once the first screen is shown.
    */
   initDatabase(): Promise<void> {
-    if (!this.isPhone()) {
-      void this.openBrowserStore();
-      return Promise.resolve();
-    }
+    if (!this.isPhone()) return Promise.resolve();
     // The connection is set before it has opened: a caller arriving meanwhile shares the attempt.
     if (this.initializing) return this.initializing;
     if (this.db) return Promise.resolve();

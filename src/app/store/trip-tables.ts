@@ -1,3 +1,4 @@
+import { multiRowInserts } from './multi-row-insert';
 import { SqlStatement, SqlValue } from './sql-connection';
 import { Entry, entriesOf, text } from './store-values';
 
@@ -71,8 +72,15 @@ export const DOCUMENTOS: TripTable = {
 };
 export const TRIP_TABLES = [DETALLE, RECEPCION, ENTREGA, SATELITE, DOCUMENTOS];
 
-/** Statements that make a table hold exactly the rows of this trip. */
-export function tableStatements(t: TripTable, trip: Entry): SqlStatement[] {
+/**
+ * Statements that make a table hold exactly the rows of this trip, the rows as multi-row inserts of
+ * up to `rowsPerStatement` rows each (within SQLite's limit of bound values).
+ */
+export function tableStatements(
+  t: TripTable,
+  trip: Entry,
+  rowsPerStatement?: number,
+): SqlStatement[] {
   const statements: SqlStatement[] = t.recreate
     ? [{ statement: `DROP TABLE IF EXISTS ${t.table}` }]
     : [];
@@ -80,14 +88,14 @@ export function tableStatements(t: TripTable, trip: Entry): SqlStatement[] {
     statement: `CREATE TABLE IF NOT EXISTS ${t.table} (${t.columns.map((c) => c + ' VARCHAR(100)').join(', ')})`,
   });
   if (!t.recreate) statements.push({ statement: `DELETE FROM ${t.table}` });
-  const insert = `INSERT INTO ${t.table} (${t.columns.join(', ')}) VALUES (${t.columns.map(() => '?').join(', ')})`;
+  const insertHead = `INSERT INTO ${t.table} (${t.columns.join(', ')})`;
   const rows: SqlValue[][] = t.list
     ? entriesOf(trip[t.list]).map((entry) => [
         text(trip['Id_Viaje']),
         ...t.columns.slice(1).map((c) => text(entry[c])),
       ])
     : [t.columns.map((c) => text(trip[c]))];
-  for (const values of rows) statements.push({ statement: insert, values });
+  statements.push(...multiRowInserts(insertHead, t.columns.length, rows, rowsPerStatement));
   return statements;
 }
 

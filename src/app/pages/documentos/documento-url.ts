@@ -1,3 +1,5 @@
+import { isLoopbackHttp } from '../../config/loopback';
+
 /**
  * The address of a trip document when it may be opened outside the application: an absolute `https:`
  * address without credentials, or plain `http:` to this machine only (development and the simulator),
@@ -15,8 +17,5 @@ export function direccionDocumento(address: unknown): string | undefined {
     return undefined;
   }
   if (!url.hostname || url.username || url.password) return undefined;
-  if (url.protocol === 'https:') return url.href;
-  if (url.protocol !== 'http:') return undefined;
-  const host = url.hostname.replace(/^\[|\]$/g, '');
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host) ? url.href : undefined;
+  return url.protocol === 'https:' || isLoopbackHttp(url) ? url.href : undefined;
 }
