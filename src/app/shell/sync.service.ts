@@ -1,10 +1,70 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { errorText } from '../format/error-text';
+import {
+  DAMAGE_PHOTO_FACTOR,
+  DAMAGE_PHOTO_QUALITY,
+  PhotoReducer,
+} from '../platform/photo/photo-reducer';
+import { DamagePhotoEntry, DamageReport, RecepcionService } from '../services/recepcion.service';
+import { LocalKey, LocalKeyStore } from '../store/local-keys';
+import { SqlRow } from '../store/sql-connection';
+import { SQLiteService } from '../store/sqlite.service';
+import { ShellService } from './shell.service';
 
-/** The background synchronisation of queued damage reports: one 30-second timer per run. */
+/** The back office stored the report: `Resultado.Procesado` is "1" (text or number). */
+export function damageAccepted(result: unknown): boolean {
+  if (!result || typeof result !== 'object') return false;
+  const resultado = (result as Record<string, unknown>)['Resultado'];
+  if (!resultado || typeof resultado !== 'object') return false;
+  const procesado = (resultado as Record<string, unknown>)['Procesado'];
+  return procesado === '1' || procesado === 1;
+}
+
+/** A queued report row and its prepared photographs as agregarDanoVIN carries them. */
+export function damageReportOf(row: SqlRow, evidencias: DamagePhotoEntry[]): DamageReport {
+  const value = (name: string) => {
+    const v = row[name];
+    return v === null || v === undefined ? '' : (v as string | number);
+  };
+  return {
+    vin: String(value('vin')),
+    idParte: value('idParte'),
+    idDiscrepancia: value('idDiscrepancia'),
+    idSeveridad: value('idSeveridad'),
+    // A report captured without remarks keeps NULL; the back office expects text.
+    observaciones: String(value('observaciones')),
+    lat: value('lat'),
+    lng: value('lng'),
+    fechahora: String(value('fechahora')),
+    idhandheldcnsc: String(row['idhandheldcnsc']),
+    reparado: false,
+    evidencias,
+  };
+}
+
+/**
+ * The background synchronisation of queued damage reports: every 30 seconds while the application runs
+ * (once a session was found) and whenever the network comes back. Each waiting report is sent with its
+ * photographs reduced, in one agregarDanoVIN request, and marked as sent once the back office has stored
+ * it; its photographs are then released from the device. Reports go a few at a time and their
+ * photographs one after the other, so memory stays bounded however long the queue is, and a report that
+ * an earlier run is still sending is left to that run.
+ */
 @Injectable({ providedIn: 'root' })
 export class SyncService {
   static readonly PERIOD_MS = 30000;
+  /** Reports prepared and sent at the same time. */
+  static readonly REPORTS_AT_ONCE = 2;
+
+  private readonly sqlite = inject(SQLiteService);
+  private readonly recepcion = inject(RecepcionService);
+  private readonly reducer = inject(PhotoReducer);
+  private readonly localKeys = inject(LocalKeyStore);
+  private readonly injector = inject(Injector);
+
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** Serials of the reports some run is preparing or sending right now. */
+  private readonly sending = new Set<string>();
 
   get running(): boolean {
     return this.timer !== undefined;
@@ -16,8 +76,103 @@ export class SyncService {
     this.timer = setInterval(() => void this.fnSincronizar(), SyncService.PERIOD_MS);
   }
 
-  /** One synchronisation run. */
+  /** The shell (asked when needed: the shell itself starts this service). */
+  private get shell(): ShellService {
+    return this.injector.get(ShellService);
+  }
+
+  /** One synchronisation run. Never rejects. */
   async fnSincronizar(): Promise<void> {
-    // the queue of damage reports is sent here once it exists on the device
+    const waiting = await this.waitingReports();
+    if (!waiting || waiting.length === 0) {
+      this.setPending(false);
+      return;
+    }
+    this.setPending(true);
+    if (!this.shell.blnConexion) return;
+    await this.fnUpdateDanos(waiting);
+    // Once everything has gone the mark clears now rather than at the next run.
+    const left = await this.waitingReports();
+    if (left && left.length === 0) this.setPending(false);
+  }
+
+  /** Prepares and sends the reports of the work list, a few at a time; those already on their way are skipped. */
+  async fnUpdateDanos(reports: readonly SqlRow[]): Promise<void> {
+    const work = reports.filter((r) => !this.sending.has(String(r['idhandheldcnsc'])));
+    for (const r of work) this.sending.add(String(r['idhandheldcnsc']));
+    let next = 0;
+    const lane = async () => {
+      while (next < work.length) {
+        const serial = String(work[next++]!['idhandheldcnsc']);
+        try {
+          await this.syncReport(serial);
+        } catch (err) {
+          console.warn('damage report', serial, 'not sent:', errorText(err));
+        } finally {
+          this.sending.delete(serial);
+        }
+      }
+    };
+    await Promise.all(
+      Array.from({ length: Math.min(SyncService.REPORTS_AT_ONCE, work.length) }, lane),
+    );
+  }
+
+  /** One report: its photographs read and reduced one after the other, then the request. */
+  private async syncReport(serial: string): Promise<void> {
+    const photos = await this.sqlite.fnGetDanoEvidenciaIndice(serial);
+    if (!Array.isArray(photos)) return;
+    const evidencias: DamagePhotoEntry[] = [];
+    for (const photo of photos) {
+      // One full-size picture at a time is held here; it is let go once reduced.
+      const fotoUrl = await this.sqlite.fnGetDanoEvidenciaFoto(photo['idhandheldcnsc'] as number);
+      if (!fotoUrl) {
+        console.warn('damage report', serial, 'has a photograph that cannot be read; it waits');
+        return;
+      }
+      const reduced = await this.reducer.reduce(fotoUrl, DAMAGE_PHOTO_FACTOR, DAMAGE_PHOTO_QUALITY);
+      if (!reduced) return;
+      evidencias.push({ idEvidencia: Number(photo['cnscevidencia']), Evidencia: reduced.base64 });
+    }
+    await this.fnSendCapturaDano(serial, evidencias);
+  }
+
+  /** Sends one report and, once the back office has stored it, marks it as sent. Yields whether it was accepted. */
+  async fnSendCapturaDano(serial: string, evidencias: DamagePhotoEntry[]): Promise<boolean> {
+    const rows = await this.sqlite.fnGetCapturaDanosAfterEvidencia(serial);
+    const row = rows?.[0];
+    if (!row) return false;
+    const token = this.shell.access_token;
+    if (!token) return false;
+    let result: unknown;
+    try {
+      result = await this.recepcion.postAgregaDanos(token, damageReportOf(row, evidencias));
+    } catch (err) {
+      console.warn('damage report', serial, 'was not answered:', errorText(err));
+      return false;
+    }
+    if (!damageAccepted(result)) return false;
+    const marked = await this.sqlite.fnMarcarDanoEnviado(serial);
+    if (!marked)
+      console.warn(
+        'damage report',
+        serial,
+        'was stored by the back office but could not be marked as sent',
+      );
+    return true;
+  }
+
+  private async waitingReports(): Promise<SqlRow[] | undefined> {
+    try {
+      const list = await this.sqlite.fnGetCapturaDanos();
+      return Array.isArray(list) ? list : [];
+    } catch (err) {
+      console.warn('the damage queue could not be read:', errorText(err));
+      return undefined;
+    }
+  }
+
+  private setPending(pending: boolean): void {
+    this.localKeys.setItem(LocalKey.blnIconoAmarillo, pending ? 'true' : 'false');
   }
 }

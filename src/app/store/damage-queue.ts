@@ -162,11 +162,58 @@ export class DamageQueue {
     );
   }
 
+  /**
+   * The photographs of one report without the pictures themselves: each row's own serial and its
+   * position, by position. The synchronisation reads the pictures one at a time with
+   * `fnGetDanoEvidenciaFoto`, so a report's photographs are never all held at once.
+   */
+  fnGetDanoEvidenciaIndice(id: number | string): Promise<SqlRow[] | undefined> {
+    return this.select(
+      'SELECT idhandheldcnsc, cnscevidencia FROM danoEvidencia WHERE idDano = ? ORDER BY cnscevidencia, idhandheldcnsc',
+      [String(id)],
+    );
+  }
+
+  /** The picture of one photograph row (by the row's own serial); no value when absent or unreadable. */
+  async fnGetDanoEvidenciaFoto(photoId: number | string): Promise<string | undefined> {
+    const rows = await this.select('SELECT fotoUrl FROM danoEvidencia WHERE idhandheldcnsc = ?', [
+      Number(photoId),
+    ]);
+    const foto = rows?.[0]?.['fotoUrl'];
+    return typeof foto === 'string' && foto !== '' ? foto : undefined;
+  }
+
   /** Marks a report as accepted by the back office. */
   fnUpdateCapturaDano(id: number | string): Promise<Success | undefined> {
     return this.exclusive(async (db) => {
       try {
         await db.run('UPDATE capturaDano SET blnSync = 1 WHERE idhandheldcnsc = ?', [Number(id)]);
+        return SUCCESS;
+      } catch (error) {
+        console.error('marking the damage report as sent failed:', errorText(error));
+        return undefined;
+      }
+    }, undefined);
+  }
+
+  /**
+   * Marks a report as accepted and releases its photographs in one transaction: the photograph rows
+   * stay (with their positions) but no longer hold the pictures, which nothing reads once sent.
+   */
+  fnMarcarDanoEnviado(id: number | string): Promise<Success | undefined> {
+    return this.exclusive(async (db) => {
+      try {
+        await db.executeSet([
+          {
+            statement: 'UPDATE capturaDano SET blnSync = 1 WHERE idhandheldcnsc = ?',
+            values: [Number(id)],
+          },
+          { statement: CREATE_EVIDENCIA },
+          {
+            statement: 'UPDATE danoEvidencia SET fotoUrl = NULL WHERE idDano = ?',
+            values: [String(id)],
+          },
+        ]);
         return SUCCESS;
       } catch (error) {
         console.error('marking the damage report as sent failed:', errorText(error));

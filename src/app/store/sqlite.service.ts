@@ -239,8 +239,23 @@ export class SQLiteService {
     return this.damages.fnGetDanoEvidencia(id);
   }
 
+  /** A report's photograph rows (own serial and position) without the pictures. */
+  fnGetDanoEvidenciaIndice(id: number | string): Promise<SqlRow[] | undefined> {
+    return this.damages.fnGetDanoEvidenciaIndice(id);
+  }
+
+  /** One photograph's picture, by the photograph row's serial. */
+  fnGetDanoEvidenciaFoto(photoId: number | string): Promise<string | undefined> {
+    return this.damages.fnGetDanoEvidenciaFoto(photoId);
+  }
+
   fnUpdateCapturaDano(id: number | string): Promise<Success | undefined> {
     return this.damages.fnUpdateCapturaDano(id);
+  }
+
+  /** Marks a report as sent and releases its photographs (the rows stay). */
+  fnMarcarDanoEnviado(id: number | string): Promise<Success | undefined> {
+    return this.damages.fnMarcarDanoEnviado(id);
   }
 
   fnGetDanoFromList(vin: string): Promise<SqlRow[]> {

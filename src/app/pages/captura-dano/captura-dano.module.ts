@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { CapturaDanoPage } from './captura-dano.page';
 
 /** Entry point of the "captura-dano" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Captura de daño' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: CapturaDanoPage }])],
 })
 export class CapturaDanoPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { EvidenciasPage } from './evidencias.page';
 
 /** Entry point of the "evidencias" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Evidencias' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: EvidenciasPage }])],
 })
 export class EvidenciasPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { ListadoDanoPage } from './listado-dano.page';
 
 /** Entry point of the "listado-dano" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'Daños' } }])],
+  imports: [RouterModule.forChild([{ path: '', component: ListadoDanoPage }])],
 })
 export class ListadoDanoPageModule {}

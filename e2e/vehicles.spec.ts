@@ -1,0 +1,222 @@
+import { Page, expect, test } from '@playwright/test';
+import { recordedRequests, resetSim } from './support/sim';
+import { acceptAlerts, answerCamera, jpegSize, makeJpeg, signIn } from './support/vehicles';
+
+/** Vehicles of the demo trip still to be received, without damages recorded by the back office. */
+const VIN_SIN_DANOS = '3MZBPAAL9SM512209';
+const VIN_OTRO = '3GNAXKEV0SL512371';
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+async function searchVin(page: Page, vin: string): Promise<void> {
+  const screen = page.locator('app-evidencias');
+  await screen.locator('.vin-input input').fill(vin);
+  await screen.locator('.vin-search').click();
+}
+
+test('the VIN search refuses a VIN typed in lower case, and a received VIN in delivery mode too', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/evidencias/recepcion');
+  await searchVin(page, VIN_SIN_DANOS.toLowerCase());
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Error');
+  await expect(alert).toContainText('No se encontró el VIN, favor de verificar.');
+  await page.screenshot({ path: 'reports/screens/evidencias-no-encontrado.png' });
+  await acceptAlerts(page);
+  await expect(page.locator('app-evidencias .danos-card')).toHaveCount(0);
+
+  // A vehicle of the delivery list that the store already shows as received.
+  const received = await page.evaluate(() => {
+    const trip = JSON.parse(localStorage.getItem('CapacitorStorage.detalleViajeActual')!);
+    const row = trip.Vins_Entrega.find(
+      (v: { Desc_Estatus: string }) => v.Desc_Estatus !== 'ENTREGADO',
+    );
+    row.Desc_Estatus = 'CARGANDO';
+    localStorage.setItem('CapacitorStorage.detalleViajeActual', JSON.stringify(trip));
+    return row.Cve_VIN as string;
+  });
+  await page.goto('/evidencias/entrega');
+  await expect(page.locator('app-evidencias .evid-title')).toHaveText('Entrega VIN');
+  await searchVin(page, received);
+  await expect(alert).toContainText('El VIN ya fue recibido, favor de verificar.');
+  await acceptAlerts(page);
+  await expect(page.locator('app-evidencias .danos-card')).toHaveCount(0);
+});
+
+/** From the damage list: one damage with its photographs, every catalog answered with its first entry. */
+async function addDamage(page: Page, vin: string, photos: Buffer[]): Promise<void> {
+  await page.locator('app-listado-dano .agregar-button').click();
+  const capture = page.locator('app-captura-dano');
+  await expect(capture.locator('.captura-vin')).toHaveText(vin);
+  for (const kind of ['parte', 'discrepancia', 'severidad']) {
+    await capture.locator(`.picker-${kind}`).click();
+    const option = page.locator('ion-modal.catalog-picker .catalog-option').first();
+    await expect(option).toBeVisible();
+    if (kind === 'parte')
+      await page.screenshot({ path: 'reports/screens/captura-dano-partes.png' });
+    await option.click();
+    await expect(page.locator('ion-modal.catalog-picker')).toHaveCount(1);
+    await expect(capture.locator(`.picker-${kind} .picker-value`)).not.toHaveText('Seleccionar');
+  }
+  for (const [i, buffer] of photos.entries()) {
+    const answered = answerCamera(page, { name: `dano${i}.jpg`, buffer });
+    await capture.locator('.camera-button').click();
+    await answered;
+  }
+  await expect(capture.locator('.camera-button')).toHaveCSS(
+    'background-color',
+    'rgb(65, 195, 238)',
+  );
+  await page.screenshot({ path: 'reports/screens/captura-dano.png' });
+  await capture.locator('.next-button').click();
+  await expect(page).toHaveURL(/\/listado-dano$/);
+}
+
+interface DamageRequest {
+  outcome: string;
+  body: {
+    Records: { idhandheldcnsc: string; evidencias: { idEvidencia: number; Evidencia: string }[] };
+  };
+}
+
+async function damageRequests(page: Page): Promise<DamageRequest[]> {
+  return (await recordedRequests(page.request)).filter(
+    (r) => r.operation === 'agregarDanoVIN',
+  ) as unknown as DamageRequest[];
+}
+
+test('damages recorded offline are listed from the queue and sent once, reduced, when the network returns', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await page.goto('/evidencias/recepcion');
+  await searchVin(page, VIN_SIN_DANOS);
+  const screen = page.locator('app-evidencias');
+  await screen.locator('.box-si').click();
+  await expect(screen.locator('.box-no')).not.toHaveClass(/checkbox-checked/);
+  const small = await makeJpeg(page, 1001, 751, 'golpe');
+  const large = await makeJpeg(page, 4000, 3000, 'rayón');
+
+  await context.setOffline(true);
+  await screen.locator('.step2-next').click();
+  await expect(page).toHaveURL(/\/listado-dano$/);
+  await acceptAlerts(page);
+  await addDamage(page, VIN_SIN_DANOS, [small]);
+  await addDamage(page, VIN_SIN_DANOS, [large, small]);
+  const lines = page.locator('app-listado-dano .dano-line');
+  await expect(lines).toHaveCount(2);
+  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
+    'src',
+    /dot-yellow/,
+    { timeout: 10_000 },
+  );
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: 'reports/screens/listado-dano-cola.png' });
+  expect(await damageRequests(page)).toEqual([]);
+
+  // The queue outlives a reload of the application (which needs the network to load its files).
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.locator('app-listado-dano .dano-line')).toHaveCount(2);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
+    'src',
+    /dot-yellow/,
+    { timeout: 10_000 },
+  );
+  expect(await damageRequests(page)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(
+    page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' }),
+  ).toBeVisible();
+  await acceptAlerts(page);
+  await expect.poll(async () => (await damageRequests(page)).length, { timeout: 20_000 }).toBe(2);
+  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
+    'src',
+    /dot-green/,
+    { timeout: 30_000 },
+  );
+
+  const sent = await damageRequests(page);
+  expect(sent.map((r) => r.outcome)).toEqual(['ok', 'ok']);
+  expect(sent.map((r) => r.body.Records.idhandheldcnsc).sort()).toEqual(['1', '2']);
+  const sizes = sent
+    .sort((a, b) => Number(a.body.Records.idhandheldcnsc) - Number(b.body.Records.idhandheldcnsc))
+    .map((r) =>
+      r.body.Records.evidencias.map((e) => [
+        e.idEvidencia,
+        jpegSize(Buffer.from(e.Evidencia, 'base64')),
+      ]),
+    );
+  expect(sizes).toEqual([
+    [[1, { width: 300, height: 225 }]],
+    [
+      [1, { width: 1200, height: 900 }],
+      [2, { width: 300, height: 225 }],
+    ],
+  ]);
+  // Sent, the damages are the back office's: listed from its reply, no longer from the queue.
+  await page.reload();
+  await expect(page.locator('app-listado-dano .dano-line')).toHaveCount(2);
+  await expect.poll(async () => (await damageRequests(page)).length).toBe(2);
+});
+
+test('a damage the back office refuses stays queued and goes out on the next run', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await request.post('/__sim/faults', {
+    data: {
+      operation: 'agregarDanoVIN',
+      kind: 'wrongType',
+      paths: ['Records.Resultado.Procesado'],
+      value: '0',
+      once: true,
+    },
+  });
+  await signIn(page);
+  await page.goto('/evidencias/recepcion');
+  await searchVin(page, VIN_OTRO);
+  await page.locator('app-evidencias .box-si').click();
+  await page.locator('app-evidencias .step2-next').click();
+  await expect(page).toHaveURL(/\/listado-dano$/);
+  await addDamage(page, VIN_OTRO, [await makeJpeg(page, 640, 480, 'abolladura')]);
+  await expect(page.locator('app-listado-dano .dano-line')).toHaveCount(1);
+
+  const reconnect = async () => {
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(
+      page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' }),
+    ).toBeVisible();
+    await acceptAlerts(page);
+  };
+  await reconnect();
+  await expect.poll(async () => (await damageRequests(page)).length).toBe(1);
+  // Refused: still waiting, the mark stays.
+  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
+    'src',
+    /dot-yellow/,
+    { timeout: 10_000 },
+  );
+
+  await reconnect();
+  await expect.poll(async () => (await damageRequests(page)).length).toBe(2);
+  const sent = await damageRequests(page);
+  expect(sent.map((r) => r.body.Records.idhandheldcnsc)).toEqual(['1', '1']);
+  await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
+    'src',
+    /dot-green/,
+    { timeout: 30_000 },
+  );
+});

@@ -1,0 +1,310 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonSearchbar,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, camera, checkmark, chevronDown, close } from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
+import { errorText } from '../../format/error-text';
+import { CameraPort } from '../../platform/camera';
+import { PlatformInfo } from '../../platform/platform-info';
+import { GlobalService } from '../../services/global.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { CapturaDano } from '../../store/damage-queue';
+import { LocalKey, LocalKeyStore } from '../../store/local-keys';
+import { SQLiteService } from '../../store/sqlite.service';
+import { parseJson } from '../../store/store-values';
+import {
+  CatalogRow,
+  capturaIncompleta,
+  filtrarCatalogo,
+  partesParaCaptura,
+  setDialogSize,
+} from './damage-catalogs';
+
+type Catalogo = 'parte' | 'discrepancia' | 'severidad';
+
+interface Selector {
+  kind: Catalogo;
+  label: string;
+  idKey: string;
+}
+
+/** Records one damage of the selected vehicle and queues it, with its photographs, for the background sync. */
+@Component({
+  selector: 'app-captura-dano',
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonTextarea,
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './captura-dano.page.html',
+  styleUrl: './captura-dano.page.scss',
+})
+export class CapturaDanoPage implements OnInit, OnDestroy {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly global = inject(GlobalService);
+  private readonly camera = inject(CameraPort);
+  private readonly platform = inject(PlatformInfo);
+  private readonly localKeys = inject(LocalKeyStore);
+  private readonly nav = inject(NavController);
+  private readonly loginRedirect = inject(LoginRedirect);
+
+  readonly strVIN = signal('');
+  readonly marca = signal('');
+  readonly modelo = signal('');
+  readonly linea = signal('');
+  access_token = '';
+  readonly catPartes = signal<CatalogRow[]>([]);
+  readonly catDiscrepancias = signal<CatalogRow[]>([]);
+  readonly catSeveridad = signal<CatalogRow[]>([]);
+  readonly seleccionParte = signal<CatalogRow | ''>('');
+  readonly seleccionDiscrepancias = signal<CatalogRow | ''>('');
+  readonly seleccionSeveridad = signal<CatalogRow | ''>('');
+  readonly observaciones = signal('');
+  readonly items = signal<string[]>([]);
+
+  /** The selection list on screen, and the text typed in its search box. */
+  readonly abierto = signal<Catalogo | undefined>(undefined);
+  readonly busqueda = signal('');
+  /** A save is in progress: a second tap on "Siguiente" queues nothing more. */
+  private guardando = false;
+
+  protected readonly selectores: readonly Selector[] = [
+    { kind: 'parte', label: 'Parte', idKey: 'IdParte' },
+    { kind: 'discrepancia', label: 'Discrepancia', idKey: 'IdDiscrepancia' },
+    { kind: 'severidad', label: 'Severidad', idKey: 'IdSeveridad' },
+  ];
+
+  constructor() {
+    addIcons({ arrowBack, camera, checkmark, chevronDown, close });
+    this.strVIN.set(inject(ActivatedRoute).snapshot.paramMap.get('strVin') ?? '');
+    const vehiculo = parseJson(this.localKeys.getItem(LocalKey.vinRecepcion));
+    if (vehiculo && typeof vehiculo === 'object') {
+      const v = vehiculo as Record<string, unknown>;
+      const txt = (k: string) => (v[k] === null || v[k] === undefined ? '' : String(v[k]));
+      this.marca.set(txt('Desc_Marca'));
+      this.modelo.set(txt('Desc_Modelo'));
+      this.linea.set(txt('Desc_Linea'));
+    }
+  }
+
+  ngOnInit(): void {
+    void this.fnGetCredentials();
+  }
+
+  ionViewWillLeave(): void {
+    this.closeelectable();
+  }
+
+  ngOnDestroy(): void {
+    this.closeelectable();
+  }
+
+  async fnGetCredentials(): Promise<void> {
+    const record = await readSession(this.sqlite);
+    if (!record) {
+      this.cerrarSesion();
+      return;
+    }
+    this.access_token = record.Access_Token;
+    await Promise.all([
+      this.fnGetDanosPartes(),
+      this.fnGetDanosDiscrepancias(),
+      this.fnGetDanosSeveridad(),
+    ]);
+  }
+
+  async fnGetDanosPartes(): Promise<void> {
+    const rows = await this.catalog(() => this.sqlite.fnGetDanosPartes());
+    if (rows) this.catPartes.set(partesParaCaptura(rows));
+  }
+
+  async fnGetDanosDiscrepancias(): Promise<void> {
+    const rows = await this.catalog(() => this.sqlite.fnGetDanosDiscrepancias());
+    if (rows) this.catDiscrepancias.set(rows);
+  }
+
+  async fnGetDanosSeveridad(): Promise<void> {
+    const rows = await this.catalog(() => this.sqlite.fnGetDanosSeveridad());
+    if (rows) this.catSeveridad.set(rows);
+  }
+
+  private async catalog(
+    read: () => Promise<CatalogRow[] | undefined>,
+  ): Promise<CatalogRow[] | undefined> {
+    try {
+      const rows = await read();
+      return Array.isArray(rows) ? rows : undefined;
+    } catch (err) {
+      console.warn('a damage catalog could not be read', errorText(err));
+      return undefined;
+    }
+  }
+
+  openselectable(kind: Catalogo): void {
+    setDialogSize(true);
+    this.busqueda.set('');
+    this.abierto.set(kind);
+  }
+
+  closeelectable(): void {
+    setDialogSize(false);
+  }
+
+  onPickerDismiss(): void {
+    this.abierto.set(undefined);
+  }
+
+  protected opciones(): CatalogRow[] {
+    const kind = this.abierto();
+    return kind ? filtrarCatalogo(this.rowsOf(kind), this.busqueda()) : [];
+  }
+
+  protected rowsOf(kind: Catalogo): CatalogRow[] {
+    return kind === 'parte'
+      ? this.catPartes()
+      : kind === 'discrepancia'
+        ? this.catDiscrepancias()
+        : this.catSeveridad();
+  }
+
+  protected seleccion(kind: Catalogo): CatalogRow | '' {
+    return kind === 'parte'
+      ? this.seleccionParte()
+      : kind === 'discrepancia'
+        ? this.seleccionDiscrepancias()
+        : this.seleccionSeveridad();
+  }
+
+  protected texto(kind: Catalogo): string {
+    const row = this.seleccion(kind);
+    return row ? String(row['Descripcion'] ?? '') : '';
+  }
+
+  protected tituloDe(kind: Catalogo | undefined): string {
+    return this.selectores.find((s) => s.kind === kind)?.label ?? '';
+  }
+
+  protected elegido(row: CatalogRow): boolean {
+    const kind = this.abierto();
+    return !!kind && this.seleccion(kind) === row;
+  }
+
+  onBusqueda(event: Event): void {
+    this.busqueda.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
+  elegir(row: CatalogRow): void {
+    const kind = this.abierto();
+    if (kind === 'parte') this.seleccionParte.set(row);
+    else if (kind === 'discrepancia') this.seleccionDiscrepancias.set(row);
+    else if (kind === 'severidad') this.seleccionSeveridad.set(row);
+    this.abierto.set(undefined);
+  }
+
+  onObservaciones(event: Event): void {
+    this.observaciones.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
+  fnDeshabilitadoSig(): boolean {
+    return capturaIncompleta(
+      this.items().length,
+      this.seleccionParte(),
+      this.seleccionDiscrepancias(),
+      this.seleccionSeveridad(),
+    );
+  }
+
+  async fnTakePhoto(): Promise<void> {
+    this.closeelectable();
+    const picture = await this.camera.takePicture({
+      quality: 45,
+      allowEditing: true,
+      source: this.platform.isPhone() ? 'camera' : 'photos',
+      resultType: 'dataUrl',
+    });
+    if (picture?.value) this.items.update((list) => [...list, picture.value]);
+  }
+
+  async fnSiguiente(): Promise<void> {
+    this.closeelectable();
+    if (this.fnDeshabilitadoSig() || this.guardando) return;
+    this.guardando = true;
+    void this.global.showLoader('Cargando...');
+    try {
+      await this.global.getGeolocation();
+      const parte = this.seleccionParte() as CatalogRow;
+      const discrepancia = this.seleccionDiscrepancias() as CatalogRow;
+      const severidad = this.seleccionSeveridad() as CatalogRow;
+      const report: CapturaDano = {
+        vin: this.strVIN(),
+        idParte: parte['IdParte'],
+        idDiscrepancia: discrepancia['IdDiscrepancia'],
+        idSeveridad: severidad['IdSeveridad'],
+        // Nothing typed is kept as no remark (NULL); the sync sends it as empty text.
+        observaciones: this.observaciones() === '' ? undefined : this.observaciones(),
+        lat: this.global.latitud,
+        lng: this.global.longitud,
+        access_token: this.access_token,
+      };
+      const id = await this.sqlite.fnSaveCapturaDanoConEvidencias(report, this.items());
+      if (id === undefined || id === null) {
+        void this.global.hideLoader();
+        return;
+      }
+      this.localKeys.setItem(LocalKey.blnIconoAmarillo, 'true');
+      this.GoToDanosList();
+    } catch (err) {
+      console.error('the damage could not be queued', errorText(err));
+      void this.global.hideLoader();
+    } finally {
+      this.guardando = false;
+    }
+  }
+
+  GoToDanosList(): void {
+    void this.global.hideLoader();
+    void this.nav.back();
+    this.seleccionParte.set('');
+    this.seleccionDiscrepancias.set('');
+    this.seleccionSeveridad.set('');
+    this.observaciones.set('');
+    this.items.set([]);
+  }
+
+  fnGoBack(): void {
+    this.closeelectable();
+    void this.nav.back();
+  }
+
+  cerrarSesion(): void {
+    void this.loginRedirect.toLogin();
+  }
+}

@@ -1,0 +1,185 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { carSportOutline, checkmark } from 'ionicons/icons';
+import { HeaderComponent } from '../../components/header/header.component';
+import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
+import { errorText } from '../../format/error-text';
+import { Connectivity } from '../../platform/connectivity';
+import { GlobalService } from '../../services/global.service';
+import { RecepcionService } from '../../services/recepcion.service';
+import { LoginRedirect } from '../../shell/login-redirect';
+import { readSession } from '../../shell/session.guard';
+import { LocalKey, LocalKeyStore } from '../../store/local-keys';
+import { SqlRow } from '../../store/sql-connection';
+import { SQLiteService } from '../../store/sqlite.service';
+import { parseJson } from '../../store/store-values';
+import { DamageLine, describir, lineFromQueue, linesFromService } from './damage-lines';
+
+/**
+ * Every damage of the selected vehicle: those the back office holds, then those queued on this device;
+ * from here the driver adds one more or finishes and goes back to the photographs.
+ */
+@Component({
+  selector: 'app-listado-dano',
+  imports: [HeaderComponent, IonContent, IonInput, IonButton, IonIcon],
+  templateUrl: './listado-dano.page.html',
+  styleUrl: './listado-dano.page.scss',
+})
+export class ListadoDanoPage {
+  private readonly sqlite = inject(SQLiteService);
+  private readonly recepcion = inject(RecepcionService);
+  private readonly global = inject(GlobalService);
+  private readonly connectivity = inject(Connectivity);
+  private readonly localKeys = inject(LocalKeyStore);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly loginRedirect = inject(LoginRedirect);
+
+  readonly strVIN = signal('');
+  readonly marca = signal('');
+  readonly linea = signal('');
+  readonly modelo = signal('');
+  access_token = '';
+  catPartes: SqlRow[] = [];
+  catDiscrepancias: SqlRow[] = [];
+  catSeveridad: SqlRow[] = [];
+  readonly arrDanos = signal<DamageLine[]>([]);
+  readonly blnConexion = signal(true);
+  /** Only the latest build of the list is shown (entries can overlap on a slow reply). */
+  private build = 0;
+
+  constructor() {
+    addIcons({ carSportOutline, checkmark });
+    this.connectivity.onChange((online) => this.blnConexion.set(online), inject(DestroyRef));
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    await this.fnConected();
+    const vehiculo = parseJson(this.localKeys.getItem(LocalKey.vinRecepcion));
+    if (!vehiculo || typeof vehiculo !== 'object') return;
+    const v = vehiculo as Record<string, unknown>;
+    const txt = (k: string) => (v[k] === null || v[k] === undefined ? '' : String(v[k]));
+    this.strVIN.set(txt('Cve_VIN'));
+    this.marca.set(txt('Desc_Marca'));
+    this.linea.set(txt('Desc_Linea'));
+    this.modelo.set(txt('Desc_Modelo'));
+    await this.fnGetCredentials();
+  }
+
+  async fnConected(): Promise<void> {
+    this.blnConexion.set(await this.connectivity.refresh());
+  }
+
+  async fnGetCredentials(): Promise<void> {
+    const record = await readSession(this.sqlite);
+    if (!record) {
+      this.cerrarSesion();
+      return;
+    }
+    this.access_token = record.Access_Token;
+    const read = async (q: () => Promise<SqlRow[] | undefined>) => {
+      try {
+        const rows = await q();
+        return Array.isArray(rows) ? rows : undefined;
+      } catch (err) {
+        console.warn('a damage catalog could not be read', errorText(err));
+        return undefined;
+      }
+    };
+    const [partes, discrepancias, severidades] = await Promise.all([
+      read(() => this.sqlite.fnGetDanosPartes()),
+      read(() => this.sqlite.fnGetDanosDiscrepancias()),
+      read(() => this.sqlite.fnGetDanosSeveridad()),
+    ]);
+    if (partes) this.catPartes = partes;
+    if (discrepancias) this.catDiscrepancias = discrepancias;
+    if (severidades) this.catSeveridad = severidades;
+    await this.fnDanosVin();
+  }
+
+  async fnDanosVin(): Promise<void> {
+    const vin = this.strVIN();
+    if (!vin) return;
+    const build = ++this.build;
+    void this.global.showLoader('Cargando...');
+    try {
+      let lines: DamageLine[] = [];
+      if (this.blnConexion()) {
+        await this.global.getGeolocation();
+        try {
+          const result = await this.recepcion.fnConsultaDanosVin(
+            this.access_token,
+            vin,
+            this.global.latitud,
+            this.global.longitud,
+          );
+          lines = linesFromService(result);
+        } catch (err) {
+          console.warn('the damages of the VIN were not answered', errorText(err));
+        }
+      }
+      const queued = await this.fnGetFromDatabase(vin);
+      if (build === this.build) this.arrDanos.set([...lines, ...queued]);
+    } finally {
+      void this.global.hideLoader();
+    }
+  }
+
+  /** The waiting damages of the VIN on this device, in the order captured, described from the catalogs. */
+  async fnGetFromDatabase(vin: string): Promise<DamageLine[]> {
+    let rows: SqlRow[] = [];
+    try {
+      rows = await this.sqlite.fnGetDanoFromList(vin);
+    } catch (err) {
+      console.warn('the damage queue could not be read', errorText(err));
+    }
+    const cats = {
+      partes: this.catPartes,
+      discrepancias: this.catDiscrepancias,
+      severidades: this.catSeveridad,
+    };
+    return (Array.isArray(rows) ? rows : [])
+      .slice()
+      .sort((a, b) => Number(a['idhandheldcnsc']) - Number(b['idhandheldcnsc']))
+      .map((r) => lineFromQueue(r, cats));
+  }
+
+  fnSearchParte(id: unknown): string {
+    return describir(this.catPartes, 'IdParte', id);
+  }
+
+  fnSearchDiscrepancia(id: unknown): string {
+    return describir(this.catDiscrepancias, 'IdDiscrepancia', id);
+  }
+
+  fnSearchSeveridad(id: unknown): string {
+    return describir(this.catSeveridad, 'IdSeveridad', id);
+  }
+
+  fnAgregarDano(): void {
+    void this.nav
+      .navigateForward('/captura-dano/' + encodeURIComponent(this.strVIN()))
+      .catch((err) => console.warn('navigation failed', errorText(err)));
+  }
+
+  async fnFinalizar(): Promise<void> {
+    const result = await openModalConfirm(this.modals, 'finalizado', 'Finalizado');
+    if (result === 'aceptar') void this.nav.back();
+  }
+
+  cerrarSesion(): void {
+    void this.loginRedirect.toLogin();
+  }
+}

@@ -1,0 +1,152 @@
+/*
+ * Reducing one photograph for the back office: the whole picture scaled by a factor (each side cut down
+ * to a whole number of pixels) and encoded as a JPEG, handed back as bare Base64 text. Shared by the
+ * reduction worker and by the main thread where workers are missing; plain functions, no framework.
+ */
+
+/** What a photograph is reduced to before it travels: 0.3 of its width and height, JPEG quality 0.4. */
+export const DAMAGE_PHOTO_FACTOR = 0.3;
+export const DAMAGE_PHOTO_QUALITY = 0.4;
+
+export interface ReducedPhoto {
+  /** Base64 JPEG text without a data URL prefix. */
+  base64: string;
+  width: number;
+  height: number;
+}
+
+/** The reduced size of a picture of w by h pixels: each side times the factor, cut down to a whole number. */
+export function reducedSize(
+  width: number,
+  height: number,
+  factor: number,
+): { width: number; height: number } {
+  return {
+    width: Math.max(1, Math.floor(width * factor)),
+    height: Math.max(1, Math.floor(height * factor)),
+  };
+}
+
+const DATA_URL_PREFIXES = [
+  'data:image/png;base64,',
+  'data:image/jpg;base64,',
+  'data:image/jpeg;base64,',
+];
+
+/** Removes a leading PNG/JPG/JPEG data URL prefix; other text is returned as it is. */
+export function stripImagePrefix(dataUrl: string): string {
+  for (const prefix of DATA_URL_PREFIXES)
+    if (dataUrl.startsWith(prefix)) return dataUrl.slice(prefix.length);
+  return dataUrl;
+}
+
+/** The bytes of a Base64 data URL as a Blob (no network request, no content-policy question). */
+export function dataUrlToBlob(dataUrl: string): Blob {
+  const comma = dataUrl.indexOf(',');
+  const head = dataUrl.slice(0, comma);
+  if (comma < 0 || !/^data:[^,]*;base64$/i.test(head)) throw new Error('not a Base64 data URL');
+  const type = head.slice(5, head.length - 7) || 'application/octet-stream';
+  return new Blob([base64ToBytes(dataUrl.slice(comma + 1))], { type });
+}
+
+/** Where the runtime decodes and encodes Base64 natively (no intermediate text of the whole picture). */
+interface NativeBase64 {
+  fromBase64?: (text: string) => Uint8Array;
+}
+
+function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const native = (Uint8Array as unknown as NativeBase64).fromBase64;
+  if (native) return native(text) as Uint8Array<ArrayBuffer>;
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** Base64 text of a Blob, encoded in slices so no huge intermediate string is built at once. */
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const native = (bytes as unknown as { toBase64?: () => string }).toBase64;
+  if (native) return native.call(bytes);
+  const SLICE = 0x8000 * 3; // a multiple of 3, so slices concatenate without padding in between
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += SLICE) {
+    let chunk = '';
+    const end = Math.min(bytes.length, i + SLICE);
+    for (let j = i; j < end; j += 0x8000) {
+      chunk += String.fromCharCode.apply(
+        null,
+        bytes.subarray(j, Math.min(end, j + 0x8000)) as unknown as number[],
+      );
+    }
+    parts.push(btoa(chunk));
+  }
+  return parts.join('');
+}
+
+/** Whether this context can reduce with a bitmap and an off-screen surface (workers and main thread). */
+export function canReduceOffscreen(): boolean {
+  return typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function';
+}
+
+/**
+ * Decodes the picture once (turned as its orientation mark says, so a portrait photo stays portrait),
+ * draws it scaled into a surface of the reduced size and encodes that as a JPEG.
+ */
+export async function reduceOffscreen(
+  blob: Blob,
+  factor: number,
+  quality: number,
+): Promise<ReducedPhoto> {
+  const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  try {
+    const size = reducedSize(bitmap.width, bitmap.height, factor);
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2d drawing surface');
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'medium';
+    ctx.drawImage(bitmap, 0, 0, size.width, size.height);
+    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    // Release the surface's pixels before the encoding is turned into text.
+    canvas.width = 0;
+    canvas.height = 0;
+    return { base64: await blobToBase64(jpeg), ...size };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The older way, for web views without off-screen surfaces: an image element, a canvas and a data URL. */
+export function reduceWithImageElement(
+  src: string,
+  factor: number,
+  quality: number,
+): Promise<ReducedPhoto> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => {
+      try {
+        const size = reducedSize(
+          img.naturalWidth || img.width,
+          img.naturalHeight || img.height,
+          factor,
+        );
+        const canvas = document.createElement('canvas');
+        canvas.width = size.width;
+        canvas.height = size.height;
+        const ctx = canvas.getContext('2d');
+        if (!ctx) throw new Error('no 2d drawing surface');
+        ctx.drawImage(img, 0, 0, size.width, size.height);
+        const base64 = stripImagePrefix(canvas.toDataURL('image/jpeg', quality));
+        canvas.width = 0;
+        canvas.height = 0;
+        resolve({ base64, ...size });
+      } catch (err) {
+        reject(err);
+      }
+    };
+    img.onerror = () => reject(new Error('the photograph could not be loaded'));
+    img.src = src;
+  });
+}

@@ -1,0 +1,293 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { SqlJsStatic } from 'sql.js';
+import { schemaFor } from '../../../sim/src/schema';
+import { validateRequest } from '../../../sim/src/validate';
+import { AppConfigService } from '../config/app-config';
+import { OnlineStatus } from '../platform/online-status';
+import { PhotoReducer, ReducedPhoto } from '../platform/photo/photo-reducer';
+import { StandardAlert } from '../services/standard-alert';
+import { CapturaDano } from '../store/damage-queue';
+import { SQLiteService } from '../store/sqlite.service';
+import { setUpStore } from '../store/testing/fakes';
+import { testSqlEngine } from '../store/testing/sqljs-connection';
+import { ShellService } from './shell.service';
+import { SyncService, damageAccepted } from './sync.service';
+
+const BASE = 'https://back.example/trelvodrive/';
+const VIN = '3N1CN8DV6SL512051';
+
+let engine: SqlJsStatic;
+beforeAll(async () => {
+  engine = await testSqlEngine();
+});
+
+/** Reduces by tagging the photograph; can be held to see how many reductions run at once. */
+class TaggingReducer extends PhotoReducer {
+  running = 0;
+  mostAtOnce = 0;
+  calls: string[] = [];
+  failFor = new Set<string>();
+  hold = false;
+  private waiting: (() => void)[] = [];
+
+  async reduce(source: string, factor: number, quality: number): Promise<ReducedPhoto | undefined> {
+    this.calls.push(source);
+    this.running++;
+    this.mostAtOnce = Math.max(this.mostAtOnce, this.running);
+    if (this.hold) await new Promise<void>((r) => this.waiting.push(r));
+    else await Promise.resolve();
+    this.running--;
+    if (this.failFor.has(source)) return undefined;
+    return { base64: btoa(`${source.slice(-6)}@${factor}/${quality}`), width: 12, height: 9 };
+  }
+
+  releaseAll(): void {
+    this.hold = false;
+    this.waiting.splice(0).forEach((r) => r());
+  }
+}
+
+const report = (extra: Partial<CapturaDano> = {}): CapturaDano => ({
+  vin: VIN,
+  idParte: '7',
+  idDiscrepancia: '3',
+  idSeveridad: '1',
+  observaciones: 'Rayón en puerta',
+  lat: 21.88,
+  lng: -102.29,
+  access_token: 'tok-captura',
+  ...extra,
+});
+const photo = (n: number) => 'data:image/jpeg;base64,' + btoa('foto-' + String(n).padStart(3, '0'));
+
+async function setup(phone: boolean) {
+  const reducer = new TaggingReducer();
+  const shell = { blnConexion: true, access_token: 'tok-shell' as string | undefined };
+  const t = setUpStore(engine, phone, (fakes) =>
+    (fakes.providers as unknown[]).push(
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: AppConfigService, useValue: { value: { ServiceBaseUrl: BASE } } },
+      { provide: StandardAlert, useValue: { show: vi.fn(() => Promise.resolve()) } },
+      { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
+      {
+        provide: OnlineStatus,
+        useValue: { isOnline: () => true, subscribe: () => () => undefined },
+      },
+      { provide: PhotoReducer, useValue: reducer },
+      { provide: ShellService, useValue: shell },
+    ),
+  );
+  await t.store.initDatabase();
+  const http = TestBed.inject(HttpTestingController);
+  const sync = TestBed.inject(SyncService);
+  localStorage.removeItem('blnIconoAmarillo');
+  return { ...t, store: t.store as SQLiteService, http, sync, reducer, shell };
+}
+
+/** The agregarDanoVIN requests that have arrived by now, after letting pending work run. */
+async function requests(http: HttpTestingController, atLeast = 1): Promise<TestRequest[]> {
+  const seen: TestRequest[] = [];
+  for (let i = 0; i < 400 && seen.length < atLeast; i++) {
+    seen.push(...http.match(BASE + 'agregarDanoVIN'));
+    if (seen.length < atLeast) await new Promise((r) => setTimeout(r, 2));
+  }
+  return seen;
+}
+
+const accepted = { Success: true, Records: { Resultado: { Procesado: '1', IdDano: 80001 } } };
+const flag = () => localStorage.getItem('blnIconoAmarillo');
+
+describe.each([
+  ['phone', true],
+  ['browser build', false],
+])('background sync (%s)', (_name, phone) => {
+  it('sends each waiting report once, photographs reduced in position order, then marks it sent and frees its photographs', async () => {
+    const t = await setup(phone);
+    await t.store.fnSaveCapturaDanoConEvidencias(report({ observaciones: undefined }), [
+      photo(1),
+      photo(2),
+    ]);
+    await t.store.fnSaveCapturaDanoConEvidencias(report({ idParte: 12 }), []);
+
+    const run = t.sync.fnSincronizar();
+    const reqs = await requests(t.http, 2);
+    expect(reqs).toHaveLength(2);
+    const bodies = reqs.map((r) => JSON.parse(JSON.stringify(r.request.body)));
+    for (const body of bodies) {
+      const verdict = validateRequest(schemaFor('agregarDanoVIN')!, body);
+      expect(verdict.ok ? [] : verdict.errors).toEqual([]);
+      expect(body.Operation.Access_Token).toBe('tok-shell');
+    }
+    const [first, second] = bodies.sort(
+      (a, b) => Number(a.Records.idhandheldcnsc) - Number(b.Records.idhandheldcnsc),
+    );
+    expect(first.Records).toMatchObject({
+      vin: VIN,
+      idhandheldcnsc: '1',
+      observaciones: '',
+      reparado: false,
+      lat: '21.88',
+      long: '-102.29',
+    });
+    expect(first.Records.evidencias).toEqual([
+      { idEvidencia: 1, Evidencia: btoa(`${photo(1).slice(-6)}@0.3/0.4`) },
+      { idEvidencia: 2, Evidencia: btoa(`${photo(2).slice(-6)}@0.3/0.4`) },
+    ]);
+    expect(second.Records).toMatchObject({
+      idhandheldcnsc: '2',
+      idParte: '12',
+      observaciones: 'Rayón en puerta',
+      evidencias: [],
+    });
+
+    reqs.forEach((r) => r.flush(accepted));
+    await run;
+    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+    const sentRow = (await t.store.fnGetCapturaDanosAfterEvidencia(1))![0]!;
+    expect(sentRow['blnSync']).toBe(1);
+    const rows = (await t.store.fnGetDanoEvidencia(1))!;
+    expect(rows.map((r) => [r['cnscevidencia'], r['fotoUrl']])).toEqual([
+      [1, null],
+      [2, null],
+    ]);
+    expect(flag()).toBe('false');
+  });
+
+  it('without a network only raises the mark; nothing is reduced or sent', async () => {
+    const t = await setup(phone);
+    await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+    t.shell.blnConexion = false;
+    await t.sync.fnSincronizar();
+    t.http.expectNone(BASE + 'agregarDanoVIN');
+    expect(t.reducer.calls).toEqual([]);
+    expect(flag()).toBe('true');
+  });
+
+  it('an empty or missing queue clears the mark', async () => {
+    const t = await setup(phone);
+    localStorage.setItem('blnIconoAmarillo', 'true');
+    await t.sync.fnSincronizar(); // no table yet: "no hay danos"
+    expect(flag()).toBe('false');
+  });
+
+  // [reply, accepted]
+  const replies: [string, object, boolean][] = [
+    ['Procesado "1"', accepted, true],
+    ['Procesado 1 (a number)', { Success: true, Records: { Resultado: { Procesado: 1 } } }, true],
+    [
+      'Procesado "0" (refused)',
+      { Success: true, Records: { Resultado: { Procesado: '0', Desc_Mensaje: 'no' } } },
+      false,
+    ],
+    ['no Resultado', { Success: true, Records: {} }, false],
+    [
+      'failure reply',
+      { Success: false, Records: null, Operation: { ErrorMessage: 'Servicio', ErrorCode: '500' } },
+      false,
+    ],
+  ];
+  it.each(replies)(
+    '%s: sent only when accepted, and a waiting one goes out on the next run',
+    async (_n, reply, ok) => {
+      const t = await setup(phone);
+      await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+      const run = t.sync.fnSincronizar();
+      (await requests(t.http))[0]!.flush(reply);
+      await run;
+      expect(((await t.store.fnGetCapturaDanos()) as unknown[]).length).toBe(ok ? 0 : 1);
+      expect(flag()).toBe(ok ? 'false' : 'true');
+      if (ok) return;
+      const again = t.sync.fnSincronizar();
+      const [retry] = await requests(t.http);
+      expect(retry!.request.body.Records.idhandheldcnsc).toBe('1');
+      retry!.flush(accepted);
+      await again;
+      expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+    },
+  );
+
+  it('a run that starts while an earlier one still sends a report leaves that report to it', async () => {
+    const t = await setup(phone);
+    await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+    const first = t.sync.fnSincronizar();
+    const [outstanding] = await requests(t.http);
+    await t.sync.fnSincronizar();
+    await t.sync.fnSincronizar();
+    t.http.expectNone(BASE + 'agregarDanoVIN');
+    outstanding!.flush(accepted);
+    await first;
+    expect(t.reducer.calls).toHaveLength(1);
+    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+  });
+
+  it('a photograph that cannot be reduced keeps its report waiting; the others go', async () => {
+    const t = await setup(phone);
+    await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1), photo(2)]);
+    await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(3)]);
+    t.reducer.failFor.add(photo(2));
+    const run = t.sync.fnSincronizar();
+    const reqs = await requests(t.http);
+    expect(reqs.map((r) => r.request.body.Records.idhandheldcnsc)).toEqual(['2']);
+    reqs[0]!.flush(accepted);
+    await run;
+    expect(
+      ((await t.store.fnGetCapturaDanos()) as { idhandheldcnsc: number }[]).map(
+        (r) => r.idhandheldcnsc,
+      ),
+    ).toEqual([1]);
+    expect(flag()).toBe('true');
+  });
+
+  it('however long the queue, only a few photographs are reduced at the same time', async () => {
+    const t = await setup(phone);
+    for (let r = 0; r < 6; r++) {
+      await t.store.fnSaveCapturaDanoConEvidencias(report(), [
+        photo(r * 10 + 1),
+        photo(r * 10 + 2),
+        photo(r * 10 + 3),
+      ]);
+    }
+    t.reducer.hold = true;
+    const run = t.sync.fnSincronizar();
+    for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 1));
+    expect(t.reducer.running).toBe(SyncService.REPORTS_AT_ONCE);
+    const respond = (async () => {
+      let answered = 0;
+      while (answered < 6) {
+        t.reducer.releaseAll();
+        t.reducer.hold = true;
+        for (const r of t.http.match(BASE + 'agregarDanoVIN')) {
+          r.flush(accepted);
+          answered++;
+        }
+        await new Promise((r) => setTimeout(r, 1));
+      }
+      t.reducer.releaseAll();
+    })();
+    await respond;
+    await run;
+    expect(t.reducer.mostAtOnce).toBe(SyncService.REPORTS_AT_ONCE);
+    expect(t.reducer.calls).toHaveLength(18);
+    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+  });
+});
+
+describe('damageAccepted', () => {
+  it.each([
+    [{ Resultado: { Procesado: '1' } }, true],
+    [{ Resultado: { Procesado: 1 } }, true],
+    [{ Resultado: { Procesado: '0' } }, false],
+    [{ Resultado: { Procesado: true } }, false],
+    [{ Resultado: null }, false],
+    [undefined, false],
+    ['1', false],
+  ])('%j -> %s', (result, ok) => expect(damageAccepted(result)).toBe(ok));
+});
