@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, OTHER_DRIVER } from './support/demo';
 import { qrVideoFile } from './support/fake-camera';
+import { acceptAlerts, answerCamera, makeJpeg } from './support/vehicles';
 import { OVERVIEW_FILE, composeSheet, takeScreen } from './support/screens';
 import {
   loginToken,
@@ -354,4 +355,82 @@ test('previous trips, incidents with one opened, attendance and announcements', 
   await announcements.locator('.dia-card').first().click();
   await expect(announcements.locator('.comunicado-img').first()).toBeVisible();
   await takeScreen(page, 'announcements');
+});
+
+test('receiving a vehicle: the evidence screen, its guided photographs, a damage captured offline and the damage list', async ({
+  page,
+  request,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, request);
+  await page.goto('/evidencias/recepcion');
+  const screen = page.locator('app-evidencias');
+  await expect(screen.locator('.evid-title')).toHaveText('Recepcion VIN');
+  await screen.locator('.vin-input input').fill('3GNAXKEV0SL512371');
+  await screen.locator('.vin-search').click();
+  await expect(screen.locator('.marca input')).not.toHaveValue('');
+  await expect(screen.locator('.danos-card')).toBeVisible();
+  await takeScreen(page, 'evidence-vin');
+
+  await screen.locator('.step2-next').click();
+  const photos = await Promise.all(
+    ['frente', 'lateral', 'trasera', 'lateral 2', 'tablero'].map((label) =>
+      makeJpeg(page, 800, 600, label),
+    ),
+  );
+  await screen.locator('.add-cell').click();
+  for (const [i, buffer] of photos.slice(0, 3).entries()) {
+    await answerCamera(page, { name: `foto${i + 1}.jpg`, buffer });
+    await expect(screen.locator(`.photo-cell[data-cell="${i}"]`)).toHaveClass(/taken/);
+  }
+  // The guide: the grid dimmed, the cell of the next photograph lit with its example picture.
+  await expect(screen.locator('.photo-cell[data-cell="3"]')).toHaveClass(/highlight/);
+  await expect(screen.locator('.photo-cell.taken')).toHaveCount(3);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+  await takeScreen(page, 'evidence-photos');
+
+  // Another vehicle, with damages, reported while the network is gone.
+  const vin = '3MZBPAAL9SM512209';
+  await page.goto('/evidencias/recepcion');
+  await screen.locator('.vin-input input').fill(vin);
+  await screen.locator('.vin-search').click();
+  await expect(screen.locator('.marca input')).not.toHaveValue('');
+  await screen.locator('.box-si').click();
+  await context.setOffline(true);
+  await screen.locator('.step2-next').click();
+  await expect(page).toHaveURL(/\/listado-dano$/);
+  await acceptAlerts(page);
+  const list = page.locator('app-listado-dano');
+  await list.locator('.agregar-button').click();
+  const capture = page.locator('app-captura-dano');
+  await expect(capture.locator('.captura-vin')).toHaveText(vin);
+  for (const kind of ['parte', 'discrepancia', 'severidad']) {
+    await capture.locator(`.picker-${kind}`).click();
+    const picker = page.locator('ion-modal.catalog-picker');
+    await picker.locator('.catalog-option').nth(1).click();
+    await expect(picker).toBeHidden();
+    await expect(capture.locator(`.picker-${kind} .picker-value`)).not.toHaveText('Seleccionar');
+  }
+  await capture.locator('.observaciones textarea').fill('Rayón en la puerta trasera');
+  const answered = answerCamera(page, {
+    name: 'dano.jpg',
+    buffer: await makeJpeg(page, 800, 600, 'rayón'),
+  });
+  await capture.locator('.camera-button').click();
+  await answered;
+  // The camera button turns light blue once a photograph is there.
+  await expect(capture.locator('.camera-button')).toHaveCSS(
+    'background-color',
+    'rgb(65, 195, 238)',
+  );
+  await takeScreen(page, 'damage-capture');
+
+  await capture.locator('.next-button').click();
+  await expect(page).toHaveURL(/\/listado-dano$/);
+  await expect(list.locator('.dano-line')).toHaveCount(1);
+  // Queued on the device: the header's dot says there is work to send.
+  await expect(list.locator('app-header .hdr-dot')).toHaveAttribute('src', /dot-yellow/);
+  await takeScreen(page, 'damage-list');
+  await context.setOffline(false);
 });
