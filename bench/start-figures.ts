@@ -10,12 +10,20 @@
  * time until that element is visible without throttling (median of several fresh loads), and
  * Lighthouse's mobile performance score with LCP, FCP and TBT (median run by score).
  *
+ * Then every route of the application (bench/start/screens.ts, with what "usable" means on each), the
+ * demo driver signed in: what a cold start at it downloads before the screen is usable (scripts and
+ * everything, as served), what an in-app navigation to it from the home map adds, and the time until
+ * it is usable; the blank application's one screen as the reference row. Lighthouse audits the home
+ * map signed in, beside the blank application and the login screen.
+ *
  * Settings: FIGURES_DIR (scratch folder, default $TMPDIR/trelvo-start-figures), FIGURES_PORT (first of
- * three ports, default 8317), FIGURES_RUNS (page loads per build, default 7), FIGURES_LH_RUNS
- * (Lighthouse runs per build, default 3), CHROMIUM_PATH (default /usr/lib/chromium/chromium).
+ * two ports, default 8317), FIGURES_RUNS (page loads per build, default 7), FIGURES_ROUTE_RUNS (cold
+ * starts per screen, default 3), FIGURES_LH_RUNS (Lighthouse runs per page, default 3),
+ * FIGURES_REUSE_BUILDS=1 (serve the builds a previous run left in the scratch folder), CHROMIUM_PATH
+ * (default /usr/lib/chromium/chromium).
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,12 +31,15 @@ import { chromium } from '@playwright/test';
 import { startSimulator } from '../sim/src/server';
 import { BLANK_READY_SELECTOR, buildBlank } from './start/blank-app';
 import { FirstScreen, measureFirstScreen } from './start/first-screen';
-import { LighthouseFigures, runLighthouse } from './start/lighthouse';
+import { LighthouseFigures, StoredSession, runLighthouse } from './start/lighthouse';
+import { HOME, RouteRow, demoSession, measureBlank, measureRoutes } from './start/route-figures';
 
 const SCRATCH = process.env['FIGURES_DIR'] ?? join(tmpdir(), 'trelvo-start-figures');
 const PORT = Number(process.env['FIGURES_PORT'] ?? 8317);
 const RUNS = Number(process.env['FIGURES_RUNS'] ?? 7);
 const LH_RUNS = Number(process.env['FIGURES_LH_RUNS'] ?? 3);
+const ROUTE_RUNS = Number(process.env['FIGURES_ROUTE_RUNS'] ?? 3);
+const REUSE = process.env['FIGURES_REUSE_BUILDS'] === '1';
 const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium';
 const APP_READY_SELECTOR = 'ion-button.login-button';
 
@@ -62,6 +73,7 @@ function initialScripts(webDir: string): string[] {
 
 function buildApp(): string {
   const out = join(SCRATCH, 'app-build');
+  if (REUSE && existsSync(join(out, 'browser', 'index.html'))) return join(out, 'browser');
   execFileSync('npx', ['ng', 'build', '--output-path', out], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
@@ -71,7 +83,9 @@ function buildApp(): string {
 async function main(): Promise<void> {
   console.log(`building this application and the blank one in ${SCRATCH} ...`);
   const appDir = buildApp();
-  const blankDir = buildBlank(SCRATCH);
+  const reusedBlank = join(SCRATCH, 'blank-build', 'browser');
+  const blankDir =
+    REUSE && existsSync(join(reusedBlank, 'index.html')) ? reusedBlank : buildBlank(SCRATCH);
 
   const servers = await Promise.all(
     [appDir, blankDir].map((webDir, i) => startSimulator({ port: PORT + i, webDir, quiet: true })),
@@ -82,6 +96,8 @@ async function main(): Promise<void> {
   ];
 
   const loads = new Map<string, FirstScreen[]>(subjects.map((s) => [s.name, []]));
+  let routes: RouteRow[] = [];
+  let blankRow: RouteRow;
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
     // One warm-up load each, then the builds in turn so that both see the same machine load.
@@ -90,23 +106,37 @@ async function main(): Promise<void> {
       for (const s of subjects)
         loads.get(s.name)!.push(await measureFirstScreen(browser, s.url, s.selector));
     }
+    console.log(`\nevery route, ${ROUTE_RUNS} cold starts each ...`);
+    blankRow = await measureBlank(browser, servers[1].url, BLANK_READY_SELECTOR, ROUTE_RUNS);
+    routes = await measureRoutes(browser, servers[0].url, ROUTE_RUNS, (line) => console.log(line));
   } finally {
     await browser.close();
   }
 
-  const audits = new Map<string, LighthouseFigures[]>(subjects.map((s) => [s.name, []]));
+  // The home map audited signed in: the session goes into localStorage from a small file of the
+  // same origin, before the audit (the token is never printed).
+  const session = await demoSession(servers[0].url);
+  const stored: StoredSession = {
+    seedUrl: servers[0].url + '/assets/config.json',
+    localStorage: {
+      'CapacitorStorage.username': session.username,
+      'CapacitorStorage.Access_Token': session.token,
+    },
+  };
+  const audited = [
+    { name: 'blank', url: servers[1].url + '/' },
+    { name: 'login screen', url: servers[0].url + '/' },
+    { name: 'home map, signed in', url: servers[0].url + HOME.url, session: stored },
+  ];
+  const audits = new Map<string, LighthouseFigures[]>(audited.map((s) => [s.name, []]));
   for (let i = 0; i < LH_RUNS; i++) {
-    for (const s of subjects) {
-      audits
-        .get(s.name)!
-        .push(
-          await runLighthouse(
-            SCRATCH,
-            s.url,
-            CHROMIUM,
-            join(SCRATCH, `lighthouse-${s.name.replace(' ', '-')}-${i}.json`),
-          ),
-        );
+    for (const s of audited) {
+      const report = join(SCRATCH, `lighthouse-${s.name.replace(/\W+/g, '-')}-${i}.json`);
+      const figures = await runLighthouse(SCRATCH, s.url, CHROMIUM, report, s.session);
+      // A stored session the application did not take would send the audit to the login screen.
+      if (s.session && new URL(figures.finalUrl).pathname !== new URL(s.url).pathname)
+        throw new Error(`the audit of ${s.name} ended at ${figures.finalUrl}`);
+      audits.get(s.name)!.push(figures);
     }
   }
   await Promise.all(servers.map((s) => s.close()));
@@ -116,7 +146,6 @@ async function main(): Promise<void> {
     const runs = loads.get(s.name)!;
     const last = runs[runs.length - 1];
     const scripts = last.fetched.filter((f) => f.isScript);
-    const lh = audits.get(s.name)!.sort((a, b) => a.score - b.score)[Math.floor(LH_RUNS / 2)];
     rows[s.name] = {
       'JS before the first screen is usable, gzip': `${kB(scripts.reduce((n, f) => n + gzipSize(s.webDir, f.path), 0))} (${scripts.length} files)`,
       'initial JS (index.html), gzip': kB(
@@ -124,9 +153,6 @@ async function main(): Promise<void> {
       ),
       'everything before it, as served': `${kB(last.fetched.reduce((n, f) => n + f.servedBytes, 0))} (${last.fetched.length} files)`,
       'visible after, no throttling (median)': ms(median(runs.map((r) => r.visibleMs))),
-      'Lighthouse mobile performance': String(lh.score),
-      'LCP / FCP': `${ms(lh.lcpMs)} / ${ms(lh.fcpMs)}`,
-      TBT: ms(lh.tbtMs),
     };
   }
   console.log(
@@ -139,9 +165,42 @@ async function main(): Promise<void> {
   const files = loads.get('this app')!.at(-1)!.fetched;
   console.log('\nthis application, fetched before the login button was visible:');
   for (const f of files) console.log(`  ${f.path}  ${kB(f.servedBytes)} as served`);
+
+  console.log(
+    `\nevery route, signed in as the demo driver (the public ones without): bytes as served until the` +
+      ` screen is usable (its selectors in bench/start/screens.ts drawn, no loading dialog),` +
+      ` cold start median of ${ROUTE_RUNS}, no throttling; "added on navigation": from the home map,` +
+      ` once it is usable and the network quiet (screens fetched ahead by then add nothing).`,
+  );
+  console.table(Object.fromEntries([blankRow!, ...routes].map((r) => [r.route, routeColumns(r)])));
+
+  const lhRows: Record<string, Record<string, string>> = {};
+  for (const [name, runs] of audits) {
+    const lh = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+    lhRows[name] = {
+      'Lighthouse mobile performance': String(lh.score),
+      LCP: ms(lh.lcpMs),
+      FCP: ms(lh.fcpMs),
+      TBT: ms(lh.tbtMs),
+    };
+  }
+  console.log(`\nLighthouse 12.8.2, mobile defaults, median of ${LH_RUNS} runs by score:`);
+  console.table(lhRows);
+}
+
+function routeColumns(r: RouteRow): Record<string, string> {
+  if (r.error) return { 'cold JS': 'failed', 'cold all': r.error };
+  return {
+    'cold JS': kB(r.cold.bytes.jsBytes),
+    'cold all': `${kB(r.cold.bytes.allBytes)} (${r.cold.bytes.files} files)`,
+    'added JS on navigation': r.nav ? kB(r.nav.bytes.jsBytes) : '-',
+    'usable after, cold': ms(r.coldMedianMs),
+    'usable after navigation': r.nav ? ms(r.nav.usableMs) : '-',
+  };
 }
 
 main().catch((error: unknown) => {
   console.error(error);
-  process.exitCode = 1;
+  // The simulators would keep the process alive.
+  process.exit(1);
 });

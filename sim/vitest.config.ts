@@ -5,7 +5,8 @@ export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['sim/**/*.spec.ts'],
+    // The simulator's tests and the pure helpers of the benchmarks.
+    include: ['sim/**/*.spec.ts', 'bench/**/*.spec.ts'],
     testTimeout: 20000,
   },
 });

@@ -1,12 +1,14 @@
 /**
  * Lighthouse 12.8.2 (the last line that runs on Node 20) from the npm registry, installed on first use
  * into a scratch folder, run against Debian's Chromium with the mobile defaults (simulated slow 4G
- * and a 4x slower CPU).
+ * and a 4x slower CPU). A screen behind the sign-in is audited with a session handed to the page
+ * through localStorage (lighthouse-signed-in.mjs).
  */
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 
@@ -15,6 +17,8 @@ export interface LighthouseFigures {
   lcpMs: number;
   fcpMs: number;
   tbtMs: number;
+  /** Where the page ended (a signed-in audit that ended on the login screen measured that one). */
+  finalUrl: string;
 }
 
 function installed(scratch: string): string {
@@ -35,6 +39,13 @@ function installed(scratch: string): string {
 }
 
 const run = promisify(execFile);
+const SIGNED_IN_RUNNER = fileURLToPath(new URL('./lighthouse-signed-in.mjs', import.meta.url));
+
+/** What a signed-in audit writes into the origin's localStorage first, from a small same-origin file. */
+export interface StoredSession {
+  seedUrl: string;
+  localStorage: Record<string, string>;
+}
 
 /** Runs one audit; asynchronous, so that servers in this process keep answering meanwhile. */
 export async function runLighthouse(
@@ -42,6 +53,7 @@ export async function runLighthouse(
   url: string,
   chromium: string,
   report: string,
+  session?: StoredSession,
 ): Promise<LighthouseFigures> {
   const cli = installed(scratch);
   const flags = [
@@ -54,6 +66,22 @@ export async function runLighthouse(
   ];
   // Chromium refuses to start as root without it; other users keep the sandbox.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  if (session) {
+    await run(process.execPath, [SIGNED_IN_RUNNER], {
+      env: {
+        ...process.env,
+        CHROME_PATH: chromium,
+        LH_DIR: join(scratch, 'lighthouse'),
+        LH_URL: url,
+        LH_SEED_URL: session.seedUrl,
+        LH_REPORT: report,
+        LH_CHROME_FLAGS: flags.join(' '),
+        LH_SESSION: JSON.stringify(session.localStorage),
+      },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    return figures(report);
+  }
   await run(
     process.execPath,
     [
@@ -67,8 +95,13 @@ export async function runLighthouse(
     ],
     { env: { ...process.env, CHROME_PATH: chromium }, maxBuffer: 64 * 1024 * 1024 },
   );
+  return figures(report);
+}
+
+function figures(report: string): LighthouseFigures {
   const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
     categories: { performance: { score: number } };
+    finalDisplayedUrl: string;
     audits: Record<string, { numericValue: number }>;
   };
   return {
@@ -76,5 +109,6 @@ export async function runLighthouse(
     lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
     fcpMs: lhr.audits['first-contentful-paint'].numericValue,
     tbtMs: lhr.audits['total-blocking-time'].numericValue,
+    finalUrl: lhr.finalDisplayedUrl,
   };
 }
