@@ -19,10 +19,8 @@ run "type check (app)" npx tsc -p tsconfig.app.json --noEmit
 run "type check (tests)" npx tsc -p tsconfig.spec.json --noEmit
 run "type check (simulator)" npx tsc -p sim/tsconfig.json --noEmit
 run "type check (maps stand-in)" npx tsc -p sim/maps-standin/tsconfig.json --noEmit
-# The lint gate leaves src/ out while the branches working in it merge. After the last merge the lead
-# empties this (LINT_SKIP=) and runs `npm run format` once, so that the gate covers the whole repository.
-LINT_SKIP=src
-run "lint" env LINT_SKIP="$LINT_SKIP" bash scripts/lint.sh check
+# The lint gate covers the whole repository.
+run "lint" bash scripts/lint.sh check
 run "unit tests" npx ng test --watch=false --reporters=json --reporters=default --output-file=reports/unit.json
 run "simulator tests" npx vitest run --config sim/vitest.config.ts --reporter=default --reporter=json --outputFile=reports/sim.json
 run "production build" npx ng build

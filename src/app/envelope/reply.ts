@@ -4,7 +4,8 @@
  */
 
 /** A JSON value as a reply carries it. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 /** Header of a back-office reply. */
 export interface ReplyOperation {

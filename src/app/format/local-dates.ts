@@ -20,7 +20,9 @@ export function parseLocalDate(value: unknown): Date | undefined {
     const [y, mo, d, h, mi, s] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)));
     const date = new Date(y, mo - 1, d, h, mi, s);
     // 2026-02-31 is no day.
-    return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
+    return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d
+      ? date
+      : undefined;
   }
   if (!/^\d{4}-\d{2}-\d{2}T/.test(text)) return undefined;
   const date = new Date(text);
@@ -38,7 +40,9 @@ const capitalised = (word: string): string => word.charAt(0).toUpperCase() + wor
 /** "dd MMMM yyyy" with the Spanish month name, every word capitalised ("05 Diciembre 2026"). */
 export function formatDiaMesLargo(value: unknown): string {
   const d = parseLocalDate(value);
-  return d ? `${pad2(d.getDate())} ${capitalised(MONTH_NAMES[d.getMonth()])} ${d.getFullYear()}` : '';
+  return d
+    ? `${pad2(d.getDate())} ${capitalised(MONTH_NAMES[d.getMonth()])} ${d.getFullYear()}`
+    : '';
 }
 
 /** "dd / MMM / yyyy" with the Spanish abbreviated month name ("05 / dic / 2026"). */
@@ -64,7 +68,9 @@ export const SIX_DAYS_MS = 518_400_000;
  */
 export function expenseMinDate(now: Date): string {
   const back = new Date(now.getTime() - SIX_DAYS_MS);
-  const midnightUtc = new Date(Date.UTC(back.getUTCFullYear(), back.getUTCMonth(), back.getUTCDate()));
+  const midnightUtc = new Date(
+    Date.UTC(back.getUTCFullYear(), back.getUTCMonth(), back.getUTCDate()),
+  );
   return localDateTimeText(midnightUtc);
 }
 
@@ -112,7 +118,13 @@ export interface MonthChoice {
 
 export function monthChoice(year: number, month: number): MonthChoice {
   const strMes = (MONTH_NAMES[month - 1] ?? '').toUpperCase();
-  return { anio: year, mes: pad2(month), strMes, mesn: strMes.slice(0, 3), anion: String(year).slice(-2) };
+  return {
+    anio: year,
+    mes: pad2(month),
+    strMes,
+    mesn: strMes.slice(0, 3),
+    anion: String(year).slice(-2),
+  };
 }
 
 /** A month choice as the picker shows it ("2024-05-01T00:00:00"). */

@@ -1,4 +1,11 @@
-import { formatMoney, formatMontoCaptura, formatMontoLiquidado, roundHalfUp, toAmount, twoDecimalText } from './money';
+import {
+  formatMoney,
+  formatMontoCaptura,
+  formatMontoLiquidado,
+  roundHalfUp,
+  toAmount,
+  twoDecimalText,
+} from './money';
 
 describe('formatMoney (two decimals)', () => {
   it.each<[unknown, string]>([

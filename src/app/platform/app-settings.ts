@@ -31,7 +31,10 @@ export class NativeAppSettingsPort extends AppSettingsPort {
     try {
       nativeSettings ??= registerPlugin<NativeSettingsPlugin>(NATIVE_SETTINGS);
       // iOS: the application's own settings page; Android: the application details page.
-      const r = await nativeSettings.open({ optionAndroid: 'application_details', optionIOS: 'app' });
+      const r = await nativeSettings.open({
+        optionAndroid: 'application_details',
+        optionIOS: 'app',
+      });
       return r?.status !== false;
     } catch (err) {
       console.warn('settings page could not be opened', errorText(err));

@@ -4,8 +4,14 @@ import { PlatformInfo } from './platform-info';
 
 describe('safeHttpsUrl', () => {
   it.each([
-    ['https://www.google.com/maps/dir/19.5,-99.25/20,-100', 'https://www.google.com/maps/dir/19.5,-99.25/20,-100'],
-    ['  https://waze.com/ul?ll=20.7,-103.4&navigate=yes&z=10 ', 'https://waze.com/ul?ll=20.7,-103.4&navigate=yes&z=10'],
+    [
+      'https://www.google.com/maps/dir/19.5,-99.25/20,-100',
+      'https://www.google.com/maps/dir/19.5,-99.25/20,-100',
+    ],
+    [
+      '  https://waze.com/ul?ll=20.7,-103.4&navigate=yes&z=10 ',
+      'https://waze.com/ul?ll=20.7,-103.4&navigate=yes&z=10',
+    ],
     ['HTTPS://Example.MX/doc.pdf', 'https://example.mx/doc.pdf'],
   ])('accepts %s', (input, expected) => {
     expect(safeHttpsUrl(input)).toBe(expected);
@@ -54,7 +60,11 @@ describe('BrowserOpenerPort in the browser build', () => {
   it('opens an https address in a new tab without an opener', async () => {
     expect(opener).toBeInstanceOf(WebBrowserOpener);
     expect(await opener.open('https://docs.example.mx/viaje/1.pdf')).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://docs.example.mx/viaje/1.pdf', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith(
+      'https://docs.example.mx/viaje/1.pdf',
+      '_blank',
+      'noopener,noreferrer',
+    );
   });
 
   it('refuses anything else and opens nothing', async () => {

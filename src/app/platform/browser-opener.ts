@@ -13,7 +13,8 @@ export function safeHttpsUrl(address: unknown): string | undefined {
   if (!text) return undefined;
   try {
     const url = new URL(text);
-    if (url.protocol !== 'https:' || !url.hostname || url.username || url.password) return undefined;
+    if (url.protocol !== 'https:' || !url.hostname || url.username || url.password)
+      return undefined;
     return url.href;
   } catch {
     return undefined;
@@ -23,14 +24,18 @@ export function safeHttpsUrl(address: unknown): string | undefined {
 /** Opens an https address in the system's in-app browser view (phones) or a new tab (browser build). */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(PlatformInfo).isPhone() ? new PhoneBrowserOpener() : new WebBrowserOpener()),
+  useFactory: () =>
+    inject(PlatformInfo).isPhone() ? new PhoneBrowserOpener() : new WebBrowserOpener(),
 })
 export abstract class BrowserOpenerPort {
   /**
    * True when the address was handed over; false when it was refused or could not be opened. `accept`
    * is the rule that admits the address (by default only `https:`); it yields the address to open.
    */
-  async open(address: string, accept: (address: unknown) => string | undefined = safeHttpsUrl): Promise<boolean> {
+  async open(
+    address: string,
+    accept: (address: unknown) => string | undefined = safeHttpsUrl,
+  ): Promise<boolean> {
     const url = accept(address);
     if (!url) {
       console.warn('refused to open an address that is not allowed');

@@ -117,7 +117,13 @@ export class ScanOverlay {
     this.video.muted = true;
     this.video.autoplay = true;
     this.video.setAttribute('playsinline', '');
-    css(this.video, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
+    css(this.video, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+    });
 
     const frame = document.createElement('div');
     frame.className = 'scanner-frame';

@@ -27,7 +27,8 @@ export interface Picture {
 /** Takes or picks one picture. Resolves undefined when the driver cancels or the camera fails. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(PlatformInfo).isPhone() ? new PhoneCameraPort() : new BrowserCameraPort()),
+  useFactory: () =>
+    inject(PlatformInfo).isPhone() ? new PhoneCameraPort() : new BrowserCameraPort(),
 })
 export abstract class CameraPort {
   abstract takePicture(request: PictureRequest): Promise<Picture | undefined>;
@@ -61,7 +62,10 @@ export function imageOptions(request: PictureRequest, webUseInput: boolean): Ima
   };
 }
 
-async function getPicture(request: PictureRequest, webUseInput: boolean): Promise<Picture | undefined> {
+async function getPicture(
+  request: PictureRequest,
+  webUseInput: boolean,
+): Promise<Picture | undefined> {
   try {
     const photo = await Camera.getPhoto(imageOptions(request, webUseInput));
     const value =

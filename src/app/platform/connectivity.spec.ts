@@ -55,7 +55,9 @@ describe('Connectivity', () => {
     await connectivity.start();
     const seen: [boolean, boolean][] = [];
     let destroy: () => void = () => undefined;
-    const owner = { onDestroy: (fn: () => void) => ((destroy = fn), () => undefined) } as unknown as DestroyRef;
+    const owner = {
+      onDestroy: (fn: () => void) => ((destroy = fn), () => undefined),
+    } as unknown as DestroyRef;
     connectivity.onChange((now, before) => seen.push([now, before]), owner);
     network.move({ connected: true, connectionType: 'cellular' }); // still online: no change
     network.move({ connected: false, connectionType: 'none' });

@@ -48,7 +48,10 @@ export class Connectivity {
    * Calls `listener(online, previous)` on every change of the online flag until `destroyRef` is
    * destroyed or the returned function is called.
    */
-  onChange(listener: (online: boolean, previous: boolean) => void, destroyRef?: DestroyRef): () => void {
+  onChange(
+    listener: (online: boolean, previous: boolean) => void,
+    destroyRef?: DestroyRef,
+  ): () => void {
     this.listeners.add(listener);
     const release = () => void this.listeners.delete(listener);
     destroyRef?.onDestroy(release);
@@ -66,7 +69,10 @@ export class Connectivity {
 
   private apply(next: NetworkState): void {
     const previous = this.online();
-    this.state.set({ connected: !!next.connected, connectionType: next.connectionType ?? 'unknown' });
+    this.state.set({
+      connected: !!next.connected,
+      connectionType: next.connectionType ?? 'unknown',
+    });
     const now = this.online();
     if (now === previous) return;
     for (const listener of [...this.listeners]) {

@@ -17,7 +17,8 @@ export const BROWSER_BUILD: AppBuildInfo = { build: '1', version: '1.0.0' };
 /** The application's build and version and the device's unique identifier. No method rejects. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(PlatformInfo).isPhone() ? new PhoneDeviceInfoPort() : new BrowserDeviceInfoPort()),
+  useFactory: () =>
+    inject(PlatformInfo).isPhone() ? new PhoneDeviceInfoPort() : new BrowserDeviceInfoPort(),
 })
 export abstract class DeviceInfoPort {
   abstract getAppInfo(): Promise<AppBuildInfo | undefined>;

@@ -6,7 +6,8 @@ import { errorText } from '../format/error-text';
 /** Hides the system launch screen (kept up at start, see capacitor.config.ts). */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(PlatformInfo).isPhone() ? new PhoneLaunchScreen() : new NoLaunchScreen()),
+  useFactory: () =>
+    inject(PlatformInfo).isPhone() ? new PhoneLaunchScreen() : new NoLaunchScreen(),
 })
 export abstract class LaunchScreenPort {
   abstract hide(): Promise<void>;

@@ -54,7 +54,10 @@ export interface GoogleMap {
   setZoom(zoom: number): void;
   getZoom(): number | undefined;
   getCenter(): LatLng | undefined;
-  fitBounds(bounds: LatLngBounds | { north: number; south: number; east: number; west: number }, padding?: number): void;
+  fitBounds(
+    bounds: LatLngBounds | { north: number; south: number; east: number; west: number },
+    padding?: number,
+  ): void;
   getDiv(): HTMLElement;
 }
 
@@ -135,7 +138,10 @@ export interface DirectionsResult {
 }
 
 export interface DirectionsService {
-  route(request: DirectionsRequest, callback?: (result: DirectionsResult | null, status: string) => void): Promise<DirectionsResult>;
+  route(
+    request: DirectionsRequest,
+    callback?: (result: DirectionsResult | null, status: string) => void,
+  ): Promise<DirectionsResult>;
 }
 
 export interface DirectionsRendererOptions {
@@ -164,10 +170,23 @@ export interface MapsApi {
   DirectionsService: new () => DirectionsService;
   DirectionsRenderer: new (options?: DirectionsRendererOptions) => DirectionsRenderer;
   TravelMode: { DRIVING: string; WALKING: string; BICYCLING: string; TRANSIT: string };
-  DirectionsStatus: { OK: string; NOT_FOUND: string; ZERO_RESULTS: string; [status: string]: string };
+  DirectionsStatus: {
+    OK: string;
+    NOT_FOUND: string;
+    ZERO_RESULTS: string;
+    [status: string]: string;
+  };
   event: {
-    addListener(instance: object, eventName: string, handler: (...args: unknown[]) => void): MapsEventListener;
-    addListenerOnce(instance: object, eventName: string, handler: (...args: unknown[]) => void): MapsEventListener;
+    addListener(
+      instance: object,
+      eventName: string,
+      handler: (...args: unknown[]) => void,
+    ): MapsEventListener;
+    addListenerOnce(
+      instance: object,
+      eventName: string,
+      handler: (...args: unknown[]) => void,
+    ): MapsEventListener;
     removeListener(listener: MapsEventListener): void;
   };
 }

@@ -37,7 +37,10 @@ export abstract class MapsPort {
   abstract load(): Promise<MapsApi | undefined>;
 }
 
-type MapsWindow = Window & { google?: { maps?: MapsApi & { Map?: unknown } } } & Record<string, unknown>;
+type MapsWindow = Window & { google?: { maps?: MapsApi & { Map?: unknown } } } & Record<
+    string,
+    unknown
+  >;
 
 let callbackCounter = 0;
 
@@ -95,7 +98,11 @@ function withLimit<T>(work: Promise<T>): Promise<T | undefined> {
 async function loadWithVendorLoader(key: string): Promise<MapsApi | undefined> {
   const loader = await import('@googlemaps/js-api-loader');
   loader.setOptions({ key, v: 'weekly', language: 'es', region: 'MX' });
-  await Promise.all([loader.importLibrary('maps'), loader.importLibrary('routes'), loader.importLibrary('marker')]);
+  await Promise.all([
+    loader.importLibrary('maps'),
+    loader.importLibrary('routes'),
+    loader.importLibrary('marker'),
+  ]);
   return loadedNamespace();
 }
 

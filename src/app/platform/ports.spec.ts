@@ -3,7 +3,12 @@ import { AppSettingsPort, NativeAppSettingsPort, NoAppSettingsPort } from './app
 import { BrowserOpenerPort, PhoneBrowserOpener, WebBrowserOpener } from './browser-opener';
 import { BrowserScannerPort } from './browser-scanner';
 import { BrowserCameraPort, CameraPort, imageOptions, PhoneCameraPort } from './camera';
-import { BrowserDeviceInfoPort, BROWSER_BUILD, DeviceInfoPort, PhoneDeviceInfoPort } from './device-info';
+import {
+  BrowserDeviceInfoPort,
+  BROWSER_BUILD,
+  DeviceInfoPort,
+  PhoneDeviceInfoPort,
+} from './device-info';
 import { LaunchScreenPort, NoLaunchScreen, PhoneLaunchScreen } from './launch-screen';
 import { PlatformInfo } from './platform-info';
 import { BrowserPositionPort, PhonePositionPort, PositionPort } from './position';
@@ -26,7 +31,12 @@ function resolveWith<T>(token: abstract new (...args: never[]) => T, platform: P
 
 describe('device port factories', () => {
   const phonePlugins = ['PushNotifications', 'BarcodeScanner', 'NativeSettings'];
-  const cases: Array<[string, abstract new (...args: never[]) => unknown, Function, Function]> = [
+  const cases: [
+    string,
+    abstract new (...args: never[]) => unknown,
+    abstract new (...args: never[]) => unknown,
+    abstract new (...args: never[]) => unknown,
+  ][] = [
     ['position', PositionPort, PhonePositionPort, BrowserPositionPort],
     ['camera', CameraPort, PhoneCameraPort, BrowserCameraPort],
     ['scanner', ScannerPort, PhoneScannerPort, BrowserScannerPort],
@@ -73,16 +83,30 @@ describe('browser-side fallbacks', () => {
   });
 
   it('the settings page opens nothing off the phones', async () => {
-    expect(await resolveWith(AppSettingsPort, platformFake('web')).openAppSettings('web')).toBe(false);
+    expect(await resolveWith(AppSettingsPort, platformFake('web')).openAppSettings('web')).toBe(
+      false,
+    );
   });
 });
 
 describe('camera options', () => {
   it.each([
-    [{ quality: 40, source: 'camera', resultType: 'base64' }, { quality: 40, source: 'CAMERA', resultType: 'base64', allowEditing: false }],
-    [{ quality: 45, source: 'photos', resultType: 'dataUrl', allowEditing: true }, { quality: 45, source: 'PHOTOS', resultType: 'dataUrl', allowEditing: true }],
-    [{ quality: 45.6, source: 'prompt', resultType: 'uri' }, { quality: 46, source: 'PROMPT', resultType: 'uri', allowEditing: false }],
-    [{ quality: 250, source: 'camera', resultType: 'uri' }, { quality: 100, source: 'CAMERA', resultType: 'uri', allowEditing: false }],
+    [
+      { quality: 40, source: 'camera', resultType: 'base64' },
+      { quality: 40, source: 'CAMERA', resultType: 'base64', allowEditing: false },
+    ],
+    [
+      { quality: 45, source: 'photos', resultType: 'dataUrl', allowEditing: true },
+      { quality: 45, source: 'PHOTOS', resultType: 'dataUrl', allowEditing: true },
+    ],
+    [
+      { quality: 45.6, source: 'prompt', resultType: 'uri' },
+      { quality: 46, source: 'PROMPT', resultType: 'uri', allowEditing: false },
+    ],
+    [
+      { quality: 250, source: 'camera', resultType: 'uri' },
+      { quality: 100, source: 'CAMERA', resultType: 'uri', allowEditing: false },
+    ],
   ] as const)('%o gives the plugin %o', (request, expected) => {
     expect(imageOptions(request, true)).toMatchObject({ ...expected, webUseInput: true });
   });

@@ -13,7 +13,8 @@ export interface PositionFix {
 /** The location permission and one-off position fixes. No method rejects. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(PlatformInfo).isPhone() ? new PhonePositionPort() : new BrowserPositionPort()),
+  useFactory: () =>
+    inject(PlatformInfo).isPhone() ? new PhonePositionPort() : new BrowserPositionPort(),
 })
 export abstract class PositionPort {
   /** Current state of the location permission; asks nothing of the user. */
@@ -49,7 +50,9 @@ export class PhonePositionPort extends PositionPort {
 
   async requestPermissions(): Promise<PermissionState> {
     try {
-      return toPermissionState((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+      return toPermissionState(
+        (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+      );
     } catch (err) {
       console.warn('location permission request failed', (err as Error)?.message ?? err);
       return 'unavailable';

@@ -22,7 +22,9 @@ export type Unsubscribe = () => void;
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    inject(PlatformInfo).isPluginAvailable('PushNotifications') ? new CapacitorPushPort() : new NoPushPort(),
+    inject(PlatformInfo).isPluginAvailable('PushNotifications')
+      ? new CapacitorPushPort()
+      : new NoPushPort(),
 })
 export abstract class PushPort {
   abstract readonly available: boolean;
@@ -38,7 +40,9 @@ export abstract class PushPort {
   abstract onMessageAction(listener: (message: PushMessage) => void): Promise<Unsubscribe>;
 }
 
-function toMessage(n: { id?: string; title?: string; body?: string; data?: unknown } | undefined): PushMessage {
+function toMessage(
+  n: { id?: string; title?: string; body?: string; data?: unknown } | undefined,
+): PushMessage {
   const data = n?.data && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {};
   return { id: n?.id, title: n?.title, body: n?.body, data };
 }
@@ -79,7 +83,9 @@ export class CapacitorPushPort extends PushPort {
   }
 
   onToken(listener: (token: string) => void): Promise<Unsubscribe> {
-    return this.listen(() => PushNotifications.addListener('registration', (t) => listener(t.value)));
+    return this.listen(() =>
+      PushNotifications.addListener('registration', (t) => listener(t.value)),
+    );
   }
 
   onRegistrationError(listener: (message: string) => void): Promise<Unsubscribe> {
@@ -89,16 +95,22 @@ export class CapacitorPushPort extends PushPort {
   }
 
   onMessage(listener: (message: PushMessage) => void): Promise<Unsubscribe> {
-    return this.listen(() => PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n))));
+    return this.listen(() =>
+      PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n))),
+    );
   }
 
   onMessageAction(listener: (message: PushMessage) => void): Promise<Unsubscribe> {
     return this.listen(() =>
-      PushNotifications.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a?.notification))),
+      PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+        listener(toMessage(a?.notification)),
+      ),
     );
   }
 
-  private async listen(attach: () => Promise<{ remove: () => Promise<void> }>): Promise<Unsubscribe> {
+  private async listen(
+    attach: () => Promise<{ remove: () => Promise<void> }>,
+  ): Promise<Unsubscribe> {
     try {
       const handle = await attach();
       return () => void handle.remove().catch(() => undefined);

@@ -82,7 +82,8 @@ export class PhoneScannerPort extends ScannerPort {
 
   private async ensureCameraPermission(): Promise<boolean> {
     let state = (await BarcodeScanner.checkPermissions()).camera;
-    if (state !== 'granted' && state !== 'limited') state = (await BarcodeScanner.requestPermissions()).camera;
+    if (state !== 'granted' && state !== 'limited')
+      state = (await BarcodeScanner.requestPermissions()).camera;
     return state === 'granted' || state === 'limited';
   }
 

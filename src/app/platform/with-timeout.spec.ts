@@ -3,7 +3,7 @@ import { withTimeout } from './with-timeout';
 describe('withTimeout', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('gives the work\'s value or error when it settles in time, the fallback (or its error) otherwise', async () => {
+  it("gives the work's value or error when it settles in time, the fallback (or its error) otherwise", async () => {
     vi.useFakeTimers();
     await expect(withTimeout(Promise.resolve(1), 100, () => 0)).resolves.toBe(1);
     await expect(withTimeout(Promise.reject(new Error('no')), 100, () => 0)).rejects.toThrow('no');

@@ -79,16 +79,64 @@ describe('ApiService', () => {
     type Outcome = 'records' | 'whole' | 'undefined' | 'null';
     const replies: { name: string; reply: object; outcome: Outcome; alert?: [string, string] }[] = [
       { name: 'Success true', reply: { Success: true, Records: records }, outcome: 'records' },
-      { name: 'Success "true"', reply: { Success: 'true', Records: records, Operation: { ErrorMessage: 'x', ErrorCode: '1' } }, outcome: 'records' },
-      { name: 'Success "True"', reply: { Success: 'True', Records: records, Operation: { ErrorMessage: null, ErrorCode: null } }, outcome: 'whole' },
-      { name: 'Success "1"', reply: { Success: '1', Records: records, Operation: { ErrorMessage: null, ErrorCode: null } }, outcome: 'whole' },
-      { name: 'Success false', reply: { Success: false, Records: records, Operation: { ErrorMessage: null, ErrorCode: null } }, outcome: 'whole' },
-      { name: 'Success absent', reply: { Records: records, Operation: { ErrorMessage: null, ErrorCode: null } }, outcome: 'whole' },
-      { name: 'success without Records', reply: { Success: true, Operation: {} }, outcome: 'undefined' },
-      { name: 'success with Records null', reply: { Success: true, Records: null }, outcome: 'null' },
+      {
+        name: 'Success "true"',
+        reply: {
+          Success: 'true',
+          Records: records,
+          Operation: { ErrorMessage: 'x', ErrorCode: '1' },
+        },
+        outcome: 'records',
+      },
+      {
+        name: 'Success "True"',
+        reply: {
+          Success: 'True',
+          Records: records,
+          Operation: { ErrorMessage: null, ErrorCode: null },
+        },
+        outcome: 'whole',
+      },
+      {
+        name: 'Success "1"',
+        reply: {
+          Success: '1',
+          Records: records,
+          Operation: { ErrorMessage: null, ErrorCode: null },
+        },
+        outcome: 'whole',
+      },
+      {
+        name: 'Success false',
+        reply: {
+          Success: false,
+          Records: records,
+          Operation: { ErrorMessage: null, ErrorCode: null },
+        },
+        outcome: 'whole',
+      },
+      {
+        name: 'Success absent',
+        reply: { Records: records, Operation: { ErrorMessage: null, ErrorCode: null } },
+        outcome: 'whole',
+      },
+      {
+        name: 'success without Records',
+        reply: { Success: true, Operation: {} },
+        outcome: 'undefined',
+      },
+      {
+        name: 'success with Records null',
+        reply: { Success: true, Records: null },
+        outcome: 'null',
+      },
       {
         name: 'failure with message and code',
-        reply: { Success: false, Records: null, Operation: { ErrorMessage: 'El VIN no pertenece al viaje', ErrorCode: 'E-104' } },
+        reply: {
+          Success: false,
+          Records: null,
+          Operation: { ErrorMessage: 'El VIN no pertenece al viaje', ErrorCode: 'E-104' },
+        },
         outcome: 'whole',
         alert: ['El VIN no pertenece al viaje', ''],
       },
@@ -98,9 +146,21 @@ describe('ApiService', () => {
         outcome: 'whole',
         alert: ['', ''],
       },
-      { name: 'failure with code null', reply: { Success: false, Operation: { ErrorMessage: 'Error', ErrorCode: null } }, outcome: 'whole' },
-      { name: 'failure with message null', reply: { Success: false, Operation: { ErrorMessage: null, ErrorCode: 'E-1' } }, outcome: 'whole' },
-      { name: 'failure without code', reply: { Success: false, Operation: { ErrorMessage: 'Error' } }, outcome: 'whole' },
+      {
+        name: 'failure with code null',
+        reply: { Success: false, Operation: { ErrorMessage: 'Error', ErrorCode: null } },
+        outcome: 'whole',
+      },
+      {
+        name: 'failure with message null',
+        reply: { Success: false, Operation: { ErrorMessage: null, ErrorCode: 'E-1' } },
+        outcome: 'whole',
+      },
+      {
+        name: 'failure without code',
+        reply: { Success: false, Operation: { ErrorMessage: 'Error' } },
+        outcome: 'whole',
+      },
       {
         name: 'an expired-session text in another case is an ordinary failure',
         reply: { Success: false, Operation: { ErrorMessage: 'sesión inválida', ErrorCode: '401' } },
@@ -126,8 +186,15 @@ describe('ApiService', () => {
 
   it('the same service error answered to overlapping requests shows one alert until it is accepted', async () => {
     setup();
-    const failure = { Success: false, Operation: { ErrorMessage: 'Servicio en mantenimiento', ErrorCode: '503' } };
-    const pending = [api.post('getNotifications', {}), api.post('getNotifications', {}), api.post('ViajeActual', {})];
+    const failure = {
+      Success: false,
+      Operation: { ErrorMessage: 'Servicio en mantenimiento', ErrorCode: '503' },
+    };
+    const pending = [
+      api.post('getNotifications', {}),
+      api.post('getNotifications', {}),
+      api.post('ViajeActual', {}),
+    ];
     for (const r of http.match(() => true)) r.flush(failure);
     expect(await Promise.all(pending)).toEqual([failure, failure, failure]);
     expect(alerts.map((a) => a.title)).toEqual(['Servicio en mantenimiento']);
@@ -139,14 +206,23 @@ describe('ApiService', () => {
   });
 
   describe('transport failures reject with TransportError and change nothing', () => {
-    const failures: { name: string; answer: (req: ReturnType<HttpTestingController['expectOne']>) => void }[] = [
-      { name: 'a failure reply without Operation', answer: (r) => r.flush({ Success: false, Records: null }) },
+    const failures: {
+      name: string;
+      answer: (req: ReturnType<HttpTestingController['expectOne']>) => void;
+    }[] = [
+      {
+        name: 'a failure reply without Operation',
+        answer: (r) => r.flush({ Success: false, Records: null }),
+      },
       { name: 'a reply that is not an object', answer: (r) => r.flush('<html>Bad gateway</html>') },
       { name: 'an empty reply', answer: (r) => r.flush(null) },
       {
         name: 'HTTP 500, even with a reply document',
         answer: (r) =>
-          r.flush({ Success: false, Operation: { ErrorMessage: 'Sesión Inválida', ErrorCode: '1' } }, { status: 500, statusText: 'Server Error' }),
+          r.flush(
+            { Success: false, Operation: { ErrorMessage: 'Sesión Inválida', ErrorCode: '1' } },
+            { status: 500, statusText: 'Server Error' },
+          ),
       },
       { name: 'no answer (network error)', answer: (r) => r.error(new ProgressEvent('error')) },
     ];
@@ -196,20 +272,31 @@ describe('ApiService', () => {
   });
 
   describe('expired session', () => {
-    const expired = (text: string) => ({ Success: false, Records: null, Operation: { ErrorMessage: text, ErrorCode: '' } });
-
-    it.each(['Sesion Expirada', 'Sesión Inválida', 'Sesión Expirada'])('"%s" delivers no value, goes to /login, alerts', async (text) => {
-      setup();
-      const pending = api.post('ViajeActual', {});
-      http.expectOne(BASE + 'ViajeActual').flush(expired(text));
-      await expect(pending).resolves.toBeUndefined();
-      expect(navigateRoot.mock.calls).toEqual([['/login']]);
-      expect(alerts.map((a) => [a.title, a.message])).toEqual([[EXPIRED_TITLE, EXPIRED_MESSAGE]]);
+    const expired = (text: string) => ({
+      Success: false,
+      Records: null,
+      Operation: { ErrorMessage: text, ErrorCode: '' },
     });
+
+    it.each(['Sesion Expirada', 'Sesión Inválida', 'Sesión Expirada'])(
+      '"%s" delivers no value, goes to /login, alerts',
+      async (text) => {
+        setup();
+        const pending = api.post('ViajeActual', {});
+        http.expectOne(BASE + 'ViajeActual').flush(expired(text));
+        await expect(pending).resolves.toBeUndefined();
+        expect(navigateRoot.mock.calls).toEqual([['/login']]);
+        expect(alerts.map((a) => [a.title, a.message])).toEqual([[EXPIRED_TITLE, EXPIRED_MESSAGE]]);
+      },
+    );
 
     it('three replies give one navigation and one alert; after Aceptar a fourth alerts again', async () => {
       setup();
-      const pending = [api.post('ViajeActual', {}), api.post('getNotifications', {}), api.post('GetComunicados', {})];
+      const pending = [
+        api.post('ViajeActual', {}),
+        api.post('getNotifications', {}),
+        api.post('GetComunicados', {}),
+      ];
       http.expectOne(BASE + 'GetComunicados').flush(expired('Sesión Inválida'));
       http.expectOne(BASE + 'ViajeActual').flush(expired('Sesión Inválida'));
       http.expectOne(BASE + 'getNotifications').flush(expired('Sesión Inválida'));
@@ -258,7 +345,9 @@ describe('ApiService', () => {
     });
 
     it('a failed navigation to /login is absorbed, not an unhandled rejection', async () => {
-      TestBed.overrideProvider(NavController, { useValue: { navigateRoot: () => Promise.reject(new Error('chunk load failed')) } });
+      TestBed.overrideProvider(NavController, {
+        useValue: { navigateRoot: () => Promise.reject(new Error('chunk load failed')) },
+      });
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       setup();
       const pending = api.post('ViajeActual', {});
@@ -281,7 +370,13 @@ describe('ApiService', () => {
       expect(second).toBe(OfflineReply);
       expect(isOfflineReply(first)).toBe(true);
       expect(isFailureReply(first)).toBe(false);
-      expect({ ...OfflineReply }).toEqual({ ErrorMessage: 'Error Inesperado.', DateTime: '', ErrorCode: '', OperationName: '', Status: '' });
+      expect({ ...OfflineReply }).toEqual({
+        ErrorMessage: 'Error Inesperado.',
+        DateTime: '',
+        ErrorCode: '',
+        OperationName: '',
+        Status: '',
+      });
       expect(alerts.map((a) => [a.title, a.message])).toEqual([[OFFLINE_TITLE, OFFLINE_MESSAGE]]);
       http.expectNone(() => true);
 
@@ -299,13 +394,15 @@ describe('ApiService', () => {
   });
 
   describe('the request', () => {
-    it('sends the body with JSON true as application/json, nothing else, and leaves the caller\'s object alone', async () => {
+    it("sends the body with JSON true as application/json, nothing else, and leaves the caller's object alone", async () => {
       setup();
       const body: Record<string, unknown> = { Operation: { Access_Token: 't' }, Records: {} };
       const pending = api.post('catDanos', body);
       const req = http.expectOne(BASE + 'catDanos');
       expect(req.request.method).toBe('POST');
-      expect(JSON.stringify(req.request.body)).toBe('{"Operation":{"Access_Token":"t"},"Records":{},"JSON":true}');
+      expect(JSON.stringify(req.request.body)).toBe(
+        '{"Operation":{"Access_Token":"t"},"Records":{},"JSON":true}',
+      );
       expect(body).toEqual({ Operation: { Access_Token: 't' }, Records: {} });
       expect(req.request.headers.keys()).toEqual(['Content-Type']);
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
@@ -329,11 +426,17 @@ describe('ApiService', () => {
     it('appends the operation name as it is, slash included, to the given or configured base', async () => {
       setup();
       const a = api.post('Liq/getPuntos', {}, BASE);
-      http.expectOne('https://back.example/trelvodrive/Liq/getPuntos').flush({ Success: true, Records: 'a' });
+      http
+        .expectOne('https://back.example/trelvodrive/Liq/getPuntos')
+        .flush({ Success: true, Records: 'a' });
       const b = api.post('Liq/getPuntos', {});
-      http.expectOne('https://back.example/trelvodrive/Liq/getPuntos').flush({ Success: true, Records: 'b' });
+      http
+        .expectOne('https://back.example/trelvodrive/Liq/getPuntos')
+        .flush({ Success: true, Records: 'b' });
       const c = api.post('Login', {}, 'https://other.example/trelvodrive/');
-      http.expectOne('https://other.example/trelvodrive/Login').flush({ Success: true, Records: 'c' });
+      http
+        .expectOne('https://other.example/trelvodrive/Login')
+        .flush({ Success: true, Records: 'c' });
       expect(await Promise.all([a, b, c])).toEqual(['a', 'b', 'c']);
       expect(api.ServiceBaseUrl).toBe(BASE);
     });
@@ -350,7 +453,9 @@ describe('ApiService', () => {
       if (where === 'configured') config.value.ServiceBaseUrl = url;
       setup();
       const body: Record<string, unknown> = { Records: {} };
-      await expect(api.post('Login', body, where === 'argument' ? url : '')).rejects.toBeInstanceOf(InsecureBaseUrlError);
+      await expect(api.post('Login', body, where === 'argument' ? url : '')).rejects.toBeInstanceOf(
+        InsecureBaseUrlError,
+      );
       http.expectNone(() => true);
       expect(alerts).toEqual([]);
     });

@@ -15,11 +15,20 @@ export {
   isFailureReply,
   isOfflineReply,
 } from '../envelope/reply';
-export type { ApiResult, JsonValue, OfflineReplyShape, ReplyDocument, ReplyOperation } from '../envelope/reply';
+export type {
+  ApiResult,
+  JsonValue,
+  OfflineReplyShape,
+  ReplyDocument,
+  ReplyOperation,
+} from '../envelope/reply';
 
 /** Thrown when the exchange itself fails: no answer, an HTTP error, a body that is not a reply document. */
 export class TransportError extends Error {
-  constructor(message: string, readonly causeError?: unknown) {
+  constructor(
+    message: string,
+    readonly causeError?: unknown,
+  ) {
     super(message);
     this.name = 'TransportError';
   }
@@ -106,7 +115,10 @@ export class ApiService {
     if (!this.isConnected()) {
       if (!this.conexionAlertShown) {
         this.conexionAlertShown = true;
-        void this.alert.show('Sin Conexión', 'El dispositivo no tiene acceso a internet, verifique su conexión.');
+        void this.alert.show(
+          'Sin Conexión',
+          'El dispositivo no tiene acceso a internet, verifique su conexión.',
+        );
       }
       return OfflineReply;
     }
@@ -154,11 +166,21 @@ export class ApiService {
           this.sesionAlertShown = false;
         };
         // An alert that never appeared can never be accepted: then the next expired reply tries again.
-        void this.alert.show('Sesion Expirada', 'Por favor iniciar sesión nuevamente, sesión expirada.', reset, reset);
+        void this.alert.show(
+          'Sesion Expirada',
+          'Por favor iniciar sesión nuevamente, sesión expirada.',
+          reset,
+          reset,
+        );
       }
       return undefined;
     }
-    if (op.ErrorMessage !== undefined && op.ErrorMessage !== null && op.ErrorCode !== undefined && op.ErrorCode !== null) {
+    if (
+      op.ErrorMessage !== undefined &&
+      op.ErrorMessage !== null &&
+      op.ErrorCode !== undefined &&
+      op.ErrorCode !== null
+    ) {
       this.showServiceError(String(op.ErrorMessage));
     }
     return doc;

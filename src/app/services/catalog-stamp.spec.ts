@@ -1,6 +1,7 @@
 import { catalogStamp } from './catalog-stamp';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
 
 function storageOf(entries: Record<string, string>): Pick<Storage, 'getItem'> {
   return { getItem: (key) => (key in entries ? entries[key] : null) };
@@ -20,7 +21,9 @@ describe('catalogStamp', () => {
     expect(catalogStamp('versionCatDanos', storageOf({ versionCatDanos: '' }))).toBeNull();
     expect(catalogStamp('versionCatDanos', storageOf({ versionCatDanos: 'ayer' }))).toBeNull();
     // Another catalog's stamp is not taken.
-    expect(catalogStamp('versionCatAyuda', storageOf({ versionCatDanos: '2024-03-05T14:07:59-06:00' }))).toBeNull();
+    expect(
+      catalogStamp('versionCatAyuda', storageOf({ versionCatDanos: '2024-03-05T14:07:59-06:00' })),
+    ).toBeNull();
   });
 
   it.each([
@@ -43,7 +46,11 @@ describe('catalogStamp', () => {
     } finally {
       localStorage.removeItem('versionCatTipoGasto');
     }
-    const broken = { getItem: () => { throw new Error('denied'); } };
+    const broken = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+    };
     expect(catalogStamp('versionCatTipoGasto', broken)).toBeNull();
   });
 });

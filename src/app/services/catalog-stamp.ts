@@ -10,7 +10,10 @@ export type CatalogVersionKey = 'versionCatDanos' | 'versionCatAyuda' | 'version
  * A stored text that is not a date-time is treated as no saved catalog, so the whole catalog is asked for
  * again instead of sending "NaN-NaN-NaN NaN:NaN".
  */
-export function catalogStamp(key: CatalogVersionKey, storage: Pick<Storage, 'getItem'> | null = defaultStorage()): string | null {
+export function catalogStamp(
+  key: CatalogVersionKey,
+  storage: Pick<Storage, 'getItem'> | null = defaultStorage(),
+): string | null {
   let stored: string | null = null;
   try {
     stored = storage?.getItem(key) ?? null;

@@ -8,8 +8,19 @@ import { envelope, tokenHeader } from './envelope-headers';
 export class DocumentosService {
   private readonly api = inject(ApiService);
 
-  fnGetURLDocument(accessToken: string, cveDocumento: string, s3Bucket: string, lat: number, lng: number): Promise<unknown> {
-    const body = envelope(tokenHeader(accessToken), { Cve_Documento: cveDocumento, S3_Bucket: s3Bucket, lat, lng });
+  fnGetURLDocument(
+    accessToken: string,
+    cveDocumento: string,
+    s3Bucket: string,
+    lat: number,
+    lng: number,
+  ): Promise<unknown> {
+    const body = envelope(tokenHeader(accessToken), {
+      Cve_Documento: cveDocumento,
+      S3_Bucket: s3Bucket,
+      lat,
+      lng,
+    });
     return this.api.post(EndpointTable.documentoViaje, body);
   }
 }

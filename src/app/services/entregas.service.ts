@@ -18,7 +18,10 @@ export class EntregasService {
     evidencias: string[],
     comentarios: string,
   ): Promise<unknown> {
-    const body = envelope(tokenHeader(accessToken), vehicleEvidenceRecords(vin, lat, lng, evidencias, comentarios));
+    const body = envelope(
+      tokenHeader(accessToken),
+      vehicleEvidenceRecords(vin, lat, lng, evidencias, comentarios),
+    );
     return this.api.post(EndpointTable.entregaVIN, body);
   }
 }

@@ -57,7 +57,12 @@ export function tokenHeader(accessToken: string): TokenHeader {
 
 /** Header of the evidence and single-damage operations. */
 export function evidenceHeader(operationName: string, accessToken: string): EvidenceHeader {
-  return { OperationName: operationName, DateTime: envelopeDateTime(), Access_Token: accessToken, Status: 0 };
+  return {
+    OperationName: operationName,
+    DateTime: envelopeDateTime(),
+    Access_Token: accessToken,
+    Status: 0,
+  };
 }
 
 /** Header of a queued damage report sent by the background synchronisation. */
@@ -78,7 +83,10 @@ export function queryHeader(operationName: string, accessToken: string): QueryHe
 }
 
 /** The request body: `Operation` first, then `Records` (the client appends `JSON`). */
-export function envelope<H extends object, R extends object>(Operation: H, Records: R): { Operation: H; Records: R } {
+export function envelope<H extends object, R extends object>(
+  Operation: H,
+  Records: R,
+): { Operation: H; Records: R } {
   return { Operation, Records };
 }
 

@@ -15,7 +15,8 @@ import { FcmService, NotificacionRecord } from './fcm.service';
 import { LoginService } from './login.service';
 import { StandardAlert } from './standard-alert';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
 const SESSION = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
 
 /** A push port whose events the test fires by hand. */
@@ -65,7 +66,13 @@ const note = (id: number, Visto: number | string, Sistema = 'AVISOS'): Notificac
   Sistema,
 });
 
-function setup(opts: { phone?: boolean; session?: typeof SESSION | undefined; prefs?: Record<string, string> } = {}) {
+function setup(
+  opts: {
+    phone?: boolean;
+    session?: typeof SESSION | undefined;
+    prefs?: Record<string, string>;
+  } = {},
+) {
   const push = new FakePush();
   const prefs = new Map(Object.entries(opts.prefs ?? {}));
   const prefWrites: [string, string][] = [];
@@ -80,14 +87,27 @@ function setup(opts: { phone?: boolean; session?: typeof SESSION | undefined; pr
   let session: typeof SESSION | undefined = 'session' in opts ? opts.session : SESSION;
   const sqlite = { fnGetCredentials: vi.fn(async () => session) };
   const login = {
-    fnGetNotificaciones: vi.fn<(u: string, t: string) => Promise<unknown>>(async () => ({ Notifications: [] })),
-    fnSetNotificacion: vi.fn<(id: number | string, t: string) => Promise<unknown>>(async () => ({})),
+    fnGetNotificaciones: vi.fn<(u: string, t: string) => Promise<unknown>>(async () => ({
+      Notifications: [],
+    })),
+    fnSetNotificacion: vi.fn<(id: number | string, t: string) => Promise<unknown>>(
+      async () => ({}),
+    ),
   };
-  const tokens = { postUpdateFCMToken: vi.fn(async (_token: string, _access: string): Promise<unknown> => ({})) };
+  const tokens = {
+    postUpdateFCMToken: vi.fn(async (_token: string, _access: string): Promise<unknown> => ({})),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: PushPort, useValue: push },
-      { provide: PlatformInfo, useValue: { isPhone: () => opts.phone ?? true, platform: () => (opts.phone ?? true ? 'android' : 'web'), isPluginAvailable: () => true } },
+      {
+        provide: PlatformInfo,
+        useValue: {
+          isPhone: () => opts.phone ?? true,
+          platform: () => ((opts.phone ?? true) ? 'android' : 'web'),
+          isPluginAvailable: () => true,
+        },
+      },
       { provide: StorageService, useValue: storage },
       { provide: SQLiteService, useValue: sqlite },
       { provide: LoginService, useValue: login },
@@ -95,7 +115,17 @@ function setup(opts: { phone?: boolean; session?: typeof SESSION | undefined; pr
     ],
   });
   const fcm = TestBed.inject(FcmService);
-  return { fcm, push, prefs, prefWrites, storage, sqlite, login, tokens, signOut: () => (session = undefined) };
+  return {
+    fcm,
+    push,
+    prefs,
+    prefWrites,
+    storage,
+    sqlite,
+    login,
+    tokens,
+    signOut: () => (session = undefined),
+  };
 }
 
 /** Lets every pending promise of the service settle. */
@@ -233,7 +263,10 @@ describe('FcmService', () => {
     });
 
     it.each<[string, unknown]>([
-      ['a failure reply', { Success: false, Records: null, Operation: { ErrorMessage: 'x', ErrorCode: '1' } }],
+      [
+        'a failure reply',
+        { Success: false, Records: null, Operation: { ErrorMessage: 'x', ErrorCode: '1' } },
+      ],
       ['the offline substitute', OfflineReply],
       ['no value (expired session)', undefined],
       ['Notifications that is not a list', { Notifications: 'none' }],
@@ -251,7 +284,9 @@ describe('FcmService', () => {
 
     it('a fetch that fails with an error leaves the inbox as it was; without a session nothing is asked', async () => {
       const t = setup();
-      t.login.fnGetNotificaciones.mockResolvedValueOnce({ Notifications: [note(1, 0), note(2, 0)] });
+      t.login.fnGetNotificaciones.mockResolvedValueOnce({
+        Notifications: [note(1, 0), note(2, 0)],
+      });
       t.fcm.getNotificaciones();
       await settle();
       t.login.fnGetNotificaciones.mockRejectedValueOnce(new TransportError('down'));
@@ -399,7 +434,10 @@ describe('FcmTokenService request', () => {
         { provide: AppConfigService, useValue: { value: { ServiceBaseUrl: BASE } } },
         { provide: StandardAlert, useValue: { show: vi.fn(() => Promise.resolve()) } },
         { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
-        { provide: PlatformInfo, useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false } },
+        {
+          provide: PlatformInfo,
+          useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false },
+        },
         { provide: Connectivity, useValue: { online: () => true } },
       ],
     });

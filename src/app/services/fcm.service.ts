@@ -37,7 +37,6 @@ export function notificationsOf(result: unknown): NotificacionRecord[] | undefin
   return list.filter((n): n is NotificacionRecord => !!n && typeof n === 'object');
 }
 
-
 /**
  * Push registration, the push token and the notification inbox. Every operation the screens call returns
  * at once and never rejects; the inbox signals change when the back office answers.
@@ -84,7 +83,9 @@ export class FcmService {
     try {
       await Promise.all([
         this.push.onToken((token) => void this.onToken(token)),
-        this.push.onRegistrationError((message) => console.warn('push registration error', message)),
+        this.push.onRegistrationError((message) =>
+          console.warn('push registration error', message),
+        ),
         this.push.onMessage(() => this.getNotificaciones()),
         this.push.onMessageAction(() => this.getNotificaciones()),
       ]);
@@ -115,8 +116,12 @@ export class FcmService {
    */
   refreshInbox(session?: Pick<SessionRecord, 'username' | 'Access_Token'>): Promise<void> {
     const key = session ? `${session.username}\n${session.Access_Token}` : undefined;
-    if (this.inFlight && (key === undefined || this.inFlight.key === key)) return this.inFlight.done;
-    const flight: { key: string | undefined; done: Promise<void> } = { key, done: Promise.resolve() };
+    if (this.inFlight && (key === undefined || this.inFlight.key === key))
+      return this.inFlight.done;
+    const flight: { key: string | undefined; done: Promise<void> } = {
+      key,
+      done: Promise.resolve(),
+    };
     flight.done = this.fetchInbox(session).finally(() => {
       if (this.inFlight === flight) this.inFlight = undefined;
     });
@@ -144,7 +149,8 @@ export class FcmService {
     const previous = await this.previousToken();
     this.updateFCMToken(token);
     this.localKeys.setItem(LocalKey.firebasetoken, token);
-    if (previous !== token) await this.storage.setStorage(PrefKey.pushNotificationToken, JSON.stringify(token));
+    if (previous !== token)
+      await this.storage.setStorage(PrefKey.pushNotificationToken, JSON.stringify(token));
   }
 
   private async previousToken(): Promise<string | undefined> {
@@ -177,7 +183,9 @@ export class FcmService {
     }
   }
 
-  private async fetchInbox(session?: Pick<SessionRecord, 'username' | 'Access_Token'>): Promise<void> {
+  private async fetchInbox(
+    session?: Pick<SessionRecord, 'username' | 'Access_Token'>,
+  ): Promise<void> {
     const generation = this.inboxGeneration;
     const record = session ?? (await this.session());
     if (!record) return;

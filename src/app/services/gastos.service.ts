@@ -31,7 +31,12 @@ export class GastosService {
   }
 
   /** `idGasto` as the list reply gave it. */
-  fnPostEliminaGasto(accessToken: string, idGasto: string | number, lat: number, lng: number): Promise<unknown> {
+  fnPostEliminaGasto(
+    accessToken: string,
+    idGasto: string | number,
+    lat: number,
+    lng: number,
+  ): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { Id_Gasto: idGasto, lat, lng });
     return this.api.post(EndpointTable.eliminarGasto, body);
   }

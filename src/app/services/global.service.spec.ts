@@ -21,9 +21,16 @@ class FakeLoader {
   }
 }
 
-function setup(opts: { permission?: PermissionState; afterPrompt?: PermissionState; fixFails?: boolean; phone?: boolean } = {}) {
+function setup(
+  opts: {
+    permission?: PermissionState;
+    afterPrompt?: PermissionState;
+    fixFails?: boolean;
+    phone?: boolean;
+  } = {},
+) {
   const loaders: FakeLoader[] = [];
-  const alerts: Array<Record<string, unknown>> = [];
+  const alerts: Record<string, unknown>[] = [];
   const prompts: number[] = [];
   const settingsOpened: string[] = [];
   TestBed.configureTestingModule({
@@ -39,8 +46,17 @@ function setup(opts: { permission?: PermissionState; afterPrompt?: PermissionSta
           },
         },
       },
-      { provide: AppSettingsPort, useValue: { openAppSettings: async (p: string) => void settingsOpened.push(p) } },
-      { provide: PlatformInfo, useValue: { isPhone: () => opts.phone ?? true, platform: () => (opts.phone === false ? 'web' : 'android') } },
+      {
+        provide: AppSettingsPort,
+        useValue: { openAppSettings: async (p: string) => void settingsOpened.push(p) },
+      },
+      {
+        provide: PlatformInfo,
+        useValue: {
+          isPhone: () => opts.phone ?? true,
+          platform: () => (opts.phone === false ? 'web' : 'android'),
+        },
+      },
       {
         provide: LoadingController,
         useValue: {
@@ -56,8 +72,19 @@ function setup(opts: { permission?: PermissionState; afterPrompt?: PermissionSta
           },
         },
       },
-      { provide: AlertController, useValue: { create: async (o: Record<string, unknown>) => (alerts.push(o), { present: async () => undefined }) } },
-      { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: Record<string, unknown>) => (
+            alerts.push(o),
+            { present: async () => undefined }
+          ),
+        },
+      },
+      {
+        provide: ToastController,
+        useValue: { create: async () => ({ present: async () => undefined }) },
+      },
     ],
   });
   localStorage.clear();
@@ -91,7 +118,9 @@ describe('GlobalService', () => {
     });
 
     it('checkPermissionsGPS is always yes off the phone', async () => {
-      expect(await setup({ phone: false, permission: 'denied' }).g.checkPermissionsGPS()).toBe(true);
+      expect(await setup({ phone: false, permission: 'denied' }).g.checkPermissionsGPS()).toBe(
+        true,
+      );
     });
   });
 

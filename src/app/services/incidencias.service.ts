@@ -14,8 +14,17 @@ export class IncidenciasService {
   }
 
   /** `idCnscSolicitud` (the route parameter) travels as text. */
-  fnGetDetalleIncidencia(lat: number, lng: number, accessToken: string, idCnscSolicitud: string | number): Promise<unknown> {
-    const body = envelope(tokenHeader(accessToken), { Id_Cnsc_Solicitud: asText(idCnscSolicitud), lat, lng });
+  fnGetDetalleIncidencia(
+    lat: number,
+    lng: number,
+    accessToken: string,
+    idCnscSolicitud: string | number,
+  ): Promise<unknown> {
+    const body = envelope(tokenHeader(accessToken), {
+      Id_Cnsc_Solicitud: asText(idCnscSolicitud),
+      lat,
+      lng,
+    });
     return this.api.post(EndpointTable.listadoIncidencias, body);
   }
 }

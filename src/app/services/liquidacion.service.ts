@@ -12,7 +12,11 @@ export class LiquidacionService {
    * The settlement list is the one request whose coordinates travel as text: the screen passes the
    * local-storage texts "latitud" / "longitud", or null where a key is absent.
    */
-  fnPostListadoLiquidacion(accessToken: string, lat: string | number | null, lng: string | number | null): Promise<unknown> {
+  fnPostListadoLiquidacion(
+    accessToken: string,
+    lat: string | number | null,
+    lng: string | number | null,
+  ): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { lat: asText(lat), lng: asText(lng) });
     return this.api.post(EndpointTable.listadoLiquidaciones, body);
   }
@@ -23,8 +27,17 @@ export class LiquidacionService {
   }
 
   /** `idLiquidacion` (the route parameter) travels as text. */
-  fnPostDetalleLiquidacion(accessToken: string, idLiquidacion: string | number, lat: number, lng: number): Promise<unknown> {
-    const body = envelope(tokenHeader(accessToken), { Id_Liquidacion: asText(idLiquidacion), lat, lng });
+  fnPostDetalleLiquidacion(
+    accessToken: string,
+    idLiquidacion: string | number,
+    lat: number,
+    lng: number,
+  ): Promise<unknown> {
+    const body = envelope(tokenHeader(accessToken), {
+      Id_Liquidacion: asText(idLiquidacion),
+      lat,
+      lng,
+    });
     return this.api.post(EndpointTable.detalleLiquidacion, body);
   }
 
@@ -34,8 +47,17 @@ export class LiquidacionService {
   }
 
   /** `fechai` / `fechaf`: first and last day of the month as "yyyyMMdd". */
-  fnPostgetPremios(accessToken: string, fechai: string, fechaf: string, matricula: string | number): Promise<unknown> {
-    const body = envelope(tokenHeader(accessToken), { fechai, fechaf, matricula: asText(matricula) });
+  fnPostgetPremios(
+    accessToken: string,
+    fechai: string,
+    fechaf: string,
+    matricula: string | number,
+  ): Promise<unknown> {
+    const body = envelope(tokenHeader(accessToken), {
+      fechai,
+      fechaf,
+      matricula: asText(matricula),
+    });
     return this.api.post(EndpointTable.getPremios, body);
   }
 
@@ -46,9 +68,14 @@ export class LiquidacionService {
   }
 
   /** The year travels as a number under the member "año"; the month as two-digit text "01" to "12". */
-  fnPostListadoDashboard(accessToken: string, anio: number | string, mes: number | string, matricula: string | number): Promise<unknown> {
+  fnPostListadoDashboard(
+    accessToken: string,
+    anio: number | string,
+    mes: number | string,
+    matricula: string | number,
+  ): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), {
-      'año': Number(anio),
+      año: Number(anio),
       mes: String(mes).padStart(2, '0'),
       matricula: asText(matricula),
     });

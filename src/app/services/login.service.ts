@@ -63,17 +63,23 @@ export class LoginService {
   }
 
   fnCatDanos(): Promise<unknown> {
-    const body = envelope(fullHeader('', 'catDanos'), { fechahora: catalogStamp('versionCatDanos') });
+    const body = envelope(fullHeader('', 'catDanos'), {
+      fechahora: catalogStamp('versionCatDanos'),
+    });
     return this.api.post(EndpointTable.catDanos, body);
   }
 
   fnCatAyuda(): Promise<unknown> {
-    const body = envelope(fullHeader('', 'getAyuda'), { fechahora: catalogStamp('versionCatAyuda') });
+    const body = envelope(fullHeader('', 'getAyuda'), {
+      fechahora: catalogStamp('versionCatAyuda'),
+    });
     return this.api.post(EndpointTable.catAyuda, body);
   }
 
   fnCatTipoGasto(): Promise<unknown> {
-    const body = envelope(fullHeader('', 'catTipoGasto'), { fechahora: catalogStamp('versionCatTipoGasto') });
+    const body = envelope(fullHeader('', 'catTipoGasto'), {
+      fechahora: catalogStamp('versionCatTipoGasto'),
+    });
     return this.api.post(EndpointTable.catTipoGasto, body);
   }
 
@@ -101,7 +107,10 @@ export class LoginService {
     idTipoUsuario: number,
     accessToken: string,
   ): Promise<unknown> {
-    const body = envelope(tokenHeader(accessToken), assignmentRecords(idNotificacion, idAsignacion, opcion, usuario, idTipoUsuario));
+    const body = envelope(
+      tokenHeader(accessToken),
+      assignmentRecords(idNotificacion, idAsignacion, opcion, usuario, idTipoUsuario),
+    );
     return this.api.post(EndpointTable.aceptarviaje, body);
   }
 
@@ -114,7 +123,10 @@ export class LoginService {
     idTipoUsuario: number,
     accessToken: string,
   ): Promise<unknown> {
-    const body = envelope(tokenHeader(accessToken), assignmentRecords(idNotificacion, idAsignacion, opcion, usuario, idTipoUsuario));
+    const body = envelope(
+      tokenHeader(accessToken),
+      assignmentRecords(idNotificacion, idAsignacion, opcion, usuario, idTipoUsuario),
+    );
     return this.api.post(EndpointTable.IntercambiarViaje, body);
   }
 
@@ -142,7 +154,9 @@ export class LoginService {
 
   /** The announcement operations all carry "GetComunicados" as header operation name. */
   postComunicadosVisto(accessToken: string, idComunicado: ServiceId): Promise<unknown> {
-    const body = envelope(fullHeader(accessToken, 'GetComunicados'), { idcomunicado: idComunicado });
+    const body = envelope(fullHeader(accessToken, 'GetComunicados'), {
+      idcomunicado: idComunicado,
+    });
     return this.api.post(EndpointTable.comunicadosVisto, body);
   }
 

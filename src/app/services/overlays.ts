@@ -1,5 +1,10 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import type { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
+import type {
+  AlertController,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular/standalone';
 
 type ControllerModule = typeof import('./overlay-controllers');
 

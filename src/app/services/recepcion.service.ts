@@ -2,7 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from './api.service';
 import { DamageReport, damageRecord } from './damage-record';
 import { EndpointTable } from './endpoint-table';
-import { damageHeader, envelope, evidenceHeader, queryHeader, tokenHeader } from './envelope-headers';
+import {
+  damageHeader,
+  envelope,
+  evidenceHeader,
+  queryHeader,
+  tokenHeader,
+} from './envelope-headers';
 import { vehicleEvidenceRecords } from './vehicle-evidence';
 
 export type { DamagePhotoEntry, DamageReport } from './damage-record';
@@ -21,7 +27,10 @@ export class RecepcionService {
     evidencias: string[],
     comentarios: string,
   ): Promise<unknown> {
-    const body = envelope(tokenHeader(accessToken), vehicleEvidenceRecords(vin, lat, lng, evidencias, comentarios));
+    const body = envelope(
+      tokenHeader(accessToken),
+      vehicleEvidenceRecords(vin, lat, lng, evidencias, comentarios),
+    );
     return this.api.post(EndpointTable.recepcionVIN, body);
   }
 
@@ -33,7 +42,10 @@ export class RecepcionService {
 
   /** A damage report sent directly, outside the queue. */
   fnAgregarDano(accessToken: string, dano: DamageReport): Promise<unknown> {
-    const body = envelope(evidenceHeader('agregarDanoVIN', accessToken), damageRecord(dano, 'other'));
+    const body = envelope(
+      evidenceHeader('agregarDanoVIN', accessToken),
+      damageRecord(dano, 'other'),
+    );
     return this.api.post(EndpointTable.agregarDanoVIN, body);
   }
 

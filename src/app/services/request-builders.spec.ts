@@ -19,7 +19,8 @@ import { ViajesAnterioresService } from './viajes-anteriores.service';
 import { schemaFor } from '../../../sim/src/schema';
 import { validateRequest } from '../../../sim/src/validate';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
 
 const BASE = 'https://back.example/trelvodrive/';
 /** The frozen clock, as the envelope header writes it on a device in Mexico City. */
@@ -74,7 +75,14 @@ const cases: Case[] = [
   {
     name: 'postLogin copies the credentials in the fixed order, empty token',
     call: (b) =>
-      b.login.postLogin({ token: 'fcm-1', lat: 19.43, lng: -99.13, deviceidentifier: 'dev-1', password: 'secreto1', username: '48213' }),
+      b.login.postLogin({
+        token: 'fcm-1',
+        lat: 19.43,
+        lng: -99.13,
+        deviceidentifier: 'dev-1',
+        password: 'secreto1',
+        username: '48213',
+      }),
     url: 'Login',
     body: `{"Operation":${full('', 'Login')},"Records":{"Login":{"username":"48213","password":"secreto1","deviceidentifier":"dev-1","lat":19.43,"lng":-99.13,"token":"fcm-1"}},"JSON":true}`,
   },
@@ -194,7 +202,14 @@ const cases: Case[] = [
   {
     name: 'fnPostRecepcionVin',
     call: (b) =>
-      b.recepcion.fnPostRecepcionVin('tok', VIN, 19.43, -99.13, ['data:image/png;base64,AAA', 'data:image/png;base64,BBB'], 'Sin novedad'),
+      b.recepcion.fnPostRecepcionVin(
+        'tok',
+        VIN,
+        19.43,
+        -99.13,
+        ['data:image/png;base64,AAA', 'data:image/png;base64,BBB'],
+        'Sin novedad',
+      ),
     url: 'RecepcionVIN',
     body: `{"Operation":${tokenOnly('tok')},"Records":{"Cve_VIN":"${VIN}","lat":19.43,"lng":-99.13,"Evidencias":["data:image/png;base64,AAA","data:image/png;base64,BBB"],"Desc_Comentarios":"Sin novedad"},"JSON":true}`,
   },
@@ -217,7 +232,8 @@ const cases: Case[] = [
   },
   {
     name: 'postAgregaDanos: a report without photographs sends an empty list',
-    call: (b) => b.recepcion.postAgregaDanos('tok', { ...queuedDamage, evidencias: [], idhandheldcnsc: '7' }),
+    call: (b) =>
+      b.recepcion.postAgregaDanos('tok', { ...queuedDamage, evidencias: [], idhandheldcnsc: '7' }),
     url: 'agregarDanoVIN',
     body:
       `{"Operation":{"DateTime":"${DT}","Access_Token":"tok","OperationName":"agregarDanoVIN","ErrorMessage":"","ErrorCode":"","Status":0},` +
@@ -413,7 +429,10 @@ describe('request builders', () => {
         { provide: AppConfigService, useValue: { value: { ServiceBaseUrl: BASE } } },
         { provide: StandardAlert, useValue: { show: vi.fn(() => Promise.resolve()) } },
         { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
-        { provide: PlatformInfo, useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false } },
+        {
+          provide: PlatformInfo,
+          useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false },
+        },
         { provide: Connectivity, useValue: { online: () => online } },
       ],
     });
@@ -444,7 +463,11 @@ describe('request builders', () => {
     const req = http.expectOne(BASE + url);
     expect(req.request.method).toBe('POST');
     expect(JSON.stringify(req.request.body)).toBe(body);
-    req.flush({ Success: true, Records: records, Operation: { ErrorMessage: null, ErrorCode: null } });
+    req.flush({
+      Success: true,
+      Records: records,
+      Operation: { ErrorMessage: null, ErrorCode: null },
+    });
     // What the client delivers (here the reply's Records) reaches the caller untouched.
     await expect(pending).resolves.toEqual(records);
   });
@@ -470,7 +493,10 @@ describe('request builders', () => {
       expect(call(builders), name).toBe(result);
       expect(post, name).toHaveBeenCalledTimes(1);
       expect(post.mock.calls[0][0], name).toBe(url);
-      expect(post.mock.calls[0].slice(2).filter((a) => a !== undefined && a !== BASE), name).toEqual([]);
+      expect(
+        post.mock.calls[0].slice(2).filter((a) => a !== undefined && a !== BASE),
+        name,
+      ).toEqual([]);
       post.mockRestore();
     }
   });
@@ -483,7 +509,11 @@ describe('request builders', () => {
   });
 
   it('a failure reply reaches the caller whole', async () => {
-    const reply = { Success: false, Records: null, Operation: { ErrorMessage: null, ErrorCode: null } };
+    const reply = {
+      Success: false,
+      Records: null,
+      Operation: { ErrorMessage: null, ErrorCode: null },
+    };
     const pending = builders.liquidacion.fnPostListadoDashboard('tok', 2024, 1, '48213');
     http.expectOne(BASE + 'getDashboard').flush(reply);
     await expect(pending).resolves.toEqual(reply);

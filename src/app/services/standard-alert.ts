@@ -11,14 +11,28 @@ export class StandardAlert {
   private readonly overlays = inject(Overlays);
 
   /** `notShown` runs instead when the alert cannot be put on screen. */
-  async show(title: string, message: string, action?: () => void, notShown?: () => void): Promise<void> {
+  async show(
+    title: string,
+    message: string,
+    action?: () => void,
+    notShown?: () => void,
+  ): Promise<void> {
     try {
-      const alert = await (await this.overlays.alerts()).create({
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({
         header: title,
         message,
         backdropDismiss: false,
         cssClass: 'sync-alert',
-        buttons: [{ text: 'Aceptar', handler: () => { action?.(); } }],
+        buttons: [
+          {
+            text: 'Aceptar',
+            handler: () => {
+              action?.();
+            },
+          },
+        ],
       });
       await alert.present();
     } catch (err) {

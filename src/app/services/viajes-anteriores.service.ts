@@ -14,7 +14,12 @@ export class ViajesAnterioresService {
   }
 
   /** `idViaje` (the route parameter) travels as text. */
-  fnGetDetalleViajeAnterior(lat: number, lng: number, accessToken: string, idViaje: string | number): Promise<unknown> {
+  fnGetDetalleViajeAnterior(
+    lat: number,
+    lng: number,
+    accessToken: string,
+    idViaje: string | number,
+  ): Promise<unknown> {
     const body = envelope(tokenHeader(accessToken), { Id_Viaje: asText(idViaje), lat, lng });
     return this.api.post(EndpointTable.detalleViaje, body);
   }

@@ -6,7 +6,9 @@ export const APP_SHELL_ID = 'app-shell';
 const LONGEST_WAIT_MS = 10000;
 
 function firstScreenDrawn(doc: Document): boolean {
-  const content = doc.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible) ion-content');
+  const content = doc.querySelector(
+    'ion-router-outlet > .ion-page:not(.ion-page-invisible) ion-content',
+  );
   return !!content && content.classList.contains('hydrated');
 }
 

@@ -112,7 +112,6 @@ export class AppComponent implements OnInit {
   protected setOpenN(open: boolean): void {
     this.shell.setOpenN(open);
   }
-
 }
 
 /** Screens without side menus: the login screen and the public password help. */

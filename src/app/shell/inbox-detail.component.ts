@@ -10,7 +10,10 @@ import { sinContenidoActivo } from './inbox-text';
  */
 @Component({
   selector: 'app-inbox-detail',
-  template: `<div class="noti-content" [innerHTML]="html()" (click)="abrirEnlace($event)"></div>`,
+  // A link inside is reached and opened with the keyboard as well: its own Enter press is a click that
+  // bubbles here, so the container needs no key handler of its own.
+  template: `<!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
+    <div class="noti-content" [innerHTML]="html()" (click)="abrirEnlace($event)"></div>`,
   styles: `
     .noti-content {
       font-size: 0.95rem;

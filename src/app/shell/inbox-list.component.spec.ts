@@ -5,7 +5,11 @@ import { InboxListComponent } from './inbox-list.component';
 import { BrowserOpenerPort } from '../platform/browser-opener';
 import { datosNotificacion, fechaNotificacion, sinContenidoActivo, textoPlano } from './inbox-text';
 
-const note = (id: number, Visto: number | string, extra: Partial<NotificacionRecord> = {}): NotificacionRecord => ({
+const note = (
+  id: number,
+  Visto: number | string,
+  extra: Partial<NotificacionRecord> = {},
+): NotificacionRecord => ({
   Id_Cnsc_Notificacion: id,
   Titulo_Notificacion: `Aviso ${id}`,
   Desc_Notificacion: `Texto ${id}`,
@@ -17,7 +21,9 @@ const note = (id: number, Visto: number | string, extra: Partial<NotificacionRec
 
 async function ready(el: HTMLElement): Promise<void> {
   await Promise.all(
-    [...el.querySelectorAll('ion-list, ion-item, ion-label')].map((e) => (e as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
+    [...el.querySelectorAll('ion-list, ion-item, ion-label')].map((e) =>
+      (e as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
+    ),
   );
 }
 
@@ -37,7 +43,9 @@ describe('inbox display rules', () => {
   it('a zoned date-time shows in the device time', () => {
     const d = new Date('2024-03-05T13:05:00Z');
     const pad = (n: number) => String(n).padStart(2, '0');
-    expect(fechaNotificacion('2024-03-05T13:05:00Z')).toBe(`${pad(d.getDate())}/03/2024 ${pad(d.getHours())}:05`);
+    expect(fechaNotificacion('2024-03-05T13:05:00Z')).toBe(
+      `${pad(d.getDate())}/03/2024 ${pad(d.getHours())}:05`,
+    );
   });
 
   it.each<[unknown, string]>([
@@ -45,7 +53,10 @@ describe('inbox display rules', () => {
     ['<p>Tu unidad <b>T-1187</b></p><ul><li>Uno</li><li>Dos</li></ul>', 'Tu unidad T-1187 Uno Dos'],
     ['Antes<script>alert(1)</script> después', 'Antes después'],
     ['<img src="x" onerror="alert(1)">Foto &amp; texto', 'Foto & texto'],
-    ['<!-- nota --><style>p{color:red}</style>Descanso &#8212; 8&nbsp;h &lt;obligatorio&gt;', 'Descanso — 8 h <obligatorio>'],
+    [
+      '<!-- nota --><style>p{color:red}</style>Descanso &#8212; 8&nbsp;h &lt;obligatorio&gt;',
+      'Descanso — 8 h <obligatorio>',
+    ],
     ['Sin cerrar <script>alert(1)', 'Sin cerrar'],
     ['5 < 7 y &desconocido;', '5 < 7 y &desconocido;'],
     [null, ''],
@@ -73,19 +84,36 @@ describe('inbox display rules', () => {
 describe('InboxListComponent', () => {
   it('shows one line per entry in the order received, bold while unseen and light once seen', async () => {
     const fixture = TestBed.createComponent(InboxListComponent);
-    fixture.componentRef.setInput('notificaciones', [note(3, 0), note(2, 1), note(1, 0, { Desc_Notificacion: '<b>Importante</b> hoy' })]);
+    fixture.componentRef.setInput('notificaciones', [
+      note(3, 0),
+      note(2, 1),
+      note(1, 0, { Desc_Notificacion: '<b>Importante</b> hoy' }),
+    ]);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     await ready(el);
     const items = [...el.querySelectorAll('ion-item.noti-item')];
-    expect(items.map((i) => i.querySelector('.noti-title')?.textContent)).toEqual(['Aviso 3', 'Aviso 2', 'Aviso 1']);
+    expect(items.map((i) => i.querySelector('.noti-title')?.textContent)).toEqual([
+      'Aviso 3',
+      'Aviso 2',
+      'Aviso 1',
+    ]);
     expect(items.map((i) => i.classList.contains('unseen'))).toEqual([true, false, true]);
     expect(items.map((i) => i.classList.contains('seen'))).toEqual([false, true, false]);
     expect(items[0].querySelector('.noti-date')?.textContent).toBe('05/03/2024 07:05');
     expect(items[2].querySelector('.noti-desc')?.textContent).toBe('Importante hoy');
-    const weight = (i: Element, part: string) => getComputedStyle(i.querySelector(part)!).fontWeight;
-    expect(['.noti-title', '.noti-date', '.noti-desc'].map((p) => weight(items[0], p))).toEqual(['600', '600', '600']);
-    expect(['.noti-title', '.noti-date', '.noti-desc'].map((p) => weight(items[1], p))).toEqual(['100', '100', '100']);
+    const weight = (i: Element, part: string) =>
+      getComputedStyle(i.querySelector(part)!).fontWeight;
+    expect(['.noti-title', '.noti-date', '.noti-desc'].map((p) => weight(items[0], p))).toEqual([
+      '600',
+      '600',
+      '600',
+    ]);
+    expect(['.noti-title', '.noti-date', '.noti-desc'].map((p) => weight(items[1], p))).toEqual([
+      '100',
+      '100',
+      '100',
+    ]);
   });
 
   it('a tap hands the record on', async () => {
@@ -104,13 +132,17 @@ describe('InboxListComponent', () => {
     const fixture = TestBed.createComponent(InboxListComponent);
     await fixture.whenStable();
     await ready(fixture.nativeElement);
-    expect(fixture.nativeElement.querySelector('.noti-empty')?.textContent).toBe('Sin notificaciones');
+    expect(fixture.nativeElement.querySelector('.noti-empty')?.textContent).toBe(
+      'Sin notificaciones',
+    );
   });
 });
 
 describe('InboxDetailComponent', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: BrowserOpenerPort, useValue: { open: vi.fn(async () => true) } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: BrowserOpenerPort, useValue: { open: vi.fn(async () => true) } }],
+    });
   });
 
   it.each<[string, string]>([
@@ -120,7 +152,10 @@ describe('InboxDetailComponent', () => {
     ['<img/onerror=alert(1)>', '<img>'],
     ['<div ONCLICK = "a()" class="c" onmouseover=\'b()\'>t</div>', '<div class="c">t</div>'],
     ['<img alt="a>b" onerror="x()">', '<img alt="a>b">'],
-    ['<a title=\'say "on"\' href="https://trelvo.mx/x">ir</a>', '<a title=\'say "on"\' href="https://trelvo.mx/x">ir</a>'],
+    [
+      '<a title=\'say "on"\' href="https://trelvo.mx/x">ir</a>',
+      '<a title=\'say "on"\' href="https://trelvo.mx/x">ir</a>',
+    ],
     ['Antes<script>alert(1)</script> después', 'Antes después'],
     ['<SCRIPT src="x.js"></SCRIPT>ok', 'ok'],
     ['sin cerrar <script>alert(1)', 'sin cerrar '],
@@ -137,7 +172,9 @@ describe('InboxDetailComponent', () => {
       '<a class="s" href="https://trelvo.mx/avisos">seguro</a> <a class="h" href="http://trelvo.mx/x">http</a> <a class="j" href="javascript:alert(1)"><b>js</b></a>',
     );
     await fixture.whenStable();
-    const opener = TestBed.inject(BrowserOpenerPort) as unknown as { open: ReturnType<typeof vi.fn> };
+    const opener = TestBed.inject(BrowserOpenerPort) as unknown as {
+      open: ReturnType<typeof vi.fn>;
+    };
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const click = (selector: string) => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -169,6 +206,8 @@ describe('InboxDetailComponent', () => {
   it('no content shows an empty panel', async () => {
     const fixture = TestBed.createComponent(InboxDetailComponent);
     await fixture.whenStable();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.noti-content')?.innerHTML).toBe('');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.noti-content')?.innerHTML).toBe(
+      '',
+    );
   });
 });

@@ -10,7 +10,14 @@ import { fechaNotificacion, textoPlano } from './inbox-text';
   template: `
     <ion-list class="notification-list" lines="full">
       @for (n of notificaciones(); track $index) {
-        <ion-item button [detail]="false" (click)="abrir.emit(n)" class="noti-item" [class.unseen]="unseen(n)" [class.seen]="!unseen(n)">
+        <ion-item
+          button
+          [detail]="false"
+          (click)="abrir.emit(n)"
+          class="noti-item"
+          [class.unseen]="unseen(n)"
+          [class.seen]="!unseen(n)"
+        >
           <ion-label class="ion-text-wrap">
             <div class="noti-head">
               <span class="noti-title">{{ n.Titulo_Notificacion }}</span>
@@ -20,7 +27,9 @@ import { fechaNotificacion, textoPlano } from './inbox-text';
           </ion-label>
         </ion-item>
       } @empty {
-        <ion-item lines="none"><ion-label class="noti-empty">Sin notificaciones</ion-label></ion-item>
+        <ion-item lines="none"
+          ><ion-label class="noti-empty">Sin notificaciones</ion-label></ion-item
+        >
       }
     </ion-list>
   `,

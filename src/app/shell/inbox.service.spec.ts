@@ -47,14 +47,42 @@ function setup() {
 
 describe('InboxService.clicknoti', () => {
   it.each<[string, NotificacionRecord, string[]]>([
-    ['an incident opens its detail and closes the menu', record('INCIDENCIAS', '{"Id_Cnsc_Solicitud":57}'), ['set 9107', 'go /detalle-incidencia/57', 'close main-content2']],
-    ['an incident id given as text', record('INCIDENCIAS', '{"Id_Cnsc_Solicitud":"58"}'), ['set 9107', 'go /detalle-incidencia/58', 'close main-content2']],
-    ['an incident id cannot add path segments', record('INCIDENCIAS', '{"Id_Cnsc_Solicitud":"../login"}'), ['set 9107', 'go /detalle-incidencia/..%2Flogin', 'close main-content2']],
-    ['incident data that is not JSON leaves the screen as it is', record('INCIDENCIAS', '{Id_Cnsc_Solicitud:57'), ['set 9107']],
+    [
+      'an incident opens its detail and closes the menu',
+      record('INCIDENCIAS', '{"Id_Cnsc_Solicitud":57}'),
+      ['set 9107', 'go /detalle-incidencia/57', 'close main-content2'],
+    ],
+    [
+      'an incident id given as text',
+      record('INCIDENCIAS', '{"Id_Cnsc_Solicitud":"58"}'),
+      ['set 9107', 'go /detalle-incidencia/58', 'close main-content2'],
+    ],
+    [
+      'an incident id cannot add path segments',
+      record('INCIDENCIAS', '{"Id_Cnsc_Solicitud":"../login"}'),
+      ['set 9107', 'go /detalle-incidencia/..%2Flogin', 'close main-content2'],
+    ],
+    [
+      'incident data that is not JSON leaves the screen as it is',
+      record('INCIDENCIAS', '{Id_Cnsc_Solicitud:57'),
+      ['set 9107'],
+    ],
     ['incident data without the incident id', record('INCIDENCIAS', '{"Otro":1}'), ['set 9107']],
-    ['an assignment closes the menu and opens the dialog', record('ASIGNACION AUTOMATICA', '{"IdTipo_Notificacion":1}'), ['set 9107', 'close main-content2', 'create', 'present']],
-    ['a general message opens the panel with the menu left open', record('AVISOS'), ['set 9107', 'panel true']],
-    ['an unknown or lower-case system is a general message', record('incidencias', '{"Id_Cnsc_Solicitud":57}'), ['set 9107', 'panel true']],
+    [
+      'an assignment closes the menu and opens the dialog',
+      record('ASIGNACION AUTOMATICA', '{"IdTipo_Notificacion":1}'),
+      ['set 9107', 'close main-content2', 'create', 'present'],
+    ],
+    [
+      'a general message opens the panel with the menu left open',
+      record('AVISOS'),
+      ['set 9107', 'panel true'],
+    ],
+    [
+      'an unknown or lower-case system is a general message',
+      record('incidencias', '{"Id_Cnsc_Solicitud":57}'),
+      ['set 9107', 'panel true'],
+    ],
     ['an empty system is a general message', record(''), ['set 9107', 'panel true']],
   ])('%s', async (_name, r, expected) => {
     const t = setup();
@@ -73,7 +101,10 @@ describe('InboxService.clicknoti', () => {
     const t = setup();
     const r = record('ASIGNACION AUTOMATICA');
     await t.inbox.clicknoti(r);
-    const opts = t.modals.create.mock.calls[0][0] as { component: unknown; componentProps: Record<string, unknown> };
+    const opts = t.modals.create.mock.calls[0][0] as {
+      component: unknown;
+      componentProps: Record<string, unknown>;
+    };
     expect(opts.component).toBe(ModalAssignComponent);
     expect(opts.componentProps).toEqual({
       strTitle: 'TIENES ASIGNADO EL SIGUIENTE VIAJE:',
@@ -88,7 +119,9 @@ describe('InboxService.clicknoti', () => {
     t.modals.create.mockRejectedValueOnce(new Error('no overlay'));
     await expect(t.inbox.openmodal(record('ASIGNACION AUTOMATICA'))).resolves.toBeUndefined();
     t.router.navigateByUrl.mockRejectedValueOnce(new Error('no route'));
-    await expect(t.inbox.clicknoti(record('INCIDENCIAS', '{"Id_Cnsc_Solicitud":57}'))).resolves.toBeUndefined();
+    await expect(
+      t.inbox.clicknoti(record('INCIDENCIAS', '{"Id_Cnsc_Solicitud":57}')),
+    ).resolves.toBeUndefined();
     expect(t.shell.closemenu).toHaveBeenCalledWith('main-content2');
   });
 });

@@ -6,7 +6,9 @@ describe('LoginRedirect', () => {
   it('overlapping calls share one root navigation; a later call navigates again', async () => {
     let finish: () => void = () => undefined;
     const navigateRoot = vi.fn(() => new Promise<boolean>((r) => (finish = () => r(true))));
-    TestBed.configureTestingModule({ providers: [{ provide: NavController, useValue: { navigateRoot } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: NavController, useValue: { navigateRoot } }],
+    });
     const redirect = TestBed.inject(LoginRedirect);
     const a = redirect.toLogin();
     const b = redirect.toLogin();
@@ -21,7 +23,12 @@ describe('LoginRedirect', () => {
 
   it('a failed navigation is absorbed', async () => {
     TestBed.configureTestingModule({
-      providers: [{ provide: NavController, useValue: { navigateRoot: () => Promise.reject(new Error('chunk')) } }],
+      providers: [
+        {
+          provide: NavController,
+          useValue: { navigateRoot: () => Promise.reject(new Error('chunk')) },
+        },
+      ],
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(TestBed.inject(LoginRedirect).toLogin()).resolves.toBeUndefined();

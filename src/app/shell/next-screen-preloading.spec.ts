@@ -12,7 +12,9 @@ describe('NextScreenPreloading', () => {
     return Promise.all(
       routes
         .filter((r: Route) => r.loadChildren)
-        .map((r) => firstValueFrom(strategy.preload(r, () => (loaded.push(r.path ?? ''), of(null))))),
+        .map((r) =>
+          firstValueFrom(strategy.preload(r, () => (loaded.push(r.path ?? ''), of(null)))),
+        ),
     );
   }
 

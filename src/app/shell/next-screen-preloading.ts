@@ -37,7 +37,8 @@ export class NextScreenPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const path = route.path ?? '';
-    const start = () => load().subscribe({ error: (err) => console.warn('preloading', path, 'failed', err) });
+    const start = () =>
+      load().subscribe({ error: (err) => console.warn('preloading', path, 'failed', err) });
     const current = this.router.url.split(/[?#]/)[0].split('/')[1] ?? '';
     if (PUBLIC_SCREENS.includes(current)) {
       if (AFTER_SIGN_IN.includes(path) && !this.onIntent.has(path)) {
@@ -67,6 +68,7 @@ export class NextScreenPreloading implements PreloadingStrategy {
 }
 
 function whenIdle(view: (Window & typeof globalThis) | null, run: () => void): void {
-  if (view && typeof view.requestIdleCallback === 'function') view.requestIdleCallback(run, { timeout: 5000 });
+  if (view && typeof view.requestIdleCallback === 'function')
+    view.requestIdleCallback(run, { timeout: 5000 });
   else setTimeout(run, 200);
 }

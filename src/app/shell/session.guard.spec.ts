@@ -29,7 +29,10 @@ describe('sessionGuard', () => {
 
   it.each([
     ['no session record', async () => undefined],
-    ['a store that cannot be read', async () => Promise.reject(new Error('no such table: userInfo'))],
+    [
+      'a store that cannot be read',
+      async () => Promise.reject(new Error('no such table: userInfo')),
+    ],
   ])('with %s sends the driver to the login screen and stays out', async (_name, read) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { result, toLogin } = await run(read);

@@ -9,7 +9,14 @@ import { MAIN_MENU } from './main-menu';
 import { ShellService } from './shell.service';
 import { SyncService } from './sync.service';
 
-function setup(opts: { record?: unknown; readError?: boolean; connectionType?: string; navigationFails?: boolean } = {}) {
+function setup(
+  opts: {
+    record?: unknown;
+    readError?: boolean;
+    connectionType?: string;
+    navigationFails?: boolean;
+  } = {},
+) {
   const alerts: string[] = [];
   let listener: ((s: NetworkState) => void) | undefined;
   let listenerCount = 0;
@@ -21,7 +28,10 @@ function setup(opts: { record?: unknown; readError?: boolean; connectionType?: s
     fnDeleteUsuario: vi.fn(async () => 'success'),
   };
   const network = {
-    getStatus: vi.fn(async () => ({ connected: opts.connectionType !== 'none', connectionType: opts.connectionType ?? 'wifi' })),
+    getStatus: vi.fn(async () => ({
+      connected: opts.connectionType !== 'none',
+      connectionType: opts.connectionType ?? 'wifi',
+    })),
     addListener: vi.fn(async (l: (s: NetworkState) => void) => {
       listener = l;
       listenerCount++;
@@ -59,7 +69,10 @@ function setup(opts: { record?: unknown; readError?: boolean; connectionType?: s
   let rejections = 0;
   let handled = 0;
   class Watched<T> extends Promise<T> {
-    override then<A = T, B = never>(ok?: ((v: T) => A | PromiseLike<A>) | null, fail?: ((r: unknown) => B | PromiseLike<B>) | null): Promise<A | B> {
+    override then<A = T, B = never>(
+      ok?: ((v: T) => A | PromiseLike<A>) | null,
+      fail?: ((r: unknown) => B | PromiseLike<B>) | null,
+    ): Promise<A | B> {
       if (fail) handled++;
       return super.then(ok, fail);
     }
@@ -69,16 +82,33 @@ function setup(opts: { record?: unknown; readError?: boolean; connectionType?: s
     navigations.push(String(url));
     if (!opts.navigationFails) return Promise.resolve(true);
     rejections++;
-    return Watched.reject(new Error('Failed to fetch dynamically imported module')) as Promise<boolean>;
+    return Watched.reject(
+      new Error('Failed to fetch dynamically imported module'),
+    ) as Promise<boolean>;
   }) as Router['navigateByUrl'];
   const shell = TestBed.inject(ShellService);
-  return { shell, sqlite, network, fcm, menus, sync, alerts, navigations, roots, unhandledNavigations: () => rejections - Math.min(rejections, handled), emit: (s: NetworkState) => listener?.(s), listenerCount: () => listenerCount };
+  return {
+    shell,
+    sqlite,
+    network,
+    fcm,
+    menus,
+    sync,
+    alerts,
+    navigations,
+    roots,
+    unhandledNavigations: () => rejections - Math.min(rejections, handled),
+    emit: (s: NetworkState) => listener?.(s),
+    listenerCount: () => listenerCount,
+  };
 }
 
 describe('ShellService', () => {
   describe('sideMenu', () => {
     it('takes the session fields and starts the sync timer when a session exists', async () => {
-      const t = setup({ record: { username: '10452', Access_Token: 'tok', password: '', Id_Usuario: '7' } });
+      const t = setup({
+        record: { username: '10452', Access_Token: 'tok', password: '', Id_Usuario: '7' },
+      });
       await t.shell.sideMenu();
       expect(t.shell.username()).toBe('10452');
       expect(t.shell.access_token).toBe('tok');
@@ -91,7 +121,12 @@ describe('ShellService', () => {
       await t.shell.sideMenu();
       expect(t.sync.startTimer).not.toHaveBeenCalled();
       expect(t.shell.navigate().map((e) => e.title)).toEqual([
-        'Inicio', 'Viajes Anteriores', 'Captura de Gastos', 'Liquidaciones', 'Incidencias', 'Asistencias',
+        'Inicio',
+        'Viajes Anteriores',
+        'Captura de Gastos',
+        'Liquidaciones',
+        'Incidencias',
+        'Asistencias',
       ]);
     });
 
@@ -105,7 +140,7 @@ describe('ShellService', () => {
   });
 
   describe('fnGoTo', () => {
-    const cases: Array<[string, boolean, boolean]> = [
+    const cases: [string, boolean, boolean][] = [
       ['/listado-viaje-anterior', false, false],
       ['/listado-gasto', false, false],
       ['/listado-liquidaciones', false, false],

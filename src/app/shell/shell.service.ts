@@ -73,7 +73,9 @@ export class ShellService {
     if (NETWORK_ONLY_ROUTES.includes(url) && !this.blnConexion) {
       void this.alert.show('Se requiere conexión a Internet para realizar esta acción.', '');
     } else {
-      void this.router.navigateByUrl(url).catch((err) => console.warn('menu navigation failed', url, errorText(err)));
+      void this.router
+        .navigateByUrl(url)
+        .catch((err) => console.warn('menu navigation failed', url, errorText(err)));
     }
     await this.closemenu(MAIN_MENU_ID);
   }

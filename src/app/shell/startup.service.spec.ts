@@ -16,12 +16,22 @@ function setup(phone: boolean, initFails = false) {
   const step = (name: string) => async () => void steps.push(name);
   TestBed.configureTestingModule({
     providers: [
-      { provide: PlatformInfo, useValue: { isPhone: () => phone, platform: () => (phone ? 'android' : 'web') } },
+      {
+        provide: PlatformInfo,
+        useValue: { isPhone: () => phone, platform: () => (phone ? 'android' : 'web') },
+      },
       {
         provide: SQLiteService,
-        useValue: { initDatabase: initFails ? async () => Promise.reject(new Error('open failed')) : step('initDatabase') },
+        useValue: {
+          initDatabase: initFails
+            ? async () => Promise.reject(new Error('open failed'))
+            : step('initDatabase'),
+        },
       },
-      { provide: ShellService, useValue: { sideMenu: step('sideMenu'), fnConected: step('fnConected') } },
+      {
+        provide: ShellService,
+        useValue: { sideMenu: step('sideMenu'), fnConected: step('fnConected') },
+      },
       { provide: LaunchScreenPort, useValue: { hide: step('hideLaunch') } },
       {
         provide: ModalController,
@@ -42,7 +52,14 @@ describe('StartupService.initializeApp', () => {
     const t = setup(true);
     await t.startup.initializeApp();
     expect(t.steps).toEqual([
-      'initDatabase', 'sideMenu', 'fnConected', 'hideLaunch', 'splash', 'revisarVersion', 'registerPush', 'registerGPS',
+      'initDatabase',
+      'sideMenu',
+      'fnConected',
+      'hideLaunch',
+      'splash',
+      'revisarVersion',
+      'registerPush',
+      'registerGPS',
     ]);
   });
 
@@ -58,7 +75,9 @@ describe('StartupService.initializeApp', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(t.steps).not.toContain('openBrowserStore');
     await TestBed.inject(Router).navigateByUrl('/login');
-    await vi.waitFor(() => expect(t.steps).toEqual(['initDatabase', 'sideMenu', 'fnConected', 'openBrowserStore']));
+    await vi.waitFor(() =>
+      expect(t.steps).toEqual(['initDatabase', 'sideMenu', 'fnConected', 'openBrowserStore']),
+    );
   });
 
   it('never opens the browser SQL store on a phone, whose database is opened first', async () => {

@@ -30,7 +30,10 @@ export class StartupService {
     try {
       await this.sqlite.initDatabase();
     } catch (err) {
-      console.error('the local database could not be opened; start-up stops here', (err as Error)?.message ?? err);
+      console.error(
+        'the local database could not be opened; start-up stops here',
+        (err as Error)?.message ?? err,
+      );
       return;
     }
     await this.shell.sideMenu();
@@ -63,7 +66,9 @@ export class StartupService {
    */
   private async openBrowserStoreWhenShown(): Promise<void> {
     await this.firstScreenShown();
-    void this.overlays.alerts().catch((err) => console.warn('overlay controllers not fetched yet', err));
+    void this.overlays
+      .alerts()
+      .catch((err) => console.warn('overlay controllers not fetched yet', err));
     await this.store.openBrowserStore();
   }
 
@@ -81,8 +86,11 @@ export class StartupService {
   /** Opens the splash full screen and waits until it is on screen, not until it closes. */
   private async showSplash(): Promise<void> {
     try {
-      const { ModalSplashScreenComponent } = await import('../components/modal-splash-screen/modal-splash-screen.component');
-      const modal = await (await this.overlays.modals()).create({
+      const { ModalSplashScreenComponent } =
+        await import('../components/modal-splash-screen/modal-splash-screen.component');
+      const modal = await (
+        await this.overlays.modals()
+      ).create({
         component: ModalSplashScreenComponent,
         cssClass: 'splash-fullscreen',
         backdropDismiss: false,
@@ -100,7 +108,8 @@ function whenIdle(view: (Window & typeof globalThis) | null): Promise<void> {
     if (!view) return resolve();
     view.requestAnimationFrame(() =>
       view.setTimeout(() => {
-        if (typeof view.requestIdleCallback === 'function') view.requestIdleCallback(() => resolve(), { timeout: 3000 });
+        if (typeof view.requestIdleCallback === 'function')
+          view.requestIdleCallback(() => resolve(), { timeout: 3000 });
         else resolve();
       }),
     );

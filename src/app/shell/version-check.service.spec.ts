@@ -12,7 +12,7 @@ interface AlertOpts {
   header: string;
   message: string;
   cssClass: string;
-  buttons: Array<{ text: string; handler: () => void }>;
+  buttons: { text: string; handler: () => void }[];
 }
 
 function setup(reply: unknown, platform = 'android', build: string | undefined = '57') {
@@ -32,12 +32,20 @@ function setup(reply: unknown, platform = 'android', build: string | undefined =
           },
         },
       },
-      { provide: AlertController, useValue: { create: async (o: AlertOpts) => (shown.push(o), { present: async () => undefined }) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: AlertOpts) => (shown.push(o), { present: async () => undefined }),
+        },
+      },
       { provide: BrowserOpenerPort, useValue: { open: async (u: string) => void opened.push(u) } },
       { provide: PlatformInfo, useValue: { platform: () => platform, isPhone: () => true } },
     ],
   });
-  TestBed.inject(AppConfigService).set({ PlayStoreUrl: 'https://play.example/app', AppStoreUrl: 'https://apps.example/app' });
+  TestBed.inject(AppConfigService).set({
+    PlayStoreUrl: 'https://play.example/app',
+    AppStoreUrl: 'https://apps.example/app',
+  });
   return { service: TestBed.inject(VersionCheckService), shown, opened, sent };
 }
 

@@ -29,7 +29,9 @@ export class VersionCheckService {
     // The back office answers a falsy Records when a newer version is published.
     if (result) return;
     try {
-      const alert = await (await this.overlays.alerts()).create({
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({
         header: 'Hay una nueva Actualización',
         message: 'Existe una versión reciente de la aplicación',
         cssClass: 'actualizacionClass',

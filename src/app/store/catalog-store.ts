@@ -62,8 +62,7 @@ export class CatalogStore {
   }
 
   fnSaveCatGastos(records: unknown): Promise<Success | undefined> {
-    if (!isPlainObject(records) || !isDelivered(records))
-      return this.notACatalog('catTipoGasto');
+    if (!isPlainObject(records) || !isDelivered(records)) return this.notACatalog('catTipoGasto');
     return this.save(
       [[TIPO_GASTO, entriesOf(records['TipoGastos'])]],
       LocalKey.versionCatTipoGasto,

@@ -33,7 +33,6 @@ interface UserInfoRow {
 const CREATE_USER_INFO =
   'CREATE TABLE IF NOT EXISTS userInfo (username VARCHAR(100), Access_Token VARCHAR(100), Id_Usuario VARCHAR(100))';
 
-
 /** The session record (table `userInfo` on phones, two preference keys in the browser build). */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
@@ -165,7 +164,10 @@ export class SessionStore {
    * Keeps `newPassword` beside the stored one after a change whose outcome is not known: the back office
    * holds one of the two, so either is accepted until a sign-in or a confirmed change settles it.
    */
-  async UpdatePassSinConfirmar(username: string, newPassword: string): Promise<Success | undefined> {
+  async UpdatePassSinConfirmar(
+    username: string,
+    newPassword: string,
+  ): Promise<Success | undefined> {
     try {
       await this.vault.storePending(username, newPassword);
       return SUCCESS;

@@ -158,10 +158,19 @@ describe('waiting for the connection at start-up', () => {
 
   it('a second initDatabase while the first is opening shares its outcome', async () => {
     vi.useFakeTimers();
-    const { store, sql } = setUp(true, (f) => (f.sql.phoneOptions = { openDelayMs: 2000, failOpen: true }));
+    const { store, sql } = setUp(
+      true,
+      (f) => (f.sql.phoneOptions = { openDelayMs: 2000, failOpen: true }),
+    );
     const outcomes: string[] = [];
-    const first = store.initDatabase().then(() => 'opened', () => 'failed');
-    const second = store.initDatabase().then(() => 'opened', () => 'failed');
+    const first = store.initDatabase().then(
+      () => 'opened',
+      () => 'failed',
+    );
+    const second = store.initDatabase().then(
+      () => 'opened',
+      () => 'failed',
+    );
     void second.then((o) => outcomes.push(o));
     await vi.advanceTimersByTimeAsync(0);
     expect(outcomes).toEqual([]);
@@ -346,36 +355,42 @@ describe('session record in the browser build', () => {
 });
 
 describe('a change of password whose outcome is not known', () => {
-  it.each([true, false])('phone %s: either password enters until a sign-in or a confirmed change settles it', async (phone) => {
-    const { store } = setUp(phone);
-    await store.initDatabase();
-    await store.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
-    expect(await store.UpdatePassSinConfirmar('MAT100', 'nueva')).toBe('success');
-    expect(await store.fnGetCredentialsLogin('MAT100', 'vieja')).toBeDefined();
-    expect(await store.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
-    expect(await store.fnGetCredentialsLogin('MAT100', 'otra')).toBeUndefined();
-    // The stored password itself is still the old one.
-    expect((await store.fnGetCredentials())?.password).toBe(phone ? 'vieja' : '');
+  it.each([true, false])(
+    'phone %s: either password enters until a sign-in or a confirmed change settles it',
+    async (phone) => {
+      const { store } = setUp(phone);
+      await store.initDatabase();
+      await store.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
+      expect(await store.UpdatePassSinConfirmar('MAT100', 'nueva')).toBe('success');
+      expect(await store.fnGetCredentialsLogin('MAT100', 'vieja')).toBeDefined();
+      expect(await store.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
+      expect(await store.fnGetCredentialsLogin('MAT100', 'otra')).toBeUndefined();
+      // The stored password itself is still the old one.
+      expect((await store.fnGetCredentials())?.password).toBe(phone ? 'vieja' : '');
 
-    // A confirmed change settles it on the new one.
-    expect(await store.UpdatePass('MAT100', 'nueva')).toBe('success');
-    expect(await store.fnGetCredentialsLogin('MAT100', 'vieja')).toBeUndefined();
-    expect(await store.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
+      // A confirmed change settles it on the new one.
+      expect(await store.UpdatePass('MAT100', 'nueva')).toBe('success');
+      expect(await store.fnGetCredentialsLogin('MAT100', 'vieja')).toBeUndefined();
+      expect(await store.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
 
-    // An online sign-in settles it on the password the back office accepted.
-    await store.UpdatePassSinConfirmar('MAT100', 'tercera');
-    await store.fnSaveUserInfo('MAT100', 'nueva', 'tok-2', '7');
-    expect(await store.fnGetCredentialsLogin('MAT100', 'tercera')).toBeUndefined();
-    expect(await store.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
-  });
+      // An online sign-in settles it on the password the back office accepted.
+      await store.UpdatePassSinConfirmar('MAT100', 'tercera');
+      await store.fnSaveUserInfo('MAT100', 'nueva', 'tok-2', '7');
+      expect(await store.fnGetCredentialsLogin('MAT100', 'tercera')).toBeUndefined();
+      expect(await store.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
+    },
+  );
 
-  it.each([true, false])('phone %s: sign-out forgets the unconfirmed password too', async (phone) => {
-    const { store, prefs, secure } = setUp(phone);
-    await store.initDatabase();
-    await store.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
-    await store.UpdatePassSinConfirmar('MAT100', 'nueva');
-    await store.fnDeleteUsuario();
-    const kept = phone ? [...secure.data.keys()] : [...prefs.data.keys()];
-    expect(kept.filter((k) => k.includes('MAT100'))).toEqual([]);
-  });
+  it.each([true, false])(
+    'phone %s: sign-out forgets the unconfirmed password too',
+    async (phone) => {
+      const { store, prefs, secure } = setUp(phone);
+      await store.initDatabase();
+      await store.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
+      await store.UpdatePassSinConfirmar('MAT100', 'nueva');
+      await store.fnDeleteUsuario();
+      const kept = phone ? [...secure.data.keys()] : [...prefs.data.keys()];
+      expect(kept.filter((k) => k.includes('MAT100'))).toEqual([]);
+    },
+  );
 });

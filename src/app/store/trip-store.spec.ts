@@ -247,25 +247,32 @@ describe('current trip in the browser build', () => {
 });
 
 describe('emptying the current trip for another driver', () => {
-  it.each([true, false])('phone %s: nothing of the trip is left and the empty trip is the new holder\'s', async (phone) => {
-    const t = setUpStore(engine, phone);
-    await t.store.initDatabase();
-    expect(await t.store.fnGetTitularViajeActual()).toBeUndefined();
-    await signInWith(t.store, trip(1, ['A', 'B'], ['C']));
-    expect(await t.store.fnVaciarViajeActual('100407')).toBe('success');
-    expect(await t.store.fnGetTitularViajeActual()).toBe('100407');
-    expect(await t.store.fnGetDetalleViajeActual()).toBeUndefined();
-    expect(await t.store.fnGetViajeActualRecepcion()).toEqual(phone ? [] : undefined);
-    expect(await t.store.fnGetViajeActualDocumentos()).toEqual(phone ? [] : undefined);
-    // The next trip is written as usual.
-    expect(await signInWith(t.store, trip(2, ['F'], []))).toEqual(Array(5).fill(phone ? 'success' : []));
-    expect(await t.store.fnGetDetalleViajeActual()).toMatchObject({ Id_Viaje: phone ? '2' : 2 });
-  });
+  it.each([true, false])(
+    "phone %s: nothing of the trip is left and the empty trip is the new holder's",
+    async (phone) => {
+      const t = setUpStore(engine, phone);
+      await t.store.initDatabase();
+      expect(await t.store.fnGetTitularViajeActual()).toBeUndefined();
+      await signInWith(t.store, trip(1, ['A', 'B'], ['C']));
+      expect(await t.store.fnVaciarViajeActual('100407')).toBe('success');
+      expect(await t.store.fnGetTitularViajeActual()).toBe('100407');
+      expect(await t.store.fnGetDetalleViajeActual()).toBeUndefined();
+      expect(await t.store.fnGetViajeActualRecepcion()).toEqual(phone ? [] : undefined);
+      expect(await t.store.fnGetViajeActualDocumentos()).toEqual(phone ? [] : undefined);
+      // The next trip is written as usual.
+      expect(await signInWith(t.store, trip(2, ['F'], []))).toEqual(
+        Array(5).fill(phone ? 'success' : []),
+      );
+      expect(await t.store.fnGetDetalleViajeActual()).toMatchObject({ Id_Viaje: phone ? '2' : 2 });
+    },
+  );
 
   it('a phone whose tables were never made empties them all the same', async () => {
     const t = setUpStore(engine, true);
     await t.store.initDatabase();
     expect(await t.store.fnVaciarViajeActual('100245')).toBe('success');
-    expect(await tripIdsByTable(t.sql.phoneConnection!)).toEqual(Object.fromEntries(TABLES.map((n) => [n, []])));
+    expect(await tripIdsByTable(t.sql.phoneConnection!)).toEqual(
+      Object.fromEntries(TABLES.map((n) => [n, []])),
+    );
   });
 });

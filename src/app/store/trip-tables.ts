@@ -102,7 +102,9 @@ export function tableStatements(
 /** Statements that leave a table empty (made when missing). */
 export function clearStatements(t: TripTable): SqlStatement[] {
   return [
-    { statement: `CREATE TABLE IF NOT EXISTS ${t.table} (${t.columns.map((c) => c + ' VARCHAR(100)').join(', ')})` },
+    {
+      statement: `CREATE TABLE IF NOT EXISTS ${t.table} (${t.columns.map((c) => c + ' VARCHAR(100)').join(', ')})`,
+    },
     { statement: `DELETE FROM ${t.table}` },
   ];
 }

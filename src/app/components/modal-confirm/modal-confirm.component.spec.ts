@@ -9,8 +9,14 @@ function render(strTipo: string, mensaje: string) {
     imports: [ModalConfirmComponent],
     providers: [
       // The dialog closes its own modal; the controller would close whichever modal is on top.
-      { provide: IonModalToken, useValue: { dismiss: async (r: unknown) => (results.push(r), true) } },
-      { provide: ModalController, useValue: { dismiss: async (r: unknown) => (topmost.push(r), true) } },
+      {
+        provide: IonModalToken,
+        useValue: { dismiss: async (r: unknown) => (results.push(r), true) },
+      },
+      {
+        provide: ModalController,
+        useValue: { dismiss: async (r: unknown) => (topmost.push(r), true) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(ModalConfirmComponent);

@@ -11,17 +11,24 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       // The real opener's rule decides what is handed over; only the hand-over itself is recorded.
-      { provide: BrowserOpenerPort, useFactory: () => new (class extends BrowserOpenerPort {
-        protected async openChecked(url: string) {
-          opened.push(url);
-          return true;
-        }
-      })() },
+      {
+        provide: BrowserOpenerPort,
+        useFactory: () =>
+          new (class extends BrowserOpenerPort {
+            protected async openChecked(url: string) {
+              opened.push(url);
+              return true;
+            }
+          })(),
+      },
       { provide: IonModalToken, useValue: { dismiss } },
       { provide: ModalController, useValue: {} },
     ],
   });
-  TestBed.inject(AppConfigService).set({ GoogleMapsUrl: 'https://www.google.com/maps/dir/', WazeUrl: 'https://waze.com/ul' });
+  TestBed.inject(AppConfigService).set({
+    GoogleMapsUrl: 'https://www.google.com/maps/dir/',
+    WazeUrl: 'https://waze.com/ul',
+  });
   const dialog = TestBed.runInInjectionContext(() => new ModalNavegacionComponent());
   return { opened, dismiss, dialog, handOver: TestBed.inject(NavigationHandOver) };
 }

@@ -25,17 +25,44 @@ describe('decimalCorto', () => {
 
 describe('navigation links', () => {
   it.each([
-    ['https://www.google.com/maps/dir/', { lat: 19.5, lng: -99.25 }, { lat: 20, lng: -100 }, 'https://www.google.com/maps/dir/19.5,-99.25/20,-100'],
-    ['https://www.google.com/maps/dir', { lat: 21.8127, lng: -102.2847 }, { lat: 19.3036, lng: -99.1865 }, 'https://www.google.com/maps/dir/21.8127,-102.2847/19.3036,-99.1865'],
-    ['https://www.google.com/maps/dir/', { lat: 0, lng: 0 }, { lat: 1e-7, lng: -0 }, 'https://www.google.com/maps/dir/0,0/0.0000001,0'],
+    [
+      'https://www.google.com/maps/dir/',
+      { lat: 19.5, lng: -99.25 },
+      { lat: 20, lng: -100 },
+      'https://www.google.com/maps/dir/19.5,-99.25/20,-100',
+    ],
+    [
+      'https://www.google.com/maps/dir',
+      { lat: 21.8127, lng: -102.2847 },
+      { lat: 19.3036, lng: -99.1865 },
+      'https://www.google.com/maps/dir/21.8127,-102.2847/19.3036,-99.1865',
+    ],
+    [
+      'https://www.google.com/maps/dir/',
+      { lat: 0, lng: 0 },
+      { lat: 1e-7, lng: -0 },
+      'https://www.google.com/maps/dir/0,0/0.0000001,0',
+    ],
   ])('Google Maps from %s', (base, origen, destino, link) => {
     expect(googleMapsLink(base, origen, destino)).toBe(link);
   });
 
   it.each([
-    ['https://waze.com/ul', { lat: 20.7, lng: -103.4 }, 'https://waze.com/ul?ll=20.7,-103.4&navigate=yes&z=10'],
-    ['https://waze.com/ul', { lat: 19.3036, lng: -99.1865 }, 'https://waze.com/ul?ll=19.3036,-99.1865&navigate=yes&z=10'],
-    ['https://waze.com/ul?x=1', { lat: 20, lng: -100 }, 'https://waze.com/ul?ll=20,-100&navigate=yes&z=10'],
+    [
+      'https://waze.com/ul',
+      { lat: 20.7, lng: -103.4 },
+      'https://waze.com/ul?ll=20.7,-103.4&navigate=yes&z=10',
+    ],
+    [
+      'https://waze.com/ul',
+      { lat: 19.3036, lng: -99.1865 },
+      'https://waze.com/ul?ll=19.3036,-99.1865&navigate=yes&z=10',
+    ],
+    [
+      'https://waze.com/ul?x=1',
+      { lat: 20, lng: -100 },
+      'https://waze.com/ul?ll=20,-100&navigate=yes&z=10',
+    ],
   ])('Waze from %s', (base, destino, link) => {
     expect(wazeLink(base, destino)).toBe(link);
   });

@@ -19,7 +19,10 @@ export function decimalCorto(value: number): string {
   const digits = first + rest;
   const shift = Number(power);
   if (shift < 0) return `${sign}0.${'0'.repeat(-shift - 1)}${digits}`;
-  const whole = digits.length - 1 <= shift ? digits + '0'.repeat(shift - (digits.length - 1)) : digits.slice(0, shift + 1);
+  const whole =
+    digits.length - 1 <= shift
+      ? digits + '0'.repeat(shift - (digits.length - 1))
+      : digits.slice(0, shift + 1);
   const fraction = digits.length - 1 > shift ? '.' + digits.slice(shift + 1) : '';
   return sign + whole + fraction;
 }

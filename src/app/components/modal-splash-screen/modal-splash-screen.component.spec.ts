@@ -21,9 +21,15 @@ describe('ModalSplashScreenComponent', () => {
             },
           },
         },
-        { provide: IonModalToken, useValue: { dismiss: async () => (events.push('dismiss'), true) } },
+        {
+          provide: IonModalToken,
+          useValue: { dismiss: async () => (events.push('dismiss'), true) },
+        },
         // Only its own modal closes, never whichever is on top.
-        { provide: ModalController, useValue: { dismiss: async () => (events.push('topmost dismissed'), true) } },
+        {
+          provide: ModalController,
+          useValue: { dismiss: async () => (events.push('topmost dismissed'), true) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(ModalSplashScreenComponent);

@@ -12,12 +12,29 @@ import { SoundHandle, SoundPort } from '../../platform/sound';
     </ion-content>
   `,
   styles: `
-    .center { display: flex; height: 100%; align-items: center; justify-content: center; }
-    .logo { width: 70%; max-width: 320px; animation: drive-in 1.6s ease-out both; }
+    .center {
+      display: flex;
+      height: 100%;
+      align-items: center;
+      justify-content: center;
+    }
+    .logo {
+      width: 70%;
+      max-width: 320px;
+      animation: drive-in 1.6s ease-out both;
+    }
     @keyframes drive-in {
-      from { transform: translateX(-60vw); opacity: 0; }
-      70% { transform: translateX(4vw); opacity: 1; }
-      to { transform: translateX(0); }
+      from {
+        transform: translateX(-60vw);
+        opacity: 0;
+      }
+      70% {
+        transform: translateX(4vw);
+        opacity: 1;
+      }
+      to {
+        transform: translateX(0);
+      }
     }
   `,
 })

@@ -15,7 +15,12 @@ import { calendarOutline } from 'ionicons/icons';
     <button type="button" class="calendario" (click)="present($event)" aria-label="Elegir mes">
       <ion-icon name="calendar-outline"></ion-icon>
     </button>
-    <ion-popover class="mes-popover" [isOpen]="isOpen()" [event]="evento" (didDismiss)="isOpen.set(false)">
+    <ion-popover
+      class="mes-popover"
+      [isOpen]="isOpen()"
+      [event]="evento"
+      (didDismiss)="isOpen.set(false)"
+    >
       <ng-template>
         <ion-datetime
           class="mes-datetime"

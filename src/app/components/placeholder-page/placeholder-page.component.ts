@@ -1,6 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 /** A screen that only shows its title (route data `title`), for routes whose screen is not there yet. */
 @Component({
@@ -9,11 +16,15 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home-maps" text="" aria-label="Regresar"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/home-maps" text="" aria-label="Regresar"></ion-back-button
+        ></ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"><h1 class="placeholder-title">{{ title }}</h1></ion-content>
+    <ion-content class="ion-padding"
+      ><h1 class="placeholder-title">{{ title }}</h1></ion-content
+    >
   `,
 })
 export class PlaceholderPageComponent {

@@ -15,7 +15,8 @@ const STORED = 'Inicio#318';
 
 interface Options {
   /** The session record; phones give the password back, the browser build gives "". */
-  record?: { username: string; password: string; Access_Token: string; Id_Usuario: string } | undefined;
+  record?:
+    { username: string; password: string; Access_Token: string; Id_Usuario: string } | undefined;
   readFails?: boolean;
   online?: boolean;
   change?: () => Promise<unknown>;
@@ -24,7 +25,12 @@ interface Options {
   expire?: boolean;
 }
 
-const PHONE_RECORD = { username: '100318', password: STORED, Access_Token: 'tok-9', Id_Usuario: '3318' };
+const PHONE_RECORD = {
+  username: '100318',
+  password: STORED,
+  Access_Token: 'tok-9',
+  Id_Usuario: '3318',
+};
 const BROWSER_RECORD = { ...PHONE_RECORD, password: '' };
 
 function setup(o: Options = {}) {
@@ -37,8 +43,12 @@ function setup(o: Options = {}) {
       return 'record' in o ? o.record : PHONE_RECORD;
     }),
     // The browser build verifies the typed password against its stored verifier.
-    fnGetCredentialsLogin: vi.fn(async (u: string, p: string) => (u === '100318' && p === STORED ? BROWSER_RECORD : undefined)),
-    UpdatePass: vi.fn(async (_u: string, _p: string) => ('updateResult' in o ? o.updateResult : 'success')),
+    fnGetCredentialsLogin: vi.fn(async (u: string, p: string) =>
+      u === '100318' && p === STORED ? BROWSER_RECORD : undefined,
+    ),
+    UpdatePass: vi.fn(async (_u: string, _p: string) =>
+      'updateResult' in o ? o.updateResult : 'success',
+    ),
     UpdatePassSinConfirmar: vi.fn(async (_u: string, _p: string) => 'success'),
   };
   let expiries = 0;
@@ -70,10 +80,22 @@ function setup(o: Options = {}) {
       { provide: SQLiteService, useValue: sqlite },
       { provide: LoginService, useValue: login },
       { provide: NetworkPort, useValue: network },
-      { provide: GlobalService, useValue: { showLoader: vi.fn(async () => undefined), hideLoader: vi.fn(async () => undefined) } },
+      {
+        provide: GlobalService,
+        useValue: {
+          showLoader: vi.fn(async () => undefined),
+          hideLoader: vi.fn(async () => undefined),
+        },
+      },
       { provide: ModalController, useValue: modals },
-      { provide: Router, useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) } },
-      { provide: LoginRedirect, useValue: { toLogin: vi.fn(async () => void navigations.push('/login')) } },
+      {
+        provide: Router,
+        useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) },
+      },
+      {
+        provide: LoginRedirect,
+        useValue: { toLogin: vi.fn(async () => void navigations.push('/login')) },
+      },
       { provide: ApiService, useValue: { sessionExpiries: () => expiries } },
       { provide: CURRENT_PASSWORD_PAUSE_MS, useValue: 0 },
       CurrentPasswordCheck,
@@ -86,7 +108,15 @@ function setup(o: Options = {}) {
     page.repetirpass.set(repetirpass);
     await page.cambiardatos();
   };
-  return { page, sqlite, login, navigations, dialogs, fill, emitNetwork: (s: NetworkState) => listener?.(s) };
+  return {
+    page,
+    sqlite,
+    login,
+    navigations,
+    dialogs,
+    fill,
+    emitNetwork: (s: NetworkState) => listener?.(s),
+  };
 }
 
 describe('validation order', () => {
@@ -105,7 +135,9 @@ describe('validation order', () => {
   ];
 
   it.each(table)('rule: %j %j %j -> %j', (a, n, r, message) => {
-    expect(validarCambio({ passactual: a, nuevapass: n, repetirpass: r }, a === STORED)).toBe(message);
+    expect(validarCambio({ passactual: a, nuevapass: n, repetirpass: r }, a === STORED)).toBe(
+      message,
+    );
   });
 
   it.each(table)('phone (password readable): %j %j %j -> %j', async (a, n, r, message) => {
@@ -183,7 +215,10 @@ describe('change of password', () => {
     await t.page.ngOnInit();
     await t.fill(STORED, 'Nueva#1', 'Nueva#1');
     await t.page.cambiarpass();
-    expect(t.login.postCambiarPass).toHaveBeenCalledWith({ password: STORED, newpassword: 'Nueva#1' }, 'tok-9');
+    expect(t.login.postCambiarPass).toHaveBeenCalledWith(
+      { password: STORED, newpassword: 'Nueva#1' },
+      'tok-9',
+    );
     expect(t.sqlite.UpdatePass).toHaveBeenCalledWith('100318', 'Nueva#1');
     expect(t.dialogs).toEqual([{ strTipo: 'finalizado', mensaje: 'Contraseña Cambiada' }]);
     expect(t.navigations).toEqual(['/home-maps']);
@@ -193,7 +228,15 @@ describe('change of password', () => {
   });
 
   it.each<[string, Options]>([
-    ['a failure reply', { change: async () => ({ Success: false, Operation: { ErrorMessage: 'La contraseña actual no es correcta.', ErrorCode: '409' } }) }],
+    [
+      'a failure reply',
+      {
+        change: async () => ({
+          Success: false,
+          Operation: { ErrorMessage: 'La contraseña actual no es correcta.', ErrorCode: '409' },
+        }),
+      },
+    ],
     ['false', { change: async () => false }],
     ['the offline stand-in', { change: async () => OfflineReply }],
     ['an expired session', { expire: true }],
@@ -213,30 +256,41 @@ describe('change of password', () => {
     ['the text "true"', async () => 'true'],
     ['a number', async () => 12345],
     ['no records', async () => undefined],
-    ['a request that fails (cut short, not JSON, dropped)', async () => Promise.reject(new TransportError('UserChangePassword'))],
-  ])('a reply of %s cannot be confirmed: it says so and either password is accepted from then on', async (_n, change) => {
-    const t = setup({ change, record: BROWSER_RECORD });
-    await t.page.ngOnInit();
-    await t.fill(STORED, 'Nueva#1', 'Nueva#1');
-    await t.page.cambiarpass();
-    expect(t.page.errorMessage()).toBe(
-      'No se pudo confirmar el cambio de contraseña. Vuelva a intentarlo con la contraseña anterior o con la nueva.',
-    );
-    expect(t.sqlite.UpdatePassSinConfirmar).toHaveBeenCalledExactlyOnceWith('100318', 'Nueva#1');
-    expect(t.sqlite.UpdatePass).not.toHaveBeenCalled();
-    expect(t.navigations).toEqual([]);
-    expect(t.page.enviando()).toBe(false);
-    // The store now accepts the new password as the current one: the next attempt may use it.
-    t.sqlite.fnGetCredentialsLogin.mockImplementation(async (_u: string, p: string) => (p === STORED || p === 'Nueva#1' ? BROWSER_RECORD : undefined));
-    await t.fill('Nueva#1', 'Otra#2', 'Otra#2');
-    expect(t.page.errorMessage()).toBe('');
-    expect(t.page.botonactivo()).toBe(false);
-    t.login.postCambiarPass.mockResolvedValueOnce(true);
-    await t.page.cambiarpass();
-    expect(t.login.postCambiarPass).toHaveBeenLastCalledWith({ password: 'Nueva#1', newpassword: 'Otra#2' }, 'tok-9');
-    expect(t.sqlite.UpdatePass).toHaveBeenCalledWith('100318', 'Otra#2');
-    expect(t.navigations).toEqual(['/home-maps']);
-  });
+    [
+      'a request that fails (cut short, not JSON, dropped)',
+      async () => Promise.reject(new TransportError('UserChangePassword')),
+    ],
+  ])(
+    'a reply of %s cannot be confirmed: it says so and either password is accepted from then on',
+    async (_n, change) => {
+      const t = setup({ change, record: BROWSER_RECORD });
+      await t.page.ngOnInit();
+      await t.fill(STORED, 'Nueva#1', 'Nueva#1');
+      await t.page.cambiarpass();
+      expect(t.page.errorMessage()).toBe(
+        'No se pudo confirmar el cambio de contraseña. Vuelva a intentarlo con la contraseña anterior o con la nueva.',
+      );
+      expect(t.sqlite.UpdatePassSinConfirmar).toHaveBeenCalledExactlyOnceWith('100318', 'Nueva#1');
+      expect(t.sqlite.UpdatePass).not.toHaveBeenCalled();
+      expect(t.navigations).toEqual([]);
+      expect(t.page.enviando()).toBe(false);
+      // The store now accepts the new password as the current one: the next attempt may use it.
+      t.sqlite.fnGetCredentialsLogin.mockImplementation(async (_u: string, p: string) =>
+        p === STORED || p === 'Nueva#1' ? BROWSER_RECORD : undefined,
+      );
+      await t.fill('Nueva#1', 'Otra#2', 'Otra#2');
+      expect(t.page.errorMessage()).toBe('');
+      expect(t.page.botonactivo()).toBe(false);
+      t.login.postCambiarPass.mockResolvedValueOnce(true);
+      await t.page.cambiarpass();
+      expect(t.login.postCambiarPass).toHaveBeenLastCalledWith(
+        { password: 'Nueva#1', newpassword: 'Otra#2' },
+        'tok-9',
+      );
+      expect(t.sqlite.UpdatePass).toHaveBeenCalledWith('100318', 'Otra#2');
+      expect(t.navigations).toEqual(['/home-maps']);
+    },
+  );
 
   it('a failed store update shows "Error al cambiar contraseña" and stays', async () => {
     const t = setup({ updateResult: undefined });
@@ -272,7 +326,10 @@ describe('change of password', () => {
   it.each([
     ['no record', { record: undefined }],
     ['a read that fails', { readFails: true }],
-    ['an empty browser record', { record: { username: '', password: '', Access_Token: '', Id_Usuario: '' } }],
+    [
+      'an empty browser record',
+      { record: { username: '', password: '', Access_Token: '', Id_Usuario: '' } },
+    ],
   ])('%s sends the driver back to login', async (_n, opts) => {
     const t = setup(opts as Options);
     await t.page.ngOnInit();

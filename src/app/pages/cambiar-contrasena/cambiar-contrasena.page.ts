@@ -1,6 +1,14 @@
 import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButton, IonContent, IonIcon, IonInput, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, lockClosed } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -67,9 +75,27 @@ export class CambiarContrasenaPage implements OnInit {
 
   /** The three fields as the template lays them out, each with its own eye button. */
   protected readonly campos: readonly CampoVista[] = [
-    { campo: 'passactual', mostrar: 'showPassword', clase: 'actual-input', etiqueta: 'Contraseña Actual', nombre: 'contraseña actual' },
-    { campo: 'nuevapass', mostrar: 'showPassword2', clase: 'nueva-input', etiqueta: 'Contraseña Nueva', nombre: 'contraseña nueva' },
-    { campo: 'repetirpass', mostrar: 'showPassword3', clase: 'repetir-input', etiqueta: 'Repetir Contraseña', nombre: 'repetición' },
+    {
+      campo: 'passactual',
+      mostrar: 'showPassword',
+      clase: 'actual-input',
+      etiqueta: 'Contraseña Actual',
+      nombre: 'contraseña actual',
+    },
+    {
+      campo: 'nuevapass',
+      mostrar: 'showPassword2',
+      clase: 'nueva-input',
+      etiqueta: 'Contraseña Nueva',
+      nombre: 'contraseña nueva',
+    },
+    {
+      campo: 'repetirpass',
+      mostrar: 'showPassword3',
+      clase: 'repetir-input',
+      etiqueta: 'Repetir Contraseña',
+      nombre: 'repetición',
+    },
   ];
 
   private validation = 0;
@@ -111,7 +137,11 @@ export class CambiarContrasenaPage implements OnInit {
   /** Validates the three fields after every change; only the latest run decides. */
   async cambiardatos(): Promise<void> {
     const run = ++this.validation;
-    const fields: CambioFields = { passactual: this.passactual(), nuevapass: this.nuevapass(), repetirpass: this.repetirpass() };
+    const fields: CambioFields = {
+      passactual: this.passactual(),
+      nuevapass: this.nuevapass(),
+      repetirpass: this.repetirpass(),
+    };
     this.botonactivo.set(true);
     const correcta = await this.currentCheck.check(this.username, this.pass, fields.passactual);
     if (correcta === undefined || run !== this.validation) return;
@@ -129,7 +159,8 @@ export class CambiarContrasenaPage implements OnInit {
     this.repetirpass.set('');
     this.errorMessage.set('');
     this.botonactivo.set(true);
-    for (const input of Array.from(this.host?.nativeElement.querySelectorAll('ion-input') ?? [])) input.value = '';
+    for (const input of Array.from(this.host?.nativeElement.querySelectorAll('ion-input') ?? []))
+      input.value = '';
   }
 
   async cambiarpass(): Promise<void> {
@@ -156,7 +187,9 @@ export class CambiarContrasenaPage implements OnInit {
         // Cached behind the home map, the screen keeps no password and nothing to press again.
         this.clearFields();
         void openModalConfirm(this.modals, 'finalizado', CambioMessages.cambiada);
-        void this.router.navigateByUrl('/home-maps').catch((err) => console.warn('navigation failed', errorText(err)));
+        void this.router
+          .navigateByUrl('/home-maps')
+          .catch((err) => console.warn('navigation failed', errorText(err)));
       } else {
         void openModalConfirm(this.modals, 'finalizado', CambioMessages.errorGuardar);
       }

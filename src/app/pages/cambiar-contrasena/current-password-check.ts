@@ -23,7 +23,8 @@ export class CurrentPasswordCheck implements OnDestroy {
 
   /** Answers for the last few values typed (a value typed again is not checked again). */
   private readonly answers = new Map<string, Promise<boolean>>();
-  private waiting: { timer: ReturnType<typeof setTimeout>; settle: (r: boolean | undefined) => void } | undefined;
+  private waiting:
+    { timer: ReturnType<typeof setTimeout>; settle: (r: boolean | undefined) => void } | undefined;
 
   /**
    * `stored` is the password the device can read back (phones), or "" where it can only be verified.
@@ -41,7 +42,8 @@ export class CurrentPasswordCheck implements OnDestroy {
         this.waiting = undefined;
         const result = this.verify(username, value);
         this.answers.set(key, result);
-        if (this.answers.size > KEPT_ANSWERS) this.answers.delete(this.answers.keys().next().value!);
+        if (this.answers.size > KEPT_ANSWERS)
+          this.answers.delete(this.answers.keys().next().value!);
         void result.then(settle);
       }, this.pauseMs);
       this.waiting = { timer, settle };

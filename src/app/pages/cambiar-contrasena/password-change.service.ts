@@ -19,7 +19,11 @@ export class PasswordChange {
   private readonly loginService = inject(LoginService);
   private readonly api = inject(ApiService);
 
-  async send(password: string, newpassword: string, accessToken: string): Promise<PasswordChangeOutcome> {
+  async send(
+    password: string,
+    newpassword: string,
+    accessToken: string,
+  ): Promise<PasswordChangeOutcome> {
     const expiriesBefore = this.api.sessionExpiries();
     let result: unknown;
     try {

@@ -25,7 +25,8 @@ const blank = (v: string) => v.trim() === '';
  */
 export function validarCambio(fields: CambioFields, actualCorrecta: boolean): string {
   let message = '';
-  if (blank(fields.passactual) || blank(fields.nuevapass) || blank(fields.repetirpass)) message = CambioMessages.datosRequeridos;
+  if (blank(fields.passactual) || blank(fields.nuevapass) || blank(fields.repetirpass))
+    message = CambioMessages.datosRequeridos;
   if (!actualCorrecta) message = CambioMessages.actualErronea;
   if (fields.nuevapass !== fields.repetirpass) message = CambioMessages.noCoincide;
   return message;

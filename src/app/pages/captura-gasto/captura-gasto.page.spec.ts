@@ -53,12 +53,22 @@ function setup(o: Options = {}) {
       return o.reply ? o.reply() : { Procesado: true };
     }),
   };
-  const camera = { takePicture: vi.fn(async (_r: PictureRequest) => ({ value: 'blob:receipt', webPath: 'blob:receipt', format: 'jpeg' })) };
-  const scanner = { scan: vi.fn(async () => ('scanned' in o ? o.scanned : VALID)), decodeImage: vi.fn() };
+  const camera = {
+    takePicture: vi.fn(async (_r: PictureRequest) => ({
+      value: 'blob:receipt',
+      webPath: 'blob:receipt',
+      format: 'jpeg',
+    })),
+  };
+  const scanner = {
+    scan: vi.fn(async () => ('scanned' in o ? o.scanned : VALID)),
+    decodeImage: vi.fn(),
+  };
   const alert = { show: vi.fn(async (title: string) => void events.push(`alert ${title}`)) };
   const modals = {
     create: vi.fn(async (opts: { componentProps: { strTipo: string; mensaje: string } }) => ({
-      present: async () => void events.push(`dialog ${opts.componentProps.strTipo} ${opts.componentProps.mensaje}`),
+      present: async () =>
+        void events.push(`dialog ${opts.componentProps.strTipo} ${opts.componentProps.mensaje}`),
       onDidDismiss: () => new Promise((r) => (closeDialog = () => r({ data: undefined }))),
     })),
   };
@@ -81,7 +91,12 @@ function setup(o: Options = {}) {
         useValue: {
           fnGetListadoViajesAnteriores: vi.fn(async () => ({
             Viajes: [
-              { Id_Viaje: 10, Fec_Viaje: '2026-05-13T06:30:00', Desc_Talones: 'TAL-1', Id_Cnsc_EstatusLiq: '1' },
+              {
+                Id_Viaje: 10,
+                Fec_Viaje: '2026-05-13T06:30:00',
+                Desc_Talones: 'TAL-1',
+                Id_Cnsc_EstatusLiq: '1',
+              },
               { Id_Viaje: 11, Id_Cnsc_EstatusLiq: 2 },
             ],
           })),
@@ -91,8 +106,14 @@ function setup(o: Options = {}) {
       { provide: GlobalService, useValue: global },
       { provide: CameraPort, useValue: camera },
       { provide: ScannerPort, useValue: scanner },
-      { provide: ReceiptEncoder, useValue: { encode: vi.fn(async () => ('encoded' in o ? o.encoded : JPEG)) } },
-      { provide: PlatformInfo, useValue: { isPhone: () => !!o.phone, platform: () => (o.phone ? 'android' : 'web') } },
+      {
+        provide: ReceiptEncoder,
+        useValue: { encode: vi.fn(async () => ('encoded' in o ? o.encoded : JPEG)) },
+      },
+      {
+        provide: PlatformInfo,
+        useValue: { isPhone: () => !!o.phone, platform: () => (o.phone ? 'android' : 'web') },
+      },
       { provide: StandardAlert, useValue: alert },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
@@ -110,7 +131,20 @@ function setup(o: Options = {}) {
     page.onFecha(new CustomEvent('ionChange', { detail: { value: '2026-05-15T10:30:00' } }));
     page.onComentarios(new CustomEvent('ionInput', { detail: { value: 'Caseta León' } }));
   };
-  return { page, events, sent, gastos, camera, scanner, alert, global, nav, login, fill, closeDialog: () => closeDialog() };
+  return {
+    page,
+    events,
+    sent,
+    gastos,
+    camera,
+    scanner,
+    alert,
+    global,
+    nav,
+    login,
+    fill,
+    closeDialog: () => closeDialog(),
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -156,7 +190,11 @@ describe('expense capture', () => {
       },
     ]);
     // The indicator closes while the dialog is still open; the screen is left only once it closes.
-    expect([...t.events].sort()).toEqual(['dialog confirmar Gasto Procesado con Éxito', 'hideLoader', 'showLoader']);
+    expect([...t.events].sort()).toEqual([
+      'dialog confirmar Gasto Procesado con Éxito',
+      'hideLoader',
+      'showLoader',
+    ]);
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
     t.closeDialog();
     await saving;
@@ -167,11 +205,19 @@ describe('expense capture', () => {
     const t = setup();
     await t.page.ngOnInit();
     await t.page.scan();
-    expect([t.page.qrcfdi(), t.page.idrfcid(), t.page.disabled_qr(), t.page.disabled_monto()]).toEqual(['5F1C2B9A-3D4E', '5F1C2B9A-3D4E', true, true]);
+    expect([
+      t.page.qrcfdi(),
+      t.page.idrfcid(),
+      t.page.disabled_qr(),
+      t.page.disabled_monto(),
+    ]).toEqual(['5F1C2B9A-3D4E', '5F1C2B9A-3D4E', true, true]);
     expect(t.page.mostrar_gasto()).toBe('$1,234.56 MXN');
     await t.page.scan();
     expect(t.scanner.scan).toHaveBeenCalledTimes(1);
-    expect(t.scanner.scan).toHaveBeenCalledWith({ formats: ['QR_CODE'], instruction: 'Escanea el QR del comprobante CFDI' });
+    expect(t.scanner.scan).toHaveBeenCalledWith({
+      formats: ['QR_CODE'],
+      instruction: 'Escanea el QR del comprobante CFDI',
+    });
 
     await t.page.fnTakePhoto();
     t.page.itemGasto.set(t.page.catTipoGastos()[1]);
@@ -179,21 +225,43 @@ describe('expense capture', () => {
     t.page.onComentarios(new CustomEvent('ionInput', { detail: { value: ' ' } }));
     void t.page.fnAgregarGasto();
     await flush();
-    expect(t.sent[0]).toMatchObject({ monto_Gasto: 1234.56, uuid: '5F1C2B9A-3D4E', fec_Gasto: '2026-05-16T00:00:00', desc_Comentarios: ' ' });
+    expect(t.sent[0]).toMatchObject({
+      monto_Gasto: 1234.56,
+      uuid: '5F1C2B9A-3D4E',
+      fec_Gasto: '2026-05-16T00:00:00',
+      desc_Comentarios: ' ',
+    });
   });
 
   it.each<[string, string | undefined, string | undefined]>([
-    ['not a CFDI', 'https://www.trelvo.mx/promociones?id=123&tt=50', 'El documento no es un CFDI válido, favor de verificar'],
+    [
+      'not a CFDI',
+      'https://www.trelvo.mx/promociones?id=123&tt=50',
+      'El documento no es un CFDI válido, favor de verificar',
+    ],
     ['another RFC', `https://${HOST}/?id=1&rr=XAXX010101000&tt=300`, 'RFC invalido'],
-    ['no total', `https://${HOST}/?id=1&rr=${RFC}`, 'El documento no es un CFDI válido, favor de verificar'],
-    ['a total that is no number', `https://${HOST}/?id=1&rr=${RFC}&tt=NaN`, 'El documento no es un CFDI válido, favor de verificar'],
+    [
+      'no total',
+      `https://${HOST}/?id=1&rr=${RFC}`,
+      'El documento no es un CFDI válido, favor de verificar',
+    ],
+    [
+      'a total that is no number',
+      `https://${HOST}/?id=1&rr=${RFC}&tt=NaN`,
+      'El documento no es un CFDI válido, favor de verificar',
+    ],
     ['nothing scanned', undefined, undefined],
   ])('%s: fills nothing', async (_name, scanned, header) => {
     const t = setup({ scanned });
     await t.page.ngOnInit();
     await t.page.scan();
     expect(t.alert.show.mock.calls.map((c) => c[0])).toEqual(header ? [header] : []);
-    expect([t.page.qrcfdi(), t.page.monto_Gasto(), t.page.disabled_qr(), t.page.disabled_monto()]).toEqual([undefined, '', false, false]);
+    expect([
+      t.page.qrcfdi(),
+      t.page.monto_Gasto(),
+      t.page.disabled_qr(),
+      t.page.disabled_monto(),
+    ]).toEqual([undefined, '', false, false]);
   });
 
   it.each<[string, boolean]>([
@@ -210,7 +278,11 @@ describe('expense capture', () => {
     expect(t.sent).toHaveLength(ok ? 1 : 0);
     if (!ok) {
       expect(t.alert.show).toHaveBeenCalledWith('El monto debe ser entre $1.00 y $20,000.00.', '');
-      expect([t.page.monto_Gasto(), t.page.mostrar_gasto(), t.page.fnDeshabilitado()]).toEqual(['', '', true]);
+      expect([t.page.monto_Gasto(), t.page.mostrar_gasto(), t.page.fnDeshabilitado()]).toEqual([
+        '',
+        '',
+        true,
+      ]);
     }
   });
 
@@ -253,7 +325,12 @@ describe('expense capture', () => {
     await t.page.fnAgregarGasto();
     expect(t.events).toEqual(['showLoader', 'hideLoader']);
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
-    expect([t.page.monto_Gasto(), t.page.desc_Comentarios(), t.page.guardando(), t.page.fnDeshabilitado()]).toEqual(['1500', 'Caseta León', false, false]);
+    expect([
+      t.page.monto_Gasto(),
+      t.page.desc_Comentarios(),
+      t.page.guardando(),
+      t.page.fnDeshabilitado(),
+    ]).toEqual(['1500', 'Caseta León', false, false]);
     expect(t.sent.length).toBe('encoded' in o ? 0 : 1);
   });
 
@@ -265,7 +342,12 @@ describe('expense capture', () => {
     await t.page.fnTakePhoto();
     await t.page.fnTakePhoto();
     expect(t.camera.takePicture).toHaveBeenCalledTimes(1);
-    expect(t.camera.takePicture).toHaveBeenCalledWith({ quality: 45, allowEditing: false, resultType: 'uri', source });
+    expect(t.camera.takePicture).toHaveBeenCalledWith({
+      quality: 45,
+      allowEditing: false,
+      resultType: 'uri',
+      source,
+    });
     expect(t.page.fnDeshabilitadoFotos()).toBe(false);
   });
 

@@ -20,7 +20,12 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { AppConfigService } from '../../config/app-config';
 import { errorText } from '../../format/error-text';
-import { expenseMinDate, formatDdMmYyyy, localDateTimeText, pickedDayText } from '../../format/local-dates';
+import {
+  expenseMinDate,
+  formatDdMmYyyy,
+  localDateTimeText,
+  pickedDayText,
+} from '../../format/local-dates';
 import { formatMontoCaptura } from '../../format/money';
 import { CameraPort, Picture } from '../../platform/camera';
 import { Clock } from '../../platform/clock';
@@ -153,7 +158,11 @@ export class CapturaGastoPage implements OnInit {
 
   async fnGetListado(): Promise<void> {
     try {
-      const reply = await this.viajes.fnGetListadoViajesAnteriores(this.global.latitud, this.global.longitud, this.access_token);
+      const reply = await this.viajes.fnGetListadoViajesAnteriores(
+        this.global.latitud,
+        this.global.longitud,
+        this.access_token,
+      );
       const abiertos = viajesAbiertos(deliveredRecords(reply));
       if (abiertos) this.listadoViajes.set(abiertos);
     } catch (err) {
@@ -214,7 +223,9 @@ export class CapturaGastoPage implements OnInit {
   }
 
   onComentarios(event: Event): void {
-    this.desc_Comentarios.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.desc_Comentarios.set(
+      String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''),
+    );
   }
 
   async fnTakePhoto(): Promise<void> {
@@ -248,7 +259,10 @@ export class CapturaGastoPage implements OnInit {
     this.escaneando = true;
     let text: string | undefined;
     try {
-      text = await this.scanner.scan({ formats: ['QR_CODE'], instruction: CapturaMessages.instruccionQr });
+      text = await this.scanner.scan({
+        formats: ['QR_CODE'],
+        instruction: CapturaMessages.instruccionQr,
+      });
     } catch (err) {
       console.warn('invoice scan failed', errorText(err));
     } finally {
@@ -298,7 +312,9 @@ export class CapturaGastoPage implements OnInit {
       const closed = openModalConfirm(this.modals, 'confirmar', CapturaMessages.procesado);
       await this.global.hideLoader();
       await closed;
-      await this.nav.navigateBack('/listado-gasto').catch((err) => console.warn('navigation failed', errorText(err)));
+      await this.nav
+        .navigateBack('/listado-gasto')
+        .catch((err) => console.warn('navigation failed', errorText(err)));
     } finally {
       if (!enviado) {
         void this.global.hideLoader();

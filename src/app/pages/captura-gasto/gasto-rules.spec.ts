@@ -67,7 +67,10 @@ describe('invoice QR', () => {
       `${BASE}?re=GAS120304AB1&rr=${RFC}&tt=0000450.000000&fe=Zm9vYg==&id=9D8C7B6A-5F4E-4D3C-2B1A-0F9E8D7C6B5A`,
       { kind: 'ok', folio: '9D8C7B6A-5F4E-4D3C-2B1A-0F9E8D7C6B5A', total: '0000450.000000' },
     ],
-    [`${BASE}?id=A&rr=${RFC}&tt=0025000.000000`, { kind: 'ok', folio: 'A', total: '0025000.000000' }],
+    [
+      `${BASE}?id=A&rr=${RFC}&tt=0025000.000000`,
+      { kind: 'ok', folio: 'A', total: '0025000.000000' },
+    ],
     [`${BASE}?id=A&rr=XAXX010101000&tt=300`, { kind: 'rfcInvalido' }],
     ['https://www.trelvo.mx/promociones?id=123&tt=50', { kind: 'noCfdi' }],
     [`${BASE}?re=X&rr=${RFC}&tt=100`, { kind: 'noCfdi' }],
@@ -82,7 +85,13 @@ describe('invoice QR', () => {
 });
 
 describe('save button and trip choice', () => {
-  const full = { fotos: { value: 'blob:x' }, itemGasto: { Id_TipoGasto: 1 }, fec_Gasto: '2026-12-20', monto_Gasto: '10', desc_Comentarios: 'x' };
+  const full = {
+    fotos: { value: 'blob:x' },
+    itemGasto: { Id_TipoGasto: 1 },
+    fec_Gasto: '2026-12-20',
+    monto_Gasto: '10',
+    desc_Comentarios: 'x',
+  };
 
   it.each<[string, Partial<typeof full>, boolean]>([
     ['everything there', {}, false],
@@ -110,8 +119,12 @@ describe('save button and trip choice', () => {
   });
 
   it('labels a trip with its day and waybills', () => {
-    expect(etiquetaViaje({ Id_Viaje: 1, Fec_Viaje: '2026-12-05T06:30:00', Desc_Talones: 'TAL-1, TAL-2' })).toBe(
-      ' 05 / dic / 2026 - TAL-1, TAL-2 ',
-    );
+    expect(
+      etiquetaViaje({
+        Id_Viaje: 1,
+        Fec_Viaje: '2026-12-05T06:30:00',
+        Desc_Talones: 'TAL-1, TAL-2',
+      }),
+    ).toBe(' 05 / dic / 2026 - TAL-1, TAL-2 ');
   });
 });

@@ -53,9 +53,7 @@ export function montoEnLimites(monto: string): boolean {
 }
 
 export type CfdiResult =
-  | { kind: 'ok'; folio: string; total: string }
-  | { kind: 'noCfdi' }
-  | { kind: 'rfcInvalido' };
+  { kind: 'ok'; folio: string; total: string } | { kind: 'noCfdi' } | { kind: 'rfcInvalido' };
 
 /** The value of `name=` in the scanned text: from after its first occurrence to the next "&" or the end. */
 function parametro(text: string, name: string): string | undefined {
@@ -75,7 +73,14 @@ export function leerCfdi(text: string, host: string, rfc: string): CfdiResult {
   if (!rfc || !text.includes(rfc)) return { kind: 'rfcInvalido' };
   const folio = parametro(text, 'id=');
   const total = parametro(text, 'tt=');
-  if (!folio || !folio.trim() || total === undefined || total.trim() === '' || !readsAsNumber(total) || toAmount(total) === undefined) {
+  if (
+    !folio ||
+    !folio.trim() ||
+    total === undefined ||
+    total.trim() === '' ||
+    !readsAsNumber(total) ||
+    toAmount(total) === undefined
+  ) {
     return { kind: 'noCfdi' };
   }
   return { kind: 'ok', folio, total };
@@ -92,7 +97,13 @@ export interface CapturaCampos {
 
 /** True (button hidden) until a photograph, a type, a day, an amount and a comment are there. */
 export function deshabilitado(c: CapturaCampos): boolean {
-  return !(c.fotos && c.itemGasto && c.fec_Gasto && c.monto_Gasto !== '' && c.desc_Comentarios !== '');
+  return !(
+    c.fotos &&
+    c.itemGasto &&
+    c.fec_Gasto &&
+    c.monto_Gasto !== '' &&
+    c.desc_Comentarios !== ''
+  );
 }
 
 /** The trips still open for expenses (`Id_Cnsc_EstatusLiq` 1, number or text), in reply order. */
@@ -100,7 +111,8 @@ export function viajesAbiertos(records: unknown): ViajeAnterior[] | undefined {
   const list = (records as { Viajes?: unknown } | null | undefined)?.Viajes;
   if (!Array.isArray(list)) return undefined;
   return list.filter(
-    (v): v is ViajeAnterior => !!v && typeof v === 'object' && String((v as ViajeAnterior).Id_Cnsc_EstatusLiq) === '1',
+    (v): v is ViajeAnterior =>
+      !!v && typeof v === 'object' && String((v as ViajeAnterior).Id_Cnsc_EstatusLiq) === '1',
   );
 }
 
@@ -113,6 +125,10 @@ export function etiquetaViaje(v: ViajeAnterior): string {
 export function tiposDeGasto(rows: unknown): TipoGasto[] {
   if (!Array.isArray(rows)) return [];
   return rows.filter(
-    (r): r is TipoGasto => !!r && typeof r === 'object' && 'Id_TipoGasto' in r && typeof (r as TipoGasto).Descripcion === 'string',
+    (r): r is TipoGasto =>
+      !!r &&
+      typeof r === 'object' &&
+      'Id_TipoGasto' in r &&
+      typeof (r as TipoGasto).Descripcion === 'string',
   );
 }

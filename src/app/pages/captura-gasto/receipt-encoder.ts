@@ -25,9 +25,10 @@ export class ReceiptEncoder {
   async encode(address: string): Promise<string | undefined> {
     try {
       const blob = await (await fetch(address)).blob();
-      const url = typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function'
-        ? await this.offscreen(blob)
-        : await this.withCanvas(address);
+      const url =
+        typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function'
+          ? await this.offscreen(blob)
+          : await this.withCanvas(address);
       return url.startsWith(JPEG_PREFIX) ? url : undefined;
     } catch (err) {
       console.warn('the receipt could not be encoded', errorText(err));
@@ -42,7 +43,9 @@ export class ReceiptEncoder {
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('no 2d context');
       ctx.drawImage(bitmap, 0, 0, bitmap.width, bitmap.height);
-      return await blobToDataUrl(await canvas.convertToBlob({ type: 'image/jpeg', quality: RECEIPT_JPEG_QUALITY }));
+      return await blobToDataUrl(
+        await canvas.convertToBlob({ type: 'image/jpeg', quality: RECEIPT_JPEG_QUALITY }),
+      );
     } finally {
       bitmap.close();
     }

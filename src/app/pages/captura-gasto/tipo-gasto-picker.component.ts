@@ -19,7 +19,11 @@ import { TipoGasto } from './gasto-rules';
 
 /** Rows whose description holds the search text, ignoring case and accents. */
 export function filtrarTipos(tipos: readonly TipoGasto[], texto: string): TipoGasto[] {
-  const plain = (s: string) => s.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase();
+  const plain = (s: string) =>
+    s
+      .normalize('NFD')
+      .replace(/\p{Diacritic}/gu, '')
+      .toLowerCase();
   const wanted = plain(texto.trim());
   return wanted ? tipos.filter((t) => plain(t.Descripcion).includes(wanted)) : [...tipos];
 }
@@ -27,7 +31,19 @@ export function filtrarTipos(tipos: readonly TipoGasto[], texto: string): TipoGa
 /** The searchable list of expense types, shown full screen; closes with the chosen row (or nothing). */
 @Component({
   selector: 'app-tipo-gasto-picker',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -35,7 +51,12 @@ export function filtrarTipos(tipos: readonly TipoGasto[], texto: string): TipoGa
         <ion-buttons slot="end"><ion-button (click)="cerrar()">Cerrar</ion-button></ion-buttons>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-searchbar class="tipo-search" placeholder="Buscar" [debounce]="0" (ionInput)="buscar($event)"></ion-searchbar>
+        <ion-searchbar
+          class="tipo-search"
+          placeholder="Buscar"
+          [debounce]="0"
+          (ionInput)="buscar($event)"
+        ></ion-searchbar>
       </ion-toolbar>
     </ion-header>
     <ion-content>

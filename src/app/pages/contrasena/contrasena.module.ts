@@ -4,6 +4,10 @@ import { PlaceholderPageComponent } from '../../components/placeholder-page/plac
 
 /** Entry point of the "contrasena" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'contrasena' } }])],
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: PlaceholderPageComponent, data: { title: 'contrasena' } },
+    ]),
+  ],
 })
 export class ContrasenaPageModule {}

@@ -65,9 +65,15 @@ export class DetalleLiquidacionPage implements OnInit {
     let detalle: DetalleLiquidacion | undefined;
     try {
       const reply = deliveredRecords(
-        await this.liquidacion.fnPostDetalleLiquidacion(this.access_token, this.id_Liquidacion, this.global.latitud, this.global.longitud),
+        await this.liquidacion.fnPostDetalleLiquidacion(
+          this.access_token,
+          this.id_Liquidacion,
+          this.global.latitud,
+          this.global.longitud,
+        ),
       );
-      if (reply && typeof reply === 'object' && !Array.isArray(reply)) detalle = reply as DetalleLiquidacion;
+      if (reply && typeof reply === 'object' && !Array.isArray(reply))
+        detalle = reply as DetalleLiquidacion;
     } catch (err) {
       console.warn('the settlement detail was not answered', errorText(err));
     }

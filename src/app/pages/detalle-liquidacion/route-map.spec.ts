@@ -33,14 +33,19 @@ function fakeMaps(answer: { status: string; reject?: boolean }) {
     },
     Marker: class {
       constructor(options: Record<string, unknown>) {
-        log.push({ kind: 'marker', value: { position: options['position'], icon: options['icon'] } });
+        log.push({
+          kind: 'marker',
+          value: { position: options['position'], icon: options['icon'] },
+        });
       }
     },
     DirectionsService: class {
       route(request: DirectionsRequest, callback: (r: unknown, status: string) => void) {
         log.push({ kind: 'route', value: request });
         callback(answer.status === 'OK' ? result : null, answer.status);
-        return answer.reject ? Promise.reject(Object.assign(new Error('x'), { code: answer.status })) : Promise.resolve(result);
+        return answer.reject
+          ? Promise.reject(Object.assign(new Error('x'), { code: answer.status }))
+          : Promise.resolve(result);
       }
     },
     TravelMode: { DRIVING: 'DRIVING' },
@@ -95,7 +100,11 @@ describe('settlement route map', () => {
 
   it('a route the service cannot find is told in one system alert, the markers stay and nothing is unhandled', async () => {
     const t = setup({ status: 'ZERO_RESULTS', reject: true });
-    await t.routeMap.show(document.createElement('div'), { inicio: { lat: 0, lng: 0 }, fin: { lat: 0, lng: 0 }, wayPoints: [] }, () => undefined);
+    await t.routeMap.show(
+      document.createElement('div'),
+      { inicio: { lat: 0, lng: 0 }, fin: { lat: 0, lng: 0 }, wayPoints: [] },
+      () => undefined,
+    );
     t.becomeIdle();
     await new Promise((r) => setTimeout(r, 0));
     expect(t.alerts).toEqual(['Could not display directions due to: ZERO_RESULTS']);

@@ -36,7 +36,11 @@ export class RouteMap {
     if (!api) return undefined;
     try {
       const map = new api.Map(element, { center: ruta.inicio, zoom: 6 });
-      const renderer = new api.DirectionsRenderer({ map, preserveViewport: true, suppressMarkers: true });
+      const renderer = new api.DirectionsRenderer({
+        map,
+        preserveViewport: true,
+        suppressMarkers: true,
+      });
       api.event.addListenerOnce(map, 'idle', () => {
         ready();
         new api.Marker({ position: ruta.inicio, map, icon: MARKER_INICIO });
@@ -68,7 +72,9 @@ export class RouteMap {
     try {
       const pending = new api.DirectionsService().route(request, onAnswer);
       // The callback has the answer; the promise also rejects on a refusal and must not go unhandled.
-      pending?.catch?.((err: { code?: string }) => onAnswer(null, String(err?.code ?? 'UNKNOWN_ERROR')));
+      pending?.catch?.((err: { code?: string }) =>
+        onAnswer(null, String(err?.code ?? 'UNKNOWN_ERROR')),
+      );
     } catch (err) {
       console.warn('directions request failed', errorText(err));
       onAnswer(null, 'UNKNOWN_ERROR');

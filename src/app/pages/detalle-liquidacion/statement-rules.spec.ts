@@ -20,16 +20,38 @@ describe('settlement route', () => {
   });
 
   it('stays at (0, 0) without recorded positions', () => {
-    expect(rutaDe([])).toEqual({ inicio: { lat: 0, lng: 0 }, fin: { lat: 0, lng: 0 }, wayPoints: [] });
+    expect(rutaDe([])).toEqual({
+      inicio: { lat: 0, lng: 0 },
+      fin: { lat: 0, lng: 0 },
+      wayPoints: [],
+    });
   });
 });
 
 describe('statement', () => {
   it.each<[string, Record<string, unknown>, number, number, number]>([
-    ['perceptions only', { Val_TotalPercepciones: 10000, Percepciones: [{ Val_Monto: 10000 }] }, 10000, 1, 0],
-    ['deductions larger than perceptions', { Val_TotalPercepciones: 100, Val_TotalDeducciones: 250.5, Deducciones: [{}, {}] }, -150.5, 0, 2],
+    [
+      'perceptions only',
+      { Val_TotalPercepciones: 10000, Percepciones: [{ Val_Monto: 10000 }] },
+      10000,
+      1,
+      0,
+    ],
+    [
+      'deductions larger than perceptions',
+      { Val_TotalPercepciones: 100, Val_TotalDeducciones: 250.5, Deducciones: [{}, {}] },
+      -150.5,
+      0,
+      2,
+    ],
     ['totals missing', { Percepciones: 'lista' }, 0, 0, 0],
-    ['totals as texts', { Val_TotalPercepciones: '10345.10', Val_TotalDeducciones: '3272.52' }, 10345.1 - 3272.52, 0, 0],
+    [
+      'totals as texts',
+      { Val_TotalPercepciones: '10345.10', Val_TotalDeducciones: '3272.52' },
+      10345.1 - 3272.52,
+      0,
+      0,
+    ],
   ])('%s', (_name, detalle, total, percepciones, deducciones) => {
     const r = reciboDe(detalle);
     expect(r.intTotal).toBeCloseTo(total, 10);

@@ -20,23 +20,46 @@ function setup(reply: () => Promise<unknown>) {
     }),
   };
   const liquidacion = { fnPostDetallePremio: vi.fn(reply) };
-  const global = { showLoader: vi.fn(async () => undefined), hideLoader: vi.fn(async () => undefined) };
+  const global = {
+    showLoader: vi.fn(async () => undefined),
+    hideLoader: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id_Liquidacion: '7102' }) } } },
-      { provide: SQLiteService, useValue: { fnGetCredentials: vi.fn(async () => ({ username: 'u', password: '', Access_Token: 'tok', Id_Usuario: '' })) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id_Liquidacion: '7102' }) } },
+      },
+      {
+        provide: SQLiteService,
+        useValue: {
+          fnGetCredentials: vi.fn(async () => ({
+            username: 'u',
+            password: '',
+            Access_Token: 'tok',
+            Id_Usuario: '',
+          })),
+        },
+      },
       { provide: LiquidacionService, useValue: liquidacion },
       { provide: GlobalService, useValue: global },
       { provide: OrientationPort, useValue: orientation },
       { provide: LoginRedirect, useValue: { toLogin: vi.fn() } },
     ],
   });
-  return { page: TestBed.runInInjectionContext(() => new DetallePremioPage()), steps, liquidacion, global };
+  return {
+    page: TestBed.runInInjectionContext(() => new DetallePremioPage()),
+    steps,
+    liquidacion,
+    global,
+  };
 }
 
 describe('reward detail', () => {
   it('asks for the reward of the route parameter, as text, and shows its lines', async () => {
-    const t = setup(async () => ({ detalles: [{ Recipiente: 'JUAN', Fecha: '2024-02-01', Consecutivo: 1 }] }));
+    const t = setup(async () => ({
+      detalles: [{ Recipiente: 'JUAN', Fecha: '2024-02-01', Consecutivo: 1 }],
+    }));
     await t.page.ngOnInit();
     expect(t.liquidacion.fnPostDetallePremio).toHaveBeenCalledWith('tok', '7102');
     expect(t.page.primera()?.Recipiente).toBe('JUAN');
@@ -61,6 +84,13 @@ describe('reward detail', () => {
     await t.page.ionViewWillLeave();
     t.page.ionViewDidEnter();
     await t.page.ionViewWillLeave();
-    expect(t.steps).toEqual(['lock landscape', 'lock portrait', 'unlock', 'lock landscape', 'lock portrait', 'unlock']);
+    expect(t.steps).toEqual([
+      'lock landscape',
+      'lock portrait',
+      'unlock',
+      'lock landscape',
+      'lock portrait',
+      'unlock',
+    ]);
   });
 });

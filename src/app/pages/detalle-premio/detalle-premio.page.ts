@@ -51,8 +51,11 @@ export class DetallePremioPage implements OnInit {
 
   async fnGetDetalle(): Promise<void> {
     try {
-      const records = deliveredRecords(await this.liquidacion.fnPostDetallePremio(this.access_token, this.id_Liquidacion));
-      if (records && typeof records === 'object') this.objGeneral.set({ ...(records as object), detalles: lineasDe(records) ?? [] });
+      const records = deliveredRecords(
+        await this.liquidacion.fnPostDetallePremio(this.access_token, this.id_Liquidacion),
+      );
+      if (records && typeof records === 'object')
+        this.objGeneral.set({ ...(records as object), detalles: lineasDe(records) ?? [] });
     } catch (err) {
       console.warn('the reward detail was not answered', errorText(err));
     } finally {

@@ -7,13 +7,31 @@ const frames = (consecutivos: unknown[]): MarcoFila[] => {
 
 describe('reward detail row framing', () => {
   it.each<[unknown[], MarcoFila[]]>([
-    [[1, 2, 3, 1, 2], ['inicio', 'medio', 'fin', 'inicio', 'fin']],
-    [[1, 1, 1], ['solo', 'solo', 'solo']],
+    [
+      [1, 2, 3, 1, 2],
+      ['inicio', 'medio', 'fin', 'inicio', 'fin'],
+    ],
+    [
+      [1, 1, 1],
+      ['solo', 'solo', 'solo'],
+    ],
     [[1], ['solo']],
-    [[1, 2], ['inicio', 'fin']],
-    [[1, 1, 2], ['solo', 'inicio', 'fin']],
-    [['1', '2', '1'], ['inicio', 'fin', 'solo']],
-    [[2, 3], ['medio', 'fin']],
+    [
+      [1, 2],
+      ['inicio', 'fin'],
+    ],
+    [
+      [1, 1, 2],
+      ['solo', 'inicio', 'fin'],
+    ],
+    [
+      ['1', '2', '1'],
+      ['inicio', 'fin', 'solo'],
+    ],
+    [
+      [2, 3],
+      ['medio', 'fin'],
+    ],
   ])('%j', (consecutivos, expected) => {
     expect(frames(consecutivos)).toEqual(expected);
   });

@@ -20,7 +20,8 @@ export interface LineaPremio {
  */
 export type MarcoFila = 'solo' | 'inicio' | 'fin' | 'medio';
 
-const abreGrupo = (linea: LineaPremio | undefined): boolean => !!linea && Number(linea.Consecutivo) === 1;
+const abreGrupo = (linea: LineaPremio | undefined): boolean =>
+  !!linea && Number(linea.Consecutivo) === 1;
 
 export function marcoFila(lineas: readonly LineaPremio[], i: number): MarcoFila {
   const ultima = i === lineas.length - 1;

@@ -40,7 +40,14 @@ export class DetalleViajeActivoPage {
   readonly access_token = signal('');
 
   constructor() {
-    addIcons({ arrowBackOutline, arrowForwardOutline, checkmarkCircle, chevronDownOutline, chevronUpOutline, warning });
+    addIcons({
+      arrowBackOutline,
+      arrowForwardOutline,
+      checkmarkCircle,
+      chevronDownOutline,
+      chevronUpOutline,
+      warning,
+    });
   }
 
   ionViewWillEnter(): void {
@@ -79,7 +86,9 @@ export class DetalleViajeActivoPage {
   }
 
   fnGoBack(): void {
-    void this.router.navigateByUrl('/home-maps').catch((err) => console.warn('navigation failed', errorText(err)));
+    void this.router
+      .navigateByUrl('/home-maps')
+      .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
   cerrarSesion(): void {

@@ -61,7 +61,10 @@ function sectionSetup(online = true) {
           },
         },
       },
-      { provide: Router, useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) } },
+      {
+        provide: Router,
+        useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) },
+      },
       { provide: StandardAlert, useValue: { show: async (t: string) => void alerts.push(t) } },
     ],
   });
@@ -129,7 +132,14 @@ describe('reception and delivery sections', () => {
 });
 
 describe('DetalleViajeActivoPage', () => {
-  function pageSetup(sqlite: Partial<Record<'fnGetCredentials' | 'fnGetViajeActualRecepcion' | 'fnGetViajeActualEntregas', () => Promise<unknown>>>) {
+  function pageSetup(
+    sqlite: Partial<
+      Record<
+        'fnGetCredentials' | 'fnGetViajeActualRecepcion' | 'fnGetViajeActualEntregas',
+        () => Promise<unknown>
+      >
+    >,
+  ) {
     const toLogin = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [

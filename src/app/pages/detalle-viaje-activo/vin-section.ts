@@ -45,7 +45,9 @@ export abstract class VinSection implements OnInit, OnChanges {
   }
 
   fnShowDetails(index: number): void {
-    this.cards.update((list) => list.map((c, i) => (i === index ? { ...c, blnShow: !c.blnShow } : c)));
+    this.cards.update((list) =>
+      list.map((c, i) => (i === index ? { ...c, blnShow: !c.blnShow } : c)),
+    );
   }
 
   fnEvidencias(): void {
@@ -53,7 +55,9 @@ export abstract class VinSection implements OnInit, OnChanges {
       this.fnShowAlertConexion();
       return;
     }
-    void this.router.navigateByUrl(this.kind.ruta).catch((err) => console.warn('navigation failed', errorText(err)));
+    void this.router
+      .navigateByUrl(this.kind.ruta)
+      .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
   fnConected(): void {

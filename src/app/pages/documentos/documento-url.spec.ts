@@ -4,7 +4,10 @@ describe('direccionDocumento', () => {
   it.each([
     ['https://docs.trelvo.mx/viajes/CP-48213.pdf', 'https://docs.trelvo.mx/viajes/CP-48213.pdf'],
     [' https://docs.trelvo.mx/a b.pdf ', 'https://docs.trelvo.mx/a%20b.pdf'],
-    ['http://127.0.0.1:8100/documentos/cp-48213-778120.pdf', 'http://127.0.0.1:8100/documentos/cp-48213-778120.pdf'],
+    [
+      'http://127.0.0.1:8100/documentos/cp-48213-778120.pdf',
+      'http://127.0.0.1:8100/documentos/cp-48213-778120.pdf',
+    ],
     ['http://localhost:4200/documentos/x.pdf', 'http://localhost:4200/documentos/x.pdf'],
   ])('opens %s', (address, href) => {
     expect(direccionDocumento(address)).toBe(href);

@@ -11,14 +11,33 @@ import { StorageService } from '../../store/storage.service';
 import { DocumentosPage } from './documentos.page';
 
 const DOCS = [
-  { Desc_Tipo: 'Carta Porte', Desc_Nombre: 'CP 1', Fec_Documento: '2026-12-23T07:10:00', Cve_Documento: 'CP-1', S3_Bucket: 'b1' },
-  { Desc_Tipo: 'Manifiesto', Desc_Nombre: 'MAN 1', Fec_Documento: '2026-12-23T07:25:00', Cve_Documento: 'MAN-1', S3_Bucket: 'b1' },
-  { Desc_Tipo: 'Póliza', Desc_Nombre: 'POL 1', Fec_Documento: '2026-11-14T10:00:00', Cve_Documento: 'POL-1', S3_Bucket: 'b2' },
+  {
+    Desc_Tipo: 'Carta Porte',
+    Desc_Nombre: 'CP 1',
+    Fec_Documento: '2026-12-23T07:10:00',
+    Cve_Documento: 'CP-1',
+    S3_Bucket: 'b1',
+  },
+  {
+    Desc_Tipo: 'Manifiesto',
+    Desc_Nombre: 'MAN 1',
+    Fec_Documento: '2026-12-23T07:25:00',
+    Cve_Documento: 'MAN-1',
+    S3_Bucket: 'b1',
+  },
+  {
+    Desc_Tipo: 'Póliza',
+    Desc_Nombre: 'POL 1',
+    Fec_Documento: '2026-11-14T10:00:00',
+    Cve_Documento: 'POL-1',
+    S3_Bucket: 'b2',
+  },
 ];
 
 /** Replies held until the test lets each one go. */
 function deferredService() {
-  const calls: { args: unknown[]; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const calls: { args: unknown[]; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] =
+    [];
   const service = {
     fnGetURLDocument: vi.fn(
       (...args: unknown[]) =>
@@ -37,10 +56,19 @@ function setup() {
   const navigations: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: SQLiteService, useValue: { fnGetCredentials: async () => ({ username: '100245', Access_Token: 'tok' }), fnGetViajeActualDocumentos: async () => DOCS.map((d) => ({ ...d })) } },
+      {
+        provide: SQLiteService,
+        useValue: {
+          fnGetCredentials: async () => ({ username: '100245', Access_Token: 'tok' }),
+          fnGetViajeActualDocumentos: async () => DOCS.map((d) => ({ ...d })),
+        },
+      },
       { provide: DocumentosService, useValue: service },
       { provide: GlobalService, useValue: { latitud: 21.3, longitud: -101.9 } },
-      { provide: StorageService, useValue: { setStorage: async (k: string, v: string) => (stored.set(k, v), true) } },
+      {
+        provide: StorageService,
+        useValue: { setStorage: async (k: string, v: string) => (stored.set(k, v), true) },
+      },
       {
         provide: BrowserOpenerPort,
         useFactory: () =>
@@ -51,7 +79,10 @@ function setup() {
             }
           })(),
       },
-      { provide: Router, useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) } },
+      {
+        provide: Router,
+        useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) },
+      },
       { provide: NavController, useValue: { navigateBack: vi.fn(async () => true) } },
       { provide: LoginRedirect, useValue: { toLogin: vi.fn(async () => undefined) } },
     ],
@@ -74,9 +105,16 @@ describe('DocumentosPage', () => {
     ]);
     t.calls[2].resolve({ URL_Documento: 'https://docs.trelvo.mx/pol.pdf', QR_Documento: 'UE9M' });
     t.calls[1].reject(new TransportError('DocumentoViaje: no answer'));
-    t.calls[0].resolve({ Success: false, Operation: { ErrorMessage: 'No encontrado', ErrorCode: '404' } });
+    t.calls[0].resolve({
+      Success: false,
+      Operation: { ErrorMessage: 'No encontrado', ErrorCode: '404' },
+    });
     await loading;
-    expect(t.page.arrDocumentos().map((d) => d.URL_Documento)).toEqual([undefined, undefined, 'https://docs.trelvo.mx/pol.pdf']);
+    expect(t.page.arrDocumentos().map((d) => d.URL_Documento)).toEqual([
+      undefined,
+      undefined,
+      'https://docs.trelvo.mx/pol.pdf',
+    ]);
 
     // Coming back to the screen with the same session does not ask again.
     await t.page.fnGetCredentials();
@@ -119,8 +157,22 @@ describe('DocumentosPage', () => {
   });
 
   it.each([
-    ['a reply without QR_Documento', async (c: { resolve: (v: unknown) => void }) => c.resolve({ URL_Documento: 'https://d/x.pdf' })],
-    ['no network', async (c: { resolve: (v: unknown) => void }) => c.resolve({ ErrorMessage: 'Error Inesperado.', DateTime: '', ErrorCode: '', OperationName: '', Status: '' })],
+    [
+      'a reply without QR_Documento',
+      async (c: { resolve: (v: unknown) => void }) =>
+        c.resolve({ URL_Documento: 'https://d/x.pdf' }),
+    ],
+    [
+      'no network',
+      async (c: { resolve: (v: unknown) => void }) =>
+        c.resolve({
+          ErrorMessage: 'Error Inesperado.',
+          DateTime: '',
+          ErrorCode: '',
+          OperationName: '',
+          Status: '',
+        }),
+    ],
     ['no answer', async (c: { reject: (e: unknown) => void }) => c.reject(new TransportError('x'))],
   ])('"QR" with %s stays on the documents screen', async (_name, answer) => {
     const t = setup();

@@ -92,7 +92,9 @@ export class DocumentosPage {
       return;
     }
     if (!Array.isArray(list)) return;
-    this.arrDocumentos.set(list.filter((d) => !!d && typeof d === 'object').map((d) => ({ ...(d as DocumentoRow) })));
+    this.arrDocumentos.set(
+      list.filter((d) => !!d && typeof d === 'object').map((d) => ({ ...(d as DocumentoRow) })),
+    );
     await this.getDocumentUrls();
   }
 
@@ -104,7 +106,9 @@ export class DocumentosPage {
       rows.map(async (row, index) => {
         const url = await this.getDocumentUrl(row);
         if (url === undefined || generacion !== this.generacion) return;
-        this.arrDocumentos.update((list) => list.map((d, i) => (i === index ? { ...d, URL_Documento: url } : d)));
+        this.arrDocumentos.update((list) =>
+          list.map((d, i) => (i === index ? { ...d, URL_Documento: url } : d)),
+        );
       }),
     );
   }
@@ -132,11 +136,15 @@ export class DocumentosPage {
     if (!(await this.storage.setStorage(PrefKey.cveDocQR, qr))) return;
     if (turno !== this.ultimoQr) return;
     const clave = encodeURIComponent(String(row.Cve_Documento ?? ''));
-    void this.router.navigateByUrl('/qr-docs/' + clave).catch((err) => console.warn('navigation failed', errorText(err)));
+    void this.router
+      .navigateByUrl('/qr-docs/' + clave)
+      .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
   fnGoBack(): void {
-    void this.nav.navigateBack('/home-maps').catch((err) => console.warn('navigation failed', errorText(err)));
+    void this.nav
+      .navigateBack('/home-maps')
+      .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
   cerrarSesion(): void {

@@ -3,7 +3,20 @@ import { fechaAsistencia, fechaMedia, leerFecha } from './home-dates';
 
 describe('home map dates', () => {
   it('month abbreviations are the twelve Spanish ones', () => {
-    expect(MONTH_ABBREVIATIONS).toEqual(['ENE', 'FEB', 'MAR', 'ABR', 'MAY', 'JUN', 'JUL', 'AGO', 'SEP', 'OCT', 'NOV', 'DIC']);
+    expect(MONTH_ABBREVIATIONS).toEqual([
+      'ENE',
+      'FEB',
+      'MAR',
+      'ABR',
+      'MAY',
+      'JUN',
+      'JUL',
+      'AGO',
+      'SEP',
+      'OCT',
+      'NOV',
+      'DIC',
+    ]);
   });
 
   it.each([

@@ -11,11 +11,17 @@ export function leerFecha(value: unknown): Date | undefined {
   const text = value.trim();
   if (!text) return undefined;
   const day = /^(\d{4})-(\d\d)-(\d\d)$/.exec(text);
-  const d = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text.replace(/^(\d{4}-\d\d-\d\d) (\d)/, '$1T$2'));
+  const d = day
+    ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]))
+    : new Date(text.replace(/^(\d{4}-\d\d-\d\d) (\d)/, '$1T$2'));
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
-const mediumDate = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+const mediumDate = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+});
 
 /** A date as a medium date in the default English form ("Mar 5, 2024"); an unreadable text as it came. */
 export function fechaMedia(value: unknown): string {
@@ -25,6 +31,9 @@ export function fechaMedia(value: unknown): string {
 }
 
 /** Attendance date text: day without leading zero, month abbreviation, year ("5/MAR/2024"), local time. */
-export function fechaAsistencia(date: Date, monthNames: readonly string[] = MONTH_ABBREVIATIONS): string {
+export function fechaAsistencia(
+  date: Date,
+  monthNames: readonly string[] = MONTH_ABBREVIATIONS,
+): string {
   return `${date.getDate()}/${monthNames[date.getMonth()]}/${date.getFullYear()}`;
 }

@@ -29,7 +29,15 @@ const TRIP = {
     { Location: 'INICIO', Latitude: 21.8127, Longitude: -102.2847 },
     { Location: 'DESTINO', Latitude: 19.3036, Longitude: -99.1865 },
   ],
-  Destinos: [{ Desc_Destino: 'CDMX', ETA: '2026-12-25T18:30:00', Latitude: 19.3036, Longitude: -99.1865, Icono: 'i.svg' }],
+  Destinos: [
+    {
+      Desc_Destino: 'CDMX',
+      ETA: '2026-12-25T18:30:00',
+      Latitude: 19.3036,
+      Longitude: -99.1865,
+      Icono: 'i.svg',
+    },
+  ],
 };
 
 interface Options {
@@ -41,14 +49,19 @@ interface Options {
 
 function setup(o: Options = {}) {
   const order: string[] = [];
-  let record: { username: string; Access_Token: string } | undefined = { username: '100245', Access_Token: 'tok-1' };
+  let record: { username: string; Access_Token: string } | undefined = {
+    username: '100245',
+    Access_Token: 'tok-1',
+  };
   const sqlite = { fnGetCredentials: vi.fn(async () => record) };
   const login = {
     fnGetViajeActual: vi.fn(async (_lat: number, _lng: number, token: string) => {
       order.push('ViajeActual ' + token);
       return 'trip' in o ? o.trip : TRIP;
     }),
-    postAsistencia: vi.fn(async (_t: string, _lat: number, _lng: number) => (o.asistencia ? o.asistencia() : { Resultado: { Procesado: 1 } })),
+    postAsistencia: vi.fn(async (_t: string, _lat: number, _lng: number) =>
+      o.asistencia ? o.asistencia() : { Resultado: { Procesado: 1 } },
+    ),
   };
   const liquidacion = {
     fnPostListadoAsistencia: vi.fn(async () => {
@@ -77,15 +90,40 @@ function setup(o: Options = {}) {
       { provide: GlobalService, useValue: global },
       { provide: StandardAlert, useValue: { show: async (t: string) => void alerts.push(t) } },
       { provide: Clock, useValue: fixedClock(o.now ?? '2026-12-24T10:00:00') },
-      { provide: TripMapDrawer, useValue: { loadMap: vi.fn(async (_e: HTMLElement, plan: PlanMapa, ready: () => void) => (drawn.push(plan), ready(), { map: {}, destroy: () => undefined })) } },
-      { provide: NavigationHandOver, useValue: { choose: vi.fn(async (a: unknown, b: unknown) => void chosen.push([a, b])) } },
-      { provide: ShellService, useValue: { sideMenu: vi.fn(async () => undefined), fnConected: vi.fn(async () => undefined) } },
+      {
+        provide: TripMapDrawer,
+        useValue: {
+          loadMap: vi.fn(
+            async (_e: HTMLElement, plan: PlanMapa, ready: () => void) => (
+              drawn.push(plan),
+              ready(),
+              { map: {}, destroy: () => undefined }
+            ),
+          ),
+        },
+      },
+      {
+        provide: NavigationHandOver,
+        useValue: { choose: vi.fn(async (a: unknown, b: unknown) => void chosen.push([a, b])) },
+      },
+      {
+        provide: ShellService,
+        useValue: {
+          sideMenu: vi.fn(async () => undefined),
+          fnConected: vi.fn(async () => undefined),
+        },
+      },
       { provide: FcmService, useValue: { getNotificaciones: vi.fn() } },
       { provide: LoginRedirect, useValue: { toLogin } },
-      { provide: Router, useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) } },
+      {
+        provide: Router,
+        useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) },
+      },
     ],
   });
-  TestBed.overrideComponent(HomeMapsPage, { set: { imports: [], template: '<div #mapa></div>', styleUrl: undefined, styles: [] } });
+  TestBed.overrideComponent(HomeMapsPage, {
+    set: { imports: [], template: '<div #mapa></div>', styleUrl: undefined, styles: [] },
+  });
   const fixture = TestBed.createComponent(HomeMapsPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -114,7 +152,13 @@ describe('HomeMapsPage', () => {
     ['"1" (text): trip view with its card and the map', TRIP, false, '48213', 1],
     ['"0" (text): the no-trip view', { ...TRIP, ViajeActual: '0' }, true, '', 0],
     ['another value: trip view with empty labels', { ...TRIP, ViajeActual: 5 }, false, '', 0],
-    ['a failure reply: trip view with empty labels', { Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '500' } }, false, '', 0],
+    [
+      'a failure reply: trip view with empty labels',
+      { Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '500' } },
+      false,
+      '',
+      0,
+    ],
     ['no network: trip view with empty labels', OfflineReply, false, '', 0],
   ])('%s', async (_name, trip, sinViaje, noViaje, maps) => {
     const t = setup({ trip });
@@ -130,19 +174,32 @@ describe('HomeMapsPage', () => {
     await t.enter();
     expect(t.login.fnGetViajeActual).toHaveBeenCalledWith(21.35, -101.93, 'tok-1');
     expect(t.order).toEqual(['ViajeActual tok-1', 'ListadoAsistencia']);
-    expect(t.drawn[0]).toMatchObject({ inicio: { lat: 21.8127, lng: -102.2847 }, fin2: { lat: 19.3036, lng: -99.1865 } });
+    expect(t.drawn[0]).toMatchObject({
+      inicio: { lat: 21.8127, lng: -102.2847 },
+      fin2: { lat: 19.3036, lng: -99.1865 },
+    });
   });
 
-  it('loads the trip once per session; a new sign-in on the same screen loads the new driver\'s trip', async () => {
+  it("loads the trip once per session; a new sign-in on the same screen loads the new driver's trip", async () => {
     const t = setup();
     await t.enter();
     await t.enter();
     expect(t.login.fnGetViajeActual).toHaveBeenCalledTimes(1);
 
     t.setRecord({ username: '100407', Access_Token: 'tok-2' });
-    t.login.fnGetViajeActual.mockImplementationOnce(async (_lat, _lng, token) => (t.order.push('ViajeActual ' + token), { ...TRIP, ViajeActual: 0 }));
+    t.login.fnGetViajeActual.mockImplementationOnce(
+      async (_lat, _lng, token) => (
+        t.order.push('ViajeActual ' + token),
+        { ...TRIP, ViajeActual: 0 }
+      ),
+    );
     await t.enter();
-    expect(t.order).toEqual(['ViajeActual tok-1', 'ListadoAsistencia', 'ViajeActual tok-2', 'ListadoAsistencia']);
+    expect(t.order).toEqual([
+      'ViajeActual tok-1',
+      'ListadoAsistencia',
+      'ViajeActual tok-2',
+      'ListadoAsistencia',
+    ]);
     expect(t.page.sinViaje()).toBe(true);
     expect(t.page.vista().noViaje).toBe('');
   });
@@ -156,33 +213,77 @@ describe('HomeMapsPage', () => {
   });
 
   it.each([
-    ['confirmed today', '2026-12-24T10:00:00', [{ Fec_Asistencia: '2026-12-24T07:55:00' }, { Fec_Asistencia: '2026-12-23T08:00:00' }], true],
-    ['confirmed at 23:59, checked after midnight', '2026-12-25T00:05:00', [{ Fec_Asistencia: '2026-12-24T23:59:00' }], false],
-    ['only an older confirmation first', '2026-12-24T10:00:00', [{ Fec_Asistencia: '2026-12-23T08:00:00' }], false],
+    [
+      'confirmed today',
+      '2026-12-24T10:00:00',
+      [{ Fec_Asistencia: '2026-12-24T07:55:00' }, { Fec_Asistencia: '2026-12-23T08:00:00' }],
+      true,
+    ],
+    [
+      'confirmed at 23:59, checked after midnight',
+      '2026-12-25T00:05:00',
+      [{ Fec_Asistencia: '2026-12-24T23:59:00' }],
+      false,
+    ],
+    [
+      'only an older confirmation first',
+      '2026-12-24T10:00:00',
+      [{ Fec_Asistencia: '2026-12-23T08:00:00' }],
+      false,
+    ],
     ['an empty list', '2026-12-24T10:00:00', [], false],
-    ['a failure reply', '2026-12-24T10:00:00', { Operation: { ErrorMessage: 'x', ErrorCode: '1' } }, false],
+    [
+      'a failure reply',
+      '2026-12-24T10:00:00',
+      { Operation: { ErrorMessage: 'x', ErrorCode: '1' } },
+      false,
+    ],
   ])('attendance check: %s', async (_name, now, asistencias, confirmed) => {
     const t = setup({ now, asistencias, trip: { ...TRIP, ViajeActual: 0 } });
     await t.enter();
     expect(t.page.disabledasistencia()).toBe(confirmed);
     const day = now.slice(8, 10).replace(/^0/, '');
-    expect(t.page.textoasistencia()).toBe(confirmed ? `Asistencia Confirmada ${day}/DIC/2026` : 'Confirmar Disponibilidad');
+    expect(t.page.textoasistencia()).toBe(
+      confirmed ? `Asistencia Confirmada ${day}/DIC/2026` : 'Confirmar Disponibilidad',
+    );
   });
 
   it.each([
-    ['Procesado 1', async () => ({ Resultado: { Procesado: 1 } }), ['Asistencia guardada con éxito'], true],
-    ['Procesado "1"', async () => ({ Resultado: { Procesado: '1', Desc_Mensaje: 'ok' } }), ['Asistencia guardada con éxito'], true],
-    ['Procesado 0', async () => ({ Resultado: { Procesado: 0 } }), ['Error al guardar la asistencia'], false],
+    [
+      'Procesado 1',
+      async () => ({ Resultado: { Procesado: 1 } }),
+      ['Asistencia guardada con éxito'],
+      true,
+    ],
+    [
+      'Procesado "1"',
+      async () => ({ Resultado: { Procesado: '1', Desc_Mensaje: 'ok' } }),
+      ['Asistencia guardada con éxito'],
+      true,
+    ],
+    [
+      'Procesado 0',
+      async () => ({ Resultado: { Procesado: 0 } }),
+      ['Error al guardar la asistencia'],
+      false,
+    ],
     ['no Resultado', async () => ({}), [], false],
     ['no network', async () => OfflineReply, [], false],
-    ['no answer', async () => Promise.reject(new TransportError('Asistencia: no answer')), [], false],
+    [
+      'no answer',
+      async () => Promise.reject(new TransportError('Asistencia: no answer')),
+      [],
+      false,
+    ],
   ])('attendance confirmation: %s', async (_name, asistencia, alerts, confirmed) => {
     const t = setup({ now: '2025-01-01T09:00:00', asistencia, trip: { ...TRIP, ViajeActual: 0 } });
     await t.enter();
     await t.page.asistencia();
     expect(t.alerts).toEqual(alerts);
     expect(t.page.disabledasistencia()).toBe(confirmed);
-    expect(t.page.textoasistencia()).toBe(confirmed ? 'Asistencia Confirmada 1/ENE/2025' : 'Confirmar Disponibilidad');
+    expect(t.page.textoasistencia()).toBe(
+      confirmed ? 'Asistencia Confirmada 1/ENE/2025' : 'Confirmar Disponibilidad',
+    );
     expect(t.loader).toEqual(['show', 'hide']);
     expect(t.login.postAsistencia).toHaveBeenCalledWith('tok-1', 21.35, -101.93);
   });
@@ -195,7 +296,12 @@ describe('HomeMapsPage', () => {
     t.page.segmentChanged('navegacion');
     await new Promise((r) => setTimeout(r));
     expect(t.navigations).toEqual(['/detalle-viaje-activo', '/documentos']);
-    expect(t.chosen).toEqual([[{ lat: 21.8127, lng: -102.2847 }, { lat: 19.3036, lng: -99.1865 }]]);
+    expect(t.chosen).toEqual([
+      [
+        { lat: 21.8127, lng: -102.2847 },
+        { lat: 19.3036, lng: -99.1865 },
+      ],
+    ]);
   });
 
   it('the trip card toggles the details', async () => {

@@ -1,4 +1,13 @@
-import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -11,7 +20,13 @@ import {
   IonSegmentButton,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, chevronUpOutline, documentTextOutline, listOutline, locationOutline } from 'ionicons/icons';
+import {
+  chevronDownOutline,
+  chevronUpOutline,
+  documentTextOutline,
+  listOutline,
+  locationOutline,
+} from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { NavigationHandOver } from '../../components/modal-navegacion/navigation-hand-over';
 import { errorText } from '../../format/error-text';
@@ -44,7 +59,17 @@ type Pestana = 'detalle' | 'documento' | 'navegacion';
  */
 @Component({
   selector: 'app-home-maps',
-  imports: [HeaderComponent, IonContent, IonFooter, IonCard, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonFooter,
+    IonCard,
+    IonButton,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+  ],
   templateUrl: './home-maps.page.html',
   styleUrl: './home-maps.page.scss',
 })
@@ -83,7 +108,13 @@ export class HomeMapsPage implements OnInit, OnDestroy {
   private mapa: MapaViaje | undefined;
 
   constructor() {
-    addIcons({ chevronDownOutline, chevronUpOutline, listOutline, documentTextOutline, locationOutline });
+    addIcons({
+      chevronDownOutline,
+      chevronUpOutline,
+      listOutline,
+      documentTextOutline,
+      locationOutline,
+    });
   }
 
   ngOnInit(): void {
@@ -143,7 +174,11 @@ export class HomeMapsPage implements OnInit, OnDestroy {
   async fnGetDetalle(generacion = this.generacion): Promise<void> {
     let result: unknown;
     try {
-      result = await this.login.fnGetViajeActual(this.global.latitud, this.global.longitud, this.access_token);
+      result = await this.login.fnGetViajeActual(
+        this.global.latitud,
+        this.global.longitud,
+        this.access_token,
+      );
     } catch (err) {
       console.warn('current trip not loaded', errorText(err));
       return;
@@ -177,7 +212,11 @@ export class HomeMapsPage implements OnInit, OnDestroy {
   async fnCheckAsistencia(generacion = this.generacion): Promise<void> {
     let result: unknown;
     try {
-      result = await this.liquidacion.fnPostListadoAsistencia(this.access_token, this.global.latitud, this.global.longitud);
+      result = await this.liquidacion.fnPostListadoAsistencia(
+        this.access_token,
+        this.global.latitud,
+        this.global.longitud,
+      );
     } catch (err) {
       console.warn('attendance list not loaded', errorText(err));
       return;
@@ -198,12 +237,21 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     await this.global.showLoader();
     try {
       await this.global.getGeolocation();
-      const result = await this.login.postAsistencia(this.access_token, this.global.latitud, this.global.longitud);
+      const result = await this.login.postAsistencia(
+        this.access_token,
+        this.global.latitud,
+        this.global.longitud,
+      );
       if (generacion !== this.generacion) return;
-      const resultado = (deliveredRecords(result) as Record<string, unknown> | undefined)?.['Resultado'];
+      const resultado = (deliveredRecords(result) as Record<string, unknown> | undefined)?.[
+        'Resultado'
+      ];
       if (!resultado || typeof resultado !== 'object') return;
       const procesado = (resultado as Record<string, unknown>)['Procesado'];
-      if ((typeof procesado === 'number' || typeof procesado === 'string') && Number(procesado) === 1) {
+      if (
+        (typeof procesado === 'number' || typeof procesado === 'string') &&
+        Number(procesado) === 1
+      ) {
         void this.alert.show('Asistencia guardada con éxito', '');
         this.confirmada(fechaAsistencia(this.clock.now(), this.monthNames));
       } else {
@@ -231,10 +279,14 @@ export class HomeMapsPage implements OnInit, OnDestroy {
   segmentChanged(value: unknown): void {
     switch (value as Pestana) {
       case 'detalle':
-        void this.router.navigateByUrl('/detalle-viaje-activo').catch((err) => console.warn('navigation failed', errorText(err)));
+        void this.router
+          .navigateByUrl('/detalle-viaje-activo')
+          .catch((err) => console.warn('navigation failed', errorText(err)));
         return;
       case 'documento':
-        void this.router.navigateByUrl('/documentos').catch((err) => console.warn('navigation failed', errorText(err)));
+        void this.router
+          .navigateByUrl('/documentos')
+          .catch((err) => console.warn('navigation failed', errorText(err)));
         return;
       case 'navegacion':
         void this.fnShowModalNavegacion().then(() => this.limpiarPestana());

@@ -2,14 +2,25 @@ import { TestBed } from '@angular/core/testing';
 import { MapsPort } from '../../platform/maps';
 import type { DirectionsRequest, DirectionsResult, MapsApi } from '../../platform/maps-types';
 import { SystemAlert } from './system-alert';
-import { COLOR_RUTA_PLANEADA, COLOR_RUTA_RESTANTE, MARCADOR_INICIO, MARCADOR_POSICION, PlanMapa, TripMapDrawer } from './trip-map';
+import {
+  COLOR_RUTA_PLANEADA,
+  COLOR_RUTA_RESTANTE,
+  MARCADOR_INICIO,
+  MARCADOR_POSICION,
+  PlanMapa,
+  TripMapDrawer,
+} from './trip-map';
 
 /** A small stand-in of the maps namespace that records what the drawer asks of it. */
 function fakeMaps(answer: (req: DirectionsRequest) => { status: string; rejectsToo?: boolean }) {
   const log: string[] = [];
   const maps: { options: unknown }[] = [];
   const markers: { position: unknown; icon: unknown; title: unknown; onMap: boolean }[] = [];
-  const renderers: { options: Record<string, unknown>; drawn: DirectionsResult | null; onMap: boolean }[] = [];
+  const renderers: {
+    options: Record<string, unknown>;
+    drawn: DirectionsResult | null;
+    onMap: boolean;
+  }[] = [];
   const requests: DirectionsRequest[] = [];
   let idle: (() => void) | undefined;
   const api = {
@@ -38,7 +49,10 @@ function fakeMaps(answer: (req: DirectionsRequest) => { status: string; rejectsT
       }
       setDirections(r: DirectionsResult) {
         this.entry.drawn = r;
-        log.push('route drawn ' + String((this.entry.options['polylineOptions'] as { strokeColor: string }).strokeColor));
+        log.push(
+          'route drawn ' +
+            String((this.entry.options['polylineOptions'] as { strokeColor: string }).strokeColor),
+        );
       }
       setMap(m: unknown) {
         this.entry.onMap = !!m;
@@ -53,12 +67,18 @@ function fakeMaps(answer: (req: DirectionsRequest) => { status: string; rejectsT
           setTimeout(() => {
             cb(result, status);
             if (result) resolve(result);
-            else if (rejectsToo) reject(Object.assign(new Error('DIRECTIONS_ROUTE: ' + status), { code: status }));
+            else if (rejectsToo)
+              reject(Object.assign(new Error('DIRECTIONS_ROUTE: ' + status), { code: status }));
           });
         });
       }
     },
-    TravelMode: { DRIVING: 'DRIVING', WALKING: 'WALKING', BICYCLING: 'BICYCLING', TRANSIT: 'TRANSIT' },
+    TravelMode: {
+      DRIVING: 'DRIVING',
+      WALKING: 'WALKING',
+      BICYCLING: 'BICYCLING',
+      TRANSIT: 'TRANSIT',
+    },
     event: {
       addListenerOnce: (_m: unknown, name: string, h: () => void) => {
         if (name === 'idle') idle = h;
@@ -66,7 +86,14 @@ function fakeMaps(answer: (req: DirectionsRequest) => { status: string; rejectsT
       },
     },
   } as unknown as MapsApi;
-  return { api, log, maps, markers, renderers, requests, fireIdle: () => {
+  return {
+    api,
+    log,
+    maps,
+    markers,
+    renderers,
+    requests,
+    fireIdle: () => {
       const once = idle;
       idle = undefined;
       once?.();
@@ -108,8 +135,16 @@ describe('TripMapDrawer', () => {
     expect(mapa).toBeDefined();
     expect(f.maps[0].options).toMatchObject({ center: PLAN.inicio, zoom: 6 });
     expect(f.renderers.map((r) => r.options)).toEqual([
-      expect.objectContaining({ suppressMarkers: true, preserveViewport: true, polylineOptions: { strokeColor: COLOR_RUTA_PLANEADA } }),
-      expect.objectContaining({ suppressMarkers: true, preserveViewport: true, polylineOptions: { strokeColor: COLOR_RUTA_RESTANTE } }),
+      expect.objectContaining({
+        suppressMarkers: true,
+        preserveViewport: true,
+        polylineOptions: { strokeColor: COLOR_RUTA_PLANEADA },
+      }),
+      expect.objectContaining({
+        suppressMarkers: true,
+        preserveViewport: true,
+        polylineOptions: { strokeColor: COLOR_RUTA_RESTANTE },
+      }),
     ]);
     expect(f.markers).toHaveLength(0);
     expect(f.requests).toHaveLength(0);
@@ -126,11 +161,19 @@ describe('TripMapDrawer', () => {
     expect(f.markers[2].position).toEqual(PLAN.inicio);
     expect(f.markers[3].position).toEqual(PLAN.posicionActual);
     expect(f.requests).toEqual([
-      { origin: PLAN.inicio, destination: PLAN.fin, travelMode: 'DRIVING', optimizeWaypoints: true },
+      {
+        origin: PLAN.inicio,
+        destination: PLAN.fin,
+        travelMode: 'DRIVING',
+        optimizeWaypoints: true,
+      },
       { origin: PLAN.inicio2, destination: PLAN.fin2, travelMode: 'DRIVING' },
     ]);
     await settle();
-    expect(f.log.filter((l) => l.startsWith('route'))).toEqual([`route drawn ${COLOR_RUTA_PLANEADA}`, `route drawn ${COLOR_RUTA_RESTANTE}`]);
+    expect(f.log.filter((l) => l.startsWith('route'))).toEqual([
+      `route drawn ${COLOR_RUTA_PLANEADA}`,
+      `route drawn ${COLOR_RUTA_RESTANTE}`,
+    ]);
     expect(alerts).toEqual([]);
 
     // A second idle (the driver moved the map) adds nothing.
@@ -143,7 +186,9 @@ describe('TripMapDrawer', () => {
   });
 
   it('a route that fails shows the status in the system alert; the other route and the markers stay', async () => {
-    const f = fakeMaps((req) => (req.optimizeWaypoints ? { status: 'ZERO_RESULTS', rejectsToo: true } : { status: 'OK' }));
+    const f = fakeMaps((req) =>
+      req.optimizeWaypoints ? { status: 'ZERO_RESULTS', rejectsToo: true } : { status: 'OK' },
+    );
     const { drawer, alerts, element } = setup(f.api);
     // The service also rejects its promise; an unhandled rejection would fail the run.
     await drawer.loadMap(element, PLAN, () => undefined);

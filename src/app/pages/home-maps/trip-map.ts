@@ -59,7 +59,11 @@ export class TripMapDrawer {
   private readonly alert = inject(SystemAlert);
 
   /** Undefined when the maps script cannot be had (the area then stays hidden). */
-  async loadMap(element: HTMLElement, plan: PlanMapa, alListo: () => void): Promise<MapaViaje | undefined> {
+  async loadMap(
+    element: HTMLElement,
+    plan: PlanMapa,
+    alListo: () => void,
+  ): Promise<MapaViaje | undefined> {
     const api = await this.maps.load();
     if (!api) return undefined;
     let map: GoogleMap;
@@ -77,7 +81,12 @@ export class TripMapDrawer {
       return undefined;
     }
     const drawer = (color: string) =>
-      new api.DirectionsRenderer({ map, suppressMarkers: true, preserveViewport: true, polylineOptions: { strokeColor: color } });
+      new api.DirectionsRenderer({
+        map,
+        suppressMarkers: true,
+        preserveViewport: true,
+        polylineOptions: { strokeColor: color },
+      });
     const planeada = drawer(COLOR_RUTA_PLANEADA);
     const restante = drawer(COLOR_RUTA_RESTANTE);
     const markers: Marker[] = [];
@@ -87,8 +96,20 @@ export class TripMapDrawer {
       try {
         this.renderMarkers(api, map, plan.markers, markers);
         alListo();
-        markers.push(this.addMarker(api, map, { position: plan.inicio, icon: MARCADOR_INICIO, title: 'inicio' }));
-        markers.push(this.addMarker(api, map, { position: plan.posicionActual, icon: MARCADOR_POSICION, title: 'Posición actual' }));
+        markers.push(
+          this.addMarker(api, map, {
+            position: plan.inicio,
+            icon: MARCADOR_INICIO,
+            title: 'inicio',
+          }),
+        );
+        markers.push(
+          this.addMarker(api, map, {
+            position: plan.posicionActual,
+            icon: MARCADOR_POSICION,
+            title: 'Posición actual',
+          }),
+        );
       } catch (err) {
         console.warn('the map markers could not be added', errorText(err));
       }
@@ -108,7 +129,12 @@ export class TripMapDrawer {
     };
   }
 
-  private renderMarkers(api: MapsApi, map: GoogleMap, list: MarcadorDestino[], into: Marker[]): void {
+  private renderMarkers(
+    api: MapsApi,
+    map: GoogleMap,
+    list: MarcadorDestino[],
+    into: Marker[],
+  ): void {
     for (const m of list) into.push(this.addMarker(api, map, m));
   }
 
@@ -125,7 +151,12 @@ export class TripMapDrawer {
     destination: Coordenada,
     gone: () => boolean,
   ): Promise<void> {
-    return this.draw(service, renderer, { origin, destination, travelMode: api.TravelMode.DRIVING, optimizeWaypoints: true }, gone);
+    return this.draw(
+      service,
+      renderer,
+      { origin, destination, travelMode: api.TravelMode.DRIVING, optimizeWaypoints: true },
+      gone,
+    );
   }
 
   /** The remaining route, from the current position to the trip's destination. */
@@ -137,10 +168,20 @@ export class TripMapDrawer {
     destination: Coordenada,
     gone: () => boolean,
   ): Promise<void> {
-    return this.draw(service, renderer, { origin, destination, travelMode: api.TravelMode.DRIVING }, gone);
+    return this.draw(
+      service,
+      renderer,
+      { origin, destination, travelMode: api.TravelMode.DRIVING },
+      gone,
+    );
   }
 
-  private async draw(service: DirectionsService, renderer: DirectionsRenderer, request: DirectionsRequest, gone: () => boolean): Promise<void> {
+  private async draw(
+    service: DirectionsService,
+    renderer: DirectionsRenderer,
+    request: DirectionsRequest,
+    gone: () => boolean,
+  ): Promise<void> {
     const { result, status } = await route(service, request);
     if (gone()) return;
     if (status === 'OK' && result) {

@@ -19,8 +19,20 @@ const TRIP = {
     { Location: 'DESTINO', Latitude: 19.3036, Longitude: -99.1865 },
   ],
   Destinos: [
-    { Desc_Destino: 'Querétaro', ETA: '2026-12-25T09:45:00', Latitude: '20.6131', Longitude: -100.4053, Icono: 'http://x/1.svg' },
-    { Desc_Destino: 'CDMX', ETA: '2026-12-25T18:30:00', Latitude: 19.3036, Longitude: -99.1865, Icono: 'http://x/2.svg' },
+    {
+      Desc_Destino: 'Querétaro',
+      ETA: '2026-12-25T09:45:00',
+      Latitude: '20.6131',
+      Longitude: -100.4053,
+      Icono: 'http://x/1.svg',
+    },
+    {
+      Desc_Destino: 'CDMX',
+      ETA: '2026-12-25T18:30:00',
+      Latitude: 19.3036,
+      Longitude: -99.1865,
+      Icono: 'http://x/2.svg',
+    },
   ],
 };
 
@@ -80,7 +92,12 @@ describe('reading the current-trip reply', () => {
   });
 
   it('missing lists count as empty; unreadable coordinates as 0', () => {
-    const v = leerViajeActual({ ViajeActual: 1, Id_Viaje: 7, Latitude_Destino: 'norte', Longitude_Destino: null });
+    const v = leerViajeActual({
+      ViajeActual: 1,
+      Id_Viaje: 7,
+      Latitude_Destino: 'norte',
+      Longitude_Destino: null,
+    });
     expect(v.arrDestinos).toEqual([]);
     expect(v.arrSatelite).toEqual([]);
     expect(v.markers).toEqual([]);

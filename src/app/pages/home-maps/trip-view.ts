@@ -77,22 +77,38 @@ export function vistaVacia(): VistaViaje {
 
 /** A coordinate as a number; a value that does not read as one counts as 0 (the map's neutral point). */
 export function coordenada(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
-const texto = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const texto = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
 const lista = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
+  Array.isArray(value)
+    ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object')
+    : [];
 
 /** `ViajeActual` 1 or "1" (compared by value, so " 1" and 1.0 count too). */
 export function tieneViaje(status: unknown): boolean {
-  return (typeof status === 'number' || typeof status === 'string') && String(status).trim() !== '' && Number(status) === 1;
+  return (
+    (typeof status === 'number' || typeof status === 'string') &&
+    String(status).trim() !== '' &&
+    Number(status) === 1
+  );
 }
 
 /** `ViajeActual` 0 or "0": the no-trip view. */
 export function sinViaje(status: unknown): boolean {
-  return (typeof status === 'number' || typeof status === 'string') && String(status).trim() !== '' && Number(status) === 0;
+  return (
+    (typeof status === 'number' || typeof status === 'string') &&
+    String(status).trim() !== '' &&
+    Number(status) === 0
+  );
 }
 
 /**
@@ -126,7 +142,10 @@ export function leerViajeActual(records: unknown): VistaViaje {
   vista.strOrigen = texto(r['Desc_Origen']);
   vista.strDestino = texto(r['Desc_Destino']);
   vista.strPosicionActual = texto(r['Desc_PosicionActual']);
-  const actual = { lat: coordenada(r['Latitude_PosicionActual']), lng: coordenada(r['Longitude_PosicionActual']) };
+  const actual = {
+    lat: coordenada(r['Latitude_PosicionActual']),
+    lng: coordenada(r['Longitude_PosicionActual']),
+  };
   vista.inicio2 = { ...actual };
   vista.posicionActual = { ...actual };
   vista.fin2 = { lat: coordenada(r['Latitude_Destino']), lng: coordenada(r['Longitude_Destino']) };

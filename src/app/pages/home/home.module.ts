@@ -4,6 +4,10 @@ import { PlaceholderPageComponent } from '../../components/placeholder-page/plac
 
 /** Entry point of the "home" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'home' } }])],
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: PlaceholderPageComponent, data: { title: 'home' } },
+    ]),
+  ],
 })
 export class HomePageModule {}

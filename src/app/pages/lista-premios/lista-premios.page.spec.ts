@@ -9,10 +9,12 @@ import { ListaPremiosPage } from './lista-premios.page';
 const RECORD = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
 
 function setup() {
-  const calls: { fechai: string; fechaf: string; mat: unknown; resolve: (v: unknown) => void }[] = [];
+  const calls: { fechai: string; fechaf: string; mat: unknown; resolve: (v: unknown) => void }[] =
+    [];
   const liquidacion = {
     fnPostgetPremios: vi.fn(
-      (_t: string, fechai: string, fechaf: string, mat: unknown) => new Promise((resolve) => calls.push({ fechai, fechaf, mat, resolve })),
+      (_t: string, fechai: string, fechaf: string, mat: unknown) =>
+        new Promise((resolve) => calls.push({ fechai, fechaf, mat, resolve })),
     ),
   };
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
@@ -30,7 +32,14 @@ function setup() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const premio = (id: number, total: unknown) => ({ IDLiquidacion: id, Fecha: '2024-02-01T00:00:00', Val_Total: total, Val_Calidad: 1, Val_Cumplimiento: 2, Val_Rendimiento: 3 });
+const premio = (id: number, total: unknown) => ({
+  IDLiquidacion: id,
+  Fecha: '2024-02-01T00:00:00',
+  Val_Total: total,
+  Val_Calidad: 1,
+  Val_Cumplimiento: 2,
+  Val_Rendimiento: 3,
+});
 
 describe('rewards list', () => {
   beforeEach(() => localStorage.clear());
@@ -39,7 +48,9 @@ describe('rewards list', () => {
     const t = setup();
     void t.page.ngOnInit();
     await flush();
-    expect(t.calls.map((c) => [c.fechai, c.fechaf, c.mat])).toEqual([['20240201', '20240229', '100245']]);
+    expect(t.calls.map((c) => [c.fechai, c.fechaf, c.mat])).toEqual([
+      ['20240201', '20240229', '100245'],
+    ]);
     expect([t.page.mesn(), t.page.anion()]).toEqual(['FEB', '24']);
     t.calls[0].resolve({ premios: [premio(7101, 1500)] });
     await flush();

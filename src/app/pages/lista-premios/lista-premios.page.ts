@@ -1,11 +1,29 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, NavController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, chevronDownOutline, chevronUpOutline, mapOutline, trophyOutline } from 'ionicons/icons';
+import {
+  arrowBackOutline,
+  chevronDownOutline,
+  chevronUpOutline,
+  mapOutline,
+  trophyOutline,
+} from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
 import { errorText } from '../../format/error-text';
-import { formatDdMmYyyy, monthChoice, monthPickerValue, pickedMonth } from '../../format/local-dates';
+import {
+  formatDdMmYyyy,
+  monthChoice,
+  monthPickerValue,
+  pickedMonth,
+} from '../../format/local-dates';
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
@@ -20,7 +38,15 @@ type Seccion = 'secondary' | 'dark';
 /** The reward payments of one chosen month, each leading to its detail. */
 @Component({
   selector: 'app-lista-premios',
-  imports: [HeaderComponent, MonthPickerComponent, IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
+  imports: [
+    HeaderComponent,
+    MonthPickerComponent,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+  ],
   templateUrl: './lista-premios.page.html',
   styleUrl: './lista-premios.page.scss',
 })
@@ -80,7 +106,12 @@ export class ListaPremiosPage implements OnInit {
     const { fechai, fechaf } = periodoPremios(year, month);
     const request = ++this.request;
     try {
-      const reply = await this.liquidacion.fnPostgetPremios(this.access_token, fechai, fechaf, String(this.mat ?? ''));
+      const reply = await this.liquidacion.fnPostgetPremios(
+        this.access_token,
+        fechai,
+        fechaf,
+        String(this.mat ?? ''),
+      );
       const list = premiosDe(deliveredRecords(reply));
       if (list && request === this.request) {
         this.premios.set(list);
@@ -104,14 +135,18 @@ export class ListaPremiosPage implements OnInit {
   }
 
   fnGoBack(): void {
-    void this.nav.navigateRoot('/listado-liquidaciones').catch((err) => console.warn('navigation failed', errorText(err)));
+    void this.nav
+      .navigateRoot('/listado-liquidaciones')
+      .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
   cambiarcolor(n: number): void {
     this.ccolor.set([0, 1].map((i) => (i === n ? 'secondary' : 'dark')));
     if (n === 1) {
       this.localKeys.setItem(LocalKey.dash, '0');
-      void this.nav.navigateForward('/listado-liquidaciones').catch((err) => console.warn('navigation failed', errorText(err)));
+      void this.nav
+        .navigateForward('/listado-liquidaciones')
+        .catch((err) => console.warn('navigation failed', errorText(err)));
     }
   }
 

@@ -15,9 +15,23 @@ describe('reward month', () => {
 describe('reward values', () => {
   it('rewrites the four values with two decimals', () => {
     const [p] = premiosDe({
-      premios: [{ IDLiquidacion: 7101, Fecha: '2026-12-01T00:00:00', Val_Total: 1500, Val_Calidad: 1234.567, Val_Cumplimiento: '4343.219999999999', Val_Rendimiento: 'n/d' }],
+      premios: [
+        {
+          IDLiquidacion: 7101,
+          Fecha: '2026-12-01T00:00:00',
+          Val_Total: 1500,
+          Val_Calidad: 1234.567,
+          Val_Cumplimiento: '4343.219999999999',
+          Val_Rendimiento: 'n/d',
+        },
+      ],
     })!;
-    expect([p.Val_Total, p.Val_Calidad, p.Val_Cumplimiento, p.Val_Rendimiento]).toEqual(['1500.00', '1234.57', '4343.22', '']);
+    expect([p.Val_Total, p.Val_Calidad, p.Val_Cumplimiento, p.Val_Rendimiento]).toEqual([
+      '1500.00',
+      '1234.57',
+      '4343.22',
+      '',
+    ]);
     expect(p.IDLiquidacion).toBe(7101);
   });
 

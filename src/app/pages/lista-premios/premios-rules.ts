@@ -16,7 +16,10 @@ export interface Premio {
 export function periodoPremios(year: number, month: number): { fechai: string; fechaf: string } {
   const yyyy = String(year).padStart(4, '0');
   const mm = pad2(month);
-  return { fechai: `${yyyy}${mm}01`, fechaf: `${yyyy}${mm}${pad2(lastDayOfMonth(year, month - 1))}` };
+  return {
+    fechai: `${yyyy}${mm}01`,
+    fechaf: `${yyyy}${mm}${pad2(lastDayOfMonth(year, month - 1))}`,
+  };
 }
 
 /**

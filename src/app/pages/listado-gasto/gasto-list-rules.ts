@@ -30,7 +30,11 @@ export function gastosDe(records: unknown): GastoListado[] | undefined {
   if (!Array.isArray(list)) return undefined;
   return list
     .filter((g): g is Record<string, unknown> => !!g && typeof g === 'object')
-    .map((g) => ({ ...g, Id_Gasto: g['Id_Gasto'] as string | number, Estatus_Desc: estatusDesc(g['Estatus']) }));
+    .map((g) => ({
+      ...g,
+      Id_Gasto: g['Id_Gasto'] as string | number,
+      Estatus_Desc: estatusDesc(g['Estatus']),
+    }));
 }
 
 /**

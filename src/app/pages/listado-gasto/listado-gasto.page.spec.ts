@@ -15,7 +15,13 @@ const GASTOS = [
   { Id_Gasto: 3295, Fec_Gasto: '2026-05-08T10:00:00', Monto_Gasto: 450, Estatus: 1 },
 ];
 
-function setup(o: { answer?: 'aceptar' | 'cancelar' | undefined; deletion?: () => Promise<unknown>; record?: unknown } = {}) {
+function setup(
+  o: {
+    answer?: 'aceptar' | 'cancelar' | undefined;
+    deletion?: () => Promise<unknown>;
+    record?: unknown;
+  } = {},
+) {
   const dialogs: string[] = [];
   let list: unknown[] = GASTOS;
   const gastos = {
@@ -26,18 +32,29 @@ function setup(o: { answer?: 'aceptar' | 'cancelar' | undefined; deletion?: () =
       return { Procesado: true };
     }),
   };
-  const global = { latitud: 1, longitud: 2, showLoader: vi.fn(async () => undefined), hideLoader: vi.fn(async () => undefined) };
+  const global = {
+    latitud: 1,
+    longitud: 2,
+    showLoader: vi.fn(async () => undefined),
+    hideLoader: vi.fn(async () => undefined),
+  };
   const modals = {
     create: vi.fn(async (opts: { componentProps: { strTipo: string; mensaje: string } }) => ({
-      present: async () => void dialogs.push(`${opts.componentProps.strTipo} ${opts.componentProps.mensaje}`),
-      onDidDismiss: async () => ({ data: opts.componentProps.strTipo === 'eliminar' ? o.answer : undefined }),
+      present: async () =>
+        void dialogs.push(`${opts.componentProps.strTipo} ${opts.componentProps.mensaje}`),
+      onDidDismiss: async () => ({
+        data: opts.componentProps.strTipo === 'eliminar' ? o.answer : undefined,
+      }),
     })),
   };
   const nav = { navigateForward: vi.fn(async () => true) };
   const login = { toLogin: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: SQLiteService, useValue: { fnGetCredentials: vi.fn(async () => ('record' in o ? o.record : RECORD)) } },
+      {
+        provide: SQLiteService,
+        useValue: { fnGetCredentials: vi.fn(async () => ('record' in o ? o.record : RECORD)) },
+      },
       { provide: GastosService, useValue: gastos },
       { provide: GlobalService, useValue: global },
       { provide: ModalController, useValue: modals },
@@ -105,7 +122,10 @@ describe('expense list screen', () => {
     await t.page.ionViewWillEnter();
     await t.page.fnEliminarGasto(1);
     expect(t.gastos.fnPostEliminaGasto).toHaveBeenCalledWith('tok-1', 3309, 1, 2);
-    expect(t.dialogs).toEqual(['eliminar ¿Deseas eliminar este gasto?', 'finalizado Gasto eliminado.']);
+    expect(t.dialogs).toEqual([
+      'eliminar ¿Deseas eliminar este gasto?',
+      'finalizado Gasto eliminado.',
+    ]);
     expect(t.page.arrListadoGastos().map((g) => g.Id_Gasto)).toEqual([3310, 3295]);
   });
 
@@ -129,7 +149,15 @@ describe('expense list screen', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['a refusal', async () => ({ Operation: { ErrorMessage: 'El gasto ya fue pagado y no puede eliminarse.', ErrorCode: '409' } })],
+    [
+      'a refusal',
+      async () => ({
+        Operation: {
+          ErrorMessage: 'El gasto ya fue pagado y no puede eliminarse.',
+          ErrorCode: '409',
+        },
+      }),
+    ],
     ['no answer', async () => Promise.reject(new TransportError('eliminarGasto'))],
   ])('%s: no message of its own, no reload, the indicator closes', async (_name, deletion) => {
     const t = setup({ answer: 'aceptar', deletion });

@@ -1,7 +1,20 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonContent, IonFooter, IonIcon, ModalController, NavController } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, chevronDownOutline, chevronUpOutline, closeCircle } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  chevronDownOutline,
+  chevronUpOutline,
+  closeCircle,
+} from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { errorText } from '../../format/error-text';
@@ -62,7 +75,11 @@ export class ListadoGastoPage {
   async fnGetListado(): Promise<void> {
     const request = ++this.listRequest;
     try {
-      const reply = await this.gastos.fnPostListadoGastos(this.access_token, this.global.latitud, this.global.longitud);
+      const reply = await this.gastos.fnPostListadoGastos(
+        this.access_token,
+        this.global.latitud,
+        this.global.longitud,
+      );
       const list = gastosDe(deliveredRecords(reply));
       if (list && request === this.listRequest) {
         this.arrListadoGastos.set(list);
@@ -101,7 +118,12 @@ export class ListadoGastoPage {
     this.eliminando.set(true);
     void this.global.showLoader('Cargando...');
     try {
-      const reply = await this.gastos.fnPostEliminaGasto(this.access_token, gasto.Id_Gasto, this.global.latitud, this.global.longitud);
+      const reply = await this.gastos.fnPostEliminaGasto(
+        this.access_token,
+        gasto.Id_Gasto,
+        this.global.latitud,
+        this.global.longitud,
+      );
       const records = deliveredRecords(reply) as { Procesado?: unknown } | undefined;
       if (records?.Procesado === true) {
         void openModalConfirm(this.modals, 'finalizado', ListadoGastoMessages.eliminado);
@@ -116,6 +138,8 @@ export class ListadoGastoPage {
   }
 
   fnGoToAgregarGastos(): void {
-    void this.nav.navigateForward('/captura-gasto').catch((err) => console.warn('navigation failed', errorText(err)));
+    void this.nav
+      .navigateForward('/captura-gasto')
+      .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 }

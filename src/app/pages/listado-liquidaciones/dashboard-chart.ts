@@ -25,7 +25,9 @@ export const CHART_SERIES = [
 ] as const;
 
 /** Horizontal bars stacked on both axes, one row per month, filling the card. */
-export function chartConfig(rows: readonly ChartRow[]): ChartConfiguration<'bar', number[], string> {
+export function chartConfig(
+  rows: readonly ChartRow[],
+): ChartConfiguration<'bar', number[], string> {
   return {
     type: 'bar',
     data: {

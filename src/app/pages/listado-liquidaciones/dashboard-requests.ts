@@ -13,7 +13,9 @@ export class DashboardRequests {
   /** The dashboard reply of one year and month ("01" to "12"), or undefined. */
   async mes(token: string, anio: number, mes: string, matricula: string): Promise<unknown> {
     try {
-      const records = deliveredRecords(await this.liquidacion.fnPostListadoDashboard(token, anio, mes, matricula));
+      const records = deliveredRecords(
+        await this.liquidacion.fnPostListadoDashboard(token, anio, mes, matricula),
+      );
       return records && typeof records === 'object' ? records : undefined;
     } catch (err) {
       console.warn(`dashboard ${anio}-${mes} was not answered`, errorText(err));

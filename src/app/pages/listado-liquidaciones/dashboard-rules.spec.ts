@@ -3,7 +3,15 @@ import { figurasDe, filaDe } from './dashboard-rules';
 
 const month = (over: Record<string, unknown> = {}) => ({
   general: [{ Rendimiento: 3.184, Litros: 2703.17 }],
-  percepciones: [{ INGRESOTOTAL: 15000, DEDUCCIONES: 6272.08, KMSTOTAL: 8590, KMSCARGADOS: 6363, KMSVACIOS: 2227 }],
+  percepciones: [
+    {
+      INGRESOTOTAL: 15000,
+      DEDUCCIONES: 6272.08,
+      KMSTOTAL: 8590,
+      KMSCARGADOS: 6363,
+      KMSVACIOS: 2227,
+    },
+  ],
   premios: [{ monto: 500 }, { monto: 300 }, { monto: 0 }],
   ...over,
 });
@@ -26,12 +34,22 @@ describe('dashboard figures', () => {
 
   it('counts a missing reward entry as 0', () => {
     const f = figurasDe(month({ premios: [{ monto: 500 }, { monto: '300.005' }] }));
-    expect([f.totalpremio, f.totalpremio2, f.totalpremio3, f.totaltotal]).toEqual([500, 300.01, 0, 15800.01]);
+    expect([f.totalpremio, f.totalpremio2, f.totalpremio3, f.totaltotal]).toEqual([
+      500, 300.01, 0, 15800.01,
+    ]);
   });
 
   it('shows missing figures empty and counts them as 0', () => {
     const f = figurasDe({ premios: [{ monto: 100 }] });
-    expect(f).toMatchObject({ redimiento: '', total: undefined, totaltotal: 100, kmtotal: '', kmcargado: '', kmvacio: '', diesel: '' });
+    expect(f).toMatchObject({
+      redimiento: '',
+      total: undefined,
+      totaltotal: 100,
+      kmtotal: '',
+      kmcargado: '',
+      kmvacio: '',
+      diesel: '',
+    });
     expect(figurasDe(undefined).totaltotal).toBe(0);
     expect(figurasDe({ general: 'lista', percepciones: [null] }).total).toBeUndefined();
   });
@@ -40,9 +58,17 @@ describe('dashboard figures', () => {
 describe('dashboard chart', () => {
   it.each<[string, unknown, { ingreso: number; premio: number; salida: number }]>([
     ['a full month', month(), { ingreso: 15000, premio: 800, salida: -6272.08 }],
-    ['two rewards only', month({ premios: [{ monto: 1 }, { monto: 2 }] }), { ingreso: 15000, premio: 3, salida: -6272.08 }],
+    [
+      'two rewards only',
+      month({ premios: [{ monto: 1 }, { monto: 2 }] }),
+      { ingreso: 15000, premio: 3, salida: -6272.08 },
+    ],
     ['no reply', undefined, { ingreso: 0, premio: 0, salida: 0 }],
-    ['empty lists', { general: [], percepciones: [], premios: [] }, { ingreso: 0, premio: 0, salida: 0 }],
+    [
+      'empty lists',
+      { general: [], percepciones: [], premios: [] },
+      { ingreso: 0, premio: 0, salida: 0 },
+    ],
   ])('%s', (_name, reply, row) => {
     expect(filaDe(reply)).toEqual(row);
   });

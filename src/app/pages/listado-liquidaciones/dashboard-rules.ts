@@ -35,10 +35,13 @@ export interface ChartRow {
 
 function entries(reply: unknown, list: keyof DashboardReply): Record<string, unknown>[] {
   const value = (reply as DashboardReply | null | undefined)?.[list];
-  return Array.isArray(value) ? value.map((e) => (e && typeof e === 'object' ? (e as Record<string, unknown>) : {})) : [];
+  return Array.isArray(value)
+    ? value.map((e) => (e && typeof e === 'object' ? (e as Record<string, unknown>) : {}))
+    : [];
 }
 
-const asReceived = (value: unknown): unknown => (value === undefined || value === null ? '' : value);
+const asReceived = (value: unknown): unknown =>
+  value === undefined || value === null ? '' : value;
 
 /** The three rewards, told apart by their position in `premios` alone. */
 function rewards(reply: unknown): [number, number, number] {

@@ -20,16 +20,21 @@ const RECORD = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usu
 function monthReply(ingreso: number) {
   return {
     general: [{ Rendimiento: 3.1, Litros: 100 }],
-    percepciones: [{ INGRESOTOTAL: ingreso, DEDUCCIONES: 10, KMSTOTAL: 1, KMSCARGADOS: 1, KMSVACIOS: 0 }],
+    percepciones: [
+      { INGRESOTOTAL: ingreso, DEDUCCIONES: 10, KMSTOTAL: 1, KMSCARGADOS: 1, KMSVACIOS: 0 },
+    ],
     premios: [{ monto: 1 }, { monto: 2 }, { monto: 3 }],
   };
 }
 
 function setup() {
   const calls: Call[] = [];
-  const pending = <T>(call: Omit<Call, 'resolve'>) => new Promise<T>((resolve) => calls.push({ ...call, resolve: resolve as (v: unknown) => void }));
+  const pending = <T>(call: Omit<Call, 'resolve'>) =>
+    new Promise<T>((resolve) => calls.push({ ...call, resolve: resolve as (v: unknown) => void }));
   const liquidacion = {
-    fnPostListadoDashboard: vi.fn((_t: string, anio: number, mes: string) => pending({ op: 'dashboard', anio, mes })),
+    fnPostListadoDashboard: vi.fn((_t: string, anio: number, mes: string) =>
+      pending({ op: 'dashboard', anio, mes }),
+    ),
     fnPostListadoLiquidacion: vi.fn(() => pending({ op: 'lista' })),
   };
   const global = {
@@ -53,7 +58,13 @@ function setup() {
     ],
   });
   TestBed.overrideComponent(ListadoLiquidacionesPage, {
-    set: { template: '<canvas #chartCanvas></canvas>', imports: [], providers: [], styleUrl: undefined, styleUrls: [] },
+    set: {
+      template: '<canvas #chartCanvas></canvas>',
+      imports: [],
+      providers: [],
+      styleUrl: undefined,
+      styleUrls: [],
+    },
   });
   const fixture = TestBed.createComponent(ListadoLiquidacionesPage);
   const page = fixture.componentInstance;
@@ -63,7 +74,12 @@ function setup() {
 }
 
 /** Answers the open chart requests one by one (each is sent only after the previous reply). */
-async function answerChart(t: ReturnType<typeof setup>, from: number, count: number, reply: (mes: string) => unknown) {
+async function answerChart(
+  t: ReturnType<typeof setup>,
+  from: number,
+  count: number,
+  reply: (mes: string) => unknown,
+) {
   for (let i = 0; i < count; i++) {
     const open = t.dashboardCalls()[from + i];
     expect(open, `chart request ${i + 1}`).toBeDefined();
@@ -98,10 +114,15 @@ describe('settlements screen', () => {
     expect(t.page.figuras().totaltotal).toBe(15006);
     // One chart request open at a time.
     expect(t.dashboardCalls()).toHaveLength(2);
-    await answerChart(t, 1, 12, (mes) => (mes === '03' ? undefined : monthReply(Number(mes) * 1000)));
-    expect(t.dashboardCalls().slice(1).map((c) => `${c.anio}-${c.mes}`)).toEqual(
-      Array.from({ length: 12 }, (_, i) => `2026-${String(i + 1).padStart(2, '0')}`),
+    await answerChart(t, 1, 12, (mes) =>
+      mes === '03' ? undefined : monthReply(Number(mes) * 1000),
     );
+    expect(
+      t
+        .dashboardCalls()
+        .slice(1)
+        .map((c) => `${c.anio}-${c.mes}`),
+    ).toEqual(Array.from({ length: 12 }, (_, i) => `2026-${String(i + 1).padStart(2, '0')}`));
     expect(t.calls).toHaveLength(14);
     expect(t.chart.draw).toHaveBeenCalledTimes(1);
     const [canvas, rows] = t.chart.draw.mock.calls[0];
@@ -146,7 +167,9 @@ describe('settlements screen', () => {
     t.page.cambiofechahora('2024-08-01T00:00:00');
     await t.flush();
     const agosto = t.dashboardCalls().find((c) => c.anio === 2024 && c.mes === '08')!;
-    const first2026 = t.dashboardCalls().findIndex((c, i) => i > 0 && c.anio === 2026 && c.mes === '04');
+    const first2026 = t
+      .dashboardCalls()
+      .findIndex((c, i) => i > 0 && c.anio === 2026 && c.mes === '04');
     await answerChart(t, first2026, 1, () => monthReply(1));
     agosto.resolve(monthReply(8000));
     await t.flush();
@@ -156,7 +179,20 @@ describe('settlements screen', () => {
       rest2026()[i].resolve(monthReply(1));
       await t.flush();
     }
-    expect(rest2026().map((c) => c.mes)).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']);
+    expect(rest2026().map((c) => c.mes)).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
+      '12',
+    ]);
     expect(t.chart.draw).not.toHaveBeenCalled();
     expect(t.page.figuras().total).toBe(8000);
   });
@@ -166,7 +202,9 @@ describe('settlements screen', () => {
     void t.page.cambiocalendario(2026, 5);
     await t.flush();
     await t.flush();
-    t.calls.find((c) => c.op === 'lista')!.resolve({ Liquidaciones: [{ Id_Liquidacion: 1 }, { Id_Liquidacion: 2 }] });
+    t.calls
+      .find((c) => c.op === 'lista')!
+      .resolve({ Liquidaciones: [{ Id_Liquidacion: 1 }, { Id_Liquidacion: 2 }] });
     await t.flush();
     expect(t.page.arrListadoLiquidacion().map((l) => l.Id_Liquidacion)).toEqual([1, 2]);
     expect(t.global.isLoading).toBe(false);

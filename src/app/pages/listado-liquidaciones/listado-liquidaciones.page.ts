@@ -1,11 +1,38 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, NavController } from '@ionic/angular/standalone';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, chevronDownOutline, chevronUpOutline, mapOutline, trophyOutline } from 'ionicons/icons';
+import {
+  arrowBackOutline,
+  chevronDownOutline,
+  chevronUpOutline,
+  mapOutline,
+  trophyOutline,
+} from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
 import { errorText } from '../../format/error-text';
-import { formatDdMmYyyy, monthChoice, monthPickerValue, pickedMonth } from '../../format/local-dates';
+import {
+  formatDdMmYyyy,
+  monthChoice,
+  monthPickerValue,
+  pickedMonth,
+} from '../../format/local-dates';
 import { formatMoney, formatMontoLiquidado } from '../../format/money';
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
@@ -42,7 +69,15 @@ const EMPTY_FIGURES: DashboardFigures = {
 /** The monthly performance dashboard with its chart, and the list of the driver's settlements. */
 @Component({
   selector: 'app-listado-liquidaciones',
-  imports: [HeaderComponent, MonthPickerComponent, IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
+  imports: [
+    HeaderComponent,
+    MonthPickerComponent,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+  ],
   providers: [DashboardChart],
   templateUrl: './listado-liquidaciones.page.html',
   styleUrl: './listado-liquidaciones.page.scss',
@@ -170,7 +205,11 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   async fnGetListado(): Promise<void> {
     const request = ++this.listRequest;
     try {
-      const reply = await this.liquidacion.fnPostListadoLiquidacion(this.access_token, this.latitud, this.longitud);
+      const reply = await this.liquidacion.fnPostListadoLiquidacion(
+        this.access_token,
+        this.latitud,
+        this.longitud,
+      );
       const list = liquidacionesDe(deliveredRecords(reply));
       if (list && request === this.listRequest) {
         this.arrListadoLiquidacion.set(list);
@@ -193,7 +232,10 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
 
   cambiarcolor(n: number): void {
     this.cambiarcolor2(n);
-    if (n === 0) void this.nav.navigateForward('/lista-premios').catch((err) => console.warn('navigation failed', errorText(err)));
+    if (n === 0)
+      void this.nav
+        .navigateForward('/lista-premios')
+        .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
   cambiarcolor2(n: number): void {
@@ -201,7 +243,9 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   }
 
   fnRegresarDashboard(): void {
-    void this.nav.navigateRoot('/home-maps').catch((err) => console.warn('navigation failed', errorText(err)));
+    void this.nav
+      .navigateRoot('/home-maps')
+      .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
   liquidacionAbierta(i: number): boolean {

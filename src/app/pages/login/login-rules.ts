@@ -40,20 +40,36 @@ export function acceptedToken(records: unknown): LoginToken | undefined {
   if (!token || typeof token !== 'object') return undefined;
   const t = token as LoginToken;
   if (t.access !== true) return undefined;
-  if (t.Access_Token === undefined || t.Access_Token === null || t.Access_Token === '') return undefined;
+  if (t.Access_Token === undefined || t.Access_Token === null || t.Access_Token === '')
+    return undefined;
   return t;
 }
 
 /** Which permission alert to show, if any: the notification one wins when both are missing. */
-export function permissionAlert(gpsGranted: boolean, pushGranted: boolean): { header: string; message: string } | undefined {
+export function permissionAlert(
+  gpsGranted: boolean,
+  pushGranted: boolean,
+): { header: string; message: string } | undefined {
   let alert: { header: string; message: string } | undefined;
-  if (!gpsGranted) alert = { header: LoginMessages.permisosUbicacionTitle, message: LoginMessages.permisosUbicacion };
-  if (!pushGranted) alert = { header: LoginMessages.permisosNotificacionesTitle, message: LoginMessages.permisosNotificaciones };
+  if (!gpsGranted)
+    alert = {
+      header: LoginMessages.permisosUbicacionTitle,
+      message: LoginMessages.permisosUbicacion,
+    };
+  if (!pushGranted)
+    alert = {
+      header: LoginMessages.permisosNotificacionesTitle,
+      message: LoginMessages.permisosNotificaciones,
+    };
   return alert;
 }
 
 /** The version label: build and version name on a phone, a fixed text in the browser build. */
-export function versionLabel(isPhone: boolean, build: string | undefined, version: string | undefined): string {
+export function versionLabel(
+  isPhone: boolean,
+  build: string | undefined,
+  version: string | undefined,
+): string {
   if (!isPhone) return 'Web Version 2.0.0';
   return `v.${build ?? ''} (${version ?? ''})`;
 }

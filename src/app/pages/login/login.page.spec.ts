@@ -13,7 +13,9 @@ import { SQLiteService } from '../../store/sqlite.service';
 import { acceptedToken, permissionAlert, versionLabel } from './login-rules';
 import { LoginPage } from './login.page';
 
-const ACCEPTED = { Token: { access: true, Access_Token: 'tok-1', FirstLogin: false, Id_Usuario: 3245 } };
+const ACCEPTED = {
+  Token: { access: true, Access_Token: 'tok-1', FirstLogin: false, Id_Usuario: 3245 },
+};
 const TRIP = { Id_Viaje: 77, Vins_Recepcion: [], Vins_Entrega: [], Satellite: [], Documentos: [] };
 const CAT_DANOS = { partes: [{ IdParte: '1' }], discrepancias: [], severidades: [] };
 const AYUDA = [{ Id_Cnsc_Ayuda: 1, Pantalla: 'home-maps', UrlYT: 'https://video.example/1' }];
@@ -54,13 +56,15 @@ function setup(o: Options = {}) {
 
   let titular = o.titular;
   let expiries = 0;
-  const expiring = <T,>(name: string, answer: () => Promise<T>) => async (): Promise<T | undefined> => {
-    if (o.expire?.includes(name)) {
-      expiries++;
-      return undefined;
-    }
-    return answer();
-  };
+  const expiring =
+    <T>(name: string, answer: () => Promise<T>) =>
+    async (): Promise<T | undefined> => {
+      if (o.expire?.includes(name)) {
+        expiries++;
+        return undefined;
+      }
+      return answer();
+    };
   const sqlite = {
     fnDeleteUsuario: storeOp('fnDeleteUsuario'),
     fnGetTitularViajeActual: vi.fn(async () => titular),
@@ -120,7 +124,9 @@ function setup(o: Options = {}) {
     getGeolocation: vi.fn(async () => void calls.push('getGeolocation')),
     showLoader: vi.fn(async () => void calls.push('showLoader')),
     hideLoader: vi.fn(async () => void calls.push('hideLoader')),
-    showAlert: vi.fn((message: string, title?: string) => void errorAlerts.push({ message, title })),
+    showAlert: vi.fn(
+      (message: string, title?: string) => void errorAlerts.push({ message, title }),
+    ),
     openSetting: vi.fn(async () => undefined),
   };
   const fcm = {
@@ -153,12 +159,21 @@ function setup(o: Options = {}) {
       { provide: FcmService, useValue: fcm },
       { provide: DeviceInfoPort, useValue: device },
       { provide: NetworkPort, useValue: network },
-      { provide: PlatformInfo, useValue: { isPhone: () => o.phone ?? false, platform: () => (o.phone ? 'android' : 'web') } },
+      {
+        provide: PlatformInfo,
+        useValue: {
+          isPhone: () => o.phone ?? false,
+          platform: () => (o.phone ? 'android' : 'web'),
+        },
+      },
       { provide: MenuController, useValue: menus },
       { provide: ApiService, useValue: { sessionExpiries: () => expiries } },
       {
         provide: StandardAlert,
-        useValue: { show: async (title: string, message: string, action?: () => void) => void alerts.push({ title, message, action }) },
+        useValue: {
+          show: async (title: string, message: string, action?: () => void) =>
+            void alerts.push({ title, message, action }),
+        },
       },
       {
         provide: Router,
@@ -175,7 +190,19 @@ function setup(o: Options = {}) {
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   const type = (username: string, password: string) => page.login.setValue({ username, password });
   return {
-    page, sqlite, login, global, fcm, device, network, menus, calls, alerts, errorAlerts, navigations, type,
+    page,
+    sqlite,
+    login,
+    global,
+    fcm,
+    device,
+    network,
+    menus,
+    calls,
+    alerts,
+    errorAlerts,
+    navigations,
+    type,
     emitNetwork: (s: NetworkState) => networkListener?.(s),
   };
 }
@@ -193,7 +220,11 @@ describe('acceptance of the Login reply', () => {
     ['token missing', { Token: { access: true } }, false],
     ['no Token record', { Usuario: {} }, false],
     ['Token is a text', { Token: 'tok' }, false],
-    ['a failure reply', { Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } }, false],
+    [
+      'a failure reply',
+      { Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } },
+      false,
+    ],
     ['the offline stand-in', OfflineReply, false],
     ['no result (expired session)', undefined, false],
     ['null records', null, false],
@@ -253,11 +284,17 @@ describe('online sign-in', () => {
   });
 
   it('deletes a previous session with the same credentials before writing the new one', async () => {
-    const t = setup({ storedRecord: { username: '100245', password: 'pw', Access_Token: 'old', Id_Usuario: '1' } });
+    const t = setup({
+      storedRecord: { username: '100245', password: 'pw', Access_Token: 'old', Id_Usuario: '1' },
+    });
     t.type('100245', 'pw');
     await t.page.fnLogin();
     const i = t.calls.indexOf('fnGetCredentialsLogin');
-    expect(t.calls.slice(i, i + 3)).toEqual(['fnGetCredentialsLogin', 'fnDeleteUsuario', 'fnSaveUserInfo']);
+    expect(t.calls.slice(i, i + 3)).toEqual([
+      'fnGetCredentialsLogin',
+      'fnDeleteUsuario',
+      'fnSaveUserInfo',
+    ]);
   });
 
   it('a first sign-in opens the change of password with an empty form', async () => {
@@ -271,34 +308,42 @@ describe('online sign-in', () => {
 
   it.each([
     ['no result', async () => undefined],
-    ['a failure reply', async () => ({ Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } })],
+    [
+      'a failure reply',
+      async () => ({ Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } }),
+    ],
     ['a request that fails', async () => Promise.reject(new TransportError('ViajeActual'))],
-  ])('opens the home map when the current trip brings %s, storing nothing of it', async (_n, trip) => {
-    const t = setup({ trip });
-    t.type('100245', 'pw');
-    await t.page.fnLogin();
-    expect(t.sqlite.fnActualizarViajeActual).not.toHaveBeenCalled();
-    expect(t.navigations).toEqual(['/home-maps']);
-  });
-
-  it.each(['fnActualizarViajeActual', 'fnInsertVinsEntregaViajeActual', 'fnInsertDocumentosViajeActual'])(
-    'stays on the screen, session stored, when %s fails',
-    async (step) => {
-      const t = setup({ failStore: step });
+  ])(
+    'opens the home map when the current trip brings %s, storing nothing of it',
+    async (_n, trip) => {
+      const t = setup({ trip });
       t.type('100245', 'pw');
       await t.page.fnLogin();
-      expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalled();
-      expect(t.navigations).toEqual([]);
-      expect(t.page.disble()).toBe(false);
-      expect(t.errorAlerts).toEqual([]);
+      expect(t.sqlite.fnActualizarViajeActual).not.toHaveBeenCalled();
+      expect(t.navigations).toEqual(['/home-maps']);
     },
   );
+
+  it.each([
+    'fnActualizarViajeActual',
+    'fnInsertVinsEntregaViajeActual',
+    'fnInsertDocumentosViajeActual',
+  ])('stays on the screen, session stored, when %s fails', async (step) => {
+    const t = setup({ failStore: step });
+    t.type('100245', 'pw');
+    await t.page.fnLogin();
+    expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalled();
+    expect(t.navigations).toEqual([]);
+    expect(t.page.disble()).toBe(false);
+    expect(t.errorAlerts).toEqual([]);
+  });
 
   it.each(['fnGetCredentialsLogin', 'fnSaveUserInfo', 'fnActualizarViajeActual'])(
     'a store error in %s leaves the driver here, busy flag back and indicator hidden',
     async (step) => {
       const t = setup({ throwStore: step });
-      if (step === 'fnGetCredentialsLogin') t.sqlite.fnGetCredentialsLogin.mockRejectedValueOnce(new Error('x'));
+      if (step === 'fnGetCredentialsLogin')
+        t.sqlite.fnGetCredentialsLogin.mockRejectedValueOnce(new Error('x'));
       t.type('100245', 'pw');
       await t.page.fnLogin();
       expect(t.navigations).toEqual([]);
@@ -353,10 +398,15 @@ describe('online sign-in', () => {
 
 describe('failures the driver sees', () => {
   it('a rejected Login request shows the retry alert and leaves the screen usable', async () => {
-    const t = setup({ login: async () => Promise.reject(new TransportError('Login: the reply is not a reply document')) });
+    const t = setup({
+      login: async () =>
+        Promise.reject(new TransportError('Login: the reply is not a reply document')),
+    });
     t.type('100245', 'pw');
     await t.page.fnLogin();
-    expect(t.errorAlerts).toEqual([{ message: 'Usuario no autorizado, favor de reintentar.', title: 'Error' }]);
+    expect(t.errorAlerts).toEqual([
+      { message: 'Usuario no autorizado, favor de reintentar.', title: 'Error' },
+    ]);
     expect(t.page.disble()).toBe(false);
     expect(t.calls.at(-1)).toBe('hideLoader');
     expect(t.sqlite.fnSaveUserInfo).not.toHaveBeenCalled();
@@ -364,12 +414,27 @@ describe('failures the driver sees', () => {
 
   const permissions: [string, boolean, boolean, string | undefined, string | undefined][] = [
     ['both granted', true, true, undefined, undefined],
-    ['location missing', false, true, 'Permisos Ubicacion',
-      'Se requieren permisos de ubicación para poder ingresar. Favor de aceptar para ir a la configuración de la aplicación.'],
-    ['push missing', true, false, 'Permisos Notificaciones',
-      'Se requieren permisos de notificaciones para poder ingresar. Favor de aceptar para ir a la configuración de la aplicación.'],
-    ['both missing', false, false, 'Permisos Notificaciones',
-      'Se requieren permisos de notificaciones para poder ingresar. Favor de aceptar para ir a la configuración de la aplicación.'],
+    [
+      'location missing',
+      false,
+      true,
+      'Permisos Ubicacion',
+      'Se requieren permisos de ubicación para poder ingresar. Favor de aceptar para ir a la configuración de la aplicación.',
+    ],
+    [
+      'push missing',
+      true,
+      false,
+      'Permisos Notificaciones',
+      'Se requieren permisos de notificaciones para poder ingresar. Favor de aceptar para ir a la configuración de la aplicación.',
+    ],
+    [
+      'both missing',
+      false,
+      false,
+      'Permisos Notificaciones',
+      'Se requieren permisos de notificaciones para poder ingresar. Favor de aceptar para ir a la configuración de la aplicación.',
+    ],
   ];
 
   it.each(permissions)('permissions on a phone: %s', async (_n, gps, push, header, message) => {
@@ -405,17 +470,20 @@ describe('failures the driver sees', () => {
     ['100245', ''],
     ['   ', 'pw'],
     ['100245', '  '],
-  ])('blank fields (%j, %j): the permission test and position run, nothing is sent', async (u, p) => {
-    const t = setup({ phone: true });
-    t.type(u, p);
-    expect(t.page.fnDisabledButton()).toBe(true);
-    await t.page.fnLogin();
-    expect(t.fcm.checkPermissions).toHaveBeenCalled();
-    expect(t.global.getGeolocation).toHaveBeenCalled();
-    expect(t.login.postLogin).not.toHaveBeenCalled();
-    expect(t.sqlite.fnGetCredentialsLogin).not.toHaveBeenCalled();
-    expect(t.page.disble()).toBe(false);
-  });
+  ])(
+    'blank fields (%j, %j): the permission test and position run, nothing is sent',
+    async (u, p) => {
+      const t = setup({ phone: true });
+      t.type(u, p);
+      expect(t.page.fnDisabledButton()).toBe(true);
+      await t.page.fnLogin();
+      expect(t.fcm.checkPermissions).toHaveBeenCalled();
+      expect(t.global.getGeolocation).toHaveBeenCalled();
+      expect(t.login.postLogin).not.toHaveBeenCalled();
+      expect(t.sqlite.fnGetCredentialsLogin).not.toHaveBeenCalled();
+      expect(t.page.disble()).toBe(false);
+    },
+  );
 
   it('a user name with surrounding blanks enables the button', () => {
     const t = setup();
@@ -426,7 +494,10 @@ describe('failures the driver sees', () => {
 
 describe('offline sign-in', () => {
   it('enters with the stored session record and sends nothing', async () => {
-    const t = setup({ online: false, storedRecord: { username: '100245', password: 'pw', Access_Token: 't', Id_Usuario: '1' } });
+    const t = setup({
+      online: false,
+      storedRecord: { username: '100245', password: 'pw', Access_Token: 't', Id_Usuario: '1' },
+    });
     await t.page.fnConected(false);
     t.type('100245', 'pw');
     await t.page.fnLogin();
@@ -471,7 +542,12 @@ describe('offline sign-in', () => {
     t.type('100318', 'Inicio#318');
     await t.page.fnLogin();
     t.emitNetwork({ connected: false, connectionType: 'none' });
-    t.sqlite.fnGetCredentialsLogin.mockResolvedValueOnce({ username: '100318', password: 'Nueva#1', Access_Token: 't', Id_Usuario: '' });
+    t.sqlite.fnGetCredentialsLogin.mockResolvedValueOnce({
+      username: '100318',
+      password: 'Nueva#1',
+      Access_Token: 't',
+      Id_Usuario: '',
+    });
     t.type('100318', 'Nueva#1');
     await t.page.fnLogin();
     expect(t.navigations).toEqual(['/cambiar-contrasena', '/home-maps']);
@@ -519,12 +595,34 @@ describe('creation', () => {
 
   it.each([
     ['fnActualizarDanosPartes', ['fnCatDanos', 'fnActualizarDanosPartes']],
-    ['fnSaveDanosSeveridades', ['fnCatDanos', 'fnActualizarDanosPartes', 'fnSaveDanosDiscrepancias', 'fnSaveDanosSeveridades']],
-    ['fnActualizarAyuda', ['fnCatDanos', 'fnActualizarDanosPartes', 'fnSaveDanosDiscrepancias', 'fnSaveDanosSeveridades', 'fnCatAyuda', 'fnActualizarAyuda']],
+    [
+      'fnSaveDanosSeveridades',
+      [
+        'fnCatDanos',
+        'fnActualizarDanosPartes',
+        'fnSaveDanosDiscrepancias',
+        'fnSaveDanosSeveridades',
+      ],
+    ],
+    [
+      'fnActualizarAyuda',
+      [
+        'fnCatDanos',
+        'fnActualizarDanosPartes',
+        'fnSaveDanosDiscrepancias',
+        'fnSaveDanosSeveridades',
+        'fnCatAyuda',
+        'fnActualizarAyuda',
+      ],
+    ],
   ])('a failing %s ends the catalog chain', async (step, expected) => {
     const t = setup({ failStore: step });
     await t.page.ngOnInit();
-    expect(t.calls.filter((c) => c.startsWith('fnCat') || c.startsWith('fnSave') || c.startsWith('fnActualizar'))).toEqual(expected);
+    expect(
+      t.calls.filter(
+        (c) => c.startsWith('fnCat') || c.startsWith('fnSave') || c.startsWith('fnActualizar'),
+      ),
+    ).toEqual(expected);
     expect(t.calls.at(-1)).toBe('hideLoader');
   });
 
@@ -554,42 +652,55 @@ describe('creation', () => {
   it('disables both side menus while shown and enables them on leaving', () => {
     const t = setup();
     t.page.ionViewWillEnter();
-    return vi.waitFor(() => {
-      expect(t.menus.enable).toHaveBeenCalledWith(false, 'main-content3');
-      expect(t.menus.enable).toHaveBeenCalledWith(false, 'main-content2');
-    }).then(async () => {
-      t.page.ionViewWillLeave();
-      await vi.waitFor(() => {
-        expect(t.menus.enable).toHaveBeenCalledWith(true, 'main-content3');
-        expect(t.menus.enable).toHaveBeenCalledWith(true, 'main-content2');
+    return vi
+      .waitFor(() => {
+        expect(t.menus.enable).toHaveBeenCalledWith(false, 'main-content3');
+        expect(t.menus.enable).toHaveBeenCalledWith(false, 'main-content2');
+      })
+      .then(async () => {
+        t.page.ionViewWillLeave();
+        await vi.waitFor(() => {
+          expect(t.menus.enable).toHaveBeenCalledWith(true, 'main-content3');
+          expect(t.menus.enable).toHaveBeenCalledWith(true, 'main-content2');
+        });
       });
-    });
   });
 });
 
 describe('the trip kept on the device belongs to one driver', () => {
   const failures: [string, () => Promise<unknown>][] = [
     ['an HTTP failure', async () => Promise.reject(new TransportError('ViajeActual'))],
-    ['a failure reply', async () => ({ Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } })],
+    [
+      'a failure reply',
+      async () => ({ Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } }),
+    ],
     ['no network', async () => OfflineReply],
   ];
 
-  it.each(failures)('another driver signing in while the trip request brings %s sees no trip of the previous one', async (_n, trip) => {
-    const t = setup({ titular: '100245', trip });
-    t.type('100407', 'Trelvo#407');
-    await t.page.fnLogin();
-    expect(t.sqlite.fnVaciarViajeActual).toHaveBeenCalledExactlyOnceWith('100407');
-    expect(t.calls.indexOf('fnVaciarViajeActual')).toBeLessThan(t.calls.indexOf('fnGetViajeActual'));
-    expect(t.navigations).toEqual(['/home-maps']);
-  });
+  it.each(failures)(
+    'another driver signing in while the trip request brings %s sees no trip of the previous one',
+    async (_n, trip) => {
+      const t = setup({ titular: '100245', trip });
+      t.type('100407', 'Trelvo#407');
+      await t.page.fnLogin();
+      expect(t.sqlite.fnVaciarViajeActual).toHaveBeenCalledExactlyOnceWith('100407');
+      expect(t.calls.indexOf('fnVaciarViajeActual')).toBeLessThan(
+        t.calls.indexOf('fnGetViajeActual'),
+      );
+      expect(t.navigations).toEqual(['/home-maps']);
+    },
+  );
 
-  it.each(failures)('the same driver keeps the trip stored for him when the request brings %s', async (_n, trip) => {
-    const t = setup({ titular: '100245', trip });
-    t.type('100245', 'Trelvo#245');
-    await t.page.fnLogin();
-    expect(t.sqlite.fnVaciarViajeActual).not.toHaveBeenCalled();
-    expect(t.navigations).toEqual(['/home-maps']);
-  });
+  it.each(failures)(
+    'the same driver keeps the trip stored for him when the request brings %s',
+    async (_n, trip) => {
+      const t = setup({ titular: '100245', trip });
+      t.type('100245', 'Trelvo#245');
+      await t.page.fnLogin();
+      expect(t.sqlite.fnVaciarViajeActual).not.toHaveBeenCalled();
+      expect(t.navigations).toEqual(['/home-maps']);
+    },
+  );
 
   it('a trip that cannot be emptied keeps the driver here, before any trip request', async () => {
     const t = setup({ titular: '100245', failStore: 'fnVaciarViajeActual' });
@@ -601,7 +712,11 @@ describe('the trip kept on the device belongs to one driver', () => {
   });
 
   it('offline, a stored trip of another driver is emptied before the home map opens', async () => {
-    const t = setup({ online: false, titular: '100245', storedRecord: { username: '100407', password: 'pw', Access_Token: 't', Id_Usuario: '' } });
+    const t = setup({
+      online: false,
+      titular: '100245',
+      storedRecord: { username: '100407', password: 'pw', Access_Token: 't', Id_Usuario: '' },
+    });
     await t.page.fnConected(false);
     t.type('100407', 'pw');
     await t.page.fnLogin();
@@ -621,7 +736,9 @@ describe('an expired session during the sign-in', () => {
     expect(t.navigations).toEqual([]);
     expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledTimes(stored ? 1 : 0);
     // The stored session is removed again: the token it holds is no longer valid.
-    expect(t.calls.lastIndexOf('fnDeleteUsuario')).toBeGreaterThan(stored ? t.calls.indexOf('fnSaveUserInfo') : -1);
+    expect(t.calls.lastIndexOf('fnDeleteUsuario')).toBeGreaterThan(
+      stored ? t.calls.indexOf('fnSaveUserInfo') : -1,
+    );
     expect(t.sqlite.fnActualizarViajeActual).not.toHaveBeenCalled();
     expect(t.page.disble()).toBe(false);
     expect(t.calls.at(-1)).toBe('hideLoader');
@@ -638,19 +755,26 @@ describe('a current-trip reply that is not a trip', () => {
     ['a list', [{ Id_Viaje: 1 }]],
     ['no records', undefined],
     ['records null', null],
-  ])('%s: the driver is told, goes on signed in without it, and nothing of it is stored', async (_n, records) => {
-    const t = setup({ trip: async () => records });
-    t.type('100245', 'pw');
-    await t.page.fnLogin();
-    expect(t.alerts.map((a) => [a.title, a.message])).toEqual([['Viaje Actual', 'No se pudo obtener el viaje actual.']]);
-    expect(t.sqlite.fnActualizarViajeActual).not.toHaveBeenCalled();
-    expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledTimes(1);
-    expect(t.navigations).toEqual(['/home-maps']);
-    expect(t.page.disble()).toBe(false);
-  });
+  ])(
+    '%s: the driver is told, goes on signed in without it, and nothing of it is stored',
+    async (_n, records) => {
+      const t = setup({ trip: async () => records });
+      t.type('100245', 'pw');
+      await t.page.fnLogin();
+      expect(t.alerts.map((a) => [a.title, a.message])).toEqual([
+        ['Viaje Actual', 'No se pudo obtener el viaje actual.'],
+      ]);
+      expect(t.sqlite.fnActualizarViajeActual).not.toHaveBeenCalled();
+      expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledTimes(1);
+      expect(t.navigations).toEqual(['/home-maps']);
+      expect(t.page.disble()).toBe(false);
+    },
+  );
 
-  it('a failure reply adds no message of its own (the client shows the back office\'s)', async () => {
-    const t = setup({ trip: async () => ({ Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } }) });
+  it("a failure reply adds no message of its own (the client shows the back office's)", async () => {
+    const t = setup({
+      trip: async () => ({ Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } }),
+    });
     t.type('100245', 'pw');
     await t.page.fnLogin();
     expect(t.alerts).toEqual([]);

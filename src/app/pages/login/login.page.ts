@@ -1,7 +1,14 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, MenuController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+  MenuController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, lockClosed, person } from 'ionicons/icons';
 import { errorText } from '../../format/error-text';
@@ -17,7 +24,16 @@ import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../shell/main-menu';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
 import { CatalogRefresh } from './catalog-refresh.service';
-import { DOT_OFFLINE, DOT_ONLINE, LoginMessages, LoginToken, acceptedToken, isBlank, permissionAlert, versionLabel } from './login-rules';
+import {
+  DOT_OFFLINE,
+  DOT_ONLINE,
+  LoginMessages,
+  LoginToken,
+  acceptedToken,
+  isBlank,
+  permissionAlert,
+  versionLabel,
+} from './login-rules';
 import { SignInStore, TripOutcome } from './sign-in-store.service';
 
 /** The back office ended the session during the sign-in: the driver stays here (the client has said why). */
@@ -126,7 +142,9 @@ export class LoginPage implements OnInit {
   }
 
   contrasena(): void {
-    void this.router.navigateByUrl('/contrasena').catch((err) => console.warn('navigation failed', errorText(err)));
+    void this.router
+      .navigateByUrl('/contrasena')
+      .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
   /** Reads the network state (followed from then on), and with `download` and a network refreshes the catalogs. */
@@ -191,7 +209,11 @@ export class LoginPage implements OnInit {
     }
   }
 
-  private async signInOnline(form: { username: string; password: string; deviceidentifier: string }): Promise<void> {
+  private async signInOnline(form: {
+    username: string;
+    password: string;
+    deviceidentifier: string;
+  }): Promise<void> {
     const expiriesBefore = this.api.sessionExpiries();
     const expired = () => this.api.sessionExpiries() !== expiriesBefore;
     const reply = await this.loginService.postLogin({
@@ -239,11 +261,21 @@ export class LoginPage implements OnInit {
     return this.fcm.refreshInbox({ username, Access_Token: accessToken });
   }
 
-  fnCheckPrevLogin(username: string, password: string, accessToken: string, token: LoginToken): Promise<void> {
+  fnCheckPrevLogin(
+    username: string,
+    password: string,
+    accessToken: string,
+    token: LoginToken,
+  ): Promise<void> {
     return this.signIn.fnCheckPrevLogin(username, password, accessToken, token);
   }
 
-  fnSaveUser(username: string, password: string, accessToken: string, token: LoginToken): Promise<void> {
+  fnSaveUser(
+    username: string,
+    password: string,
+    accessToken: string,
+    token: LoginToken,
+  ): Promise<void> {
     return this.signIn.fnSaveUser(username, password, accessToken, token);
   }
 
@@ -252,7 +284,11 @@ export class LoginPage implements OnInit {
    * says so and the driver goes on without it; a failing store step stays here; an expired session
    * ends the sign-in.
    */
-  async fnSaveViajeActual(username: string, accessToken: string, expired: () => boolean = () => false): Promise<void> {
+  async fnSaveViajeActual(
+    username: string,
+    accessToken: string,
+    expired: () => boolean = () => false,
+  ): Promise<void> {
     if (!this.blnConexion()) return;
     const outcome: TripOutcome = await this.signIn.fnSaveViajeActual({
       username,
@@ -263,7 +299,8 @@ export class LoginPage implements OnInit {
     });
     if (outcome === 'expired') throw new SessionExpired();
     if (outcome === 'storeFailed') return;
-    if (outcome === 'bad') void this.alert.show(LoginMessages.viajeTitulo, LoginMessages.viajeNoObtenido);
+    if (outcome === 'bad')
+      void this.alert.show(LoginMessages.viajeTitulo, LoginMessages.viajeNoObtenido);
     await this.fnGoHome();
   }
 

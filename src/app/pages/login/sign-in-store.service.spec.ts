@@ -4,9 +4,17 @@ import { LoginService } from '../../services/login.service';
 import { SQLiteService } from '../../store/sqlite.service';
 import { SignInStore, StoreStepError, TripOutcome } from './sign-in-store.service';
 
-const TRIP = { Id_Viaje: 48213, Vins_Recepcion: [{ Cve_VIN: 'V1' }], Vins_Entrega: [], Satellite: [], Documentos: [] };
+const TRIP = {
+  Id_Viaje: 48213,
+  Vins_Recepcion: [{ Cve_VIN: 'V1' }],
+  Vins_Entrega: [],
+  Satellite: [],
+  Documentos: [],
+};
 
-function setup(o: { titular?: string; reply?: () => Promise<unknown>; failing?: string; expired?: boolean } = {}) {
+function setup(
+  o: { titular?: string; reply?: () => Promise<unknown>; failing?: string; expired?: boolean } = {},
+) {
   const writes: string[] = [];
   const op = (name: string, ok: unknown = 'success') =>
     vi.fn(async (..._a: unknown[]) => {
@@ -34,32 +42,99 @@ function setup(o: { titular?: string; reply?: () => Promise<unknown>; failing?: 
   });
   const store = TestBed.inject(SignInStore);
   const trip = () =>
-    store.fnSaveViajeActual({ username: '100407', accessToken: 'tok', lat: 1, lng: 2, expired: () => !!o.expired });
+    store.fnSaveViajeActual({
+      username: '100407',
+      accessToken: 'tok',
+      lat: 1,
+      lng: 2,
+      expired: () => !!o.expired,
+    });
   return { store, sqlite, login, writes, trip };
 }
 
 describe('SignInStore', () => {
   it.each<[string, Parameters<typeof setup>[0], TripOutcome, string[]]>([
-    ['a trip', {}, 'stored', ['fnVaciarViajeActual', 'fnActualizarViajeActual', 'fnInsertVinsRecepcionViajeActual', 'fnInsertVinsEntregaViajeActual', 'fnInsertSateliteViajeActual', 'fnInsertDocumentosViajeActual']],
-    ['a trip for the driver who holds the stored one', { titular: '100407' }, 'stored', ['fnActualizarViajeActual', 'fnInsertVinsRecepcionViajeActual', 'fnInsertVinsEntregaViajeActual', 'fnInsertSateliteViajeActual', 'fnInsertDocumentosViajeActual']],
-    ['a failure reply', { reply: async () => ({ Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } }) }, 'none', ['fnVaciarViajeActual']],
+    [
+      'a trip',
+      {},
+      'stored',
+      [
+        'fnVaciarViajeActual',
+        'fnActualizarViajeActual',
+        'fnInsertVinsRecepcionViajeActual',
+        'fnInsertVinsEntregaViajeActual',
+        'fnInsertSateliteViajeActual',
+        'fnInsertDocumentosViajeActual',
+      ],
+    ],
+    [
+      'a trip for the driver who holds the stored one',
+      { titular: '100407' },
+      'stored',
+      [
+        'fnActualizarViajeActual',
+        'fnInsertVinsRecepcionViajeActual',
+        'fnInsertVinsEntregaViajeActual',
+        'fnInsertSateliteViajeActual',
+        'fnInsertDocumentosViajeActual',
+      ],
+    ],
+    [
+      'a failure reply',
+      { reply: async () => ({ Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '1' } }) },
+      'none',
+      ['fnVaciarViajeActual'],
+    ],
     ['no network', { reply: async () => OfflineReply }, 'none', ['fnVaciarViajeActual']],
-    ['a request that fails', { reply: async () => Promise.reject(new TransportError('ViajeActual')) }, 'bad', ['fnVaciarViajeActual']],
+    [
+      'a request that fails',
+      { reply: async () => Promise.reject(new TransportError('ViajeActual')) },
+      'bad',
+      ['fnVaciarViajeActual'],
+    ],
     ['records of another shape', { reply: async () => 'objeto' }, 'bad', ['fnVaciarViajeActual']],
     ['no records', { reply: async () => undefined }, 'bad', ['fnVaciarViajeActual']],
-    ['an expired session', { reply: async () => undefined, expired: true }, 'expired', ['fnVaciarViajeActual']],
-    ['a trip that cannot be emptied', { titular: '100245', failing: 'fnVaciarViajeActual' }, 'storeFailed', ['fnVaciarViajeActual']],
-    ['a store step that fails', { failing: 'fnInsertVinsEntregaViajeActual' }, 'storeFailed', ['fnVaciarViajeActual', 'fnActualizarViajeActual', 'fnInsertVinsRecepcionViajeActual', 'fnInsertVinsEntregaViajeActual']],
+    [
+      'an expired session',
+      { reply: async () => undefined, expired: true },
+      'expired',
+      ['fnVaciarViajeActual'],
+    ],
+    [
+      'a trip that cannot be emptied',
+      { titular: '100245', failing: 'fnVaciarViajeActual' },
+      'storeFailed',
+      ['fnVaciarViajeActual'],
+    ],
+    [
+      'a store step that fails',
+      { failing: 'fnInsertVinsEntregaViajeActual' },
+      'storeFailed',
+      [
+        'fnVaciarViajeActual',
+        'fnActualizarViajeActual',
+        'fnInsertVinsRecepcionViajeActual',
+        'fnInsertVinsEntregaViajeActual',
+      ],
+    ],
   ])('%s', async (_n, opts, outcome, writes) => {
     const t = setup(opts);
     await expect(t.trip()).resolves.toBe(outcome);
     expect(t.writes).toEqual(writes);
-    expect(t.login.fnGetViajeActual.mock.calls.length).toBe(opts?.failing === 'fnVaciarViajeActual' ? 0 : 1);
+    expect(t.login.fnGetViajeActual.mock.calls.length).toBe(
+      opts?.failing === 'fnVaciarViajeActual' ? 0 : 1,
+    );
   });
 
   it('a session record that cannot be written raises StoreStepError', async () => {
     const t = setup({ failing: 'fnSaveUserInfo' });
-    await expect(t.store.fnCheckPrevLogin('100407', 'pw', 'tok', { access: true, Access_Token: 'tok', Id_Usuario: 7 })).rejects.toBeInstanceOf(StoreStepError);
+    await expect(
+      t.store.fnCheckPrevLogin('100407', 'pw', 'tok', {
+        access: true,
+        Access_Token: 'tok',
+        Id_Usuario: 7,
+      }),
+    ).rejects.toBeInstanceOf(StoreStepError);
     expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledWith('100407', 'pw', 'tok', '7');
   });
 });

@@ -1,5 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { deliveredRecords, isDelivered, isFailureReply, isOfflineReply } from '../../envelope/reply';
+import {
+  deliveredRecords,
+  isDelivered,
+  isFailureReply,
+  isOfflineReply,
+} from '../../envelope/reply';
 import { errorText } from '../../format/error-text';
 import { LoginService } from '../../services/login.service';
 import { SQLiteService } from '../../store/sqlite.service';
@@ -38,14 +43,25 @@ export class SignInStore {
   private readonly sqlite = inject(SQLiteService);
 
   /** Replaces a session with the same credentials, then writes the new one. Throws `StoreStepError`. */
-  async fnCheckPrevLogin(username: string, password: string, accessToken: string, token: LoginToken): Promise<void> {
+  async fnCheckPrevLogin(
+    username: string,
+    password: string,
+    accessToken: string,
+    token: LoginToken,
+  ): Promise<void> {
     const previous = await this.sqlite.fnGetCredentialsLogin(username, password);
     if (previous) await this.sqlite.fnDeleteUsuario();
     await this.fnSaveUser(username, password, accessToken, token);
   }
 
-  async fnSaveUser(username: string, password: string, accessToken: string, token: LoginToken): Promise<void> {
-    const idUsuario = token.Id_Usuario === undefined || token.Id_Usuario === null ? '' : String(token.Id_Usuario);
+  async fnSaveUser(
+    username: string,
+    password: string,
+    accessToken: string,
+    token: LoginToken,
+  ): Promise<void> {
+    const idUsuario =
+      token.Id_Usuario === undefined || token.Id_Usuario === null ? '' : String(token.Id_Usuario);
     const saved = await this.sqlite.fnSaveUserInfo(username, password, accessToken, idUsuario);
     // Without a stored session the home map would only send the driver back here.
     if (!isDelivered(saved)) throw new StoreStepError('session record not written');

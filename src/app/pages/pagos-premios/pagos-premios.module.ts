@@ -4,6 +4,10 @@ import { PlaceholderPageComponent } from '../../components/placeholder-page/plac
 
 /** Entry point of the "pagos-premios" route, loaded on first use. */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlaceholderPageComponent, data: { title: 'pagos-premios' } }])],
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: PlaceholderPageComponent, data: { title: 'pagos-premios' } },
+    ]),
+  ],
 })
 export class PagosPremiosPageModule {}

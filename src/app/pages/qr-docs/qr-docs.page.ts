@@ -1,5 +1,14 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { errorText } from '../../format/error-text';
@@ -33,13 +42,17 @@ export class QrDocsPage {
     try {
       const qr = await this.storage.getStorage(PrefKey.cveDocQR);
       // Only Base64 text goes into the picture's address.
-      this.cveDocQR.set(typeof qr === 'string' && /^[A-Za-z0-9+/=\s]*$/.test(qr) ? qr.replace(/\s+/g, '') : '');
+      this.cveDocQR.set(
+        typeof qr === 'string' && /^[A-Za-z0-9+/=\s]*$/.test(qr) ? qr.replace(/\s+/g, '') : '',
+      );
     } catch (err) {
       console.warn('stored QR not read', errorText(err));
     }
   }
 
   fnGoBack(): void {
-    void this.nav.navigateBack('/documentos').catch((err) => console.warn('navigation failed', errorText(err)));
+    void this.nav
+      .navigateBack('/documentos')
+      .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 }

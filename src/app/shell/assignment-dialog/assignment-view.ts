@@ -22,7 +22,8 @@ export interface AssignmentView {
   idAsignacion: string | number | undefined;
 }
 
-const texto = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const texto = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
 
 /** A whole number read from a number or a text; anything else counts as 0. */
 export function entero(value: unknown): number {
@@ -56,10 +57,18 @@ export function assignmentView(dataNotificacion: unknown): AssignmentView {
     km_v: '',
     promedio: '',
     mensaje: texto(data['Mensaje']),
-    idAsignacion: typeof data['ID_ASIGNACION'] === 'number' || typeof data['ID_ASIGNACION'] === 'string' ? data['ID_ASIGNACION'] : undefined,
+    idAsignacion:
+      typeof data['ID_ASIGNACION'] === 'number' || typeof data['ID_ASIGNACION'] === 'string'
+        ? data['ID_ASIGNACION']
+        : undefined,
   };
   const kind = tipo(data['IdTipo_Notificacion']);
-  const layouts: Record<number, AssignLayout> = { 1: 'first', 2: 'second', 3: 'third', 0: 'fourth' };
+  const layouts: Record<number, AssignLayout> = {
+    1: 'first',
+    2: 'second',
+    3: 'third',
+    0: 'fourth',
+  };
   if (kind === undefined || !(kind in layouts)) return view;
   view.strAssign = layouts[kind];
   view.preasignacion = texto(data['Asignado']);
@@ -89,12 +98,18 @@ export function assignmentView(dataNotificacion: unknown): AssignmentView {
 }
 
 /** The labelled values of a layout, in the order shown. */
-export function assignmentLines(view: AssignmentView): { label: string; value: string; key: string }[] {
+export function assignmentLines(
+  view: AssignmentView,
+): { label: string; value: string; key: string }[] {
   const lines = [{ key: 'asignado', label: ' Asignado: ', value: view.preasignacion }];
   const second: Record<AssignLayout, { key: string; label: string; value: string }> = {
     first: { key: 'autorizacion', label: ' Autorización Automática: ', value: view.asignacionauto },
     second: { key: 'autorizado', label: ' Autorizado: ', value: view.Intercambio_Solicitado },
-    third: { key: 'intercambio', label: ' Intercambio Solicitado: ', value: view.Intercambio_Solicitado },
+    third: {
+      key: 'intercambio',
+      label: ' Intercambio Solicitado: ',
+      value: view.Intercambio_Solicitado,
+    },
     fourth: { key: 'cancelado', label: ' Cancelado: ', value: view.Intercambio_Solicitado },
   };
   lines.push(second[view.strAssign]);

@@ -24,7 +24,8 @@ const DATA = {
   EsConsulta: 0,
 };
 
-const labels = (data: object) => assignmentLines(assignmentView(JSON.stringify(data))).map((l) => [l.label, l.value]);
+const labels = (data: object) =>
+  assignmentLines(assignmentView(JSON.stringify(data))).map((l) => [l.label, l.value]);
 
 describe('assignment layouts', () => {
   it.each([
@@ -57,29 +58,62 @@ describe('assignment layouts', () => {
     ['sí', 0],
     [2, 2],
   ])('a new assignment with EsConsulta %j is consultation %j', (esConsulta, value) => {
-    expect(assignmentView({ ...DATA, IdTipo_Notificacion: 1, EsConsulta: esConsulta }).esconsulta).toBe(value);
+    expect(
+      assignmentView({ ...DATA, IdTipo_Notificacion: 1, EsConsulta: esConsulta }).esconsulta,
+    ).toBe(value);
   });
 
-  it.each([[7], ['x'], [undefined]])('an unknown kind %j: empty "first" layout with enabled buttons', (kind) => {
-    const view = assignmentView(JSON.stringify({ ...DATA, IdTipo_Notificacion: kind, EsConsulta: 1 }));
-    expect(view).toMatchObject({ strAssign: 'first', esconsulta: 0, preasignacion: '', origen: '', asignacionauto: '' });
-    expect(view.mensaje).toBe(DATA.Mensaje);
-  });
+  it.each([[7], ['x'], [undefined]])(
+    'an unknown kind %j: empty "first" layout with enabled buttons',
+    (kind) => {
+      const view = assignmentView(
+        JSON.stringify({ ...DATA, IdTipo_Notificacion: kind, EsConsulta: 1 }),
+      );
+      expect(view).toMatchObject({
+        strAssign: 'first',
+        esconsulta: 0,
+        preasignacion: '',
+        origen: '',
+        asignacionauto: '',
+      });
+      expect(view.mensaje).toBe(DATA.Mensaje);
+    },
+  );
 
   it('data that is not JSON gives the empty layout', () => {
-    expect(assignmentView('{roto')).toMatchObject({ strAssign: 'first', esconsulta: 0, mensaje: '' });
+    expect(assignmentView('{roto')).toMatchObject({
+      strAssign: 'first',
+      esconsulta: 0,
+      mensaje: '',
+    });
   });
 });
 
 describe('ModalAssignComponent', () => {
-  function setup(o: { record?: unknown; send?: () => Promise<unknown>; kind?: unknown; esConsulta?: unknown } = {}) {
+  function setup(
+    o: {
+      record?: unknown;
+      send?: () => Promise<unknown>;
+      kind?: unknown;
+      esConsulta?: unknown;
+    } = {},
+  ) {
     const dismiss = vi.fn(async () => true);
     const sent: unknown[][] = [];
-    const answer = (...args: unknown[]) => (sent.push(args), o.send ? o.send() : Promise.resolve({ Procesado: 1 }));
+    const answer = (...args: unknown[]) => (
+      sent.push(args),
+      o.send ? o.send() : Promise.resolve({ Procesado: 1 })
+    );
     const login = { fnAceptarViaje: vi.fn(answer), fnCambiarViaje: vi.fn(answer) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: SQLiteService, useValue: { fnGetCredentials: async () => ('record' in o ? o.record : { username: '100245', Access_Token: 'tok-9' }) } },
+        {
+          provide: SQLiteService,
+          useValue: {
+            fnGetCredentials: async () =>
+              'record' in o ? o.record : { username: '100245', Access_Token: 'tok-9' },
+          },
+        },
         { provide: IonModalToken, useValue: { dismiss } },
       ],
     });
@@ -91,7 +125,11 @@ describe('ModalAssignComponent', () => {
       Fecha_Alta: '',
       Visto: 1,
       Sistema: 'ASIGNACION AUTOMATICA',
-      Data_Notificacion: JSON.stringify({ ...DATA, IdTipo_Notificacion: o.kind ?? 1, EsConsulta: o.esConsulta ?? 0 }),
+      Data_Notificacion: JSON.stringify({
+        ...DATA,
+        IdTipo_Notificacion: o.kind ?? 1,
+        EsConsulta: o.esConsulta ?? 0,
+      }),
       Matricula: '100245',
     };
     dialog.objeto = objeto;
@@ -107,16 +145,25 @@ describe('ModalAssignComponent', () => {
   it.each([
     ['Autorizar', 'fnAssign', 'fnAceptarViaje', 2],
     ['Intercambiar', 'fnChange', 'fnCambiarViaje', 3],
-  ] as const)('%s sends its option with the session token and closes', async (_name, button, request, opcion) => {
-    const t = setup();
-    expect(await t.dialog[button]()).toBe(true);
-    expect(t.login[request]).toHaveBeenCalledWith(9108, 77031, opcion, '100245', 2, 'tok-9');
-    expect(t.dismiss).toHaveBeenCalledTimes(1);
-    expect(t.dialog.esconsulta()).toBe(1);
-  });
+  ] as const)(
+    '%s sends its option with the session token and closes',
+    async (_name, button, request, opcion) => {
+      const t = setup();
+      expect(await t.dialog[button]()).toBe(true);
+      expect(t.login[request]).toHaveBeenCalledWith(9108, 77031, opcion, '100245', 2, 'tok-9');
+      expect(t.dismiss).toHaveBeenCalledTimes(1);
+      expect(t.dialog.esconsulta()).toBe(1);
+    },
+  );
 
   it.each([
-    ['a service error', async () => ({ Success: false, Operation: { ErrorMessage: 'ya atendida', ErrorCode: '409' } })],
+    [
+      'a service error',
+      async () => ({
+        Success: false,
+        Operation: { ErrorMessage: 'ya atendida', ErrorCode: '409' },
+      }),
+    ],
     ['no network', async () => OfflineReply],
     ['an expired session', async () => undefined],
   ])('closes after %s, whatever came back', async (_name, send) => {
@@ -126,7 +173,9 @@ describe('ModalAssignComponent', () => {
   });
 
   it('stays open with its buttons enabled when the request itself fails', async () => {
-    const t = setup({ send: async () => Promise.reject(new TransportError('AceptarViaje: no answer')) });
+    const t = setup({
+      send: async () => Promise.reject(new TransportError('AceptarViaje: no answer')),
+    });
     expect(await t.dialog.fnAssign()).toBe(false);
     expect(t.dismiss).not.toHaveBeenCalled();
     expect(t.dialog.esconsulta()).toBe(0);

@@ -1,5 +1,13 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonIcon, IonModalToken, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModalToken,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { errorText } from '../../format/error-text';
@@ -77,7 +85,10 @@ export class ModalAssignComponent implements OnInit {
       const record = await readSession(this.sqlite);
       if (!record) return false;
       const service = this.LoginService ?? this.loginService;
-      const send = opcion === OPCION_AUTORIZAR ? service.fnAceptarViaje.bind(service) : service.fnCambiarViaje.bind(service);
+      const send =
+        opcion === OPCION_AUTORIZAR
+          ? service.fnAceptarViaje.bind(service)
+          : service.fnCambiarViaje.bind(service);
       await send(
         this.objeto?.Id_Cnsc_Notificacion ?? '',
         this.view().idAsignacion ?? '',
