@@ -44,11 +44,9 @@ test.beforeEach(async ({ request }) => {
 
 /**
  * Failures found by the sweep that are told to their owners and not mended yet: they are listed on the
- * console and as annotations of the case, and do not fail it. Since the expired-session reply opens the
- * login screen as a new root, the screen's own loading indicator and the login screen's race in the
- * shared one and one of them stays open until its 30 s limit.
+ * console and as annotations of the case, and do not fail it. None today.
  */
-const KNOWN_OPEN = ['expired session: a loading indicator stayed open'];
+const KNOWN_OPEN: string[] = [];
 
 /** A clean reply of each operation, per screen: the members that the field faults empty or retype. */
 const cleanReplies = new Map<string, Map<string, unknown>>();

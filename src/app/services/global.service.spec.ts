@@ -142,6 +142,20 @@ describe('GlobalService', () => {
       expect(t.g.isLoading).toBe(true);
     });
 
+    it('an indicator closed before it appeared stays closed when another screen asks for one meanwhile', async () => {
+      // A screen's request ends (an expired session) before its indicator is on screen; the login
+      // screen then shows its own and closes it when done.
+      const t = setup();
+      const screen = t.g.showLoader();
+      await t.g.hideLoader();
+      const login = t.g.showLoader();
+      await Promise.all([screen, login]);
+      expect(t.loaders.map((l) => l.onScreen)).toEqual([false, true]);
+      await t.g.hideLoader();
+      expect(t.loaders.map((l) => l.onScreen)).toEqual([false, false]);
+      expect(t.g.isLoading).toBe(false);
+    });
+
     it('two indicators: one hideLoader closes only the topmost', async () => {
       const t = setup();
       await t.g.showLoader();

@@ -16,6 +16,12 @@ type ToastColor =
   | 'dark';
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
+/** One `showLoader` call: its indicator once created, and whether a `hideLoader` has claimed it. */
+interface WantedLoader {
+  loader?: { dismiss(): Promise<boolean>; onDidDismiss?(): Promise<unknown> };
+  cancelled: boolean;
+}
+
 /** Position, location permission, alerts, toasts, the loading indicator and the settings page, for every screen. */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
@@ -37,8 +43,8 @@ export class GlobalService {
   set longitud(value: number) {
     this.position.longitud = value;
   }
-  /** Whether a loading indicator is wanted on screen now. */
-  isLoading = false;
+  /** The indicators asked for and not yet closed, oldest first. */
+  private readonly wanted: WantedLoader[] = [];
 
   /** The loading indicator closes by itself after this long. */
   static readonly LOADER_LIMIT_MS = 30000;
@@ -89,30 +95,53 @@ export class GlobalService {
   }
 
   /**
-   * Shows a loading indicator that closes by itself after 30 s. If `hideLoader` came while it was being
-   * prepared, it is closed as soon as it is on screen.
+   * Shows a loading indicator that closes by itself after 30 s. Each `hideLoader` closes the newest
+   * indicator still wanted, including one that is still being prepared: that one is closed as soon as it
+   * is on screen. So a screen's indicator whose request ended before it appeared never outlives it, even
+   * when another screen has asked for its own meanwhile.
    */
   async showLoader(message = 'Cargando...'): Promise<void> {
-    this.isLoading = true;
+    const wanted: WantedLoader = { cancelled: false };
+    this.wanted.push(wanted);
     try {
       const loader = await (
         await this.overlays.loaders()
       ).create({ message, duration: GlobalService.LOADER_LIMIT_MS });
+      wanted.loader = loader;
+      void loader.onDidDismiss?.().then(() => this.forget(wanted));
       await loader.present();
-      if (!this.isLoading) await loader.dismiss();
+      if (wanted.cancelled) await loader.dismiss();
     } catch (err) {
+      this.forget(wanted);
       console.error('loading indicator could not be shown', err);
     }
   }
 
-  /** Closes the topmost loading indicator; none on screen yet is not an error. */
+  /** Closes the newest indicator still wanted; none on screen yet is not an error. */
   async hideLoader(): Promise<void> {
-    this.isLoading = false;
-    try {
-      await (await this.overlays.loaders()).dismiss();
-    } catch {
-      // nothing on screen yet: the indicator closes itself once presented
+    const newest = [...this.wanted].reverse().find((w) => !w.cancelled);
+    if (newest) {
+      newest.cancelled = true;
+      // Not on screen yet: it closes itself as soon as it is presented.
+      if (!newest.loader) return;
     }
+    try {
+      if (newest?.loader) await newest.loader.dismiss();
+      else await (await this.overlays.loaders()).dismiss();
+    } catch {
+      // nothing on screen: nothing to close
+    }
+  }
+
+  /** Whether a loading indicator is wanted on screen now. */
+  get isLoading(): boolean {
+    return this.wanted.some((w) => !w.cancelled);
+  }
+
+  private forget(wanted: WantedLoader): void {
+    wanted.cancelled = true;
+    const at = this.wanted.indexOf(wanted);
+    if (at >= 0) this.wanted.splice(at, 1);
   }
 
   /** Opens this application's page in the system settings (phones only). */
