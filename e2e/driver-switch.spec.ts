@@ -169,6 +169,10 @@ test('after an expired session, the next driver sees his own header, menu and an
   await expect(page).toHaveURL(/\/home-maps$/);
   const header = page.locator('app-home-maps app-header');
   await expect(header.locator('.hdr-user')).toHaveText(DEMO_DRIVER.username);
+  // The reloaded home map has had its own replies: ending the session earlier would expire one of
+  // those instead of the inbox request below.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
 
   // The back office ends the session; the next request (the inbox behind the bell) finds it expired.
   await request.delete(`/__sim/sessions?matricula=${DEMO_DRIVER.username}`);
