@@ -50,38 +50,10 @@ async function iconOnlyButtonNames(page: Page): Promise<{ where: string; name: s
 
 /**
  * Findings left on screens owned elsewhere, told to their owners: a finding whose label and rule match
- * an entry here is reported on the console but does not fail the check. Shared components (page header,
- * menus, message dialog) have none here.
+ * an entry here is reported on the console but does not fail the check. None is left: every serious or
+ * critical finding fails its screen.
  */
-const KNOWN_FINDINGS: { where: RegExp; rule: string }[] = [
-  // Decorative ion-icons without aria-hidden inside named buttons and cards.
-  ...[
-    'home-maps',
-    'detalle-viaje-activo',
-    'documentos',
-    'qr-docs',
-    'captura-gasto',
-    'listado-gasto',
-    'listado-liquidaciones',
-    'lista-premios',
-    'cambiar-contrasena',
-    'evidencias',
-    'captura-dano',
-    'listado-dano',
-  ].map((route) => ({ where: new RegExp(`^/${route}`), rule: 'role-img-alt' })),
-  // The trip card is a button whose words are in icons only.
-  { where: /^\/home-maps/, rule: 'icon-only button ion-card.trip-card' },
-  // Map markers of the maps stand-in drawn as images without a name.
-  { where: /^\/detalle-liquidacion/, rule: 'role-img-alt' },
-  { where: /^\/captura-gasto/, rule: 'color-contrast' },
-  { where: /^\/listado-gasto/, rule: 'color-contrast' },
-  { where: /^\/listado-gasto/, rule: 'nested-interactive' },
-  { where: /^\/detalle-incidencia/, rule: 'color-contrast' },
-  { where: /^\/captura-dano/, rule: 'color-contrast' },
-  { where: /^\/detalle-premio/, rule: 'scrollable-region-focusable' },
-  // A picture in a notification's rich text from the back office carries no alt text.
-  { where: /^notification detail/, rule: 'image-alt' },
-];
+const KNOWN_FINDINGS: { where: RegExp; rule: string }[] = [];
 
 function isKnown(problem: string): boolean {
   const [label, rest] = [

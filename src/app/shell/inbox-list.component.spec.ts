@@ -147,9 +147,9 @@ describe('InboxDetailComponent', () => {
 
   it.each<[string, string]>([
     ['<p>Hola <b>Juan</b></p>', '<p>Hola <b>Juan</b></p>'],
-    ['<img src="x" onerror="alert(1)">Foto', '<img src="x">Foto'],
+    ['<img src="x" onerror="alert(1)">Foto', '<img src="x" alt="">Foto'],
     ['<img src=x onerror=alert(1) alt=y>', '<img src=x alt=y>'],
-    ['<img/onerror=alert(1)>', '<img>'],
+    ['<img/onerror=alert(1)>', '<img alt="">'],
     ['<div ONCLICK = "a()" class="c" onmouseover=\'b()\'>t</div>', '<div class="c">t</div>'],
     ['<img alt="a>b" onerror="x()">', '<img alt="a>b">'],
     [
@@ -162,6 +162,18 @@ describe('InboxDetailComponent', () => {
     ['5 < 7 y 8 > 2, <b onclick=x', '5 < 7 y 8 > 2, <b'],
     ['<p data-on="1" one="2">texto</p>', '<p data-on="1">texto</p>'],
   ])('takes scripts and handlers out of %j', (markup, expected) => {
+    expect(sinContenidoActivo(markup)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['<img src="a.png">', '<img src="a.png" alt="">'],
+    ['<img src="a.png" />', '<img src="a.png" alt="" />'],
+    ['<IMG SRC="a.png" ALT="Logo">', '<IMG SRC="a.png" ALT="Logo">'],
+    ['<img alt src="a.png">', '<img alt src="a.png">'],
+    ['<img title="alt" src="a.png">', '<img title="alt" src="a.png" alt="">'],
+    ['<imgx src="a.png">', '<imgx src="a.png">'],
+    ['<p>una <b>img</b></p>', '<p>una <b>img</b></p>'],
+  ])('a picture without alt text gets an empty one: %j', (markup, expected) => {
     expect(sinContenidoActivo(markup)).toBe(expected);
   });
 

@@ -100,12 +100,18 @@ export function sinContenidoActivo(markup: unknown): string {
     }
     out += text.slice(i, TAG_NAME.lastIndex);
     i = TAG_NAME.lastIndex;
+    // A picture from the back office without alt text is decorative: it gets an empty one.
+    let altMissing = name[0].toLowerCase() === 'img';
     // Attributes up to the end of the tag.
     while (i < text.length && text[i] !== '>') {
       const start = i;
       while (i < text.length && /[\s/]/.test(text[i])) i++;
       const gap = text.slice(start, i);
       if (i >= text.length || text[i] === '>') {
+        if (altMissing && i < text.length) {
+          out += ' alt=""';
+          altMissing = false;
+        }
         out += gap;
         break;
       }
@@ -130,9 +136,11 @@ export function sinContenidoActivo(markup: unknown): string {
         i = j;
       }
       const handler = !!attr && /^on/i.test(attr[0]);
+      if (attr && attr[0].toLowerCase() === 'alt') altMissing = false;
       if (!handler) out += gap + text.slice(attrStart, i);
     }
     if (i < text.length) {
+      if (altMissing) out += ' alt=""';
       out += '>';
       i++;
     }

@@ -13,7 +13,7 @@ import { calendarOutline } from 'ionicons/icons';
   template: `
     <span class="periodo">{{ ' ' + mesn() + ' ' + anion() + ' ' }}</span>
     <button type="button" class="calendario" (click)="present($event)" aria-label="Elegir mes">
-      <ion-icon name="calendar-outline"></ion-icon>
+      <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
     </button>
     <ion-popover
       class="mes-popover"

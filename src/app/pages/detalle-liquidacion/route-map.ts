@@ -43,8 +43,13 @@ export class RouteMap {
       });
       api.event.addListenerOnce(map, 'idle', () => {
         ready();
-        new api.Marker({ position: ruta.inicio, map, icon: MARKER_INICIO });
-        new api.Marker({ position: ruta.fin, map, icon: MARKER_FIN });
+        new api.Marker({
+          position: ruta.inicio,
+          map,
+          icon: MARKER_INICIO,
+          title: 'Inicio de la ruta',
+        });
+        new api.Marker({ position: ruta.fin, map, icon: MARKER_FIN, title: 'Fin de la ruta' });
         this.calculateRoute(api, ruta, (result) => renderer.setDirections(result));
       });
       return map;
