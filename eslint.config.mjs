@@ -65,6 +65,91 @@ export default defineConfig([
       ],
     },
   },
+  // Ionic: what has a file of its own in the package is imported from that file (tsconfig.json maps
+  // "@ionic/angular/standalone/*" there), what the package shares with its other flavour from
+  // "@ionic/angular/common"; the package's one bundle only for the wrappers that have no file of their
+  // own, and never on the first screen (see src/app/shell/first-screen-elements.ts).
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              importNames: [
+                ...[
+                  'Alert',
+                  'Loading',
+                  'Modal',
+                  'Toast',
+                  'Menu',
+                  'Popover',
+                  'ActionSheet',
+                  'Picker',
+                ].flatMap((kind) => [kind + 'Controller']),
+                'AnimationController',
+                'GestureController',
+                'provideIonicAngular',
+                'IonRouterOutlet',
+                'IonBackButton',
+                'IonModal',
+                'IonPopover',
+                'IonNav',
+                'IonTabs',
+                'IonCheckbox',
+                'IonDatetime',
+                'IonIcon',
+                'IonInput',
+                'IonInputOtp',
+                'IonRadioGroup',
+                'IonRange',
+                'IonSearchbar',
+                'IonSegment',
+                'IonSelect',
+                'IonTextarea',
+                'IonToggle',
+                'NavController',
+                'Platform',
+                'IonModalToken',
+                'IonicRouteStrategy',
+                'Config',
+                'NavParams',
+                'DomController',
+              ],
+              message:
+                'Import it from its own file ("@ionic/angular/standalone/<folder>/<file>") or from "@ionic/angular/common": from the bundle it would be fetched before the login screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // (app.component.ts may: its wrappers from the bundle are used only inside @defer blocks, which
+  // Angular fetches when the block is first shown.)
+  {
+    files: [
+      'src/main.ts',
+      'src/app/shell/{bootstrap,app.config,app.routes,first-route.guard}.ts',
+      'src/app/pages/login/*.ts',
+    ],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message:
+                'The first screen uses Ionic elements from their own files (first-screen-elements.ts); the bundle would bring every component with it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/app/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],

@@ -1,10 +1,8 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import type {
-  AlertController,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import type { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import type { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import type { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import type { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 
 type ControllerModule = typeof import('./overlay-controllers');
 

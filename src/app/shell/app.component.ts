@@ -1,27 +1,34 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
+import { Platform } from '@ionic/angular/common';
 import {
-  IonApp,
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonMenu,
-  IonModal,
-  IonRouterOutlet,
   IonToolbar,
-  Platform,
 } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
 import { removeAppShellOnceDrawn } from './app-shell';
+import { defineFirstScreenElements } from './first-screen-elements';
 import { InboxDetailComponent } from './inbox-detail.component';
 import { InboxListComponent } from './inbox-list.component';
 import { InboxService } from './inbox.service';
@@ -35,7 +42,6 @@ import { StartupService } from './startup.service';
   imports: [
     InboxListComponent,
     InboxDetailComponent,
-    IonApp,
     IonMenu,
     IonHeader,
     IonToolbar,
@@ -50,6 +56,8 @@ import { StartupService } from './startup.service';
     IonModal,
     IonRouterOutlet,
   ],
+  // ion-app is used as an element: see defineFirstScreenElements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -68,6 +76,7 @@ export class AppComponent implements OnInit {
   protected readonly menusWanted = signal(false);
 
   constructor() {
+    defineFirstScreenElements();
     addIcons({ calendarOutline });
     const router = inject(Router);
     let firstScreen = true;

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
 import { LoginService } from '../services/login.service';
-import { ModalAssignComponent } from './assignment-dialog/modal-assign.component';
 import { datosNotificacion } from './inbox-text';
 import { NOTIFICATION_MENU_ID } from './main-menu';
 import { ShellService } from './shell.service';
@@ -50,6 +49,8 @@ export class InboxService {
   /** Opens the trip assignment dialog for an "ASIGNACION AUTOMATICA" entry. */
   async openmodal(record: NotificacionRecord): Promise<void> {
     try {
+      // The dialog is fetched when an assignment is first opened.
+      const { ModalAssignComponent } = await import('./assignment-dialog/modal-assign.component');
       const modal = await this.modals.create({
         component: ModalAssignComponent,
         componentProps: {

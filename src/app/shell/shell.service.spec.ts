@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { NetworkPort, NetworkState } from '../platform/network';
 import { FcmService } from '../services/fcm.service';
 import { StandardAlert } from '../services/standard-alert';
@@ -176,7 +177,8 @@ describe('ShellService', () => {
 
       t.emit({ connected: true, connectionType: 'wifi' });
       expect(t.alerts).toEqual(['Buscando eventos por sincronizar']);
-      expect(t.sync.fnSincronizar).toHaveBeenCalledTimes(1);
+      // The synchronisation is fetched on first use, so it starts a moment later.
+      await vi.waitFor(() => expect(t.sync.fnSincronizar).toHaveBeenCalledTimes(1));
       expect(t.shell.blnConexion).toBe(true);
 
       t.emit({ connected: true, connectionType: 'wifi' });
@@ -188,7 +190,7 @@ describe('ShellService', () => {
       expect(t.shell.blnConexion).toBe(false);
       t.emit({ connected: true, connectionType: 'cellular' });
       expect(t.alerts.length).toBe(2);
-      expect(t.sync.fnSincronizar).toHaveBeenCalledTimes(2);
+      await vi.waitFor(() => expect(t.sync.fnSincronizar).toHaveBeenCalledTimes(2));
     });
   });
 

@@ -1,6 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { errorText } from '../format/error-text';
 import { Connectivity } from '../platform/connectivity';
 import { FcmService } from '../services/fcm.service';
@@ -8,7 +8,7 @@ import { StandardAlert } from '../services/standard-alert';
 import { SQLiteService } from '../store/sqlite.service';
 import { LoginRedirect } from './login-redirect';
 import { MAIN_MENU, MAIN_MENU_ID, MenuEntry, NETWORK_ONLY_ROUTES } from './main-menu';
-import { SyncService } from './sync.service';
+import type { SyncService } from './sync.service';
 
 /** The state and operations of the application shell that screens also call (menu, session fields, network). */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +19,8 @@ export class ShellService {
   private readonly connectivity = inject(Connectivity);
   private readonly fcm = inject(FcmService);
   private readonly alert = inject(StandardAlert);
-  private readonly sync = inject(SyncService);
+  private readonly injector = inject(Injector);
+  private syncService?: Promise<SyncService>;
   private readonly loginRedirect = inject(LoginRedirect);
 
   readonly username = signal('');
@@ -42,7 +43,7 @@ export class ShellService {
       if (record) {
         this.username.set(record.username);
         this.access_token = record.Access_Token;
-        this.sync.startTimer();
+        (await this.sync()).startTimer();
       }
     } catch (err) {
       console.error('session could not be read, signing out', errorText(err));
@@ -63,8 +64,25 @@ export class ShellService {
     this.connectivity.onChange((online, previous) => {
       if (!online) return;
       if (!previous) void this.alert.show('Buscando eventos por sincronizar', '');
-      void this.sync.fnSincronizar();
+      this.sync()
+        .then((sync) => sync.fnSincronizar())
+        .catch((err: unknown) => console.error('synchronisation could not start', errorText(err)));
     });
+  }
+
+  /**
+   * The background synchronisation (the damage queue and the photo reduction), fetched the first time
+   * a signed-in screen or a reconnection needs it: the login screen is drawn without it.
+   */
+  private sync(): Promise<SyncService> {
+    this.syncService ??= import('./sync.service').then(
+      (m) => this.injector.get(m.SyncService),
+      (err: unknown) => {
+        this.syncService = undefined;
+        throw err;
+      },
+    );
+    return this.syncService;
   }
 
   /** Main menu navigation: network-only entries need `blnConexion`. */

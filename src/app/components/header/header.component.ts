@@ -3,18 +3,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { NavigationCancel, NavigationError, NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { Platform } from '@ionic/angular/common';
 import {
   IonBadge,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
-  IonModal,
   IonToolbar,
-  MenuController,
-  Platform,
 } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonModal } from '@ionic/angular/standalone/overlays/modal';
+import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, menuOutline, notificationsOutline } from 'ionicons/icons';
 import { errorText } from '../../format/error-text';

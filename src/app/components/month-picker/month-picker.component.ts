@@ -1,5 +1,7 @@
 import { Component, input, output, signal } from '@angular/core';
-import { IonDatetime, IonIcon, IonPopover } from '@ionic/angular/standalone';
+import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonPopover } from '@ionic/angular/standalone/overlays/popover';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { AppConfigService } from '../../config/app-config';
 import { expenseMinDate, localDateTimeText } from '../../format/local-dates';
 import { CameraPort, PictureRequest } from '../../platform/camera';

@@ -1,19 +1,14 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonContent,
-  IonDatetime,
-  IonFooter,
-  IonIcon,
-  IonInput,
-  IonPopover,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-  ModalController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonButton, IonContent, IonFooter, IonSelectOption } from '@ionic/angular/standalone';
+import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonSelect } from '@ionic/angular/standalone/directives/select';
+import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonPopover } from '@ionic/angular/standalone/overlays/popover';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkOutline, chevronDownOutline, qrCodeOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';

@@ -1,7 +1,8 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonCard, IonContent } from '@ionic/angular/standalone';
+import { IonCard, IonContent } from '@ionic/angular/standalone';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { HeaderComponent } from '../../components/header/header.component';
 import { errorText } from '../../format/error-text';
 import { fnFormatNumberES } from '../../format/incident-amount';

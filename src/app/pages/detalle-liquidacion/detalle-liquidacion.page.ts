@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { HeaderComponent } from '../../components/header/header.component';
 import { AppConfigService } from '../../config/app-config';
 import { errorText } from '../../format/error-text';

@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton, IonCard, IonIcon } from '@ionic/angular/standalone';
+import { IonButton, IonCard } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { RECEPCION, VinRow } from './vin-rows';
 import { VinSection } from './vin-section';

@@ -14,11 +14,11 @@ import {
   IonCard,
   IonContent,
   IonFooter,
-  IonIcon,
   IonLabel,
-  IonSegment,
   IonSegmentButton,
 } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonSegment } from '@ionic/angular/standalone/directives/segment';
 import { addIcons } from 'ionicons';
 import {
   chevronDownOutline,

@@ -1,5 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonCard, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { ViewWillEnter } from '@ionic/angular/common';
+import { IonCard, IonContent } from '@ionic/angular/standalone';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { HeaderComponent } from '../../components/header/header.component';
 import { errorText } from '../../format/error-text';
 import { fechaAsistencia } from '../../format/history-dates';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { SqlJsStatic } from 'sql.js';
 import { NetworkPort, NetworkState } from '../../platform/network';
 import { GlobalService } from '../../services/global.service';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { TransportError } from '../../services/api.service';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';

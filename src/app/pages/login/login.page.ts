@@ -1,14 +1,9 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonSpinner,
-  MenuController,
-} from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, lockClosed, person } from 'ionicons/icons';
 import { errorText } from '../../format/error-text';
@@ -20,6 +15,7 @@ import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
 import { LoginService } from '../../services/login.service';
 import { StandardAlert } from '../../services/standard-alert';
+import { defineFirstScreenElements } from '../../shell/first-screen-elements';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../shell/main-menu';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
@@ -46,7 +42,9 @@ class SessionExpired extends Error {}
  */
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, IonSpinner],
+  imports: [ReactiveFormsModule, IonInput, IonIcon],
+  // ion-content, ion-button and ion-spinner are used as elements: see defineFirstScreenElements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -86,6 +84,7 @@ export class LoginPage implements OnInit {
   private readonly formValue = signal({ username: '', password: '' });
 
   constructor() {
+    defineFirstScreenElements();
     addIcons({ person, lockClosed, eye, eyeOff });
     this.login.valueChanges.subscribe(() => this.formValue.set(this.login.getRawValue()));
   }

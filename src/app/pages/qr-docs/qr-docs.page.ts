@@ -1,14 +1,14 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import {
   IonButton,
   IonCard,
   IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { errorText } from '../../format/error-text';
