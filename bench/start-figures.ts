@@ -32,6 +32,7 @@ import { startSimulator } from '../sim/src/server';
 import { BLANK_READY_SELECTOR, buildBlank } from './start/blank-app';
 import { FirstScreen, measureFirstScreen } from './start/first-screen';
 import { LighthouseFigures, StoredSession, runLighthouse } from './start/lighthouse';
+import { BuildStats, sharesByPackage } from './start/login-path';
 import { HOME, RouteRow, demoSession, measureBlank, measureRoutes } from './start/route-figures';
 
 const SCRATCH = process.env['FIGURES_DIR'] ?? join(tmpdir(), 'trelvo-start-figures');
@@ -74,7 +75,7 @@ function initialScripts(webDir: string): string[] {
 function buildApp(): string {
   const out = join(SCRATCH, 'app-build');
   if (REUSE && existsSync(join(out, 'browser', 'index.html'))) return join(out, 'browser');
-  execFileSync('npx', ['ng', 'build', '--output-path', out], {
+  execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   return join(out, 'browser');
@@ -162,6 +163,7 @@ async function main(): Promise<void> {
     `"usable": the blank's "${BLANK_READY_SELECTOR}", this application's "${APP_READY_SELECTOR}" drawn.`,
   );
   console.table(rows);
+  printPackageShares(subjects, loads);
   const files = loads.get('this app')!.at(-1)!.fetched;
   console.log('\nthis application, fetched before the login button was visible:');
   for (const f of files) console.log(`  ${f.path}  ${kB(f.servedBytes)} as served`);
@@ -186,6 +188,38 @@ async function main(): Promise<void> {
   }
   console.log(`\nLighthouse 12.8.2, mobile defaults, median of ${LH_RUNS} runs by score:`);
   console.table(lhRows);
+}
+
+/**
+ * The scripts fetched before the first screen was usable, by package, beside the blank's (bytes before
+ * compression, from each build's stats.json; a build reused without one is left out).
+ */
+function printPackageShares(subjects: Subject[], loads: Map<string, FirstScreen[]>): void {
+  const columns = new Map<string, Map<string, number>>();
+  for (const s of subjects) {
+    const statsFile = join(s.webDir, '..', 'stats.json');
+    if (!existsSync(statsFile)) continue;
+    const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
+    const scripts = loads
+      .get(s.name)!
+      .at(-1)!
+      .fetched.filter((f) => f.isScript)
+      .map((f) => f.path);
+    columns.set(s.name, new Map(sharesByPackage(stats, scripts).map((p) => [p.name, p.bytes])));
+  }
+  if (columns.size === 0) return;
+  const names = [...new Set([...columns.values()].flatMap((c) => [...c.keys()]))];
+  const largest = (name: string) => Math.max(...[...columns.values()].map((c) => c.get(name) ?? 0));
+  names.sort((a, b) => largest(b) - largest(a));
+  console.log('\nscripts before the first screen was usable, by package (before compression):');
+  console.table(
+    Object.fromEntries(
+      names.map((name) => [
+        name,
+        Object.fromEntries([...columns].map(([subject, c]) => [subject, kB(c.get(name) ?? 0)])),
+      ]),
+    ),
+  );
 }
 
 function routeColumns(r: RouteRow): Record<string, string> {

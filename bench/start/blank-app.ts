@@ -146,6 +146,6 @@ export function buildBlank(scratch: string): string {
     mkdirSync(dirname(join(app, file)), { recursive: true });
     writeFileSync(join(app, file), text);
   }
-  run('npx', ['ng', 'build', '--output-path', join(scratch, 'blank-build')], app);
+  run('npx', ['ng', 'build', '--stats-json', '--output-path', join(scratch, 'blank-build')], app);
   return join(scratch, 'blank-build', 'browser');
 }

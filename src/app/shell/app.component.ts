@@ -25,7 +25,7 @@ import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
+import { errorText } from '../format/error-text';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
 import { removeAppShellOnceDrawn } from './app-shell';
 import { defineFirstScreenElements } from './first-screen-elements';
@@ -77,7 +77,6 @@ export class AppComponent implements OnInit {
 
   constructor() {
     defineFirstScreenElements();
-    addIcons({ calendarOutline });
     const router = inject(Router);
     let firstScreen = true;
     const sub = router.events.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((e) => {
@@ -89,6 +88,10 @@ export class AppComponent implements OnInit {
       if (!needsMenus(e.urlAfterRedirects)) return;
       this.menusWanted.set(true);
       sub.unsubscribe();
+      // The main menu's attendance entry; the icon set is fetched with the menus, not for the login screen.
+      import('ionicons/icons')
+        .then(({ calendarOutline }) => addIcons({ calendarOutline }))
+        .catch((err: unknown) => console.warn('menu icons not loaded', errorText(err)));
     });
   }
 

@@ -4,8 +4,6 @@ import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff, lockClosed, person } from 'ionicons/icons';
 import { errorText } from '../../format/error-text';
 import { Connectivity } from '../../platform/connectivity';
 import { DeviceInfoPort } from '../../platform/device-info';
@@ -85,7 +83,6 @@ export class LoginPage implements OnInit {
 
   constructor() {
     defineFirstScreenElements();
-    addIcons({ person, lockClosed, eye, eyeOff });
     this.login.valueChanges.subscribe(() => this.formValue.set(this.login.getRawValue()));
   }
 
