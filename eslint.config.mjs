@@ -126,12 +126,10 @@ export default defineConfig([
       ],
     },
   },
-  // (app.component.ts may: its wrappers from the bundle are used only inside @defer blocks, which
-  // Angular fetches when the block is first shown.)
   {
     files: [
       'src/main.ts',
-      'src/app/shell/{bootstrap,app.config,app.routes,first-route.guard}.ts',
+      'src/app/shell/{bootstrap,app.config,app.component,app.routes,first-route.guard}.ts',
       'src/app/pages/login/*.ts',
     ],
     ignores: ['**/*.spec.ts'],

@@ -1,0 +1,85 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonModal } from '@ionic/angular/standalone/overlays/modal';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { FcmService, NotificacionRecord } from '../services/fcm.service';
+import { InboxDetailComponent } from './inbox-detail.component';
+import { InboxListComponent } from './inbox-list.component';
+import { InboxService } from './inbox.service';
+import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from './main-menu';
+import { MenuDriver } from './menu-driver';
+import { ShellService } from './shell.service';
+
+/**
+ * The main menu, the notification inbox and the notification panel of the signed-in screens. The root
+ * component loads this component (and the Ionic components it uses) only once such a screen is shown.
+ */
+@Component({
+  selector: 'app-side-menus',
+  imports: [
+    InboxListComponent,
+    InboxDetailComponent,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonList,
+    IonFooter,
+    IonModal,
+  ],
+  templateUrl: './side-menus.component.html',
+  styleUrl: './side-menus.component.scss',
+})
+export class SideMenusComponent {
+  protected readonly shell = inject(ShellService);
+  protected readonly fcm = inject(FcmService);
+  /** The driver named at the foot of the main menu, read each time it opens. */
+  protected readonly menuDriver = inject(MenuDriver);
+  private readonly inbox = inject(InboxService);
+
+  protected readonly mainMenuId = MAIN_MENU_ID;
+  protected readonly notificationMenuId = NOTIFICATION_MENU_ID;
+
+  constructor() {
+    // The attendance entry of the main menu.
+    addIcons({ calendarOutline });
+  }
+
+  protected fnGoTo(url: string): void {
+    void this.shell.fnGoTo(url);
+  }
+
+  protected fnCerrandoSesion(): void {
+    void this.shell.fnCerrandoSesion();
+  }
+
+  protected closemenu(id: string): void {
+    void this.shell.closemenu(id);
+  }
+
+  protected clicknoti(record: NotificacionRecord): void {
+    void this.inbox.clicknoti(record);
+  }
+
+  protected setOpenN(open: boolean): void {
+    this.shell.setOpenN(open);
+  }
+}
