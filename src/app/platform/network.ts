@@ -1,6 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { Network, NetworkPlugin } from '@capacitor/network';
+// Capacitor's own browser implementation of the plugin, bundled with the start-up code instead of
+// fetched on the first call (see preferences.ts).
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 import { OnlineStatus } from './online-status';
+import { PlatformInfo } from './platform-info';
 import { errorText } from '../format/error-text';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -11,7 +15,11 @@ export interface NetworkState {
 }
 
 /** Current network state and its changes. The Capacitor plugin serves phones and the browser alike. */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorNetworkPort() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    new CapacitorNetworkPort(inject(PlatformInfo).isPhone() ? Network : new NetworkWeb()),
+})
 export abstract class NetworkPort {
   /** Never rejects: without an answer from the plugin it falls back to the runtime's online flag. */
   abstract getStatus(): Promise<NetworkState>;
@@ -19,12 +27,17 @@ export abstract class NetworkPort {
   abstract addListener(listener: (state: NetworkState) => void): Promise<() => void>;
 }
 
+/** Capacitor Network: the plugin on phones, its web implementation in the browser build. */
 export class CapacitorNetworkPort extends NetworkPort {
   private readonly online = inject(OnlineStatus);
 
+  constructor(private readonly plugin: NetworkPlugin = Network) {
+    super();
+  }
+
   async getStatus(): Promise<NetworkState> {
     try {
-      const s = await Network.getStatus();
+      const s = await this.plugin.getStatus();
       return { connected: !!s.connected, connectionType: s.connectionType ?? 'unknown' };
     } catch (err) {
       console.warn('network status from the runtime flag', errorText(err));
@@ -35,7 +48,7 @@ export class CapacitorNetworkPort extends NetworkPort {
 
   async addListener(listener: (state: NetworkState) => void): Promise<() => void> {
     try {
-      const handle = await Network.addListener('networkStatusChange', (s) =>
+      const handle = await this.plugin.addListener('networkStatusChange', (s) =>
         listener({ connected: !!s.connected, connectionType: s.connectionType ?? 'unknown' }),
       );
       return () => void handle.remove().catch(() => undefined);
