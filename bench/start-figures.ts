@@ -7,7 +7,8 @@
  *
  * For each: the JavaScript (gzip) and all bytes (as served) fetched before the first screen is usable
  * (the login button of this application, the page heading of the blank), the initial JavaScript, the
- * time until that element is visible without throttling (median of several fresh loads), and
+ * time until that element is visible without throttling and on a slow mobile network (each request
+ * 300 ms late, 1.6 Mbit/s; medians of several fresh loads), and
  * Lighthouse's mobile performance score with LCP, FCP and TBT (median run by score).
  *
  * Then every route of the application (bench/start/screens.ts, with what "usable" means on each), the
@@ -18,7 +19,8 @@
  *
  * Settings: FIGURES_DIR (scratch folder, default $TMPDIR/trelvo-start-figures), FIGURES_PORT (first of
  * two ports, default 8317), FIGURES_RUNS (page loads per build, default 7), FIGURES_ROUTE_RUNS (cold
- * starts per screen, default 3), FIGURES_LH_RUNS (Lighthouse runs per page, default 3),
+ * starts per screen, default 3), FIGURES_SLOW_RUNS (page loads per build on the slow network,
+ * default 3), FIGURES_LH_RUNS (Lighthouse runs per page, default 3),
  * FIGURES_REUSE_BUILDS=1 (serve the builds a previous run left in the scratch folder), CHROMIUM_PATH
  * (default /usr/lib/chromium/chromium).
  */
@@ -30,7 +32,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startSimulator } from '../sim/src/server';
 import { BLANK_READY_SELECTOR, buildBlank } from './start/blank-app';
-import { FirstScreen, measureFirstScreen } from './start/first-screen';
+import { FirstScreen, Throttle, measureFirstScreen } from './start/first-screen';
 import { LighthouseFigures, StoredSession, runLighthouse } from './start/lighthouse';
 import { BuildStats, sharesByPackage } from './start/login-path';
 import { HOME, RouteRow, demoSession, measureBlank, measureRoutes } from './start/route-figures';
@@ -40,6 +42,9 @@ const PORT = Number(process.env['FIGURES_PORT'] ?? 8317);
 const RUNS = Number(process.env['FIGURES_RUNS'] ?? 7);
 const LH_RUNS = Number(process.env['FIGURES_LH_RUNS'] ?? 3);
 const ROUTE_RUNS = Number(process.env['FIGURES_ROUTE_RUNS'] ?? 3);
+const SLOW_RUNS = Number(process.env['FIGURES_SLOW_RUNS'] ?? 3);
+/** A poor mobile connection: every request waits one long round trip, and bytes come slowly. */
+const SLOW: Throttle = { latencyMs: 300, downloadKbps: 1600 };
 const REUSE = process.env['FIGURES_REUSE_BUILDS'] === '1';
 const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium';
 const APP_READY_SELECTOR = 'ion-button.login-button';
@@ -75,7 +80,7 @@ function initialScripts(webDir: string): string[] {
 function buildApp(): string {
   const out = join(SCRATCH, 'app-build');
   if (REUSE && existsSync(join(out, 'browser', 'index.html'))) return join(out, 'browser');
-  execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], {
+  execFileSync('npm', ['run', 'build', '--', '--stats-json', '--output-path', out], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   return join(out, 'browser');
@@ -97,6 +102,7 @@ async function main(): Promise<void> {
   ];
 
   const loads = new Map<string, FirstScreen[]>(subjects.map((s) => [s.name, []]));
+  const slowLoads = new Map<string, FirstScreen[]>(subjects.map((s) => [s.name, []]));
   let routes: RouteRow[] = [];
   let blankRow: RouteRow;
   const browser = await chromium.launch({ executablePath: CHROMIUM });
@@ -106,6 +112,10 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       for (const s of subjects)
         loads.get(s.name)!.push(await measureFirstScreen(browser, s.url, s.selector));
+    }
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      for (const s of subjects)
+        slowLoads.get(s.name)!.push(await measureFirstScreen(browser, s.url, s.selector, SLOW));
     }
     console.log(`\nevery route, ${ROUTE_RUNS} cold starts each ...`);
     blankRow = await measureBlank(browser, servers[1].url, BLANK_READY_SELECTOR, ROUTE_RUNS);
@@ -154,6 +164,8 @@ async function main(): Promise<void> {
       ),
       'everything before it, as served': `${kB(last.fetched.reduce((n, f) => n + f.servedBytes, 0))} (${last.fetched.length} files)`,
       'visible after, no throttling (median)': ms(median(runs.map((r) => r.visibleMs))),
+      [`visible after, ${SLOW.latencyMs} ms a request and ${SLOW.downloadKbps} kbit/s (median)`]:
+        ms(median(slowLoads.get(s.name)!.map((r) => r.visibleMs))),
     };
   }
   console.log(

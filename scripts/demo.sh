@@ -3,5 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
-npx ng build
+npm run build
 exec npx tsx sim/src/main.ts --port "${PORT:-8100}" "$@"

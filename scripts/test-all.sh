@@ -23,7 +23,7 @@ run "type check (maps stand-in)" npx tsc -p sim/maps-standin/tsconfig.json --noE
 run "lint" bash scripts/lint.sh check
 run "unit tests" npx ng test --watch=false --reporters=json --reporters=default --output-file=reports/unit.json
 run "simulator tests" npx vitest run --config sim/vitest.config.ts --reporter=default --reporter=json --outputFile=reports/sim.json
-run "production build" npx ng build
+run "production build" npm run build
 run "browser journeys" npx playwright test
 
 echo

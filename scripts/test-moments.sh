@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Runs the simulator tests and the browser journeys at awkward moments of the driver's clock (just after
 # midnight, just before it, the last day of a month, 29 February, the first of January) and the unit
-# tests in far-apart time zones. Needs a production build (npx ng build). On demand; npm test runs at the
+# tests in far-apart time zones. Needs a production build (npm run build). On demand; npm test runs at the
 # real moment.
 set -uo pipefail
 cd "$(dirname "$0")/.."

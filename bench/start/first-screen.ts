@@ -41,14 +41,30 @@ function watchFor(selector: string): string {
   })();`;
 }
 
+/** A slow network for the page: each request's extra latency and the download rate. */
+export interface Throttle {
+  latencyMs: number;
+  downloadKbps: number;
+}
+
 export async function measureFirstScreen(
   browser: Browser,
   url: string,
   selector: string,
+  throttle?: Throttle,
 ): Promise<FirstScreen> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    if (throttle) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: throttle.latencyMs,
+        downloadThroughput: (throttle.downloadKbps * 1000) / 8,
+        uploadThroughput: (throttle.downloadKbps * 1000) / 8,
+      });
+    }
     await page.addInitScript({ content: watchFor(selector) });
     await page.goto(url);
     await page.waitForFunction(

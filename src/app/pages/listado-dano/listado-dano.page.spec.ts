@@ -49,7 +49,9 @@ const damage = (
   ...extra,
 });
 
-async function setup(o: { online?: boolean; reply?: unknown; vehiculo?: boolean } = {}) {
+async function setup(
+  o: { online?: boolean; reply?: unknown; vehiculo?: boolean; statusPending?: boolean } = {},
+) {
   const navigations: string[] = [];
   const consulta = vi.fn(async (..._args: unknown[]) =>
     'reply' in o ? o.reply : { Danos: [SERVICE_DAMAGE] },
@@ -70,10 +72,10 @@ async function setup(o: { online?: boolean; reply?: unknown; vehiculo?: boolean 
       {
         provide: NetworkPort,
         useValue: {
-          getStatus: async (): Promise<NetworkState> => ({
-            connected: online,
-            connectionType: online ? 'wifi' : 'none',
-          }),
+          getStatus: (): Promise<NetworkState> =>
+            o.statusPending
+              ? new Promise<NetworkState>(() => undefined)
+              : Promise.resolve({ connected: online, connectionType: online ? 'wifi' : 'none' }),
           addListener: async () => () => undefined,
         },
       },
@@ -189,6 +191,13 @@ describe('damage list', () => {
     await t.enter();
     expect(t.consulta).not.toHaveBeenCalled();
     expect([t.page.strVIN(), t.page.arrDanos()]).toEqual(['', []]);
+  });
+
+  it('"Agregar Daño" tapped while the network state is still being read opens the capture for the VIN', async () => {
+    const t = await setup({ statusPending: true });
+    void t.enter();
+    t.page.fnAgregarDano();
+    expect(t.navigations).toEqual(['/captura-dano/' + VIN]);
   });
 
   it('"Agregar Daño" opens the capture for the VIN; "Finalizar" goes back only when accepted', async () => {

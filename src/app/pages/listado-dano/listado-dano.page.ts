@@ -63,15 +63,16 @@ export class ListadoDanoPage {
   }
 
   private async enter(): Promise<void> {
-    await this.fnConected();
+    // The vehicle is known before anything is awaited: "Agregar Daño" tapped at once opens its capture.
     const vehiculo = parseJson(this.localKeys.getItem(LocalKey.vinRecepcion));
-    if (!vehiculo || typeof vehiculo !== 'object') return;
-    const v = vehiculo as Record<string, unknown>;
+    const v = vehiculo && typeof vehiculo === 'object' ? (vehiculo as Record<string, unknown>) : {};
     const txt = (k: string) => (v[k] === null || v[k] === undefined ? '' : String(v[k]));
     this.strVIN.set(txt('Cve_VIN'));
     this.marca.set(txt('Desc_Marca'));
     this.linea.set(txt('Desc_Linea'));
     this.modelo.set(txt('Desc_Modelo'));
+    await this.fnConected();
+    if (!vehiculo || typeof vehiculo !== 'object') return;
     await this.fnGetCredentials();
   }
 
