@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { SQLiteService } from '../store/sqlite.service';
 import { LoginRedirect } from './login-redirect';
-import { sessionGuard } from './session.guard';
+import { SessionAccess, sessionGuard } from './session.guard';
 
 describe('sessionGuard', () => {
   const record = { username: '100245', password: '', Access_Token: 't', Id_Usuario: 1 };
@@ -39,5 +39,32 @@ describe('sessionGuard', () => {
     expect(result).toBe(false);
     expect(toLogin).toHaveBeenCalledOnce();
     error.mockRestore();
+  });
+});
+
+describe('SessionAccess', () => {
+  const record = { username: '100245', password: '', Access_Token: 't', Id_Usuario: '1' };
+
+  function access(stored: unknown) {
+    const toLogin = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SQLiteService, useValue: { fnGetCredentials: async () => stored } },
+        { provide: LoginRedirect, useValue: { toLogin } },
+      ],
+    });
+    return { sessions: TestBed.inject(SessionAccess), toLogin };
+  }
+
+  it.each([
+    ['a session with its token', record, true, true],
+    ['a session without a token', { ...record, Access_Token: '' }, true, false],
+    ['no session', undefined, false, false],
+  ])('%s: record kept %s, token kept %s', async (_name, stored, recordKept, tokenKept) => {
+    const a = access(stored);
+    expect(!!(await a.sessions.recordOrLogin())).toBe(recordKept);
+    expect(!!(await a.sessions.tokenOrLogin())).toBe(tokenKept);
+    // Each answer without what was asked sends the driver to login once.
+    expect(a.toLogin).toHaveBeenCalledTimes(Number(!recordKept) + Number(!tokenKept));
   });
 });

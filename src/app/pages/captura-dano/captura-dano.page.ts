@@ -12,7 +12,6 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { IonSearchbar } from '@ionic/angular/standalone/directives/searchbar';
 import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
@@ -23,12 +22,12 @@ import { errorText } from '../../format/error-text';
 import { CameraPort } from '../../platform/camera';
 import { PlatformInfo } from '../../platform/platform-info';
 import { GlobalService } from '../../services/global.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
+import { SessionAccess } from '../../shell/session.guard';
 import { CapturaDano } from '../../store/damage-queue';
+import { readSelectedVehicle } from '../../components/vehicle-fields/selected-vehicle';
+import { VehicleFieldsComponent } from '../../components/vehicle-fields/vehicle-fields.component';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
-import { parseJson } from '../../store/store-values';
 import {
   CatalogRow,
   capturaIncompleta,
@@ -51,7 +50,7 @@ interface Selector {
   imports: [
     HeaderComponent,
     IonContent,
-    IonInput,
+    VehicleFieldsComponent,
     IonButton,
     IonIcon,
     IonTextarea,
@@ -69,12 +68,12 @@ interface Selector {
 })
 export class CapturaDanoPage implements OnInit, OnDestroy {
   private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly global = inject(GlobalService);
   private readonly camera = inject(CameraPort);
   private readonly platform = inject(PlatformInfo);
   private readonly localKeys = inject(LocalKeyStore);
   private readonly nav = inject(NavController);
-  private readonly loginRedirect = inject(LoginRedirect);
 
   readonly strVIN = signal('');
   readonly marca = signal('');
@@ -105,13 +104,11 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ arrowBack, camera, checkmark, chevronDown, close });
     this.strVIN.set(inject(ActivatedRoute).snapshot.paramMap.get('strVin') ?? '');
-    const vehiculo = parseJson(this.localKeys.getItem(LocalKey.vinRecepcion));
-    if (vehiculo && typeof vehiculo === 'object') {
-      const v = vehiculo as Record<string, unknown>;
-      const txt = (k: string) => (v[k] === null || v[k] === undefined ? '' : String(v[k]));
-      this.marca.set(txt('Desc_Marca'));
-      this.modelo.set(txt('Desc_Modelo'));
-      this.linea.set(txt('Desc_Linea'));
+    const vehiculo = readSelectedVehicle(this.localKeys.getItem(LocalKey.vinRecepcion));
+    if (vehiculo) {
+      this.marca.set(vehiculo.marca);
+      this.modelo.set(vehiculo.modelo);
+      this.linea.set(vehiculo.linea);
     }
   }
 
@@ -128,11 +125,8 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   }
 
   async fnGetCredentials(): Promise<void> {
-    const record = await readSession(this.sqlite);
-    if (!record) {
-      this.cerrarSesion();
-      return;
-    }
+    const record = await this.sessions.recordOrLogin();
+    if (!record) return;
     this.access_token = record.Access_Token;
     await Promise.all([
       this.fnGetDanosPartes(),
@@ -302,9 +296,5 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   fnGoBack(): void {
     this.closeelectable();
     void this.nav.back();
-  }
-
-  cerrarSesion(): void {
-    void this.loginRedirect.toLogin();
   }
 }

@@ -31,8 +31,7 @@ import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
 import { StandardAlert } from '../../services/standard-alert';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
+import { SessionAccess } from '../../shell/session.guard';
 import { SQLiteService } from '../../store/sqlite.service';
 import {
   CapturaMessages,
@@ -72,6 +71,7 @@ import { TipoGastoPickerComponent } from './tipo-gasto-picker.component';
 })
 export class CapturaGastoPage implements OnInit {
   private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly viajes = inject(ViajesAnterioresService);
   private readonly gastos = inject(GastosService);
   private readonly global = inject(GlobalService);
@@ -83,7 +83,6 @@ export class CapturaGastoPage implements OnInit {
   private readonly alert = inject(StandardAlert);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly loginRedirect = inject(LoginRedirect);
   private readonly clock = inject(Clock);
 
   access_token = '';
@@ -133,9 +132,8 @@ export class CapturaGastoPage implements OnInit {
     const now = this.clock.now();
     this.maxDate.set(localDateTimeText(now));
     this.minDate.set(expenseMinDate(now));
-    const record = await readSession(this.sqlite);
-    if (!record?.Access_Token) {
-      void this.loginRedirect.toLogin();
+    const record = await this.sessions.tokenOrLogin();
+    if (!record) {
       return;
     }
     this.access_token = record.Access_Token;

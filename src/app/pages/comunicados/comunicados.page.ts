@@ -8,9 +8,7 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { errorText } from '../../format/error-text';
 import { fechaViaje } from '../../format/history-dates';
 import { LoginService } from '../../services/login.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionAccess } from '../../shell/session.guard';
 import {
   ComunicadoFecha,
   ComunicadoPublicado,
@@ -47,9 +45,8 @@ export interface DiaComunicados extends ComunicadoFecha {
   styleUrl: './comunicados.page.scss',
 })
 export class ComunicadosPage implements OnInit {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly login = inject(LoginService);
-  private readonly loginRedirect = inject(LoginRedirect);
 
   username = '';
   access_token = '';
@@ -65,9 +62,8 @@ export class ComunicadosPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const session = await readSession(this.sqlite);
-    if (!session?.Access_Token) {
-      void this.loginRedirect.toLogin();
+    const session = await this.sessions.tokenOrLogin();
+    if (!session) {
       return;
     }
     this.username = session.username;

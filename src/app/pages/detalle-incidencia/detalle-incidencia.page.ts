@@ -8,9 +8,7 @@ import { errorText } from '../../format/error-text';
 import { fnFormatNumberES } from '../../format/incident-amount';
 import { GlobalService } from '../../services/global.service';
 import { IncidenciasService } from '../../services/incidencias.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionAccess } from '../../shell/session.guard';
 import {
   Incidencia,
   IncidenciaSeguimiento,
@@ -31,11 +29,10 @@ import {
   styleUrl: './detalle-incidencia.page.scss',
 })
 export class DetalleIncidenciaPage implements OnInit {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly incidencias = inject(IncidenciasService);
   private readonly global = inject(GlobalService);
   private readonly route = inject(ActivatedRoute);
-  private readonly loginRedirect = inject(LoginRedirect);
   private readonly destroyRef = inject(DestroyRef);
 
   access_token = '';
@@ -69,9 +66,8 @@ export class DetalleIncidenciaPage implements OnInit {
   private async fnCargar(id: string): Promise<void> {
     this.idCnscSolicitud.set(id);
     this.reset();
-    const session = await readSession(this.sqlite);
-    if (!session?.Access_Token) {
-      void this.loginRedirect.toLogin();
+    const session = await this.sessions.tokenOrLogin();
+    if (!session) {
       return;
     }
     this.access_token = session.Access_Token;

@@ -10,9 +10,7 @@ import type { GoogleMap } from '../../platform/maps-types';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionAccess } from '../../shell/session.guard';
 import { RouteMap } from './route-map';
 import { DetalleLiquidacion, LineaRecibo, Ruta, reciboDe } from './statement-rules';
 
@@ -25,11 +23,10 @@ import { DetalleLiquidacion, LineaRecibo, Ruta, reciboDe } from './statement-rul
 })
 export class DetalleLiquidacionPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly liquidacion = inject(LiquidacionService);
   private readonly global = inject(GlobalService);
   private readonly routeMap = inject(RouteMap);
-  private readonly loginRedirect = inject(LoginRedirect);
   protected readonly config = inject(AppConfigService).value;
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map2');
@@ -52,10 +49,9 @@ export class DetalleLiquidacionPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.id_Liquidacion = this.route.snapshot.paramMap.get('id_Liquidacion') ?? '';
     void this.global.showLoader('Cargando...');
-    const record = await readSession(this.sqlite);
-    if (!record?.Access_Token) {
+    const record = await this.sessions.tokenOrLogin();
+    if (!record) {
       void this.global.hideLoader();
-      void this.loginRedirect.toLogin();
       return;
     }
     this.access_token = record.Access_Token;

@@ -9,9 +9,7 @@ import { OrientationPort } from '../../platform/orientation';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionAccess } from '../../shell/session.guard';
 import { COLUMNAS_PREMIO, LineaPremio, lineasDe, marcoFila } from './premio-rows';
 
 /** The lines of one reward payment as a table, shown with the screen turned sideways. */
@@ -23,11 +21,10 @@ import { COLUMNAS_PREMIO, LineaPremio, lineasDe, marcoFila } from './premio-rows
 })
 export class DetallePremioPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly liquidacion = inject(LiquidacionService);
   private readonly global = inject(GlobalService);
   private readonly orientation = inject(OrientationPort);
-  private readonly loginRedirect = inject(LoginRedirect);
   protected readonly config = inject(AppConfigService).value;
 
   access_token = '';
@@ -40,10 +37,9 @@ export class DetallePremioPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.id_Liquidacion = this.route.snapshot.paramMap.get('id_Liquidacion') ?? '';
     void this.global.showLoader('Cargando...');
-    const record = await readSession(this.sqlite);
-    if (!record?.Access_Token) {
+    const record = await this.sessions.tokenOrLogin();
+    if (!record) {
       void this.global.hideLoader();
-      void this.loginRedirect.toLogin();
       return;
     }
     this.access_token = record.Access_Token;

@@ -13,8 +13,7 @@ import {
 } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { errorText } from '../../format/error-text';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
+import { SessionAccess } from '../../shell/session.guard';
 import { SQLiteService } from '../../store/sqlite.service';
 import { EntregasComponent } from './entregas.component';
 import { RecepcionComponent } from './recepcion.component';
@@ -33,8 +32,8 @@ import { VinRow } from './vin-rows';
 })
 export class DetalleViajeActivoPage {
   private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly router = inject(Router);
-  private readonly loginRedirect = inject(LoginRedirect);
 
   readonly arrRecepcion = signal<VinRow[]>([]);
   readonly arrEntregas = signal<VinRow[]>([]);
@@ -56,11 +55,8 @@ export class DetalleViajeActivoPage {
   }
 
   async fnGetCredentials(): Promise<void> {
-    const record = await readSession(this.sqlite);
-    if (!record) {
-      this.cerrarSesion();
-      return;
-    }
+    const record = await this.sessions.recordOrLogin();
+    if (!record) return;
     this.access_token.set(record.Access_Token ?? '');
     await Promise.all([this.fnGetVinsRecepcion(), this.fnGetVinsEntregas()]);
   }
@@ -90,9 +86,5 @@ export class DetalleViajeActivoPage {
     void this.router
       .navigateByUrl('/home-maps')
       .catch((err) => console.warn('navigation failed', errorText(err)));
-  }
-
-  cerrarSesion(): void {
-    void this.loginRedirect.toLogin();
   }
 }

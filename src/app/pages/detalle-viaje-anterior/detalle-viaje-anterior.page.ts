@@ -10,9 +10,7 @@ import { errorText } from '../../format/error-text';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionAccess } from '../../shell/session.guard';
 
 /** A vehicle of a previous trip, with its expanded flag. */
 export interface VinViajeAnterior {
@@ -43,11 +41,10 @@ export function vinsOf(result: unknown): VinViajeAnterior[] | undefined {
   styleUrl: './detalle-viaje-anterior.page.scss',
 })
 export class DetalleViajeAnteriorPage implements OnInit {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly viajes = inject(ViajesAnterioresService);
   private readonly global = inject(GlobalService);
   private readonly route = inject(ActivatedRoute);
-  private readonly loginRedirect = inject(LoginRedirect);
 
   access_token = '';
   idViaje = '';
@@ -60,10 +57,9 @@ export class DetalleViajeAnteriorPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.idViaje = this.route.snapshot.paramMap.get('idViaje') ?? '';
     void this.global.showLoader('Cargando...');
-    const session = await readSession(this.sqlite);
-    if (!session?.Access_Token) {
+    const session = await this.sessions.tokenOrLogin();
+    if (!session) {
       void this.global.hideLoader();
-      void this.loginRedirect.toLogin();
       return;
     }
     this.access_token = session.Access_Token;

@@ -11,8 +11,7 @@ import { BrowserOpenerPort } from '../../platform/browser-opener';
 import { deliveredRecords } from '../../services/api.service';
 import { DocumentosService } from '../../services/documentos.service';
 import { GlobalService } from '../../services/global.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
+import { SessionAccess } from '../../shell/session.guard';
 import { PrefKey } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
 import { StorageService } from '../../store/storage.service';
@@ -47,13 +46,13 @@ interface DocumentoReply {
 })
 export class DocumentosPage {
   private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly documentos = inject(DocumentosService);
   private readonly global = inject(GlobalService);
   private readonly storage = inject(StorageService);
   private readonly opener = inject(BrowserOpenerPort);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly loginRedirect = inject(LoginRedirect);
 
   access_token = '';
   readonly arrDocumentos = signal<DocumentoRow[]>([]);
@@ -74,11 +73,8 @@ export class DocumentosPage {
   }
 
   async fnGetCredentials(): Promise<void> {
-    const record = await readSession(this.sqlite);
-    if (!record) {
-      this.cerrarSesion();
-      return;
-    }
+    const record = await this.sessions.recordOrLogin();
+    if (!record) return;
     if (this.tokenCargado !== undefined && this.tokenCargado === record.Access_Token) return;
     this.tokenCargado = record.Access_Token;
     this.access_token = record.Access_Token ?? '';
@@ -147,10 +143,6 @@ export class DocumentosPage {
     void this.nav
       .navigateBack('/home-maps')
       .catch((err) => console.warn('navigation failed', errorText(err)));
-  }
-
-  cerrarSesion(): void {
-    void this.loginRedirect.toLogin();
   }
 
   private async pedir(row: DocumentoRow): Promise<DocumentoReply | undefined> {

@@ -27,8 +27,7 @@ import { ScannerPort } from '../../platform/scanner';
 import { EntregasService } from '../../services/entregas.service';
 import { GlobalService } from '../../services/global.service';
 import { RecepcionService } from '../../services/recepcion.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
+import { SessionAccess } from '../../shell/session.guard';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
 import { ESTATUS_ENTREGADO, ESTATUS_RECIBIDO } from '../../store/trip-store';
@@ -63,6 +62,7 @@ export const PAUSA_FOTO_MS = 2000;
 })
 export class EvidenciasPage {
   private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly recepcion = inject(RecepcionService);
   private readonly entregas = inject(EntregasService);
   private readonly global = inject(GlobalService);
@@ -72,7 +72,6 @@ export class EvidenciasPage {
   private readonly localKeys = inject(LocalKeyStore);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly loginRedirect = inject(LoginRedirect);
   private destroyed = false;
 
   readonly tipo = signal('');
@@ -129,11 +128,8 @@ export class EvidenciasPage {
 
   /** Each entry: the session, the captions of the mode and the trip's vehicles; the rest stays as left. */
   async loadData(): Promise<void> {
-    const record = await readSession(this.sqlite);
-    if (!record) {
-      this.cerrarSesion();
-      return;
-    }
+    const record = await this.sessions.recordOrLogin();
+    if (!record) return;
     this.access_token = record.Access_Token;
     const tipo = this.tipo();
     if (tipo !== 'entrega' && tipo !== 'recepcion') return;
@@ -303,10 +299,6 @@ export class EvidenciasPage {
     void this.nav
       .navigateBack('/detalle-viaje-activo')
       .catch((err) => console.warn('navigation failed', errorText(err)));
-  }
-
-  cerrarSesion(): void {
-    void this.loginRedirect.toLogin();
   }
 
   sleep(ms: number): Promise<void> {

@@ -38,10 +38,8 @@ import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { LoginService } from '../../services/login.service';
 import { StandardAlert } from '../../services/standard-alert';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
+import { SessionAccess } from '../../shell/session.guard';
 import { ShellService } from '../../shell/shell.service';
-import { SQLiteService } from '../../store/sqlite.service';
 import { fechaAsistencia, fechaMedia, leerFecha } from './home-dates';
 import { MapaViaje, TripMapDrawer } from './trip-map';
 import { VistaViaje, leerViajeActual, sinViaje, vistaVacia } from './trip-view';
@@ -74,8 +72,7 @@ type Pestana = 'detalle' | 'documento' | 'navegacion';
   styleUrl: './home-maps.page.scss',
 })
 export class HomeMapsPage implements OnInit, OnDestroy {
-  private readonly sqlite = inject(SQLiteService);
-  private readonly loginRedirect = inject(LoginRedirect);
+  private readonly sessions = inject(SessionAccess);
   private readonly shell = inject(ShellService);
   private readonly fcm = inject(FcmService);
   private readonly login = inject(LoginService);
@@ -145,11 +142,8 @@ export class HomeMapsPage implements OnInit, OnDestroy {
 
   /** Reads the session; loads the trip when this session's trip is not on screen yet. */
   async fnGetCredentials(): Promise<void> {
-    const record = await readSession(this.sqlite);
-    if (!record) {
-      this.cerrarSesion();
-      return;
-    }
+    const record = await this.sessions.recordOrLogin();
+    if (!record) return;
     if (this.tokenCargado !== undefined && record.Access_Token === this.tokenCargado) return;
     this.tokenCargado = record.Access_Token;
     this.access_token = record.Access_Token ?? '';
@@ -298,10 +292,6 @@ export class HomeMapsPage implements OnInit, OnDestroy {
   fnShowModalNavegacion(): Promise<void> {
     const v = this.vista();
     return this.navegacion.choose(v.inicio, v.fin2);
-  }
-
-  cerrarSesion(): void {
-    void this.loginRedirect.toLogin();
   }
 
   private limpiarPestana(): void {

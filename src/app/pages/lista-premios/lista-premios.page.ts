@@ -22,10 +22,8 @@ import {
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
+import { SessionAccess } from '../../shell/session.guard';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
-import { SQLiteService } from '../../store/sqlite.service';
 import { Premio, periodoPremios, premiosDe } from './premios-rules';
 
 type Seccion = 'secondary' | 'dark';
@@ -46,11 +44,10 @@ type Seccion = 'secondary' | 'dark';
   styleUrl: './lista-premios.page.scss',
 })
 export class ListaPremiosPage implements OnInit {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly liquidacion = inject(LiquidacionService);
   private readonly localKeys = inject(LocalKeyStore);
   private readonly nav = inject(NavController);
-  private readonly loginRedirect = inject(LoginRedirect);
   private readonly clock = inject(Clock);
 
   access_token = '';
@@ -71,9 +68,8 @@ export class ListaPremiosPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const record = await readSession(this.sqlite);
-    if (!record?.Access_Token) {
-      void this.loginRedirect.toLogin();
+    const record = await this.sessions.tokenOrLogin();
+    if (!record) {
       return;
     }
     this.mat = record.username;

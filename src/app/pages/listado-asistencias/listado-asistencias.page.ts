@@ -8,9 +8,7 @@ import { fechaAsistencia } from '../../format/history-dates';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionAccess } from '../../shell/session.guard';
 
 /** An attendance record, its `Fec_Asistencia` already written for the screen. */
 export interface Asistencia {
@@ -38,10 +36,9 @@ export function asistenciasOf(result: unknown): Asistencia[] | undefined {
   styleUrl: './listado-asistencias.page.scss',
 })
 export class ListadoAsistenciasPage implements ViewWillEnter {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly liquidacion = inject(LiquidacionService);
   private readonly global = inject(GlobalService);
-  private readonly loginRedirect = inject(LoginRedirect);
 
   access_token = '';
   readonly arrListadoAsistencia = signal<Asistencia[]>([]);
@@ -60,10 +57,9 @@ export class ListadoAsistenciasPage implements ViewWillEnter {
       this.cargando = true;
       void this.global.showLoader('Cargando...');
     }
-    const session = await readSession(this.sqlite);
-    if (!session?.Access_Token) {
+    const session = await this.sessions.tokenOrLogin();
+    if (!session) {
       this.cerrarCarga(run);
-      void this.loginRedirect.toLogin();
       return;
     }
     this.access_token = session.Access_Token;

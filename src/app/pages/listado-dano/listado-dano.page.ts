@@ -2,7 +2,6 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { carSportOutline, checkmark } from 'ionicons/icons';
@@ -12,12 +11,12 @@ import { errorText } from '../../format/error-text';
 import { Connectivity } from '../../platform/connectivity';
 import { GlobalService } from '../../services/global.service';
 import { RecepcionService } from '../../services/recepcion.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
+import { SessionAccess } from '../../shell/session.guard';
+import { readSelectedVehicle } from '../../components/vehicle-fields/selected-vehicle';
+import { VehicleFieldsComponent } from '../../components/vehicle-fields/vehicle-fields.component';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SqlRow } from '../../store/sql-connection';
 import { SQLiteService } from '../../store/sqlite.service';
-import { parseJson } from '../../store/store-values';
 import { DamageLine, describir, lineFromQueue, linesFromService } from './damage-lines';
 
 /**
@@ -26,19 +25,19 @@ import { DamageLine, describir, lineFromQueue, linesFromService } from './damage
  */
 @Component({
   selector: 'app-listado-dano',
-  imports: [HeaderComponent, IonContent, IonInput, IonButton, IonIcon],
+  imports: [HeaderComponent, IonContent, VehicleFieldsComponent, IonButton, IonIcon],
   templateUrl: './listado-dano.page.html',
   styleUrl: './listado-dano.page.scss',
 })
 export class ListadoDanoPage {
   private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly recepcion = inject(RecepcionService);
   private readonly global = inject(GlobalService);
   private readonly connectivity = inject(Connectivity);
   private readonly localKeys = inject(LocalKeyStore);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly loginRedirect = inject(LoginRedirect);
 
   readonly strVIN = signal('');
   readonly marca = signal('');
@@ -64,15 +63,13 @@ export class ListadoDanoPage {
 
   private async enter(): Promise<void> {
     // The vehicle is known before anything is awaited: "Agregar Daño" tapped at once opens its capture.
-    const vehiculo = parseJson(this.localKeys.getItem(LocalKey.vinRecepcion));
-    const v = vehiculo && typeof vehiculo === 'object' ? (vehiculo as Record<string, unknown>) : {};
-    const txt = (k: string) => (v[k] === null || v[k] === undefined ? '' : String(v[k]));
-    this.strVIN.set(txt('Cve_VIN'));
-    this.marca.set(txt('Desc_Marca'));
-    this.linea.set(txt('Desc_Linea'));
-    this.modelo.set(txt('Desc_Modelo'));
+    const vehiculo = readSelectedVehicle(this.localKeys.getItem(LocalKey.vinRecepcion));
+    this.strVIN.set(vehiculo?.vin ?? '');
+    this.marca.set(vehiculo?.marca ?? '');
+    this.linea.set(vehiculo?.linea ?? '');
+    this.modelo.set(vehiculo?.modelo ?? '');
     await this.fnConected();
-    if (!vehiculo || typeof vehiculo !== 'object') return;
+    if (!vehiculo) return;
     await this.fnGetCredentials();
   }
 
@@ -81,11 +78,8 @@ export class ListadoDanoPage {
   }
 
   async fnGetCredentials(): Promise<void> {
-    const record = await readSession(this.sqlite);
-    if (!record) {
-      this.cerrarSesion();
-      return;
-    }
+    const record = await this.sessions.recordOrLogin();
+    if (!record) return;
     this.access_token = record.Access_Token;
     const read = async (q: () => Promise<SqlRow[] | undefined>) => {
       try {
@@ -175,9 +169,5 @@ export class ListadoDanoPage {
   async fnFinalizar(): Promise<void> {
     const result = await openModalConfirm(this.modals, 'finalizado', 'Finalizado');
     if (result === 'aceptar') void this.nav.back();
-  }
-
-  cerrarSesion(): void {
-    void this.loginRedirect.toLogin();
   }
 }

@@ -19,9 +19,7 @@ import { formatMoney } from '../../format/money';
 import { deliveredRecords } from '../../services/api.service';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionAccess } from '../../shell/session.guard';
 import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from './gasto-list-rules';
 
 /** The driver's expenses, fetched on every entry, with deletion and the way to a new capture. */
@@ -32,12 +30,11 @@ import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from '.
   styleUrl: './listado-gasto.page.scss',
 })
 export class ListadoGastoPage {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly gastos = inject(GastosService);
   private readonly global = inject(GlobalService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly loginRedirect = inject(LoginRedirect);
 
   access_token = '';
   readonly arrListadoGastos = signal<GastoListado[]>([]);
@@ -58,10 +55,9 @@ export class ListadoGastoPage {
 
   async ionViewWillEnter(): Promise<void> {
     void this.global.showLoader('Cargando...');
-    const record = await readSession(this.sqlite);
-    if (!record?.Access_Token) {
+    const record = await this.sessions.tokenOrLogin();
+    if (!record) {
       void this.global.hideLoader();
-      void this.loginRedirect.toLogin();
       return;
     }
     this.access_token = record.Access_Token;

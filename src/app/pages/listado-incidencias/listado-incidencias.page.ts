@@ -19,9 +19,7 @@ import {
 } from '../../format/record-period';
 import { GlobalService } from '../../services/global.service';
 import { IncidenciasService } from '../../services/incidencias.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionAccess } from '../../shell/session.guard';
 import { Incidencia, byRequestNumberDesc, incidenciasOf } from './incidencia-record';
 
 /** An incident of the list with its expanded flag. */
@@ -44,11 +42,10 @@ export type IncidenciaFila = Incidencia & { blnShow: boolean };
   styleUrl: './listado-incidencias.page.scss',
 })
 export class ListadoIncidenciasPage implements OnInit {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly incidencias = inject(IncidenciasService);
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
-  private readonly loginRedirect = inject(LoginRedirect);
 
   access_token = '';
   readonly arrListadoIncidencias = signal<IncidenciaFila[]>([]);
@@ -67,9 +64,8 @@ export class ListadoIncidenciasPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const session = await readSession(this.sqlite);
-    if (!session?.Access_Token) {
-      void this.loginRedirect.toLogin();
+    const session = await this.sessions.tokenOrLogin();
+    if (!session) {
       return;
     }
     this.access_token = session.Access_Token;

@@ -33,10 +33,8 @@ import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
+import { SessionAccess } from '../../shell/session.guard';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
-import { SQLiteService } from '../../store/sqlite.service';
 import { DashboardChart } from './dashboard-chart';
 import { DashboardRequests } from './dashboard-requests';
 import { DashboardFigures, Liquidacion, figurasDe, liquidacionesDe } from './dashboard-rules';
@@ -78,14 +76,13 @@ const EMPTY_FIGURES: DashboardFigures = {
   styleUrl: './listado-liquidaciones.page.scss',
 })
 export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestroy {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly liquidacion = inject(LiquidacionService);
   private readonly dashboard = inject(DashboardRequests);
   private readonly chart = inject(DashboardChart);
   private readonly global = inject(GlobalService);
   private readonly localKeys = inject(LocalKeyStore);
   private readonly nav = inject(NavController);
-  private readonly loginRedirect = inject(LoginRedirect);
   private readonly clock = inject(Clock);
 
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
@@ -181,10 +178,9 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
     const choice = ++this.choice;
     const anio = this.anio;
     const mes = this.mes()!;
-    const record = await readSession(this.sqlite);
-    if (!record?.Access_Token) {
+    const record = await this.sessions.tokenOrLogin();
+    if (!record) {
       void this.global.hideLoader();
-      void this.loginRedirect.toLogin();
       return;
     }
     this.access_token = record.Access_Token;

@@ -20,9 +20,7 @@ import {
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionAccess } from '../../shell/session.guard';
 
 /** A previous trip as the list reply gives it, with its expanded flag. */
 export interface ViajeAnterior {
@@ -63,11 +61,10 @@ export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
   styleUrl: './listado-viaje-anterior.page.scss',
 })
 export class ListadoViajeAnteriorPage implements OnInit {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessions = inject(SessionAccess);
   private readonly viajes = inject(ViajesAnterioresService);
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
-  private readonly loginRedirect = inject(LoginRedirect);
 
   access_token = '';
   readonly arrListadoViajes = signal<ViajeAnterior[]>([]);
@@ -88,10 +85,9 @@ export class ListadoViajeAnteriorPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     void this.global.showLoader('Cargando...');
-    const session = await readSession(this.sqlite);
-    if (!session?.Access_Token) {
+    const session = await this.sessions.tokenOrLogin();
+    if (!session) {
       void this.global.hideLoader();
-      void this.loginRedirect.toLogin();
       return;
     }
     this.access_token = session.Access_Token;

@@ -13,7 +13,6 @@ import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
 import { LoginService } from '../../services/login.service';
 import { StandardAlert } from '../../services/standard-alert';
-import { defineFirstScreenElements } from '../../shell/first-screen-elements';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../shell/main-menu';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
@@ -41,7 +40,8 @@ class SessionExpired extends Error {}
 @Component({
   selector: 'app-login',
   imports: [ReactiveFormsModule, IonInput, IonIcon],
-  // ion-content, ion-button and ion-spinner are used as elements: see defineFirstScreenElements.
+  // ion-content, ion-button and ion-spinner are used as elements, which the root defines before any
+  // screen is drawn (src/app/shell/first-screen-elements.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -82,7 +82,6 @@ export class LoginPage implements OnInit {
   private readonly formValue = signal({ username: '', password: '' });
 
   constructor() {
-    defineFirstScreenElements();
     this.login.valueChanges.subscribe(() => this.formValue.set(this.login.getRawValue()));
   }
 
