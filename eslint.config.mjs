@@ -12,6 +12,7 @@ export default defineConfig([
     'dist/',
     '.angular/',
     'node_modules/',
+    '.tools/',
     'android/',
     'ios/',
     'reports/',
@@ -65,83 +66,35 @@ export default defineConfig([
       ],
     },
   },
-  // Ionic: what has a file of its own in the package is imported from that file (tsconfig.json maps
-  // "@ionic/angular/standalone/*" there), what the package shares with its other flavour from
-  // "@ionic/angular/common"; the package's one bundle only for the wrappers that have no file of their
-  // own, and never on the first screen (see src/app/shell/first-screen-elements.ts).
+  // Ionic: every component, controller and provider is imported from its own entry point of the
+  // package ("@ionic/angular/ion-icon", "@ionic/angular/modal-controller", "@ionic/angular/provide"),
+  // so each screen's chunk holds only what it uses; the package root only for types (ViewWillEnter,
+  // ModalOptions). The root frame and the login screen define their few elements straight from
+  // @ionic/core (see src/app/shell/first-screen-elements.ts).
   {
     files: ['src/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
-              name: '@ionic/angular/standalone',
-              importNames: [
-                ...[
-                  'Alert',
-                  'Loading',
-                  'Modal',
-                  'Toast',
-                  'Menu',
-                  'Popover',
-                  'ActionSheet',
-                  'Picker',
-                ].flatMap((kind) => [kind + 'Controller']),
-                'AnimationController',
-                'GestureController',
-                'provideIonicAngular',
-                'IonRouterOutlet',
-                'IonBackButton',
-                'IonModal',
-                'IonPopover',
-                'IonNav',
-                'IonTabs',
-                'IonCheckbox',
-                'IonDatetime',
-                'IonIcon',
-                'IonInput',
-                'IonInputOtp',
-                'IonRadioGroup',
-                'IonRange',
-                'IonSearchbar',
-                'IonSegment',
-                'IonSelect',
-                'IonTextarea',
-                'IonToggle',
-                'NavController',
-                'Platform',
-                'IonModalToken',
-                'IonicRouteStrategy',
-                'Config',
-                'NavParams',
-                'DomController',
-              ],
+              name: '@ionic/angular',
+              allowTypeImports: true,
               message:
-                'Import it from its own file ("@ionic/angular/standalone/<folder>/<file>") or from "@ionic/angular/common": from the bundle it would be fetched before the login screen.',
+                'Import it from its own entry point ("@ionic/angular/ion-icon", "@ionic/angular/modal-controller", ...); the package root is for types only.',
+            },
+            {
+              name: '@ionic/angular/common',
+              message:
+                'Import it from its own entry point ("@ionic/angular/nav-controller", "@ionic/angular/ion-modal-token", ...), or a type from "@ionic/angular".',
             },
           ],
-        },
-      ],
-    },
-  },
-  {
-    files: [
-      'src/main.ts',
-      'src/app/shell/{bootstrap,app.config,app.component,app.routes,first-route.guard}.ts',
-      'src/app/pages/login/*.ts',
-    ],
-    ignores: ['**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
+          patterns: [
             {
-              name: '@ionic/angular/standalone',
+              group: ['@ionic/angular/standalone', '@ionic/angular/standalone/*'],
               message:
-                'The first screen uses Ionic elements from their own files (first-screen-elements.ts); the bundle would bring every component with it.',
+                'Ionic 9 has no standalone folder: import from "@ionic/angular/<element or controller>".',
             },
           ],
         },

@@ -4,6 +4,8 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser || exit 1
+# Node 24 and the tools come from the project (npm puts this first too; here also when run without npm).
+export PATH="$PWD/node_modules/.bin:$PATH"
 rm -rf reports && mkdir -p reports
 
 status=0

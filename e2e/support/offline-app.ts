@@ -16,7 +16,7 @@ export async function waitForOfflineCopy(page: Page): Promise<void> {
           // The build's own scripts (hashed names); the maps script comes from the map service.
           const scripts = [...document.querySelectorAll('script[src]')]
             .map((s) => new URL((s as HTMLScriptElement).src).pathname)
-            .filter((p) => /-[A-Z0-9]{8}\.js$/.test(p));
+            .filter((p) => /-[A-Za-z0-9_-]{8}\.js$/.test(p));
           const missing: string[] = [];
           for (const path of [...wanted, ...scripts]) {
             if (!(await caches.match(new URL(path, location.href).href))) missing.push(path);

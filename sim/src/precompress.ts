@@ -7,7 +7,7 @@ const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
 /** Build files that never change under their name (hashed) and the SQL engine's wasm. */
-export const PRECOMPRESSED = /(-[A-Z0-9]{8}\.(js|mjs|css|svg))$|\.wasm$/;
+export const PRECOMPRESSED = /(-[A-Za-z0-9_-]{8}\.(js|mjs|css|svg))$|\.wasm$/;
 
 async function filesUnder(dir: string): Promise<string[]> {
   const out: string[] = [];

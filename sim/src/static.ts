@@ -18,7 +18,7 @@ export interface StaticOptions {
   baseUrl: () => string;
 }
 
-const HASHED = /-[A-Z0-9]{8}\.(js|css|mjs|woff2?|ttf|svg|png|jpe?g|webp)$/;
+const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css|mjs|woff2?|ttf|svg|png|jpe?g|webp)$/;
 const LONG = 'public, max-age=31536000, immutable';
 const NEVER = 'no-cache, no-store, must-revalidate';
 

@@ -5,6 +5,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningSimulator } from '../src/server.js';
+import { PRECOMPRESSED } from '../src/precompress.js';
+import { cacheControlFor } from '../src/static.js';
 import { start } from './helpers.js';
 
 let sim: RunningSimulator;
@@ -160,6 +162,35 @@ describe('serving the application', () => {
       headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
     });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('which build files count as hashed', () => {
+  // Upper-case hashes of earlier builds; mixed case with `-` and `_` of the current build.
+  it.each([
+    ['main-ABCD1234.js', true],
+    ['styles-JMQNKWWX.css', true],
+    ['chunk-B1wYD-kD.js', true],
+    ['chunk-Ab_9xYz0.mjs', true],
+    ['chunk-B1wYD-kD.js.br', true],
+    ['media/font-x7_Q-a9Z.woff2', true],
+    ['assets/logo.svg', false],
+    ['manifest.webmanifest', false],
+    ['ngsw-worker.js', false],
+    ['home-maps.js', false],
+  ])('%s: cached for a year %s', (name, hashed) => {
+    expect(cacheControlFor(name)).toBe(hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  });
+
+  it.each([
+    ['chunk-B1wYD-kD.js', true],
+    ['main-ABCD1234.js', true],
+    ['styles-JMQNKWWX.css', true],
+    ['assets/sql-wasm.wasm', true],
+    ['ngsw-worker.js', false],
+    ['index.html', false],
+  ])('%s: compressed ahead %s', (name, compressed) => {
+    expect(PRECOMPRESSED.test(name)).toBe(compressed);
   });
 });
 

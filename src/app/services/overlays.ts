@@ -1,8 +1,8 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
-import type { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
-import type { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
-import type { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 type ControllerModule = typeof import('./overlay-controllers');
 

@@ -9,7 +9,7 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideRouter, withPreloading } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppConfigService } from '../config/app-config';
 import { routes } from './app.routes';
 import { provideBrowserServiceWorker } from './service-worker';

@@ -4,11 +4,11 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 
 /**
- * The Ionic elements of the root frame and the login screen, defined straight from their own files.
- * Ionic's Angular wrappers for them live in one bundle with every other component, and everything that
- * bundle names is fetched with it: used from there, the login screen would wait for the date picker,
- * the selects and the menus. The elements behave the same; their templates bind their properties and
- * events directly. Later screens use the wrappers, which find the elements already defined.
+ * The Ionic elements of the root frame and the login screen, which use them without Ionic's Angular
+ * wrappers: their templates bind the elements' properties and events directly, so the elements are
+ * defined here from their own files of @ionic/core. (They were first used this way while Ionic's
+ * wrappers came in one bundle with every other component.) Later screens use the wrappers, which
+ * find the elements already defined.
  */
 export function defineFirstScreenElements(): void {
   defineIonApp();

@@ -1,5 +1,7 @@
 import { Component, input, output } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { isUnseen, NotificacionRecord } from '../services/fcm.service';
 import { fechaNotificacion, textoPlano } from './inbox-text';
 

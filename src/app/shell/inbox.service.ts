@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
 import { LoginService } from '../services/login.service';
 import { datosNotificacion } from './inbox-text';

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { errorText } from '../format/error-text';
 import { Connectivity } from '../platform/connectivity';
 import { FcmService } from '../services/fcm.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LaunchScreenPort } from '../platform/launch-screen';
 import { PlatformInfo } from '../platform/platform-info';
 import { FcmService } from '../services/fcm.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppConfigService } from '../config/app-config';
 import { OfflineReply } from '../services/api.service';
 import { BrowserOpenerPort } from '../platform/browser-opener';

@@ -1,7 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, checkmarkOutline, closeOutline } from 'ionicons/icons';
 

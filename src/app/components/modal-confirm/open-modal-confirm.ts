@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalConfirmComponent, ModalConfirmResult } from './modal-confirm.component';
 
 /** Opens the message dialog and yields its result once it has closed (no result when closed from outside). */

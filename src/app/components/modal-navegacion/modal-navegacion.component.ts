@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
-import { IonButton } from '@ionic/angular/standalone';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { NavigationHandOver } from './navigation-hand-over';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppConfigService } from '../../config/app-config';
 import { BrowserOpenerPort } from '../../platform/browser-opener';
 import { ModalNavegacionComponent } from './modal-navegacion.component';

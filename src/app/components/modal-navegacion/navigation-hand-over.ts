@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppConfigService } from '../../config/app-config';
 import { BrowserOpenerPort } from '../../platform/browser-opener';
 import { Coordenada, googleMapsLink, wazeLink } from './navigation-links';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SoundPort } from '../../platform/sound';
 import { ModalSplashScreenComponent } from './modal-splash-screen.component';
 

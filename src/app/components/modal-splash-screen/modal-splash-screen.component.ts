@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { SoundHandle, SoundPort } from '../../platform/sound';
 
 /** Full-screen start-up splash: the animated logo and the start-up sound, closed after 5 s. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonInput } from '@ionic/angular/ion-input';
 
 /** The make, model and line of the vehicle of the damage screens, read-only, side by side. */
 @Component({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NetworkPort, NetworkState } from '../../platform/network';
 import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
 import { LoginRedirect } from '../../shell/login-redirect';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SqlJsStatic } from 'sql.js';
 import { CameraPort, Picture, PictureRequest } from '../../platform/camera';
 import { GlobalService } from '../../services/global.service';

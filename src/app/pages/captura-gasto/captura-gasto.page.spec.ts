@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfigService } from '../../config/app-config';
 import { expenseMinDate, localDateTimeText } from '../../format/local-dates';
 import { CameraPort, PictureRequest } from '../../platform/camera';

@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonCard } from '@ionic/angular/standalone';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ENTREGA, VinRow } from './vin-rows';
 import { VinSection } from './vin-section';
 

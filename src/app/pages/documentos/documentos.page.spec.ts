@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BrowserOpenerPort } from '../../platform/browser-opener';
 import { TransportError } from '../../services/api.service';
 import { DocumentosService } from '../../services/documentos.service';

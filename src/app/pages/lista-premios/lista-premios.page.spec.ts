@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Clock, fixedClock } from '../../platform/clock';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { LoginRedirect } from '../../shell/login-redirect';

@@ -1,7 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
-import { ViewWillEnter } from '@ionic/angular/common';
-import { IonCard, IonContent } from '@ionic/angular/standalone';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
 import { errorText } from '../../format/error-text';
 import { fechaAsistencia } from '../../format/history-dates';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SqlJsStatic } from 'sql.js';
 import { NetworkPort, NetworkState } from '../../platform/network';
 import { GlobalService } from '../../services/global.service';

@@ -1,9 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { DeviceInfoPort } from '../../platform/device-info';
 import { NetworkPort, NetworkState } from '../../platform/network';
 import { PlatformInfo } from '../../platform/platform-info';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { StorageService } from '../../store/storage.service';
 import { QrDocsPage } from './qr-docs.page';
 

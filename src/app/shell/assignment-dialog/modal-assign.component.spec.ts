@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/common';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { OfflineReply, TransportError } from '../../services/api.service';
 import type { NotificacionRecord } from '../../services/fcm.service';
 import { LoginService } from '../../services/login.service';
