@@ -110,6 +110,17 @@ test('the back office failing shows the retry alert and leaves the screen usable
   await expect(page).toHaveURL(/\/home-maps$/);
 });
 
+test('neither field corrects, completes or capitalises what the driver types', async ({ page }) => {
+  await openLogin(page);
+  for (const field of ['user-input', 'password-input']) {
+    const input = page.locator(`app-login .${field} input`);
+    await expect(input, field).toHaveAttribute('autocorrect', 'off');
+    await expect(input, field).toHaveAttribute('autocomplete', 'off');
+    await expect(input, field).toHaveAttribute('autocapitalize', 'off');
+    await expect(input, field).toHaveAttribute('spellcheck', 'false');
+  }
+});
+
 test('"Recuperar Contraseña" opens its placeholder screen', async ({ page }) => {
   await openLogin(page);
   await page.getByText('Recuperar Contraseña').click();

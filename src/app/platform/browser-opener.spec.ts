@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { BrowserOpenerPort, safeHttpsUrl, WebBrowserOpener } from './browser-opener';
+import {
+  BrowserOpenerPort,
+  PhoneBrowserOpener,
+  safeHttpsUrl,
+  WebBrowserOpener,
+} from './browser-opener';
 import { PlatformInfo } from './platform-info';
 
 describe('safeHttpsUrl', () => {
@@ -71,5 +76,57 @@ describe('BrowserOpenerPort in the browser build', () => {
     expect(await opener.open('javascript:alert(document.cookie)')).toBe(false);
     expect(await opener.open('http://docs.example.mx/viaje/1.pdf')).toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('PhoneBrowserOpener', () => {
+  const MAPS = 'https://www.google.com/maps/dir/19.5,-99.25/20,-100';
+
+  function phoneOpener(launch: () => Promise<{ completed: boolean }>, browserFails = false) {
+    const launched: string[] = [];
+    const inApp: string[] = [];
+    const opener = new PhoneBrowserOpener({
+      launcher: {
+        openUrl: async ({ url }) => {
+          launched.push(url);
+          return launch();
+        },
+      },
+      browser: {
+        open: async ({ url }) => {
+          inApp.push(url);
+          if (browserFails) throw new Error('no browser view');
+        },
+      },
+    });
+    return { opener, launched, inApp };
+  }
+
+  it('hands the address to the application that claims it, not to the in-app view', async () => {
+    const t = phoneOpener(async () => ({ completed: true }));
+    expect(await t.opener.open(MAPS)).toBe(true);
+    expect(t.launched).toEqual([MAPS]);
+    expect(t.inApp).toEqual([]);
+  });
+
+  it.each([
+    ['no application takes it', async () => ({ completed: false })],
+    ['the launcher fails', () => Promise.reject(new Error('not implemented on this build'))],
+  ])('opens the in-app browser view when %s', async (_case, launch) => {
+    const t = phoneOpener(launch);
+    expect(await t.opener.open(MAPS)).toBe(true);
+    expect(t.inApp).toEqual([MAPS]);
+  });
+
+  it('answers false when neither can open it', async () => {
+    const t = phoneOpener(async () => ({ completed: false }), true);
+    expect(await t.opener.open(MAPS)).toBe(false);
+  });
+
+  it('hands over nothing that is not https', async () => {
+    const t = phoneOpener(async () => ({ completed: true }));
+    expect(await t.opener.open('intent://scan/#Intent;scheme=zxing;end')).toBe(false);
+    expect(await t.opener.open('javascript:alert(1)')).toBe(false);
+    expect([...t.launched, ...t.inApp]).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { PlatformInfo } from './platform-info';
 import { errorText } from '../format/error-text';
@@ -21,7 +22,11 @@ export function safeHttpsUrl(address: unknown): string | undefined {
   }
 }
 
-/** Opens an https address in the system's in-app browser view (phones) or a new tab (browser build). */
+/**
+ * Opens an https address outside the application: on phones in the application that claims it (Google
+ * Maps or Waze for their links, the store for its pages, the system's viewer or browser for a
+ * document), in a new tab in the browser build.
+ */
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
@@ -52,9 +57,31 @@ export abstract class BrowserOpenerPort {
   protected abstract openChecked(url: string): Promise<boolean>;
 }
 
+/** The two plugins the phones hand an address to (replaced by fakes in tests). */
+export interface AddressHandOff {
+  launcher: Pick<typeof AppLauncher, 'openUrl'>;
+  browser: Pick<typeof Browser, 'open'>;
+}
+
 export class PhoneBrowserOpener extends BrowserOpenerPort {
+  constructor(
+    private readonly plugins: AddressHandOff = { launcher: AppLauncher, browser: Browser },
+  ) {
+    super();
+  }
+
+  /**
+   * The system hands the address to the application that claims it, or to the default browser. Only
+   * when nothing takes it does it open in the in-app browser view.
+   */
   protected async openChecked(url: string): Promise<boolean> {
-    await Browser.open({ url });
+    try {
+      if ((await this.plugins.launcher.openUrl({ url })).completed) return true;
+      console.warn('no application took the address: in-app browser view');
+    } catch (err) {
+      console.warn('address not handed to another application', errorText(err));
+    }
+    await this.plugins.browser.open({ url });
     return true;
   }
 }

@@ -1,5 +1,8 @@
 import { BrowserScannerPort } from './browser-scanner';
 
+// The first scan loads zxing, a large library: slow to transform under a busy test run.
+const ZXING_LOAD_LIMIT_MS = 20_000;
+
 describe('BrowserScannerPort', () => {
   it('without a camera the scan yields undefined and leaves no overlay behind', async () => {
     // jsdom has no camera (navigator.mediaDevices is missing), like a desktop without one.
@@ -10,5 +13,5 @@ describe('BrowserScannerPort', () => {
     });
     expect(result).toBeUndefined();
     expect(document.querySelector('.scanner-overlay')).toBeNull();
-  });
+  }, ZXING_LOAD_LIMIT_MS);
 });

@@ -1,11 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import {
-  BarcodeFormat,
-  BarcodeScanner,
-  GoogleBarcodeScannerModuleInstallState,
-} from '@capacitor-mlkit/barcode-scanning';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { BrowserScannerPort } from './browser-scanner';
 import { PlatformInfo } from './platform-info';
+import { ScanOverlay } from './scan-overlay';
+import { errorText } from '../format/error-text';
 
 /** Code formats, named as both engines name them. */
 export type CodeFormat =
@@ -26,7 +25,7 @@ export type CodeFormat =
 export interface ScanRequest {
   /** Formats to look for; empty or missing means every format. */
   formats?: CodeFormat[];
-  /** Shown to the driver while the camera looks for a code (where the scanner has room for it). */
+  /** Shown to the driver while the camera looks for a code. */
   instruction: string;
 }
 
@@ -39,7 +38,7 @@ export interface ScanRequest {
   useFactory: () => {
     const platform = inject(PlatformInfo);
     return platform.isPhone() && platform.isPluginAvailable('BarcodeScanner')
-      ? new PhoneScannerPort(platform.platform())
+      ? new PhoneScannerPort()
       : new BrowserScannerPort();
   },
 })
@@ -50,29 +49,66 @@ export abstract class ScannerPort {
   abstract decodeImage(source: string | Blob, formats?: CodeFormat[]): Promise<string | undefined>;
 }
 
-/** How long the phone may take to fetch the scanner module on first use. */
-const MODULE_INSTALL_LIMIT_MS = 60000;
+/** What the phones' scanner uses of ML Kit's plugin (a fake in tests). */
+export type BarcodePlugin = Pick<
+  typeof BarcodeScanner,
+  'checkPermissions' | 'requestPermissions' | 'startScan' | 'stopScan' | 'addListener'
+>;
 
-/** ML Kit's ready-made scanner screen (Android needs its module from Play Services once). */
+/**
+ * ML Kit's own scanning view: the plugin draws the camera behind the web view, made transparent, and
+ * our overlay shows the instruction, the aiming frame and "Cancelar" over it, as in the browser build
+ * (the plugin's ready-made screen has no room for a text). It needs the camera permission.
+ */
 export class PhoneScannerPort extends ScannerPort {
   private readonly fallback = new BrowserScannerPort();
+  private active = false;
 
-  constructor(private readonly os: string) {
+  constructor(private readonly plugin: BarcodePlugin = BarcodeScanner) {
     super();
   }
 
   async scan(request: ScanRequest): Promise<string | undefined> {
+    if (this.active) return undefined;
+    this.active = true;
+    const handles: PluginListenerHandle[] = [];
+    let overlay: ScanOverlay | undefined;
+    let started = false;
     try {
-      if (this.os === 'android' && !(await this.ensureAndroidModule())) return undefined;
-      if (this.os === 'ios' && !(await this.ensureCameraPermission())) return undefined;
+      if (!(await this.ensureCameraPermission())) return undefined;
+      let settle: (text: string | undefined) => void = () => undefined;
+      const found = new Promise<string | undefined>((resolve) => (settle = resolve));
+      overlay = new ScanOverlay(request.instruction, 'behind');
+      overlay.onCancel = () => settle(undefined);
+      handles.push(
+        await this.plugin.addListener('barcodesScanned', ({ barcodes }) => {
+          const text = barcodes?.find(
+            (b) => typeof b.rawValue === 'string' && b.rawValue,
+          )?.rawValue;
+          if (text) settle(text);
+        }),
+        await this.plugin.addListener('scanError', ({ message }) => {
+          console.warn('scan stopped', message);
+          settle(undefined);
+        }),
+      );
+      overlay.open();
       const formats = (request.formats ?? []).map((f) => f as BarcodeFormat);
-      const { barcodes } = await BarcodeScanner.scan(formats.length ? { formats } : {});
-      const text = barcodes?.[0]?.rawValue;
-      return typeof text === 'string' && text !== '' ? text : undefined;
+      started = true;
+      await this.plugin.startScan(formats.length ? { formats } : {});
+      return await found;
     } catch (err) {
-      // A cancel arrives as a rejection too.
-      console.warn('no code scanned', (err as Error)?.message ?? err);
+      console.warn('no code scanned', errorText(err));
       return undefined;
+    } finally {
+      // The camera goes first, then the page shows again.
+      if (started)
+        await this.plugin
+          .stopScan()
+          .catch((err) => console.warn('scan not stopped', errorText(err)));
+      for (const handle of handles) await handle.remove().catch(() => undefined);
+      overlay?.close();
+      this.active = false;
     }
   }
 
@@ -81,42 +117,11 @@ export class PhoneScannerPort extends ScannerPort {
   }
 
   private async ensureCameraPermission(): Promise<boolean> {
-    let state = (await BarcodeScanner.checkPermissions()).camera;
+    let state = (await this.plugin.checkPermissions()).camera;
     if (state !== 'granted' && state !== 'limited')
-      state = (await BarcodeScanner.requestPermissions()).camera;
-    return state === 'granted' || state === 'limited';
-  }
-
-  private async ensureAndroidModule(): Promise<boolean> {
-    if ((await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available) return true;
-    return new Promise<boolean>((resolve) => {
-      let remove: (() => void) | undefined;
-      let done = false;
-      const finish = (ok: boolean) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        remove?.();
-        resolve(ok);
-      };
-      const timer = setTimeout(() => finish(false), MODULE_INSTALL_LIMIT_MS);
-      BarcodeScanner.addListener('googleBarcodeScannerModuleInstallProgress', (e) => {
-        if (e.state === GoogleBarcodeScannerModuleInstallState.COMPLETED) finish(true);
-        else if (
-          e.state === GoogleBarcodeScannerModuleInstallState.FAILED ||
-          e.state === GoogleBarcodeScannerModuleInstallState.CANCELED
-        )
-          finish(false);
-      })
-        .then((h) => {
-          remove = () => void h.remove().catch(() => undefined);
-          if (done) remove();
-        })
-        .then(() => BarcodeScanner.installGoogleBarcodeScannerModule())
-        .catch((err) => {
-          console.warn('scanner module not installed', (err as Error)?.message ?? err);
-          finish(false);
-        });
-    });
+      state = (await this.plugin.requestPermissions()).camera;
+    if (state === 'granted' || state === 'limited') return true;
+    console.warn('camera permission not granted for scanning');
+    return false;
   }
 }

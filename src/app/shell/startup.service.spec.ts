@@ -7,6 +7,7 @@ import { FcmService } from '../services/fcm.service';
 import { GlobalService } from '../services/global.service';
 import { SQLiteService } from '../store/sqlite.service';
 import { StoreConnection } from '../store/store-connection';
+import { HomeBackButton } from './back-button';
 import { ShellService } from './shell.service';
 import { StartupService } from './startup.service';
 import { VersionCheckService } from './version-check.service';
@@ -41,6 +42,7 @@ function setup(phone: boolean, initFails = false) {
       { provide: FcmService, useValue: { registerPush: step('registerPush') } },
       { provide: GlobalService, useValue: { registerGPS: step('registerGPS') } },
       { provide: StoreConnection, useValue: { openBrowserStore: step('openBrowserStore') } },
+      { provide: HomeBackButton, useValue: { start: () => void steps.push('backButton') } },
       provideRouter([{ path: 'login', children: [] }]),
     ],
   });
@@ -52,6 +54,7 @@ describe('StartupService.initializeApp', () => {
     const t = setup(true);
     await t.startup.initializeApp();
     expect(t.steps).toEqual([
+      'backButton',
       'initDatabase',
       'sideMenu',
       'fnConected',
@@ -88,9 +91,9 @@ describe('StartupService.initializeApp', () => {
     expect(t.steps).not.toContain('openBrowserStore');
   });
 
-  it('stops when the database cannot be opened', async () => {
+  it('stops when the database cannot be opened, the back button already handled', async () => {
     const t = setup(true, true);
     await t.startup.initializeApp();
-    expect(t.steps).toEqual([]);
+    expect(t.steps).toEqual(['backButton']);
   });
 });

@@ -9,6 +9,7 @@ import { Overlays } from '../services/overlays';
 import { SQLiteService } from '../store/sqlite.service';
 import { StoreConnection } from '../store/store-connection';
 import { ShellService } from './shell.service';
+import { HomeBackButton } from './back-button';
 import { VersionCheckService } from './version-check.service';
 
 /** The start-up sequence, each step waiting for the one before. */
@@ -25,8 +26,11 @@ export class StartupService {
   private readonly version = inject(VersionCheckService);
   private readonly fcm = inject(FcmService);
   private readonly global = inject(GlobalService);
+  private readonly backButton = inject(HomeBackButton);
 
   async initializeApp(): Promise<void> {
+    // Android's back button on the home map leaves the application, whatever start-up meets later.
+    if (this.platform.isPhone()) this.backButton.start();
     try {
       await this.sqlite.initDatabase();
     } catch (err) {

@@ -26,6 +26,7 @@ import { AnnouncementQueue } from './announcement-queue.service';
 import { HeaderModal } from './header-modal';
 import { HelpVideoLookup } from './help-video.service';
 import { StatusDotSource } from './status-dot.service';
+import { SafePicturePipe } from '../../format/safe-picture.pipe';
 
 export { SEGUNDOS_COMUNICADO } from './announcement-queue.service';
 export { INTERVALO_SINCRONIZAR_MS } from './status-dot.service';
@@ -38,7 +39,17 @@ export { INTERVALO_SINCRONIZAR_MS } from './status-dot.service';
  */
 @Component({
   selector: 'app-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonModal, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonModal,
+    IonContent,
+    SafePicturePipe,
+  ],
   providers: [HeaderModal, AnnouncementQueue, StatusDotSource],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',

@@ -20,6 +20,7 @@ import {
   fechasOf,
   publicadosOf,
 } from './comunicados-records';
+import { SafePicturePipe } from '../../format/safe-picture.pipe';
 
 /** One day of the list: whether it is open and, once asked, its announcements. */
 export interface DiaComunicados extends ComunicadoFecha {
@@ -37,6 +38,7 @@ export interface DiaComunicados extends ComunicadoFecha {
   selector: 'app-comunicados',
   imports: [
     HeaderComponent,
+    SafePicturePipe,
     IonContent,
     IonBackButton,
     IonCard,
