@@ -33,7 +33,12 @@ import { chromium } from '@playwright/test';
 import { startSimulator } from '../sim/src/server';
 import { BLANK_READY_SELECTOR, buildBlank } from './start/blank-app';
 import { FirstScreen, Throttle, measureFirstScreen } from './start/first-screen';
-import { LighthouseFigures, StoredSession, runLighthouse } from './start/lighthouse';
+import {
+  LIGHTHOUSE_VERSION,
+  LighthouseFigures,
+  StoredSession,
+  runLighthouse,
+} from './start/lighthouse';
 import { BuildStats, sharesByPackage } from './start/login-path';
 import { HOME, RouteRow, demoSession, measureBlank, measureRoutes } from './start/route-figures';
 
@@ -198,7 +203,9 @@ async function main(): Promise<void> {
       TBT: ms(lh.tbtMs),
     };
   }
-  console.log(`\nLighthouse 12.8.2, mobile defaults, median of ${LH_RUNS} runs by score:`);
+  console.log(
+    `\nLighthouse ${LIGHTHOUSE_VERSION}, mobile defaults, median of ${LH_RUNS} runs by score:`,
+  );
   console.table(lhRows);
 }
 
@@ -209,8 +216,11 @@ async function main(): Promise<void> {
 function printPackageShares(subjects: Subject[], loads: Map<string, FirstScreen[]>): void {
   const columns = new Map<string, Map<string, number>>();
   for (const s of subjects) {
-    const statsFile = join(s.webDir, '..', 'stats.json');
-    if (!existsSync(statsFile)) continue;
+    // Angular 22 names it browser-stats.json; earlier builds stats.json.
+    const statsFile = ['browser-stats.json', 'stats.json']
+      .map((name) => join(s.webDir, '..', name))
+      .find((file) => existsSync(file));
+    if (!statsFile) continue;
     const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
     const scripts = loads
       .get(s.name)!

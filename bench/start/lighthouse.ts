@@ -1,6 +1,5 @@
 /**
- * Lighthouse 12.8.2 (the last line that runs on Node 20) from the npm registry, installed on first use
- * into a scratch folder, run against Debian's Chromium with the mobile defaults (simulated slow 4G
+ * Lighthouse 13.8.0 from the npm registry, installed on first use into a scratch folder, run against Debian's Chromium with the mobile defaults (simulated slow 4G
  * and a 4x slower CPU). A screen behind the sign-in is audited with a session handed to the page
  * through localStorage (lighthouse-signed-in.mjs).
  */
@@ -10,7 +9,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const LIGHTHOUSE = 'lighthouse@12.8.2';
+export const LIGHTHOUSE_VERSION = '13.8.0';
+const LIGHTHOUSE = `lighthouse@${LIGHTHOUSE_VERSION}`;
 
 export interface LighthouseFigures {
   score: number;

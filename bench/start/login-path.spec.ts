@@ -33,6 +33,24 @@ describe('sharesByPackage', () => {
     },
   };
 
+  it('scales the inputs of a script merged after bundling to the script as written', () => {
+    const merged = {
+      outputs: {
+        'chunk-M.js': {
+          bytes: 300,
+          inputs: {
+            'node_modules/@ionic/core/components/ion-app.js': { bytesInOutput: 300 },
+            'src/app/shell/app.component.ts': { bytesInOutput: 100 },
+          },
+        },
+      },
+    };
+    expect(sharesByPackage(merged, ['/chunk-M.js'])).toEqual([
+      { name: '@ionic/core', bytes: 225 },
+      { name: 'src', bytes: 75 },
+    ]);
+  });
+
   it('sums only the scripts fetched, by package, largest first, without empty shares', () => {
     expect(sharesByPackage(stats, ['/chunk-A.js', '/chunk-B.js', '/missing.js'])).toEqual([
       { name: '@angular/core', bytes: 600 },

@@ -3,11 +3,15 @@
  * (`ng build --stats-json`) tells which source files each script holds and how many bytes of each;
  * summed by package (the application's own files as "src"), largest first. Sizes are before
  * compression, as the bundler wrote them.
+ *
+ * Angular 22's build merges and minifies the chunks after esbuild has written the metafile, so a
+ * script's inputs add up to more than the script (7 to 33 % here): each input's share is scaled to the
+ * script's own size, so that the packages add up to the bytes fetched.
  */
 
-/** The part of esbuild's metafile read here. */
+/** The part of esbuild's metafile read here (`bytes`: the script as written, where given). */
 export interface BuildStats {
-  outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
+  outputs: Record<string, { bytes?: number; inputs: Record<string, { bytesInOutput: number }> }>;
 }
 
 export interface PackageShare {
@@ -29,13 +33,16 @@ export function sharesByPackage(stats: BuildStats, scripts: readonly string[]): 
   for (const path of scripts) {
     const output = stats.outputs[path.replace(/^\//, '')];
     if (!output) continue;
-    for (const [input, { bytesInOutput }] of Object.entries(output.inputs)) {
+    const inputs = Object.entries(output.inputs);
+    const written = inputs.reduce((sum, [, i]) => sum + i.bytesInOutput, 0);
+    const scale = output.bytes !== undefined && written > 0 ? output.bytes / written : 1;
+    for (const [input, { bytesInOutput }] of inputs) {
       const name = packageOf(input);
-      totals.set(name, (totals.get(name) ?? 0) + bytesInOutput);
+      totals.set(name, (totals.get(name) ?? 0) + bytesInOutput * scale);
     }
   }
   return [...totals]
-    .map(([name, bytes]) => ({ name, bytes }))
+    .map(([name, bytes]) => ({ name, bytes: Math.round(bytes) }))
     .filter((s) => s.bytes > 0)
     .sort((a, b) => b.bytes - a.bytes || a.name.localeCompare(b.name));
 }
