@@ -10,13 +10,16 @@
  * separated), LH_SESSION (JSON: the localStorage entries; never printed).
  */
 import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const env = process.env;
-const from = (path) => import(pathToFileURL(join(env.LH_DIR, 'node_modules', path)).href);
-const { default: lighthouse } = await from('lighthouse/core/index.js');
-const { default: puppeteer } = await from('puppeteer-core/lib/esm/puppeteer/puppeteer-core.js');
+// Each package's own entry point, as installed beside that Lighthouse (its files move between releases).
+const resolve = createRequire(join(env.LH_DIR, 'package.json')).resolve;
+const load = (name) => import(pathToFileURL(resolve(name)).href);
+const { default: lighthouse } = await load('lighthouse');
+const { default: puppeteer } = await load('puppeteer-core');
 
 const browser = await puppeteer.launch({
   executablePath: env.CHROME_PATH,
