@@ -493,10 +493,11 @@ describe('request builders', () => {
       expect(call(builders), name).toBe(result);
       expect(post, name).toHaveBeenCalledTimes(1);
       expect(post.mock.calls[0][0], name).toBe(url);
+      // Only the synchronisation's send says it is not a screen's request.
       expect(
         post.mock.calls[0].slice(2).filter((a) => a !== undefined && a !== BASE),
         name,
-      ).toEqual([]);
+      ).toEqual(name.startsWith('postAgregaDanos') ? [{ background: true }] : []);
       post.mockRestore();
     }
   });

@@ -149,7 +149,7 @@ describe('damage capture', () => {
       resultType: 'dataUrl',
     });
     await t.page.fnSiguiente();
-    expect(await t.store.fnGetCapturaDanos()).toBe('no hay danos');
+    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
     expect(t.navigations).toEqual([]);
     chooseAll(t.page);
     expect(t.page.fnDeshabilitadoSig()).toBe(false);
@@ -177,6 +177,8 @@ describe('damage capture', () => {
         lat: '21.88',
         lng: '-102.29',
         access_token: 'tok-1',
+        // The signed-in driver's: only his session sends it.
+        matricula: '100245',
       });
       const photos = (await t.store.fnGetDanoEvidencia(row!['idhandheldcnsc'] as number))!;
       expect(photos.map((p) => [p['cnscevidencia'], p['fotoUrl']])).toEqual([
@@ -212,7 +214,9 @@ describe('damage capture', () => {
     t.pictures.push('data:image/jpeg;base64,AAAA');
     await t.page.fnTakePhoto();
     await t.store.fnGetCapturaDanos();
-    await t.sql.browserConnection!.run('CREATE VIEW capturaDano AS SELECT 1 AS idhandheldcnsc');
+    await t.sql.browserConnection!.run(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON capturaDano BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
     await t.page.fnSiguiente();
     expect(localStorage.getItem('blnIconoAmarillo')).toBeNull();
     expect(t.navigations).toEqual([]);

@@ -80,6 +80,8 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   readonly modelo = signal('');
   readonly linea = signal('');
   access_token = '';
+  /** The signed-in driver: the queued damage is his, sent only under his session. */
+  matricula = '';
   readonly catPartes = signal<CatalogRow[]>([]);
   readonly catDiscrepancias = signal<CatalogRow[]>([]);
   readonly catSeveridad = signal<CatalogRow[]>([]);
@@ -128,6 +130,7 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
     const record = await this.sessions.recordOrLogin();
     if (!record) return;
     this.access_token = record.Access_Token;
+    this.matricula = record.username;
     await Promise.all([
       this.fnGetDanosPartes(),
       this.fnGetDanosDiscrepancias(),
@@ -267,6 +270,7 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
         lat: this.global.latitud,
         lng: this.global.longitud,
         access_token: this.access_token,
+        matricula: this.matricula,
       };
       const id = await this.sqlite.fnSaveCapturaDanoConEvidencias(report, this.items());
       if (id === undefined || id === null) {

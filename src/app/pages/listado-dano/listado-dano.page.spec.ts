@@ -46,6 +46,7 @@ const damage = (
   lat: 0,
   lng: 0,
   access_token: 'tok',
+  matricula: '100245',
   ...extra,
 });
 
@@ -136,7 +137,7 @@ afterEach(() => localStorage.clear());
 describe('damage list', () => {
   it('lists the back office damages, then the queued ones of the VIN in capture order, described from the catalogs', async () => {
     const t = await setup();
-    await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
+    const first = await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
     await t.store.fnSaveCapturaDanoConEvidencias(damage('OTRO-VIN', '7'), []);
     await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '99'), []);
     await t.enter();
@@ -146,7 +147,7 @@ describe('damage list', () => {
       ['731', 'Puerta delantera izquierda', 'Rayón', 'Leve'],
       ['9931', '', 'Rayón', 'Leve'],
     ]);
-    expect(t.page.arrDanos()[1]).toMatchObject({ evidencias: [], idhandheldcnsc: 1 });
+    expect(t.page.arrDanos()[1]).toMatchObject({ evidencias: [], idhandheldcnsc: first });
     expect(t.global.hideLoader).toHaveBeenCalled();
   });
 
