@@ -108,3 +108,94 @@ test('before any damage is recorded, the runs after sign-in read an empty queue 
   expect(said.filter((line) => /damage|capturaDano|no such table/i.test(line))).toEqual([]);
   expect(await damageRequests(page)).toEqual([]);
 });
+
+/** What the journey needs of the `<jeep-sqlite>` element that holds the browser build's database. */
+interface JeepElement extends HTMLElement {
+  isDBOpen(o: { database: string }): Promise<{ result?: boolean }>;
+  executeSet(o: {
+    database: string;
+    set: { statement: string; values: unknown[] }[];
+    transaction?: boolean;
+  }): Promise<unknown>;
+  saveToStore(o: { database: string }): Promise<void>;
+}
+
+test('a queue the earlier version left on the phone is kept: its report goes out under its own serial', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const el = document.querySelector('jeep-sqlite') as JeepElement | null;
+        if (!el || !customElements.get('jeep-sqlite')) return false;
+        try {
+          return !!(await el.isDBOpen({ database: 'dbMarloDrive' })).result;
+        } catch {
+          return false;
+        }
+      }),
+    )
+    .toBe(true);
+  // The earlier version's tables: serials from 1, no driver column; one report with a photograph.
+  const picture = (await makeJpeg(page, 640, 480, 'anterior')).toString('base64');
+  await page.evaluate(
+    async ({ vin, picture }) => {
+      const el = document.querySelector('jeep-sqlite') as JeepElement;
+      const statements: [string, unknown[]][] = [
+        [
+          'CREATE TABLE capturaDano (idhandheldcnsc INTEGER PRIMARY KEY, vin VARCHAR(100), ' +
+            'idParte VARCHAR(100), idDiscrepancia VARCHAR(100), idSeveridad VARCHAR(100), ' +
+            'observaciones VARCHAR(1000), fechahora VARCHAR(100), lat VARCHAR(100), lng VARCHAR(100), ' +
+            'blnSync INTEGER, access_token VARCHAR(200))',
+          [],
+        ],
+        [
+          'CREATE TABLE danoEvidencia (idhandheldcnsc INTEGER PRIMARY KEY, idDano VARCHAR(100), ' +
+            'fotoUrl VARCHAR(100), access_token VARCHAR(200), idEvidencia INTEGER, cnscevidencia INTEGER)',
+          [],
+        ],
+        [
+          'INSERT INTO capturaDano (vin, idParte, idDiscrepancia, idSeveridad, observaciones, fechahora, lat, lng, blnSync, access_token) ' +
+            "VALUES (?, '1', '1', '1', 'Golpe previo', '2026-12-22 17:40', '21.88', '-102.29', 0, 'tok-anterior')",
+          [vin],
+        ],
+        [
+          "INSERT INTO danoEvidencia (idDano, fotoUrl, access_token, idEvidencia, cnscevidencia) VALUES ('1', ?, 'tok-anterior', 0, 1)",
+          ['data:image/jpeg;base64,' + picture],
+        ],
+      ];
+      await el.executeSet({
+        database: 'dbMarloDrive',
+        transaction: true,
+        set: statements.map(([statement, values]) => ({ statement, values })),
+      });
+      await el.saveToStore({ database: 'dbMarloDrive' });
+    },
+    { vin: VIN, picture },
+  );
+
+  await page.reload();
+  await signIn(page);
+  await openDamageList(page, VIN);
+  await acceptAlerts(page);
+  await expect(page.locator('app-listado-dano .dano-line')).toHaveCount(1);
+  await reconnect(context, page);
+  await expect.poll(async () => (await damageRequests(page)).length).toBe(1);
+  const [sent] = await damageRequests(page);
+  expect(sent!.outcome).toBe('ok');
+  expect(sent!.body.Records.idhandheldcnsc).toBe('1');
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Access_Token'));
+  expect(sent!.body.Operation.Access_Token).toBe(token);
+  expect(await storedDamages(page)).toHaveLength(1);
+  // A report recorded now takes a serial of this installation, not 2.
+  await addDamage(page, VIN, [await makeJpeg(page, 640, 480, 'nuevo')]);
+  await reconnect(context, page);
+  await expect.poll(async () => (await damageRequests(page)).length).toBe(2);
+  const serial = Number((await damageRequests(page))[1]!.body.Records.idhandheldcnsc);
+  expect(serial).toBeGreaterThanOrEqual(2 ** 32);
+  expect(await storedDamages(page)).toHaveLength(2);
+});

@@ -160,11 +160,11 @@ describe.each([
     await run;
     expect(await t.store.fnGetCapturaDanos()).toEqual([]);
     const sentRow = (await t.store.fnGetCapturaDanosAfterEvidencia(one))![0]!;
-    expect(sentRow['blnSync']).toBe(1);
+    expect([sentRow['blnSync'], sentRow['access_token']]).toEqual([1, null]);
     const rows = (await t.store.fnGetDanoEvidencia(one))!;
-    expect(rows.map((r) => [r['cnscevidencia'], r['fotoUrl']])).toEqual([
-      [1, null],
-      [2, null],
+    expect(rows.map((r) => [r['cnscevidencia'], r['fotoUrl'], r['access_token']])).toEqual([
+      [1, null, null],
+      [2, null, null],
     ]);
     expect(flag()).toBe('false');
   });

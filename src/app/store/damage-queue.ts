@@ -252,19 +252,22 @@ export class DamageQueue {
   }
 
   /**
-   * Marks a report as accepted and releases its photographs in one transaction: the photograph rows
-   * stay (with their positions) but no longer hold the pictures, which nothing reads once sent.
+   * Marks a report as accepted and releases its photographs in one transaction: the rows stay (with
+   * their positions) but no longer hold the pictures nor the session token of the capture, which
+   * nothing reads once sent.
    */
   fnMarcarDanoEnviado(id: number | string): Promise<Success | undefined> {
     return this.exclusive(async (db) => {
       try {
         await db.executeSet([
           {
-            statement: 'UPDATE capturaDano SET blnSync = 1 WHERE idhandheldcnsc = ?',
+            statement:
+              'UPDATE capturaDano SET blnSync = 1, access_token = NULL WHERE idhandheldcnsc = ?',
             values: [Number(id)],
           },
           {
-            statement: 'UPDATE danoEvidencia SET fotoUrl = NULL WHERE idDano = ?',
+            statement:
+              'UPDATE danoEvidencia SET fotoUrl = NULL, access_token = NULL WHERE idDano = ?',
             values: [String(id)],
           },
         ]);
