@@ -184,6 +184,12 @@ describe.each([
     localStorage.setItem('blnIconoAmarillo', 'true');
     await t.sync.fnSincronizar(); // no table yet
     expect(flag()).toBe('false');
+    // Later runs with nothing to send write nothing (the browser store saves the file on each write).
+    const db = phone ? t.sql.phoneConnection! : t.sql.browserConnection!;
+    const written = db.statementsRun;
+    await t.sync.fnSincronizar();
+    await t.sync.fnSincronizar();
+    expect(db.statementsRun).toBe(written);
   });
 
   it("sends only the signed-in driver's reports, with his token as it is now; another's wait for him", async () => {

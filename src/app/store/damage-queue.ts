@@ -192,6 +192,12 @@ export class DamageQueue {
   fnAdoptarDanosSinConductor(matricula: string): Promise<number | undefined> {
     return this.exclusive(async (db) => {
       try {
+        // Asked at every run: nothing is written (the browser store saves on every write) when
+        // there is nothing to give.
+        const [row] = await db.query<{ n: number }>(
+          'SELECT COUNT(*) AS n FROM capturaDano WHERE matricula IS NULL',
+        );
+        if (!Number(row?.n)) return 0;
         const { changes } = await db.run(
           'UPDATE capturaDano SET matricula = ? WHERE matricula IS NULL',
           [matricula],
