@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { BrowserOpenerPort } from '../../platform/browser-opener';
+import { StandardAlert } from '../../services/standard-alert';
 import { TransportError } from '../../services/api.service';
 import { DocumentosService } from '../../services/documentos.service';
 import { GlobalService } from '../../services/global.service';
@@ -54,8 +55,13 @@ function setup() {
   const opened: string[] = [];
   const stored = new Map<string, string>();
   const navigations: string[] = [];
+  const alerts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      {
+        provide: StandardAlert,
+        useValue: { show: vi.fn(async (title: string) => void alerts.push(title)) },
+      },
       {
         provide: SQLiteService,
         useValue: {
@@ -88,7 +94,7 @@ function setup() {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DocumentosPage());
-  return { page, service, calls, opened, stored, navigations };
+  return { page, service, calls, opened, stored, navigations, alerts };
 }
 
 const settle = () => new Promise((r) => setTimeout(r));
@@ -132,9 +138,15 @@ describe('DocumentosPage', () => {
     await loading;
     const [cp, man, pol] = t.page.arrDocumentos();
     expect(await t.page.fnVer(cp)).toBe(true);
+    expect(t.alerts).toEqual([]);
     expect(await t.page.fnVer(man)).toBe(false);
     expect(await t.page.fnVer(pol)).toBe(false);
     expect(t.opened).toEqual(['http://127.0.0.1:8100/documentos/cp.pdf']);
+    // A refused address says why, once per press.
+    expect(t.alerts).toEqual([
+      'No se puede abrir este documento.',
+      'No se puede abrir este documento.',
+    ]);
   });
 
   it('"QR" asks again, stores the picture and opens the QR screen; the press made last decides', async () => {

@@ -11,11 +11,12 @@ import { BrowserOpenerPort } from '../../platform/browser-opener';
 import { deliveredRecords } from '../../services/api.service';
 import { DocumentosService } from '../../services/documentos.service';
 import { GlobalService } from '../../services/global.service';
+import { StandardAlert } from '../../services/standard-alert';
 import { SessionAccess } from '../../shell/session.guard';
 import { PrefKey } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
 import { StorageService } from '../../store/storage.service';
-import { direccionDocumento } from './documento-url';
+import { TEXTO_NO_SE_ABRE, direccionDocumento } from './documento-url';
 
 /** One document of the current trip; `URL_Documento` is added once the back office has given it. */
 export interface DocumentoRow {
@@ -51,6 +52,7 @@ export class DocumentosPage {
   private readonly global = inject(GlobalService);
   private readonly storage = inject(StorageService);
   private readonly opener = inject(BrowserOpenerPort);
+  private readonly alert = inject(StandardAlert);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
@@ -118,10 +120,15 @@ export class DocumentosPage {
     return typeof url === 'string' && url !== '' ? url : undefined;
   }
 
-  /** "Ver": the document outside the application, once its address is known. */
+  /**
+   * "Ver": the document outside the application, once its address is known. An address that is refused
+   * (not https, another scheme) or that the device cannot open says so.
+   */
   async fnVer(row: DocumentoRow): Promise<boolean> {
     if (!row.URL_Documento) return false;
-    return this.opener.open(row.URL_Documento, direccionDocumento);
+    const opened = await this.opener.open(row.URL_Documento, direccionDocumento);
+    if (!opened) void this.alert.show(TEXTO_NO_SE_ABRE, '');
+    return opened;
   }
 
   /** "QR": asks for the document again and shows its QR picture. */

@@ -33,7 +33,6 @@ import { errorText } from '../../format/error-text';
 import { MONTH_ABBREVIATIONS } from '../../format/spanish-months';
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
-import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { LoginService } from '../../services/login.service';
@@ -74,7 +73,6 @@ type Pestana = 'detalle' | 'documento' | 'navegacion';
 export class HomeMapsPage implements OnInit, OnDestroy {
   private readonly sessions = inject(SessionAccess);
   private readonly shell = inject(ShellService);
-  private readonly fcm = inject(FcmService);
   private readonly login = inject(LoginService);
   private readonly liquidacion = inject(LiquidacionService);
   private readonly global = inject(GlobalService);
@@ -129,7 +127,7 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     this.mapa = undefined;
   }
 
-  /** The shell's side menu and network follow-up, and the inbox badge. */
+  /** The shell's side menu and network follow-up (the inbox badge is refreshed by the header). */
   private async arranque(): Promise<void> {
     try {
       await this.shell.sideMenu();
@@ -137,7 +135,6 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     } catch (err) {
       console.warn('shell start-up steps failed', errorText(err));
     }
-    this.fcm.getNotificaciones();
   }
 
   /** Reads the session; loads the trip when this session's trip is not on screen yet. */

@@ -12,6 +12,7 @@ import { ApiService } from '../../services/api.service';
 import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
 import { LoginService } from '../../services/login.service';
+import { SignInTrip } from '../../services/sign-in-trip';
 import { StandardAlert } from '../../services/standard-alert';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../shell/main-menu';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
@@ -61,6 +62,7 @@ export class LoginPage implements OnInit {
   private readonly localKeys = inject(LocalKeyStore);
   private readonly catalogs = inject(CatalogRefresh);
   private readonly signIn = inject(SignInStore);
+  private readonly signInTrip = inject(SignInTrip);
 
   readonly login = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -227,8 +229,7 @@ export class LoginPage implements OnInit {
     }
     const accessToken = String(token.Access_Token);
     try {
-      await this.getNotificaciones(form.username, accessToken);
-      if (expired()) throw new SessionExpired();
+      // The inbox is fetched by the header of the screen this sign-in opens (one request per sign-in).
       this.dataLogin = token;
       this.firstlogin = token.FirstLogin === true;
       await this.fnCheckPrevLogin(form.username, form.password, accessToken, token);
@@ -249,11 +250,6 @@ export class LoginPage implements OnInit {
     } catch (err) {
       console.warn('the session could not be removed', errorText(err));
     }
-  }
-
-  /** Fetches the driver's notifications with the new token (shared with the inbox); the reply is not used here. */
-  private getNotificaciones(username: string, accessToken: string): Promise<void> {
-    return this.fcm.refreshInbox({ username, Access_Token: accessToken });
   }
 
   fnCheckPrevLogin(
@@ -321,6 +317,8 @@ export class LoginPage implements OnInit {
     this.login.reset({ username: '', password: '' });
     this.showPassword.set(false);
     const route = online && this.firstlogin ? '/cambiar-contrasena' : '/home-maps';
+    // The trip just fetched is for the home map opened now; later, that screen asks again.
+    if (route !== '/home-maps' || !online) this.signInTrip.drop();
     try {
       await this.router.navigateByUrl(route);
     } catch (err) {
