@@ -7,9 +7,10 @@ import { CameraPort, PictureRequest } from '../../platform/camera';
 import { Clock, fixedClock } from '../../platform/clock';
 import { PlatformInfo } from '../../platform/platform-info';
 import { ScannerPort } from '../../platform/scanner';
-import { TransportError } from '../../services/api.service';
+import { OfflineReply, TransportError } from '../../services/api.service';
 import { ExpenseRecord, GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
+import { SinConfirmacion } from '../../services/save-outcome';
 import { StandardAlert } from '../../services/standard-alert';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { LoginRedirect } from '../../shell/login-redirect';
@@ -317,7 +318,7 @@ describe('expense capture', () => {
   it.each<[string, Options]>([
     ['a refusal', { reply: async () => ({ Operation: { ErrorMessage: 'No', ErrorCode: '409' } }) }],
     ['Procesado false', { reply: async () => ({ Procesado: false }) }],
-    ['no answer', { reply: async () => Promise.reject(new TransportError('agregarGasto')) }],
+    ['no network', { reply: async () => OfflineReply }],
     ['no picture encoded', { encoded: undefined }],
   ])('%s: the indicator closes and every value stays for another try', async (_name, o) => {
     const t = setup(o);
@@ -352,16 +353,68 @@ describe('expense capture', () => {
     expect(t.page.fnDeshabilitadoFotos()).toBe(false);
   });
 
-  it('typing after the formatted text empties the amount until the field holds a plain number again', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['no reply in time', async () => Promise.reject(new TransportError('agregarGasto'))],
+    [
+      'a server fault',
+      async () => ({
+        Operation: { ErrorMessage: 'Error interno del servidor.', ErrorCode: '500' },
+      }),
+    ],
+    ['a success without Procesado', async () => ({ Id_Gasto: 3311 })],
+  ])(
+    '%s: the driver is told it may be stored, and the expense list is shown again before anything more is sent',
+    async (_name, reply) => {
+      const t = setup({ reply });
+      await t.page.ngOnInit();
+      await t.fill();
+      await t.page.fnAgregarGasto();
+      expect(t.events).toEqual([
+        'showLoader',
+        'hideLoader',
+        `alert ${SinConfirmacion.titulo}`,
+        'back /listado-gasto',
+      ]);
+      await t.page.fnAgregarGasto();
+      expect(t.sent).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ['1,500', '1500', '$1,500.00 MXN'],
+    ['1 500', '1500', '$1,500.00 MXN'],
+    ['12,345.5', '12345.5', '$12,345.50 MXN'],
+    ['$1,234.568 MXN', '1234.568', '$1,234.568 MXN'],
+    ['1234.5678', '1234.5678', '$1,234.568 MXN'],
+  ])('%j is the amount %s, shown %j on leaving the field', (typed, monto, shown) => {
     const t = setup();
+    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: typed } }));
+    expect(t.page.monto_Gasto()).toBe(monto);
+    t.page.fnChange();
+    expect([t.page.mostrar_gasto(), t.page.montoInvalido()]).toEqual([shown, false]);
+  });
+
+  it('an amount that cannot be read says so and keeps the text until it is corrected', () => {
+    const t = setup();
+    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '1,50' } }));
+    t.page.fnChange();
+    expect([t.page.monto_Gasto(), t.page.mostrar_gasto(), t.page.montoInvalido()]).toEqual([
+      '',
+      '1,50',
+      true,
+    ]);
     t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '1,500' } }));
-    expect(t.page.monto_Gasto()).toBe('');
+    expect([t.page.monto_Gasto(), t.page.montoInvalido()]).toEqual(['1500', false]);
+  });
+
+  it('an empty amount field shows $0.00 MXN and keeps the button hidden', () => {
+    const t = setup();
+    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '' } }));
     t.page.fnChange();
-    expect(t.page.mostrar_gasto()).toBe('$0.00 MXN');
-    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '$0.00 MXN5' } }));
-    expect(t.page.monto_Gasto()).toBe('');
-    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '1234.5678' } }));
-    t.page.fnChange();
-    expect([t.page.monto_Gasto(), t.page.mostrar_gasto()]).toEqual(['1234.5678', '$1,234.568 MXN']);
+    expect([t.page.mostrar_gasto(), t.page.montoInvalido(), t.page.monto_Gasto()]).toEqual([
+      '$0.00 MXN',
+      false,
+      '',
+    ]);
   });
 });
