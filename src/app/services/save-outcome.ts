@@ -12,16 +12,17 @@ export const SinConfirmacion = {
 /**
  * What became of one save, as far as the application can know:
  * - `done`: the back office says it applied it;
- * - `refused`: the back office says it did not (a business refusal, an invalid request);
- * - `notSent`: nothing reached the back office or the client took over (no network, expired session);
+ * - `refused`: it was not applied: the back office refused it (a business refusal, an invalid request),
+ *   or it was never sent (no network; the client has shown its alert);
+ * - `nothing`: no result at all: the session had expired and the client has taken over;
  * - `uncertain`: it may have been applied: no reply in time, the connection dropped, an HTTP error, a reply
  *   that cannot be read, a server fault reply, or a success reply whose outcome cannot be read.
- * `records` are the reply's records where a success reply brought them (the screen's own message).
+ * `records` are the reply's records where a success reply brought them (for the screen's own message).
  */
 export type SaveOutcome =
   | { kind: 'done'; records: unknown }
   | { kind: 'refused'; records?: unknown }
-  | { kind: 'notSent' }
+  | { kind: 'nothing' }
   | { kind: 'uncertain' };
 
 /**
@@ -45,14 +46,13 @@ export function isServerFaultReply(result: unknown): boolean {
 
 /** The outcome of a save whose request yielded `result` (the client's result, see ApiService.post). */
 export function outcomeOf(result: unknown, read: OutcomeReader): SaveOutcome {
-  if (isOfflineReply(result)) return { kind: 'notSent' };
+  if (isOfflineReply(result)) return { kind: 'refused' };
   if (isFailureReply(result))
     return isServerFaultReply(result) ? { kind: 'uncertain' } : { kind: 'refused' };
   // Nothing: an expired session, which the client has taken over (a success reply without any records
-  // cannot be told from it). A success reply whose records are null says nothing of the outcome.
-  if (result === undefined) return { kind: 'notSent' };
-  const records = deliveredRecords(result);
-  if (records === undefined) return { kind: 'uncertain' };
+  // cannot be told from it).
+  if (result === undefined) return { kind: 'nothing' };
+  const records = result === null ? null : deliveredRecords(result);
   const applied = read(records);
   if (applied === true) return { kind: 'done', records };
   if (applied === false) return { kind: 'refused', records };

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { AppConfigService } from '../../config/app-config';
-import { expenseMinDate, localDateTimeText } from '../../format/local-dates';
 import { CameraPort, PictureRequest } from '../../platform/camera';
 import { Clock, fixedClock } from '../../platform/clock';
 import { PlatformInfo } from '../../platform/platform-info';
@@ -26,7 +25,11 @@ const RECORD = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usu
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';
 const NOW = '2026-05-17T10:30:00';
 
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
+
 interface Options {
+  now?: Date;
   record?: typeof RECORD | undefined;
   phone?: boolean;
   scanned?: string | undefined;
@@ -120,7 +123,7 @@ function setup(o: Options = {}) {
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
       { provide: LoginRedirect, useValue: login },
-      { provide: Clock, useValue: fixedClock(NOW) },
+      { provide: Clock, useValue: fixedClock(o.now ?? NOW) },
     ],
   });
   TestBed.inject(AppConfigService).set({ CfdiValidationHost: HOST, CarrierRfc: RFC });
@@ -144,12 +147,37 @@ function setup(o: Options = {}) {
     global,
     nav,
     login,
+    modals,
     fill,
     closeDialog: () => closeDialog(),
   };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the expense day picker in a zone whose date differs from the UTC date', () => {
+  let savedTz: string | undefined;
+  beforeAll(() => (savedTz = env['TZ']));
+  afterEach(() => {
+    if (savedTz === undefined) delete env['TZ'];
+    else env['TZ'] = savedTz;
+  });
+
+  // [zone, now (UTC), latest day, earliest day]: the earliest is midnight UTC of the UTC date six days
+  // back, written in local time, so it falls on the day seven days back until midnight UTC.
+  it.each<[string, string, string, string]>([
+    ['America/Mexico_City', '2026-12-20T23:30:00Z', '2026-12-20T17:30:00', '2026-12-13T18:00:00'],
+    ['America/Mexico_City', '2026-12-21T00:30:00Z', '2026-12-20T18:30:00', '2026-12-14T18:00:00'],
+    ['America/Mexico_City', '2027-01-01T05:00:00Z', '2026-12-31T23:00:00', '2026-12-25T18:00:00'],
+    ['Pacific/Kiritimati', '2026-12-19T18:00:00Z', '2026-12-20T08:00:00', '2026-12-13T14:00:00'],
+    ['Pacific/Kiritimati', '2026-12-20T10:00:00Z', '2026-12-21T00:00:00', '2026-12-14T14:00:00'],
+  ])('%s at %s: from %s back to %s', async (zone, now, latest, earliest) => {
+    env['TZ'] = zone;
+    const t = setup({ now: new Date(now) });
+    await t.page.ngOnInit();
+    expect([t.page.maxDate(), t.page.minDate()]).toEqual([latest, earliest]);
+  });
+});
 
 describe('expense capture', () => {
   it('starts from the session: types in catalog order, open trips only, picker bounds from the clock', async () => {
@@ -159,8 +187,7 @@ describe('expense capture', () => {
     expect(t.page.access_token).toBe('tok-1');
     expect(t.page.catTipoGastos().map((c) => c.Descripcion)).toEqual(['Casetas', 'Diésel']);
     expect(t.page.listadoViajes().map((v) => v.Id_Viaje)).toEqual([10]);
-    expect(t.page.maxDate()).toBe(localDateTimeText(new Date(NOW)));
-    expect(t.page.minDate()).toBe(expenseMinDate(new Date(NOW)));
+    expect(t.page.maxDate()).toBe(NOW);
   });
 
   it('without a session goes to the login screen', async () => {
@@ -334,6 +361,15 @@ describe('expense capture', () => {
       t.page.fnDeshabilitado(),
     ]).toEqual(['1500', 'Caseta León', false, false]);
     expect(t.sent.length).toBe('encoded' in o ? 0 : 1);
+  });
+
+  it('a double tap on the expense type opens one list', async () => {
+    const t = setup();
+    await t.page.ngOnInit();
+    void t.page.fnElegirTipo();
+    void t.page.fnElegirTipo();
+    await flush();
+    expect(t.modals.create).toHaveBeenCalledTimes(1);
   });
 
   it.each<[boolean, string]>([

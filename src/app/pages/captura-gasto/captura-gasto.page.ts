@@ -11,6 +11,7 @@ import { IonPopover } from '@ionic/angular/standalone/overlays/popover';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkOutline, chevronDownOutline, qrCodeOutline } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { AppConfigService } from '../../config/app-config';
@@ -114,6 +115,7 @@ export class CapturaGastoPage implements OnInit {
   /** An expense is being sent (or has been): the button does nothing meanwhile. */
   readonly guardando = signal(false);
   private escaneando = false;
+  private readonly eligiendoTipo = new BusyFlag();
   private tomandoFoto = false;
 
   readonly fnDeshabilitado = computed(() =>
@@ -173,18 +175,21 @@ export class CapturaGastoPage implements OnInit {
     this.idViaje.set((event as CustomEvent<{ value: string | number }>).detail.value);
   }
 
+  /** The expense type list; a second tap while it opens or is open opens no second one. */
   async fnElegirTipo(): Promise<void> {
-    try {
-      const modal = await this.modals.create({
-        component: TipoGastoPickerComponent,
-        componentProps: { tipos: this.catTipoGastos(), seleccionado: this.itemGasto() },
-      });
-      await modal.present();
-      const { data, role } = await modal.onDidDismiss<TipoGasto>();
-      if (role === 'select' && data) this.itemGasto.set(data);
-    } catch (err) {
-      console.warn('expense type list could not be shown', errorText(err));
-    }
+    await this.eligiendoTipo.run(async () => {
+      try {
+        const modal = await this.modals.create({
+          component: TipoGastoPickerComponent,
+          componentProps: { tipos: this.catTipoGastos(), seleccionado: this.itemGasto() },
+        });
+        await modal.present();
+        const { data, role } = await modal.onDidDismiss<TipoGasto>();
+        if (role === 'select' && data) this.itemGasto.set(data);
+      } catch (err) {
+        console.warn('expense type list could not be shown', errorText(err));
+      }
+    });
   }
 
   onMontoInput(event: Event): void {
@@ -347,7 +352,7 @@ export class CapturaGastoPage implements OnInit {
   async fnAgregarGastoDes(): Promise<SaveOutcome['kind']> {
     const tipo = this.itemGasto()!;
     const fecha = pickedDayText(this.fec_Gasto());
-    if (!fecha) return 'notSent';
+    if (!fecha) return 'nothing';
     await this.global.getGeolocation();
     try {
       const outcome = await this.saves.send(
@@ -369,7 +374,7 @@ export class CapturaGastoPage implements OnInit {
       return outcome.kind;
     } catch (err) {
       console.warn('the expense was not sent', errorText(err));
-      return 'notSent';
+      return 'nothing';
     }
   }
 }

@@ -5,6 +5,7 @@ import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, eyeOutline, qrCodeOutline } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
 import { errorText } from '../../format/error-text';
 import { BrowserOpenerPort } from '../../platform/browser-opener';
@@ -63,6 +64,8 @@ export class DocumentosPage {
   private generacion = 0;
   /** Only the latest "QR" press leads to the QR screen. */
   private ultimoQr = 0;
+  /** A document is being handed to the browser. */
+  private readonly abriendo = new BusyFlag();
 
   constructor() {
     addIcons({ arrowBackOutline, eyeOutline, qrCodeOutline });
@@ -118,10 +121,11 @@ export class DocumentosPage {
     return typeof url === 'string' && url !== '' ? url : undefined;
   }
 
-  /** "Ver": the document outside the application, once its address is known. */
+  /** "Ver": the document outside the application, once its address is known; one opening at a time. */
   async fnVer(row: DocumentoRow): Promise<boolean> {
-    if (!row.URL_Documento) return false;
-    return this.opener.open(row.URL_Documento, direccionDocumento);
+    const url = row.URL_Documento;
+    if (!url) return false;
+    return (await this.abriendo.run(() => this.opener.open(url, direccionDocumento))) ?? false;
   }
 
   /** "QR": asks for the document again and shows its QR picture. */
