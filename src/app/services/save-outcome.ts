@@ -1,5 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { TransportError, deliveredRecords, isFailureReply, isOfflineReply } from './api.service';
+import {
+  ApiService,
+  TransportError,
+  deliveredRecords,
+  isFailureReply,
+  isOfflineReply,
+} from './api.service';
 import { StandardAlert } from './standard-alert';
 
 /** What the driver is told when a save may or may not have reached the back office. */
@@ -14,9 +20,10 @@ export const SinConfirmacion = {
  * - `done`: the back office says it applied it;
  * - `refused`: it was not applied: the back office refused it (a business refusal, an invalid request),
  *   or it was never sent (no network; the client has shown its alert);
- * - `nothing`: no result at all: the session had expired and the client has taken over;
+ * - `nothing`: the session had expired: the client has taken over (alert, login screen);
  * - `uncertain`: it may have been applied: no reply in time, the connection dropped, an HTTP error, a reply
- *   that cannot be read, a server fault reply, or a success reply whose outcome cannot be read.
+ *   that cannot be read, a server fault reply, or a success reply without records or whose records do not
+ *   say.
  * `records` are the reply's records where a success reply brought them (for the screen's own message).
  */
 export type SaveOutcome =
@@ -44,14 +51,16 @@ export function isServerFaultReply(result: unknown): boolean {
   return Number.isInteger(code) && code >= 500 && code <= 599;
 }
 
-/** The outcome of a save whose request yielded `result` (the client's result, see ApiService.post). */
-export function outcomeOf(result: unknown, read: OutcomeReader): SaveOutcome {
+/**
+ * The outcome of a save whose request yielded `result` (the client's result, see ApiService.post).
+ * `expired`: the client met an expired session meanwhile; without it, no result at all is a success
+ * reply that brought no records.
+ */
+export function outcomeOf(result: unknown, read: OutcomeReader, expired = false): SaveOutcome {
   if (isOfflineReply(result)) return { kind: 'refused' };
   if (isFailureReply(result))
     return isServerFaultReply(result) ? { kind: 'uncertain' } : { kind: 'refused' };
-  // Nothing: an expired session, which the client has taken over (a success reply without any records
-  // cannot be told from it).
-  if (result === undefined) return { kind: 'nothing' };
+  if (result === undefined) return expired ? { kind: 'nothing' } : { kind: 'uncertain' };
   const records = result === null ? null : deliveredRecords(result);
   const applied = read(records);
   if (applied === true) return { kind: 'done', records };
@@ -68,9 +77,11 @@ export function outcomeOf(result: unknown, read: OutcomeReader): SaveOutcome {
 @Injectable({ providedIn: 'root' })
 export class SaveSender {
   private readonly alert = inject(StandardAlert);
+  private readonly api = inject(ApiService);
 
   /** Sends once and says what became of it; rejects only with a failure that is not the exchange's. */
   async send(request: () => Promise<unknown>, read: OutcomeReader): Promise<SaveOutcome> {
+    const expiries = this.api.sessionExpiries();
     let result: unknown;
     try {
       result = await request();
@@ -78,7 +89,7 @@ export class SaveSender {
       if (err instanceof TransportError) return { kind: 'uncertain' };
       throw err;
     }
-    return outcomeOf(result, read);
+    return outcomeOf(result, read, this.api.sessionExpiries() !== expiries);
   }
 
   /** Tells the driver that the save may have been stored and should be checked before it is sent again. */

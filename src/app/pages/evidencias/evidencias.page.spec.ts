@@ -8,7 +8,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { ScannerPort } from '../../platform/scanner';
 import { EntregasService } from '../../services/entregas.service';
 import { GlobalService } from '../../services/global.service';
-import { OfflineReply, TransportError } from '../../services/api.service';
+import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
 import { RecepcionService } from '../../services/recepcion.service';
 import { SinConfirmacion } from '../../services/save-outcome';
 import { StandardAlert } from '../../services/standard-alert';
@@ -463,7 +463,6 @@ describe('confirming', () => {
       { Procesado: false, Desc_Mensaje: 'El VIN VIN-OTRO ya fue recibido.' },
       [['El VIN VIN-OTRO ya fue recibido.', 'Error']],
     ],
-    ['recepcion', undefined, []],
   ];
   it.each(refusals)(
     '%s not accepted (%j): alert %j, nothing stored, still on step 4',
@@ -536,6 +535,7 @@ describe('confirming', () => {
       }),
     ],
     ['a reply that says nothing of the outcome', async () => ({ Desc_Mensaje: 'Recibido' })],
+    ['a success without records', async () => undefined],
   ])(
     '%s: the driver is told it may have gone through; a second confirmation the back office answers "ya fue recibido" counts as done',
     async (_name, first) => {
@@ -561,6 +561,19 @@ describe('confirming', () => {
       expect(t.alerts).toEqual([]);
     },
   );
+
+  it('an expired session: the client has taken over, the screen shows nothing more', async () => {
+    const t = await entered({
+      reply: async () => {
+        const api = TestBed.inject(ApiService);
+        vi.spyOn(api, 'sessionExpiries').mockReturnValue(api.sessionExpiries() + 1);
+        return undefined;
+      },
+    });
+    accept(t);
+    await t.page.fnRecibir();
+    expect([t.alerts, t.uncertain, t.dialogs, t.navigations]).toEqual([[], [], [], []]);
+  });
 
   it('a request that fails outright ends quietly with the indicator closed', async () => {
     const t = await entered({ reply: async () => Promise.reject(new Error('no answer')) });

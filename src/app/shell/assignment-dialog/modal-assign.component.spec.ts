@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/common';
-import { OfflineReply, TransportError } from '../../services/api.service';
+import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
 import { FcmService, type NotificacionRecord } from '../../services/fcm.service';
 import { LoginService } from '../../services/login.service';
 import { SinConfirmacion } from '../../services/save-outcome';
@@ -92,6 +92,14 @@ describe('assignment layouts', () => {
   });
 });
 
+/** What the client gives after an expired-session reply: nothing, its count of them one up. */
+async function expiredSession(): Promise<unknown> {
+  const api = TestBed.inject(ApiService);
+  const before = api.sessionExpiries();
+  vi.spyOn(api, 'sessionExpiries').mockReturnValue(before + 1);
+  return undefined;
+}
+
 describe('ModalAssignComponent', () => {
   function setup(
     o: {
@@ -180,7 +188,7 @@ describe('ModalAssignComponent', () => {
       }),
     ],
     ['no network', async () => OfflineReply],
-    ['an expired session', async () => undefined],
+    ['an expired session', expiredSession],
   ])('closes after %s, whatever came back', async (_name, send) => {
     const t = setup({ send });
     expect(await t.dialog.fnAssign()).toBe(true);
@@ -189,6 +197,7 @@ describe('ModalAssignComponent', () => {
 
   const uncertain: [string, () => Promise<unknown>][] = [
     ['no answer', async () => Promise.reject(new TransportError('AceptarViaje: no answer'))],
+    ['a success without records', async () => undefined],
     [
       'a server fault',
       async () => ({
