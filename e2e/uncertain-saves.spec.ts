@@ -328,6 +328,7 @@ test('a reception whose connection dropped after the back office stored it ends 
   await restoreSignIn(page, request, DEMO_DRIVER);
   const screen = await receptionReady(page);
   await addFault(request, { operation: 'RecepcionVIN', kind: 'dropAfterApply', once: true });
+  await request.delete('/__sim/requests');
   await screen.locator('.confirm-button').click();
   // The browser may send the same request again by itself, then the back office's "ya fue recibido"
   // answers it; otherwise the driver is told, and confirms again.
@@ -338,6 +339,13 @@ test('a reception whose connection dropped after the back office stored it ends 
     await screen.locator('.confirm-button').click();
   }
   await receivedOnce(page, request);
+  // Which way it went: the browser's own resend (the same body, marked by the simulator) or the driver's.
+  const [dropped, second] = await sent(request, 'RecepcionVIN');
+  expect(dropped?.['outcome']).toBe('fault');
+  test.info().annotations.push({
+    type: 'second request',
+    description: second?.['repeatOf'] === dropped?.['seq'] ? 'resent by the browser' : 'the driver',
+  });
 });
 
 // ---- attendance and assignment ------------------------------------------------------------------
