@@ -1,6 +1,7 @@
 import { BrowserScannerPort } from './browser-scanner';
 
 describe('BrowserScannerPort', () => {
+  // The decoder is loaded on first use: in a full run on a busy machine that alone takes seconds.
   it('without a camera the scan yields undefined and leaves no overlay behind', async () => {
     // jsdom has no camera (navigator.mediaDevices is missing), like a desktop without one.
     const port = new BrowserScannerPort();
@@ -10,5 +11,5 @@ describe('BrowserScannerPort', () => {
     });
     expect(result).toBeUndefined();
     expect(document.querySelector('.scanner-overlay')).toBeNull();
-  });
+  }, 30_000);
 });

@@ -196,6 +196,31 @@ describe('damage capture', () => {
     },
   );
 
+  it('no second save: a double tap on "Siguiente" queues one damage, and a tap after it queues nothing', async () => {
+    const t = await setup();
+    chooseAll(t.page);
+    t.pictures.push('data:image/jpeg;base64,AAAA');
+    await t.page.fnTakePhoto();
+    await Promise.all([t.page.fnSiguiente(), t.page.fnSiguiente()]);
+    await t.page.fnSiguiente();
+    const rows = (await t.store.fnGetDanoFromList(VIN)) as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    const photos = await t.store.fnGetDanoEvidencia(rows[0]!['idhandheldcnsc'] as number);
+    expect(photos).toHaveLength(1);
+    expect(t.navigations).toEqual(['back']);
+  });
+
+  it('a double tap on the camera button opens the camera once; after a cancel it opens again', async () => {
+    const t = await setup();
+    t.pictures.push('data:image/jpeg;base64,AAAA');
+    await Promise.all([t.page.fnTakePhoto(), t.page.fnTakePhoto()]);
+    expect([t.requests.length, t.page.items().length]).toEqual([1, 1]);
+    await t.page.fnTakePhoto();
+    t.pictures.push('data:image/jpeg;base64,BBBB');
+    await t.page.fnTakePhoto();
+    expect([t.requests.length, t.page.items().length]).toEqual([3, 2]);
+  });
+
   it('a remark typed is kept as it is', async () => {
     const t = await setup();
     chooseAll(t.page);

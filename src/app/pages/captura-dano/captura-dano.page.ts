@@ -17,6 +17,7 @@ import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, checkmark, chevronDown, close } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
 import { errorText } from '../../format/error-text';
 import { CameraPort } from '../../platform/camera';
@@ -96,6 +97,8 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   readonly busqueda = signal('');
   /** A save is in progress: a second tap on "Siguiente" queues nothing more. */
   private guardando = false;
+  /** The camera is open. */
+  private readonly fotografiando = new BusyFlag();
 
   protected readonly selectores: readonly Selector[] = [
     { kind: 'parte', label: 'Parte', idKey: 'IdParte' },
@@ -239,14 +242,17 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
     );
   }
 
+  /** One photograph; a second tap while the camera is open opens no second one. */
   async fnTakePhoto(): Promise<void> {
     this.closeelectable();
-    const picture = await this.camera.takePicture({
-      quality: 45,
-      allowEditing: true,
-      source: this.platform.isPhone() ? 'camera' : 'photos',
-      resultType: 'dataUrl',
-    });
+    const picture = await this.fotografiando.run(() =>
+      this.camera.takePicture({
+        quality: 45,
+        allowEditing: true,
+        source: this.platform.isPhone() ? 'camera' : 'photos',
+        resultType: 'dataUrl',
+      }),
+    );
     if (picture?.value) this.items.update((list) => [...list, picture.value]);
   }
 

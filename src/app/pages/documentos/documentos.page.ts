@@ -5,6 +5,7 @@ import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, eyeOutline, qrCodeOutline } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
 import { errorText } from '../../format/error-text';
 import { BrowserOpenerPort } from '../../platform/browser-opener';
@@ -65,6 +66,8 @@ export class DocumentosPage {
   private generacion = 0;
   /** Only the latest "QR" press leads to the QR screen. */
   private ultimoQr = 0;
+  /** A document is being handed to the browser. */
+  private readonly abriendo = new BusyFlag();
 
   constructor() {
     addIcons({ arrowBackOutline, eyeOutline, qrCodeOutline });
@@ -121,14 +124,15 @@ export class DocumentosPage {
   }
 
   /**
-   * "Ver": the document outside the application, once its address is known. An address that is refused
-   * (not https, another scheme) or that the device cannot open says so.
+   * "Ver": the document outside the application, once its address is known; one opening at a time. An
+   * address that is refused (not https, another scheme) or that the device cannot open says so.
    */
   async fnVer(row: DocumentoRow): Promise<boolean> {
-    if (!row.URL_Documento) return false;
-    const opened = await this.opener.open(row.URL_Documento, direccionDocumento);
-    if (!opened) void this.alert.show(TEXTO_NO_SE_ABRE, '');
-    return opened;
+    const url = row.URL_Documento;
+    if (!url) return false;
+    const opened = await this.abriendo.run(() => this.opener.open(url, direccionDocumento));
+    if (opened === false) void this.alert.show(TEXTO_NO_SE_ABRE, '');
+    return opened ?? false;
   }
 
   /** "QR": asks for the document again and shows its QR picture. */

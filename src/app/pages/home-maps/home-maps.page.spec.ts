@@ -7,6 +7,7 @@ import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { LoginService } from '../../services/login.service';
+import { SinConfirmacion } from '../../services/save-outcome';
 import { StandardAlert } from '../../services/standard-alert';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { ShellService } from '../../shell/shell.service';
@@ -267,14 +268,7 @@ describe('HomeMapsPage', () => {
       ['Error al guardar la asistencia'],
       false,
     ],
-    ['no Resultado', async () => ({}), [], false],
     ['no network', async () => OfflineReply, [], false],
-    [
-      'no answer',
-      async () => Promise.reject(new TransportError('Asistencia: no answer')),
-      [],
-      false,
-    ],
   ])('attendance confirmation: %s', async (_name, asistencia, alerts, confirmed) => {
     const t = setup({ now: '2025-01-01T09:00:00', asistencia, trip: { ...TRIP, ViajeActual: 0 } });
     await t.enter();
@@ -286,6 +280,60 @@ describe('HomeMapsPage', () => {
     );
     expect(t.loader).toEqual(['show', 'hide']);
     expect(t.login.postAsistencia).toHaveBeenCalledWith('tok-1', 21.35, -101.93);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no answer', async () => Promise.reject(new TransportError('Asistencia: no answer'))],
+    [
+      'a server fault',
+      async () => ({
+        Success: false,
+        Operation: { ErrorMessage: 'Error interno', ErrorCode: '500' },
+      }),
+    ],
+    ['no Resultado', async () => ({})],
+  ])(
+    'attendance %s: the driver is told it may be recorded, and the list is read again before the button works',
+    async (_name, asistencia) => {
+      let recorded: unknown[] = [];
+      const t = setup({
+        now: '2025-01-01T09:00:00',
+        asistencia,
+        trip: { ...TRIP, ViajeActual: 0 },
+      });
+      t.liquidacion.fnPostListadoAsistencia.mockImplementation(async () => recorded);
+      await t.enter();
+      // The back office did record it before the reply went missing.
+      recorded = [{ Fec_Asistencia: '2025-01-01T09:00:05' }];
+      const sending = t.page.asistencia();
+      await Promise.resolve();
+      expect(t.page.enviandoAsistencia.on()).toBe(true);
+      await sending;
+      expect(t.alerts).toEqual([SinConfirmacion.titulo]);
+      expect(t.liquidacion.fnPostListadoAsistencia).toHaveBeenCalledTimes(2);
+      expect([t.page.disabledasistencia(), t.page.textoasistencia()]).toEqual([
+        true,
+        'Asistencia Confirmada 1/ENE/2025',
+      ]);
+      expect(t.page.enviandoAsistencia.on()).toBe(false);
+    },
+  );
+
+  it('a double tap on the attendance button sends one confirmation', async () => {
+    let answer!: (v: unknown) => void;
+    const t = setup({
+      now: '2025-01-01T09:00:00',
+      asistencia: () => new Promise((r) => (answer = r)),
+      trip: { ...TRIP, ViajeActual: 0 },
+    });
+    await t.enter();
+    const first = t.page.asistencia();
+    await t.page.asistencia();
+    await vi.waitFor(() => expect(t.login.postAsistencia).toHaveBeenCalledTimes(1));
+    answer({ Resultado: { Procesado: 1 } });
+    await first;
+    expect(t.login.postAsistencia).toHaveBeenCalledTimes(1);
+    expect(t.alerts).toEqual(['Asistencia guardada con éxito']);
   });
 
   it('the tabs open the detail, the documents and the navigation choice from the start to the destination', async () => {

@@ -27,6 +27,7 @@ import {
   listOutline,
   locationOutline,
 } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
 import { NavigationHandOver } from '../../components/modal-navegacion/navigation-hand-over';
 import { errorText } from '../../format/error-text';
@@ -36,6 +37,7 @@ import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { LoginService } from '../../services/login.service';
+import { SaveSender } from '../../services/save-outcome';
 import { StandardAlert } from '../../services/standard-alert';
 import { SessionAccess } from '../../shell/session.guard';
 import { ShellService } from '../../shell/shell.service';
@@ -81,6 +83,7 @@ export class HomeMapsPage implements OnInit, OnDestroy {
   private readonly clock = inject(Clock);
   private readonly drawer = inject(TripMapDrawer);
   private readonly navegacion = inject(NavigationHandOver);
+  private readonly saves = inject(SaveSender);
 
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapa');
   private readonly segment = viewChild(IonSegment);
@@ -91,6 +94,8 @@ export class HomeMapsPage implements OnInit, OnDestroy {
   readonly ocultar = signal(false);
   readonly disabledasistencia = signal(false);
   readonly textoasistencia = signal(TEXTO_CONFIRMAR);
+  /** The attendance is on its way (or being checked after an uncertain outcome). */
+  readonly enviandoAsistencia = new BusyFlag();
   /** The map area fades in once the map first reports itself ready. */
   readonly mapaVisible = signal(false);
   readonly sinViaje = computed(() => sinViaje(this.vista().statusViajeActual));
@@ -221,37 +226,41 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     if (fechaAsistencia(ultima, this.monthNames) === hoy) this.confirmada(hoy);
   }
 
-  /** The attendance button: confirms the driver's availability for today. */
+  /** The attendance button: confirms the driver's availability for today, one request at a time. */
   async asistencia(): Promise<void> {
     if (this.disabledasistencia()) return;
+    await this.enviandoAsistencia.run(() => this.confirmarAsistencia());
+  }
+
+  private async confirmarAsistencia(): Promise<void> {
     const generacion = this.generacion;
+    let incierta = false;
     await this.global.showLoader();
     try {
       await this.global.getGeolocation();
-      const result = await this.login.postAsistencia(
-        this.access_token,
-        this.global.latitud,
-        this.global.longitud,
+      const outcome = await this.saves.send(
+        () =>
+          this.login.postAsistencia(this.access_token, this.global.latitud, this.global.longitud),
+        asistenciaProcesada,
       );
       if (generacion !== this.generacion) return;
-      const resultado = (deliveredRecords(result) as Record<string, unknown> | undefined)?.[
-        'Resultado'
-      ];
-      if (!resultado || typeof resultado !== 'object') return;
-      const procesado = (resultado as Record<string, unknown>)['Procesado'];
-      if (
-        (typeof procesado === 'number' || typeof procesado === 'string') &&
-        Number(procesado) === 1
-      ) {
+      if (outcome.kind === 'done') {
         void this.alert.show('Asistencia guardada con éxito', '');
         this.confirmada(fechaAsistencia(this.clock.now(), this.monthNames));
-      } else {
+      } else if (outcome.kind === 'refused' && outcome.records !== undefined) {
         void this.alert.show('Error al guardar la asistencia', '');
+      } else if (outcome.kind === 'uncertain') {
+        incierta = true;
       }
     } catch (err) {
       console.warn('attendance not sent', errorText(err));
     } finally {
       await this.global.hideLoader();
+    }
+    if (incierta) {
+      void this.saves.tellUncertain();
+      // The button works again only once the back office's list says whether today's is recorded.
+      await this.fnCheckAsistencia(generacion);
     }
   }
 
@@ -295,4 +304,14 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     const segment = this.segment();
     if (segment) segment.value = undefined;
   }
+}
+
+/** `Resultado.Procesado` of the attendance reply: 1 (number or text) recorded, another value not. */
+function asistenciaProcesada(records: unknown): boolean | undefined {
+  const resultado = (records as Record<string, unknown> | null | undefined)?.['Resultado'];
+  if (!resultado || typeof resultado !== 'object') return undefined;
+  const procesado = (resultado as Record<string, unknown>)['Procesado'];
+  return (
+    (typeof procesado === 'number' || typeof procesado === 'string') && Number(procesado) === 1
+  );
 }

@@ -213,4 +213,12 @@ describe('damage list', () => {
     await t.page.fnFinalizar();
     expect(t.navigations).toEqual(['/captura-dano/' + VIN, 'back']);
   });
+
+  it('a double tap on "Finalizar" opens one dialog and goes back once', async () => {
+    const t = await setup();
+    await t.enter();
+    t.setDialogResult('aceptar');
+    await Promise.all([t.page.fnFinalizar(), t.page.fnFinalizar()]);
+    expect(t.navigations).toEqual(['back']);
+  });
 });

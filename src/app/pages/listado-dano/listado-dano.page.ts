@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { carSportOutline, checkmark } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { errorText } from '../../format/error-text';
@@ -51,6 +52,7 @@ export class ListadoDanoPage {
   readonly blnConexion = signal(true);
   /** Only the latest build of the list is shown (entries can overlap on a slow reply). */
   private build = 0;
+  private readonly finalizando = new BusyFlag();
 
   constructor() {
     addIcons({ carSportOutline, checkmark });
@@ -166,8 +168,11 @@ export class ListadoDanoPage {
       .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
+  /** "Finalizado" and back; a double tap opens one dialog and goes back once. */
   async fnFinalizar(): Promise<void> {
-    const result = await openModalConfirm(this.modals, 'finalizado', 'Finalizado');
+    const result = await this.finalizando.run(() =>
+      openModalConfirm(this.modals, 'finalizado', 'Finalizado'),
+    );
     if (result === 'aceptar') void this.nav.back();
   }
 }

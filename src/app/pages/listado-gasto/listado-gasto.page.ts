@@ -16,9 +16,11 @@ import { openModalConfirm } from '../../components/modal-confirm/open-modal-conf
 import { errorText } from '../../format/error-text';
 import { formatDiaMesLargo } from '../../format/local-dates';
 import { formatMoney } from '../../format/money';
+import { BusyFlag } from '../../components/busy-flag';
 import { deliveredRecords } from '../../services/api.service';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
+import { SaveSender, procesadoFlag } from '../../services/save-outcome';
 import { SessionAccess } from '../../shell/session.guard';
 import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from './gasto-list-rules';
 
@@ -35,13 +37,15 @@ export class ListadoGastoPage {
   private readonly global = inject(GlobalService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly saves = inject(SaveSender);
 
   access_token = '';
   readonly arrListadoGastos = signal<GastoListado[]>([]);
   /** Expanded cards, by position. */
   readonly abiertos = signal<ReadonlySet<number>>(new Set());
-  /** A deletion is on its way. */
-  readonly eliminando = signal(false);
+  /** A deletion is being asked or is on its way: one question and one deletion at a time. */
+  private readonly borrado = new BusyFlag();
+  readonly eliminando = this.borrado.on;
   /** Only the latest list request may replace the list. */
   private listRequest = 0;
 
@@ -100,32 +104,43 @@ export class ListadoGastoPage {
     event?.stopPropagation();
     // The expense of the tapped card, whatever the list holds by the time the driver answers.
     const gasto = this.arrListadoGastos()[i];
-    if (!gasto || this.eliminando()) return;
-    const answer = await openModalConfirm(this.modals, 'eliminar', ListadoGastoMessages.eliminar);
-    if (answer === 'aceptar') await this.fnEliminarGastoEsp(gasto);
+    if (!gasto) return;
+    // Busy from the tap on: a second tap opens no second question and sends no second deletion.
+    await this.borrado.run(async () => {
+      const answer = await openModalConfirm(this.modals, 'eliminar', ListadoGastoMessages.eliminar);
+      if (answer === 'aceptar') await this.eliminar(gasto);
+    });
   }
 
   async fnEliminarGastoEsp(gasto: GastoListado): Promise<void> {
-    if (this.eliminando()) return;
-    this.eliminando.set(true);
+    await this.borrado.run(() => this.eliminar(gasto));
+  }
+
+  private async eliminar(gasto: GastoListado): Promise<void> {
     void this.global.showLoader('Cargando...');
     try {
-      const reply = await this.gastos.fnPostEliminaGasto(
-        this.access_token,
-        gasto.Id_Gasto,
-        this.global.latitud,
-        this.global.longitud,
+      const outcome = await this.saves.send(
+        () =>
+          this.gastos.fnPostEliminaGasto(
+            this.access_token,
+            gasto.Id_Gasto,
+            this.global.latitud,
+            this.global.longitud,
+          ),
+        procesadoFlag,
       );
-      const records = deliveredRecords(reply) as { Procesado?: unknown } | undefined;
-      if (records?.Procesado === true) {
+      if (outcome.kind === 'done') {
         void openModalConfirm(this.modals, 'finalizado', ListadoGastoMessages.eliminado);
+        await this.fnGetListado();
+      } else if (outcome.kind === 'uncertain') {
+        void this.saves.tellUncertain();
+        // The list, fetched again, shows whether the expense is still there.
         await this.fnGetListado();
       }
     } catch (err) {
-      console.warn('the deletion was not answered', errorText(err));
+      console.warn('the deletion was not sent', errorText(err));
     } finally {
       void this.global.hideLoader();
-      this.eliminando.set(false);
     }
   }
 
