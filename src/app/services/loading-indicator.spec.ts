@@ -1,9 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  INDICATOR_DELAY_MS,
-  INDICATOR_LIMIT_MS,
-  LoadingIndicator,
-} from './loading-indicator';
+import { INDICATOR_DELAY_MS, INDICATOR_LIMIT_MS, LoadingIndicator } from './loading-indicator';
 import { FakeLoadingController, provideFakeOverlays } from './screen-load/testing';
 
 function setup() {

@@ -76,4 +76,3 @@ export class FakeLoadingController {
 export function provideFakeOverlays(controller = new FakeLoadingController()) {
   return { provide: Overlays, useValue: { loaders: async () => controller } };
 }
-
