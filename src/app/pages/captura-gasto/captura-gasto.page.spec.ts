@@ -10,6 +10,7 @@ import { ScannerPort } from '../../platform/scanner';
 import { TransportError } from '../../services/api.service';
 import { ExpenseRecord, GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
+import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { StandardAlert } from '../../services/standard-alert';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { LoginRedirect } from '../../shell/login-redirect';
@@ -120,6 +121,7 @@ function setup(o: Options = {}) {
       { provide: NavController, useValue: nav },
       { provide: LoginRedirect, useValue: login },
       { provide: Clock, useValue: fixedClock(NOW) },
+      provideRecordingIndicator(),
     ],
   });
   TestBed.inject(AppConfigService).set({ CfdiValidationHost: HOST, CarrierRfc: RFC });
@@ -160,6 +162,21 @@ describe('expense capture', () => {
     expect(t.page.listadoViajes().map((v) => v.Id_Viaje)).toEqual([10]);
     expect(t.page.maxDate()).toBe(localDateTimeText(new Date(NOW)));
     expect(t.page.minDate()).toBe(expenseMinDate(new Date(NOW)));
+  });
+
+  it('trips that could not be had: the failure state under the trip choice, and Reintentar asks again', async () => {
+    const t = setup();
+    const viajes = TestBed.inject(ViajesAnterioresService) as unknown as {
+      fnGetListadoViajesAnteriores: ReturnType<typeof vi.fn>;
+    };
+    viajes.fnGetListadoViajesAnteriores.mockResolvedValueOnce({
+      Operation: { ErrorMessage: 'x', ErrorCode: '500' },
+    });
+    await t.page.ngOnInit();
+    await flush();
+    expect(t.page.cargaViajes.failed()).toBe(true);
+    expect(await t.page.cargaViajes.retry()).toBe(true);
+    expect(t.page.listadoViajes().map((v) => v.Id_Viaje)).toEqual([10]);
   });
 
   it('without a session goes to the login screen', async () => {

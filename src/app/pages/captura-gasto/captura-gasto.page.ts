@@ -12,6 +12,7 @@ import { ModalController } from '@ionic/angular/standalone/providers/modal-contr
 import { addIcons } from 'ionicons';
 import { camera, checkmarkOutline, chevronDownOutline, qrCodeOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { AppConfigService } from '../../config/app-config';
 import { errorText } from '../../format/error-text';
@@ -29,6 +30,7 @@ import { ScannerPort } from '../../platform/scanner';
 import { deliveredRecords } from '../../services/api.service';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { StandardAlert } from '../../services/standard-alert';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../shell/session.guard';
@@ -54,6 +56,7 @@ import { TipoGastoPickerComponent } from './tipo-gasto-picker.component';
   selector: 'app-captura-gasto',
   imports: [
     HeaderComponent,
+    LoadFailureComponent,
     IonBackButton,
     IonContent,
     IonInput,
@@ -88,6 +91,8 @@ export class CapturaGastoPage implements OnInit {
   access_token = '';
   readonly catTipoGastos = signal<TipoGasto[]>([]);
   readonly listadoViajes = signal<ViajeAnterior[]>([]);
+  /** The trips offered in the trip choice. */
+  readonly cargaViajes = screenLoad('the trips of the trip choice');
   readonly idViaje = signal<string | number>(0);
   readonly itemGasto = signal<TipoGasto | undefined>(undefined);
   readonly monto_Gasto = signal('');
@@ -149,18 +154,21 @@ export class CapturaGastoPage implements OnInit {
     }
   }
 
-  async fnGetListado(): Promise<void> {
-    try {
-      const reply = await this.viajes.fnGetListadoViajesAnteriores(
-        this.global.latitud,
-        this.global.longitud,
-        this.access_token,
-      );
-      const abiertos = viajesAbiertos(deliveredRecords(reply));
-      if (abiertos) this.listadoViajes.set(abiertos);
-    } catch (err) {
-      console.warn('previous trips were not answered', errorText(err));
-    }
+  /** The trips an expense can still be charged to; without them, the failure view under the choice. */
+  fnGetListado(): Promise<boolean> {
+    return this.cargaViajes.run({
+      fetch: async () =>
+        viajesAbiertos(
+          deliveredRecords(
+            await this.viajes.fnGetListadoViajesAnteriores(
+              this.global.latitud,
+              this.global.longitud,
+              this.access_token,
+            ),
+          ),
+        ),
+      show: (abiertos) => this.listadoViajes.set(abiertos),
+    });
   }
 
   onViaje(event: Event): void {
