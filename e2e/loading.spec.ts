@@ -69,7 +69,7 @@ test('a sign-in whose reply never comes: once its indicator has given up, the bu
   // The page's clock runs on by itself; the journey jumps it past the indicator's limit.
   if (!E2E_NOW) await page.clock.install();
   await openLogin(page);
-  await fault(request, { operation: 'Login', kind: 'latency', latencyMs: 600_000, once: true });
+  await fault(request, { operation: 'Login', kind: 'latency', latencyMs: 120_000, once: true });
   await fillSignIn(page);
   const button = page.locator('app-login ion-button.login-button');
   await button.click();
@@ -135,6 +135,7 @@ test('a month whose rewards do not come: the failure view, not "Sin Resultados" 
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Servicio en mantenimiento');
   await alert.locator('button').click();
+  await expect(alert).toHaveCount(0);
   await expect(failureOf(page).locator('.load-failure-text')).toHaveText(FAILURE_TEXT);
   await expect(screen.locator('.premio-card')).toHaveCount(0);
   await expect(screen.locator('.sin-resultados')).toHaveCount(0);

@@ -37,6 +37,9 @@ export const LoadFailureTexts = {
       color: #333;
       font-size: 16px;
     }
+    .load-failure-retry {
+      text-transform: none;
+    }
   `,
 })
 export class LoadFailureComponent {
