@@ -192,6 +192,8 @@ describe('damage capture', () => {
         [],
         '',
       ]);
+      // Queuing is a step on the device: no time limit ends its indicator while it runs.
+      expect(t.global.showLoader).toHaveBeenCalledWith('Cargando...', { noLimit: true });
       expect(t.global.hideLoader).toHaveBeenCalled();
     },
   );

@@ -260,7 +260,8 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
     this.closeelectable();
     if (this.fnDeshabilitadoSig() || this.guardando) return;
     this.guardando = true;
-    void this.global.showLoader('Cargando...');
+    // Queuing is a step on the device: its indicator stays until the step ends, however long.
+    void this.global.showLoader('Cargando...', { noLimit: true });
     try {
       await this.global.getGeolocation();
       const parte = this.seleccionParte() as CatalogRow;

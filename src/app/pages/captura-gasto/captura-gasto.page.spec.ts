@@ -10,6 +10,7 @@ import { OfflineReply, TransportError } from '../../services/api.service';
 import { ExpenseRecord, GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
 import { SinConfirmacion } from '../../services/save-outcome';
+import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { StandardAlert } from '../../services/standard-alert';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { LoginRedirect } from '../../shell/login-redirect';
@@ -124,6 +125,7 @@ function setup(o: Options = {}) {
       { provide: NavController, useValue: nav },
       { provide: LoginRedirect, useValue: login },
       { provide: Clock, useValue: fixedClock(o.now ?? NOW) },
+      provideRecordingIndicator(),
     ],
   });
   TestBed.inject(AppConfigService).set({ CfdiValidationHost: HOST, CarrierRfc: RFC });
@@ -188,6 +190,21 @@ describe('expense capture', () => {
     expect(t.page.catTipoGastos().map((c) => c.Descripcion)).toEqual(['Casetas', 'Diésel']);
     expect(t.page.listadoViajes().map((v) => v.Id_Viaje)).toEqual([10]);
     expect(t.page.maxDate()).toBe(NOW);
+  });
+
+  it('trips that could not be had: the failure state under the trip choice, and Reintentar asks again', async () => {
+    const t = setup();
+    const viajes = TestBed.inject(ViajesAnterioresService) as unknown as {
+      fnGetListadoViajesAnteriores: ReturnType<typeof vi.fn>;
+    };
+    viajes.fnGetListadoViajesAnteriores.mockResolvedValueOnce({
+      Operation: { ErrorMessage: 'x', ErrorCode: '500' },
+    });
+    await t.page.ngOnInit();
+    await flush();
+    expect(t.page.cargaViajes.failed()).toBe(true);
+    expect(await t.page.cargaViajes.retry()).toBe(true);
+    expect(t.page.listadoViajes().map((v) => v.Id_Viaje)).toEqual([10]);
   });
 
   it('without a session goes to the login screen', async () => {

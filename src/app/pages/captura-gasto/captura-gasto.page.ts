@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { camera, checkmarkOutline, chevronDownOutline, qrCodeOutline } from 'ionicons/icons';
 import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { AppConfigService } from '../../config/app-config';
 import { errorText } from '../../format/error-text';
@@ -31,6 +32,7 @@ import { deliveredRecords } from '../../services/api.service';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
 import { SaveOutcome, SaveSender, procesadoFlag } from '../../services/save-outcome';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { StandardAlert } from '../../services/standard-alert';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../shell/session.guard';
@@ -57,6 +59,7 @@ import { TipoGastoPickerComponent } from './tipo-gasto-picker.component';
   selector: 'app-captura-gasto',
   imports: [
     HeaderComponent,
+    LoadFailureComponent,
     IonBackButton,
     IonContent,
     IonInput,
@@ -92,6 +95,8 @@ export class CapturaGastoPage implements OnInit {
   access_token = '';
   readonly catTipoGastos = signal<TipoGasto[]>([]);
   readonly listadoViajes = signal<ViajeAnterior[]>([]);
+  /** The trips offered in the trip choice. */
+  readonly cargaViajes = screenLoad('the trips of the trip choice');
   readonly idViaje = signal<string | number>(0);
   readonly itemGasto = signal<TipoGasto | undefined>(undefined);
   readonly monto_Gasto = signal('');
@@ -157,18 +162,21 @@ export class CapturaGastoPage implements OnInit {
     }
   }
 
-  async fnGetListado(): Promise<void> {
-    try {
-      const reply = await this.viajes.fnGetListadoViajesAnteriores(
-        this.global.latitud,
-        this.global.longitud,
-        this.access_token,
-      );
-      const abiertos = viajesAbiertos(deliveredRecords(reply));
-      if (abiertos) this.listadoViajes.set(abiertos);
-    } catch (err) {
-      console.warn('previous trips were not answered', errorText(err));
-    }
+  /** The trips an expense can still be charged to; without them, the failure view under the choice. */
+  fnGetListado(): Promise<boolean> {
+    return this.cargaViajes.run({
+      fetch: async () =>
+        viajesAbiertos(
+          deliveredRecords(
+            await this.viajes.fnGetListadoViajesAnteriores(
+              this.global.latitud,
+              this.global.longitud,
+              this.access_token,
+            ),
+          ),
+        ),
+      show: (abiertos) => this.listadoViajes.set(abiertos),
+    });
   }
 
   onViaje(event: Event): void {

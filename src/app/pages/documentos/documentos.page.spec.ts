@@ -6,6 +6,7 @@ import { StandardAlert } from '../../services/standard-alert';
 import { TransportError } from '../../services/api.service';
 import { DocumentosService } from '../../services/documentos.service';
 import { GlobalService } from '../../services/global.service';
+import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
 import { StorageService } from '../../store/storage.service';
@@ -91,6 +92,7 @@ function setup() {
       },
       { provide: NavController, useValue: { navigateBack: vi.fn(async () => true) } },
       { provide: LoginRedirect, useValue: { toLogin: vi.fn(async () => undefined) } },
+      provideRecordingIndicator(),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DocumentosPage());
@@ -100,7 +102,7 @@ function setup() {
 const settle = () => new Promise((r) => setTimeout(r));
 
 describe('DocumentosPage', () => {
-  it('asks for every address at once; each reply fills its own row; a failed one leaves its row without', async () => {
+  it('asks for every address at once; each reply fills its own row; a failed one leaves its row without and the failure state', async () => {
     const t = setup();
     const loading = t.page.fnGetCredentials();
     await settle();
@@ -121,10 +123,28 @@ describe('DocumentosPage', () => {
       undefined,
       'https://docs.trelvo.mx/pol.pdf',
     ]);
+    expect(t.page.carga.failed()).toBe(true);
 
-    // Coming back to the screen with the same session does not ask again.
+    // Coming back to the screen after a failure asks again; once all came, it does not.
+    const again = t.page.fnGetCredentials();
+    await settle();
+    expect(t.calls).toHaveLength(6);
+    t.calls.slice(3).forEach((c) => c.resolve({ URL_Documento: 'https://d/x.pdf' }));
+    await again;
+    expect(t.page.carga.loaded()).toBe(true);
     await t.page.fnGetCredentials();
-    expect(t.calls).toHaveLength(3);
+    expect(t.calls).toHaveLength(6);
+  });
+
+  it('a trip store that cannot be read: no documents, the failure state', async () => {
+    const t = setup();
+    const sqlite = TestBed.inject(SQLiteService) as unknown as {
+      fnGetViajeActualDocumentos: () => Promise<unknown>;
+    };
+    sqlite.fnGetViajeActualDocumentos = async () => undefined;
+    await t.page.fnGetCredentials();
+    expect(t.page.arrDocumentos()).toEqual([]);
+    expect(t.page.carga.failed()).toBe(true);
   });
 
   it('"Ver" opens nothing before the reply, and the document outside the application after it', async () => {

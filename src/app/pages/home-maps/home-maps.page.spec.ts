@@ -8,6 +8,7 @@ import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { LoginService } from '../../services/login.service';
 import { SinConfirmacion } from '../../services/save-outcome';
+import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { StandardAlert } from '../../services/standard-alert';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { ShellService } from '../../shell/shell.service';
@@ -116,6 +117,7 @@ function setup(o: Options = {}) {
       },
       { provide: FcmService, useValue: { getNotificaciones: vi.fn() } },
       { provide: LoginRedirect, useValue: { toLogin } },
+      provideRecordingIndicator(),
       {
         provide: Router,
         useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) },
@@ -150,24 +152,55 @@ function setup(o: Options = {}) {
 
 describe('HomeMapsPage', () => {
   it.each([
-    ['"1" (text): trip view with its card and the map', TRIP, false, '48213', 1],
-    ['"0" (text): the no-trip view', { ...TRIP, ViajeActual: '0' }, true, '', 0],
-    ['another value: trip view with empty labels', { ...TRIP, ViajeActual: 5 }, false, '', 0],
+    ['"1" (text): trip view with its card and the map', TRIP, false, '48213', 1, false],
+    ['"0" (text): the no-trip view', { ...TRIP, ViajeActual: '0' }, true, '', 0, false],
     [
-      'a failure reply: trip view with empty labels',
+      'another value: trip view with empty labels',
+      { ...TRIP, ViajeActual: 5 },
+      false,
+      '',
+      0,
+      false,
+    ],
+    [
+      'a failure reply: the failure state',
       { Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '500' } },
       false,
       '',
       0,
+      true,
     ],
-    ['no network: trip view with empty labels', OfflineReply, false, '', 0],
-  ])('%s', async (_name, trip, sinViaje, noViaje, maps) => {
+    ['no network: the failure state', OfflineReply, false, '', 0, true],
+    ['a reply without ViajeActual: the failure state', { Id_Viaje: 1 }, false, '', 0, true],
+    ['no reply at all (expired session): the failure state', undefined, false, '', 0, true],
+  ])('%s', async (_name, trip, sinViaje, noViaje, maps, failed) => {
     const t = setup({ trip });
     await t.enter();
     expect(t.page.sinViaje()).toBe(sinViaje);
     expect(t.page.vista().noViaje).toBe(noViaje);
     expect(t.drawn).toHaveLength(maps);
     expect(t.page.mapaVisible()).toBe(maps === 1);
+    expect(t.page.carga.failed()).toBe(failed);
+  });
+
+  it('a failed trip load sends no attendance check; Reintentar loads the trip and then checks', async () => {
+    const t = setup({ trip: OfflineReply });
+    await t.enter();
+    expect(t.order).toEqual(['ViajeActual tok-1']);
+    t.login.fnGetViajeActual.mockImplementationOnce(
+      async (_lat, _lng, token) => (t.order.push('ViajeActual ' + token), TRIP),
+    );
+    expect(await t.page.carga.retry()).toBe(true);
+    expect(t.order).toEqual(['ViajeActual tok-1', 'ViajeActual tok-1', 'ListadoAsistencia']);
+    expect(t.page.vista().noViaje).toBe('48213');
+    expect(t.drawn).toHaveLength(1);
+  });
+
+  it('with a trip, a failed attendance check leaves the trip on screen', async () => {
+    const t = setup({ asistencias: { Operation: { ErrorMessage: 'x', ErrorCode: '1' } } });
+    await t.enter();
+    expect(t.page.carga.loaded()).toBe(true);
+    expect(t.page.vista().noViaje).toBe('48213');
   });
 
   it('sends the trip request with the token and last position, then the attendance check', async () => {
@@ -233,21 +266,29 @@ describe('HomeMapsPage', () => {
       false,
     ],
     ['an empty list', '2026-12-24T10:00:00', [], false],
-    [
-      'a failure reply',
-      '2026-12-24T10:00:00',
-      { Operation: { ErrorMessage: 'x', ErrorCode: '1' } },
-      false,
-    ],
   ])('attendance check: %s', async (_name, now, asistencias, confirmed) => {
     const t = setup({ now, asistencias, trip: { ...TRIP, ViajeActual: 0 } });
     await t.enter();
+    expect(t.page.carga.loaded()).toBe(true);
     expect(t.page.disabledasistencia()).toBe(confirmed);
     const day = now.slice(8, 10).replace(/^0/, '');
     expect(t.page.textoasistencia()).toBe(
       confirmed ? `Asistencia Confirmada ${day}/DIC/2026` : 'Confirmar Disponibilidad',
     );
   });
+
+  it.each([
+    ['a failure reply', { Operation: { ErrorMessage: 'x', ErrorCode: '1' } }],
+    ['a reply that is no list', { Asistencias: [] }],
+  ])(
+    'attendance check without a trip, %s: the failure state, not a button that may be wrong',
+    async (_name, asistencias) => {
+      const t = setup({ asistencias, trip: { ...TRIP, ViajeActual: 0 } });
+      await t.enter();
+      expect(t.page.carga.failed()).toBe(true);
+      expect(t.page.sinViaje()).toBe(false);
+    },
+  );
 
   it.each([
     [

@@ -6,6 +6,7 @@ import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
 import { SinConfirmacion } from '../../services/save-outcome';
 import { StandardAlert } from '../../services/standard-alert';
+import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
 import { estatusDesc, gastosDe, puedeEliminarse } from './gasto-list-rules';
@@ -58,6 +59,7 @@ function setup(
   };
   const nav = { navigateForward: vi.fn(async () => true) };
   const login = { toLogin: vi.fn(async () => undefined) };
+  const indicator = new RecordingIndicator();
   TestBed.configureTestingModule({
     providers: [
       {
@@ -73,6 +75,7 @@ function setup(
         provide: StandardAlert,
         useValue: { show: vi.fn(async (t: string) => void alerts.push(t)) },
       },
+      provideRecordingIndicator(indicator),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ListadoGastoPage());
@@ -80,6 +83,7 @@ function setup(
     page,
     gastos,
     global,
+    indicator,
     dialogs,
     alerts,
     nav,
@@ -119,18 +123,26 @@ describe('expense list screen', () => {
     await t.page.ionViewWillEnter();
     expect(t.page.arrListadoGastos()).toEqual([]);
     expect(t.gastos.fnPostListadoGastos).toHaveBeenCalledWith('tok-1', 1, 2);
-    expect(t.global.hideLoader).toHaveBeenCalledTimes(2);
+    expect([t.indicator.opened, t.indicator.stillOpen]).toEqual([2, 0]);
   });
 
-  it('keeps the previous list when a reply holds none', async () => {
-    const t = setup();
-    await t.page.ionViewWillEnter();
-    t.gastos.fnPostListadoGastos.mockRejectedValueOnce(new TransportError('ListadoGastos'));
-    await t.page.fnGetListado();
-    t.gastos.fnPostListadoGastos.mockResolvedValueOnce({ Otro: [] } as never);
-    await t.page.fnGetListado();
-    expect(t.page.arrListadoGastos()).toHaveLength(3);
-  });
+  it.each<[string, () => Promise<unknown>]>([
+    ['no answer', () => Promise.reject(new TransportError('ListadoGastos'))],
+    ['a reply without Gastos', async () => ({ Otro: [] })],
+    ['a failure reply', async () => ({ Operation: { ErrorMessage: 'x', ErrorCode: '500' } })],
+  ])(
+    '%s: the failure state, not the list of the entry before (nothing to delete)',
+    async (_name, reply) => {
+      const t = setup();
+      await t.page.ionViewWillEnter();
+      t.gastos.fnPostListadoGastos.mockImplementationOnce(reply as never);
+      expect(await t.page.fnGetListado()).toBe(false);
+      expect(t.page.carga.failed()).toBe(true);
+      expect(t.page.arrListadoGastos()).toEqual([]);
+      expect(await t.page.carga.retry()).toBe(true);
+      expect(t.page.arrListadoGastos()).toHaveLength(3);
+    },
+  );
 
   it('goes to the login screen without a session', async () => {
     const u = setup({ record: undefined });
@@ -188,7 +200,7 @@ describe('expense list screen', () => {
     expect(t.alerts).toEqual([]);
     expect(t.gastos.fnPostListadoGastos).toHaveBeenCalledTimes(1);
     expect(t.page.eliminando()).toBe(false);
-    expect(t.global.hideLoader).toHaveBeenCalledTimes(2);
+    expect(t.global.hideLoader).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => Promise<unknown>]>([

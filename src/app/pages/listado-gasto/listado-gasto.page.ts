@@ -12,6 +12,7 @@ import {
   closeCircle,
 } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { errorText } from '../../format/error-text';
 import { formatDiaMesLargo } from '../../format/local-dates';
@@ -21,13 +22,22 @@ import { deliveredRecords } from '../../services/api.service';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
 import { SaveSender, procesadoFlag } from '../../services/save-outcome';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from './gasto-list-rules';
 
 /** The driver's expenses, fetched on every entry, with deletion and the way to a new capture. */
 @Component({
   selector: 'app-listado-gasto',
-  imports: [HeaderComponent, IonBackButton, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [
+    HeaderComponent,
+    LoadFailureComponent,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+  ],
   templateUrl: './listado-gasto.page.html',
   styleUrl: './listado-gasto.page.scss',
 })
@@ -46,8 +56,8 @@ export class ListadoGastoPage {
   /** A deletion is being asked or is on its way: one question and one deletion at a time. */
   private readonly borrado = new BusyFlag();
   readonly eliminando = this.borrado.on;
-  /** Only the latest list request may replace the list. */
-  private listRequest = 0;
+  /** The list, asked for at every entry: only the latest request may replace it. */
+  readonly carga = screenLoad('the expense list');
 
   protected readonly formatDiaMesLargo = formatDiaMesLargo;
   protected readonly formatMoney = formatMoney;
@@ -58,34 +68,35 @@ export class ListadoGastoPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    void this.global.showLoader('Cargando...');
     const record = await this.sessions.tokenOrLogin();
-    if (!record) {
-      void this.global.hideLoader();
-      return;
-    }
+    if (!record) return;
     this.access_token = record.Access_Token;
     await this.fnGetListado();
   }
 
-  async fnGetListado(): Promise<void> {
-    const request = ++this.listRequest;
-    try {
-      const reply = await this.gastos.fnPostListadoGastos(
-        this.access_token,
-        this.global.latitud,
-        this.global.longitud,
-      );
-      const list = gastosDe(deliveredRecords(reply));
-      if (list && request === this.listRequest) {
+  /** The expenses as the back office has them now; true when they are on screen. */
+  fnGetListado(): Promise<boolean> {
+    return this.carga.run({
+      fetch: async () =>
+        gastosDe(
+          deliveredRecords(
+            await this.gastos.fnPostListadoGastos(
+              this.access_token,
+              this.global.latitud,
+              this.global.longitud,
+            ),
+          ),
+        ),
+      show: (list) => {
         this.arrListadoGastos.set(list);
         this.abiertos.set(new Set());
-      }
-    } catch (err) {
-      console.warn('the expense list was not answered', errorText(err));
-    } finally {
-      void this.global.hideLoader();
-    }
+      },
+      // An earlier list is not passed off as the back office's answer (nor offered for deletion).
+      clear: () => {
+        this.arrListadoGastos.set([]);
+        this.abiertos.set(new Set());
+      },
+    });
   }
 
   blnShow(i: number): boolean {

@@ -7,6 +7,8 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
 import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
+import { LoadingIndicator } from '../../services/loading-indicator';
+import { RecordingIndicator } from '../../services/screen-load/testing';
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
 import { StandardAlert } from '../../services/standard-alert';
@@ -147,6 +149,19 @@ function setup(o: Options = {}) {
     }),
   };
   const menus = { enable: vi.fn(async () => undefined) };
+  // The sign-in's own wait, recorded among the calls like the indicator of the screen's creation.
+  const indicator = new RecordingIndicator();
+  const waitOf = indicator.open.bind(indicator);
+  indicator.open = (opts) => {
+    calls.push('showLoader');
+    const wait = waitOf(opts);
+    const close = wait.close.bind(wait);
+    wait.close = () => {
+      if (wait.open) calls.push('hideLoader');
+      close();
+    };
+    return wait;
+  };
 
   TestBed.configureTestingModule({
     providers: [
@@ -164,6 +179,7 @@ function setup(o: Options = {}) {
         },
       },
       { provide: MenuController, useValue: menus },
+      { provide: LoadingIndicator, useValue: indicator },
       { provide: ApiService, useValue: { sessionExpiries: () => expiries } },
       {
         provide: StandardAlert,
@@ -199,6 +215,7 @@ function setup(o: Options = {}) {
     alerts,
     errorAlerts,
     navigations,
+    indicator,
     type,
     emitNetwork: (s: NetworkState) => networkListener?.(s),
   };
@@ -277,6 +294,54 @@ describe('online sign-in', () => {
     ]);
     expect(t.page.login.getRawValue()).toEqual({ username: '', password: '' });
     expect(t.calls.at(-1)).toBe('hideLoader');
+  });
+
+  it('a Login that hangs: when the indicator gives up, the button works again, and the late reply changes nothing', async () => {
+    const replies: ((v: unknown) => void)[] = [];
+    const t = setup({ login: () => new Promise((r) => replies.push(r)) });
+    t.type('100245', 'pw');
+    const first = t.page.fnLogin();
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    expect(t.page.disble()).toBe(true);
+    await t.page.fnLogin();
+    expect(replies).toHaveLength(1);
+
+    t.indicator.expireAll();
+    await vi.waitFor(() => expect(t.page.disble()).toBe(false));
+    const second = t.page.fnLogin();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    expect(t.page.disble()).toBe(true);
+
+    // The reply to the attempt given up comes last but one: nothing is stored, nobody navigates.
+    replies[0](ACCEPTED);
+    await first;
+    expect(t.sqlite.fnSaveUserInfo).not.toHaveBeenCalled();
+    expect(t.page.disble()).toBe(true);
+    replies[1](ACCEPTED);
+    await second;
+    expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledTimes(1);
+    expect(t.navigations).toEqual(['/home-maps']);
+    expect(t.page.disble()).toBe(false);
+    expect(t.indicator.stillOpen).toBe(0);
+  });
+
+  it('given up after its Login was accepted: the session of the later attempt is the one stored', async () => {
+    const notices: (() => void)[] = [];
+    const t = setup();
+    t.sqlite.fnGetCredentialsLogin.mockImplementationOnce(
+      () => new Promise((r) => notices.push(() => r(undefined))),
+    );
+    t.type('100245', 'pw');
+    const first = t.page.fnLogin();
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    t.indicator.expireAll();
+    await vi.waitFor(() => expect(t.page.disble()).toBe(false));
+    await t.page.fnLogin();
+    notices[0]();
+    await first;
+    expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledTimes(1);
+    expect(t.navigations).toEqual(['/home-maps']);
+    expect(t.errorAlerts).toEqual([]);
   });
 
   it('deletes a previous session with the same credentials before writing the new one', async () => {

@@ -50,10 +50,14 @@ export class SignInStore {
     password: string,
     accessToken: string,
     token: LoginToken,
-  ): Promise<void> {
+    wanted: () => boolean = () => true,
+  ): Promise<boolean> {
     const previous = await this.sqlite.fnGetCredentialsLogin(username, password);
+    // A sign-in given up meanwhile writes nothing: a later attempt stores its own session.
+    if (!wanted()) return false;
     if (previous) await this.sqlite.fnDeleteUsuario();
     await this.fnSaveUser(username, password, accessToken, token);
+    return true;
   }
 
   async fnSaveUser(
