@@ -6,6 +6,7 @@ import { loginToken, markAnnouncementsSeen, resetSim, storeBrowserSession } from
 import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
 import { acceptAlerts, addFault, loadersClosed, shownHeader, tapPast } from './support/app-watch';
 import { SWEPT_SCREENS, signInThroughForm } from './support/sweep-table';
+import { transitionsDone } from './support/screens';
 
 /** Findings of these impacts fail a screen; the others are listed in the report only. */
 const BLOCKING = ['serious', 'critical'];
@@ -64,6 +65,8 @@ function isKnown(problem: string): boolean {
 }
 
 async function checkShown(page: Page, label: string): Promise<string[]> {
+  // What the driver sees once it stands still: no dialog or indicator caught fading in.
+  await transitionsDone(page);
   const problems = await findingsOf(page, label);
   const known = problems.filter(isKnown);
   if (known.length)

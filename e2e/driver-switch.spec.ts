@@ -1,6 +1,7 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page, expect, test } from '@playwright/test';
 import { DEMO_DRIVER, DemoDriver, OTHER_DRIVER } from './support/demo';
 import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim } from './support/sim';
+import { acceptAlerts, addDamage, makeJpeg, searchVin } from './support/vehicles';
 
 const SHOTS = 'reports/screens/';
 
@@ -188,4 +189,123 @@ test('after an expired session, the next driver sees his own header, menu and an
   const since = await lastSeq(request);
   await signIn(page, OTHER_DRIVER);
   await expectSecondDriver(page, request, since, expected, 'driver-switch-expired');
+});
+
+/** A vehicle of the first driver's trip still to be received, without damages held by the back office. */
+const VIN_SIN_DANOS = '3MZBPAAL9SM512209';
+
+interface DamageRequest {
+  outcome: string;
+  body: {
+    Operation: { Access_Token: string };
+    Records: { vin: string; idhandheldcnsc: string; evidencias: unknown[] };
+  };
+}
+
+async function damageRequestsSince(
+  request: APIRequestContext,
+  since: number,
+): Promise<DamageRequest[]> {
+  return (await recordedRequests(request)).filter(
+    (r) => (r['seq'] as number) > since && r.operation === 'agregarDanoVIN',
+  ) as unknown as DamageRequest[];
+}
+
+/** The network drops and comes back: the application looks for queued work and sends it. */
+async function reconnect(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(
+    page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' }),
+  ).toBeVisible();
+  await acceptAlerts(page);
+}
+
+const SIGN_OUT_QUESTION =
+  'Tienes 1 daños sin enviar. Si cierras sesión se enviarán cuando vuelvas a iniciar sesión.';
+
+test("a damage queued by one driver waits through another driver's session and goes out once under his own", async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  for (const driver of [DEMO_DRIVER, OTHER_DRIVER]) {
+    await markAnnouncementsSeen(
+      request,
+      await loginToken(request, driver.username, driver.password),
+    );
+  }
+  await page.clock.install();
+  await page.goto('/');
+  await signIn(page, DEMO_DRIVER);
+  const photo = await makeJpeg(page, 800, 600, 'golpe');
+  await page.goto('/evidencias/recepcion');
+  await searchVin(page, VIN_SIN_DANOS);
+  await page.locator('app-evidencias .box-si').click();
+  // Recorded without a network, so nothing goes out before the sign-out.
+  await context.setOffline(true);
+  await page.locator('app-evidencias .step2-next').click();
+  await expect(page).toHaveURL(/\/listado-dano$/);
+  await acceptAlerts(page);
+  await addDamage(page, VIN_SIN_DANOS, [photo]);
+  await expect(page.locator('app-listado-dano .dano-line')).toHaveCount(1);
+
+  // Signing out with a damage still waiting asks first; "Cancelar" keeps the session.
+  await page.locator('app-listado-dano app-header .hdr-menu').click();
+  const menu = page.locator('ion-menu#main-content3');
+  await expect(menu).toBeVisible();
+  await menu.locator('.menu-logout').click();
+  const question = page.locator('ion-alert', { hasText: SIGN_OUT_QUESTION });
+  await expect(question).toBeVisible();
+  await expect(question.locator('button')).toHaveText(['Cancelar', 'Cerrar sesión']);
+  await page.screenshot({ path: `${SHOTS}sign-out-question.png` });
+  await question.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page).toHaveURL(/\/listado-dano$/);
+  expect((await storedSession(page)).username).toBe(DEMO_DRIVER.username);
+
+  if (!(await menu.isVisible()))
+    await page.locator('app-listado-dano app-header .hdr-menu').click();
+  await menu.locator('.menu-logout').click();
+  await question.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect((await storedSession(page)).username).toBeNull();
+
+  // Back online and another driver signs in: the timer and a reconnection run, nothing of the
+  // first driver's goes out (not with the second driver's token, not with the first one's).
+  const since = await lastSeq(request);
+  await reconnect(context, page);
+  await signIn(page, OTHER_DRIVER);
+  await expect(page.locator('app-home-maps app-header .hdr-user')).toHaveText(
+    OTHER_DRIVER.username,
+  );
+  await page.clock.runFor(61_000);
+  await reconnect(context, page);
+  // The runs read the queue at once; give them a moment to send anything they would send.
+  await page.waitForTimeout(1500);
+  expect(await damageRequestsSince(request, since)).toEqual([]);
+
+  // He has nothing waiting: he signs out without a question.
+  const secondMenu = await openMainMenu(page);
+  await secondMenu.locator('.menu-logout').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // The first driver again: his damage goes out with his new token, once.
+  await signIn(page, DEMO_DRIVER);
+  const { token } = await storedSession(page);
+  expect(token).toBeTruthy();
+  await page.clock.runFor(31_000);
+  await expect.poll(async () => (await damageRequestsSince(request, since)).length).toBe(1);
+  await page.clock.runFor(61_000);
+  await reconnect(context, page);
+  await page.waitForTimeout(1500);
+  const sent = await damageRequestsSince(request, since);
+  expect(
+    sent.map((r) => [r.outcome, r.body.Records.vin, r.body.Records.evidencias.length]),
+  ).toEqual([['ok', VIN_SIN_DANOS, 1]]);
+  expect(sent[0]!.body.Operation.Access_Token).toBe(token);
+  const state = await (await request.get('/__sim/state')).json();
+  expect(state.damages[VIN_SIN_DANOS]).toHaveLength(1);
 });

@@ -10,12 +10,15 @@ import {
   loadersClosed,
   navigateAway,
   serveConfig,
+  tapPast,
   watchConsole,
 } from './support/app-watch';
 import {
   FAULT_KINDS,
   FaultKindCase,
+  FieldKind,
   HEADER_OPERATIONS,
+  LoadedBy,
   SWEEP_REQUEST_LIMIT_MS,
   SWEPT_SCREENS,
   SweptOperation,
@@ -26,7 +29,10 @@ import {
 /*
  * Every screen, every operation it sends, every kind of bad reply the simulator can give, one at a time:
  * no uncaught error or unhandled rejection, no loading indicator left open, and the driver can still
- * leave the screen. The cases come from the two tables in support/sweep-table.ts.
+ * leave the screen. Where the operation loads the screen's data, a bad reply leaves the failure view
+ * ("No se pudo cargar la información." with "Reintentar"), never data that is not there, and
+ * "Reintentar" with the fault gone brings the data. The cases come from the two tables in
+ * support/sweep-table.ts.
  */
 
 // Hundreds of short cases: a trace of each would cost more than the case; a failure keeps its screenshot.
@@ -272,6 +278,9 @@ async function sweepCase(
   await request.delete('/__sim/faults');
   await acceptAlerts(page);
   await loadersClosed(page);
+  if (operation.loads && spoilsLoad(kind, operation.loads)) {
+    await expectFailureThenRetry(page, operation.loads);
+  }
 
   if (kind.endsSession || screen.leaveBySigningIn) {
     await expect(page).toHaveURL(/\/login$/);
@@ -286,4 +295,33 @@ async function sweepCase(
   await loadersClosed(page);
   expect(watch.uncaught, 'uncaught errors on the console').toEqual([]);
   return true;
+}
+
+/** Whether this kind of bad reply leaves the screen without the data the operation loads. */
+function spoilsLoad(kind: FaultKindCase, loads: LoadedBy): boolean {
+  return (
+    kind.spoils === 'reply' ||
+    (kind.spoils === 'fields' && loads.fields.includes(kind.name as FieldKind))
+  );
+}
+
+/** The failure view on the screen shown; "Reintentar" (the fault is gone by now) brings the data. */
+async function expectFailureThenRetry(page: Page, loads: LoadedBy): Promise<void> {
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  await loads.reveal?.(page);
+  const failure = shown.locator('app-load-failure .load-failure').filter({ visible: true });
+  await expect(failure, 'the failure view').toHaveCount(1);
+  await expect(failure.locator('.load-failure-text')).toHaveText(
+    'No se pudo cargar la información.',
+  );
+  const retry = failure.locator('ion-button.load-failure-retry');
+  await expect(retry).toHaveText('Reintentar');
+  await tapPast(page, retry);
+  await expect(failure, 'the failure view after Reintentar').toHaveCount(0);
+  await loadersClosed(page);
+  if (loads.data) {
+    const data = shown.locator(loads.data).filter({ visible: true }).first();
+    await expect(data, `the data after Reintentar (${loads.data})`).toBeVisible();
+    if (loads.dataText) await expect(data).toHaveText(loads.dataText);
+  }
 }

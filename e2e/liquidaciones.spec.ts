@@ -1,23 +1,10 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { recordedRequests, resetSim } from './support/sim';
+import { months, periodLabel, pickMonth } from './support/month-picker';
 
 const SHOTS = 'reports/screens/';
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 interface DashboardMonth {
   periodo: string;
@@ -41,20 +28,9 @@ async function signIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home-maps$/);
 }
 
-/** The browser's own year and month (1 to 12), and the month before it. */
-async function months(page: Page) {
-  const [year, month] = await page.evaluate(() => [
-    new Date().getFullYear(),
-    new Date().getMonth() + 1,
-  ]);
-  const prev = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
-  return { now: { year, month }, prev };
-}
-
 const period = (m: { year: number; month: number }) =>
   `${m.year}-${String(m.month).padStart(2, '0')}`;
-const label = (m: { year: number; month: number }) =>
-  ` ${MONTHS[m.month - 1].slice(0, 3).toUpperCase()} ${String(m.year).slice(-2)} `;
+const label = periodLabel;
 const money = (n: number) =>
   new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(n);
 
@@ -74,26 +50,6 @@ const totalOf = (d: DashboardMonth | undefined) =>
       (d?.premios ?? []).slice(0, 3).reduce((s, p) => s + p.monto, 0)) *
       100,
   ) / 100;
-
-/** Picks a month and year in the month picker's wheels and confirms it. */
-async function pickMonth(
-  page: Page,
-  screen: Locator,
-  m: { year: number; month: number },
-): Promise<void> {
-  await screen.locator('app-month-picker .calendario').click();
-  const picker = page.locator('ion-popover .mes-datetime');
-  await picker
-    .locator('.year-column ion-picker-column-option', { hasText: new RegExp(`^${m.year}$`) })
-    .click();
-  await picker
-    .locator('.month-column ion-picker-column-option', {
-      hasText: new RegExp(`^${MONTHS[m.month - 1]}$`),
-    })
-    .click();
-  await picker.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(picker).toBeHidden();
-}
 
 async function dashboardRequests(request: APIRequestContext) {
   return (await recordedRequests(request))

@@ -47,9 +47,25 @@ test('a driver signs in online and lands on the home map', async ({ page, reques
   await expect(page).toHaveURL(/\/home-maps$/);
   await expect(page.locator('ion-menu#main-content3')).toHaveClass(/menu-enabled/);
 
-  const ops = (await recordedRequests(request)).map((r) => r.operation);
-  const after = ops.slice(ops.indexOf('Login'));
-  expect(after.slice(0, 3)).toEqual(['Login', 'getNotifications', 'ViajeActual']);
+  // The sign-in stores the trip; the home map shows that very reply, its header fetches the inbox:
+  // one request of each, once the home map and its header have done all they do when created.
+  const signInOps = async () => {
+    const ops = (await recordedRequests(request)).map((r) => r.operation);
+    return ops.slice(ops.indexOf('Login'));
+  };
+  await expect
+    .poll(signInOps)
+    .toEqual(expect.arrayContaining(['ListadoAsistencia', 'GetComunicados', 'getNotifications']));
+  await page.waitForTimeout(1000);
+  const after = await signInOps();
+  expect(after.slice(0, 2)).toEqual(['Login', 'ViajeActual']);
+  expect(after.filter((op) => op === 'ViajeActual')).toHaveLength(1);
+  expect(after.filter((op) => op === 'getNotifications')).toHaveLength(1);
+  // The trip on the map is the one kept on the device.
+  const storedTrip = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.detalleViajeActual') ?? '{}'),
+  );
+  await expect(page.locator('app-home-maps .trip-no')).toHaveText(String(storedTrip.Id_Viaje));
   // The session is kept where the browser build keeps it; the password is not stored in the clear.
   const stored = await page.evaluate(() => ({ ...localStorage }));
   expect(stored['CapacitorStorage.username']).toBe(DEMO_DRIVER.username);

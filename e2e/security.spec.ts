@@ -236,6 +236,51 @@ for (const address of SCRIPT_ADDRESSES) {
   });
 }
 
+test('a picture or a connection to an https host the application was not configured with is never made', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  // A tracking pixel in place of an announcement's picture.
+  const PIXEL = 'https://tracker.example/pixel.gif?driver=100245';
+  await addFault(request, {
+    operation: 'GetComunicados',
+    kind: 'wrongType',
+    paths: ['Records.0.url'],
+    value: PIXEL,
+  });
+  // Answered here if the browser ever asked: the application's policy must keep it from asking.
+  const reached: string[] = [];
+  await page.route('https://tracker.example/**', (route) => {
+    reached.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'image/gif', body: Buffer.from('GIF89a') });
+  });
+  const violations: string[] = [];
+  await page.exposeFunction('__policyViolation', (uri: string) => violations.push(uri));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { __policyViolation(u: string): void }).__policyViolation(
+        `${e.effectiveDirective} ${e.blockedURI}`,
+      ),
+    ),
+  );
+  await page.goto('/home-maps');
+  const picture = page.locator('ion-modal.hdr-modal img.hdr-comunicado');
+  await expect(picture).toHaveAttribute('src', PIXEL);
+  await expect.poll(() => violations).toContain(`img-src ${PIXEL}`);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
+
+  const fetched = await page.evaluate(() =>
+    fetch('https://tracker.example/beacon', { method: 'POST', body: 'x' }).then(
+      () => 'sent',
+      () => 'refused',
+    ),
+  );
+  expect(fetched).toBe('refused');
+  expect(violations).toContain('connect-src https://tracker.example/beacon');
+  expect(reached).toEqual([]);
+});
+
 /** Help video addresses: only an https address of a configured video host is framed. */
 const HELP_VIDEOS = [
   ...SCRIPT_ADDRESSES.map((address) => ({ address, framed: false })),
@@ -302,6 +347,10 @@ for (const address of [...SCRIPT_ADDRESSES, 'http://documentos.trelvo.example/v/
     await expect(ver).toBeVisible();
     await expect.poll(() => faultHits(request, fault)).toBeGreaterThan(0);
     await ver.click();
+    // The driver is told why nothing opens.
+    await expect(page.locator('ion-alert')).toContainText('No se puede abrir este documento.');
+    if (address.startsWith('http:'))
+      await page.screenshot({ path: 'reports/screens/document-refused.png' });
     await acceptAlerts(page);
     await expect(page).toHaveURL(/\/documentos$/);
     expect(opened).toEqual([]);

@@ -64,11 +64,12 @@ test('with a stored session the main menu shows its entries and respects the net
 
   await context.setOffline(true);
   await menu.locator('.menu-entry', { hasText: 'Viajes Anteriores' }).click();
-  // The inbox refresh of the menu also meets the missing network: its own "Sin Conexión" alert may be up too.
+  // The inbox refresh of the menu asks nothing offline: the menu's refusal is the only alert.
   const alert = page.locator('ion-alert', {
     hasText: 'Se requiere conexión a Internet para realizar esta acción.',
   });
   await expect(alert).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
   await page.screenshot({ path: 'reports/screens/shell-offline-alert.png' });
   for (
     let open = await page.locator('ion-alert').count();

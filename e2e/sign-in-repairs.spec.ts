@@ -163,10 +163,8 @@ test('a failing inbox during the sign-in shows its alert once', async ({ page, r
   });
   await signIn(page, OTHER_DRIVER.username, OTHER_DRIVER.password);
   await expect(page).toHaveURL(/\/home-maps$/);
-  // The login screen, the header and the home map all asked for the inbox.
-  await expect
-    .poll(() => opsOf(request, 'getNotifications').then((r) => r.length))
-    .toBeGreaterThanOrEqual(2);
+  // The header of the home map asks for the inbox, once for the sign-in.
+  await expect.poll(() => opsOf(request, 'getNotifications').then((r) => r.length)).toBe(1);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Servicio en mantenimiento');
   await expect(alert).toHaveCount(1);

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { recordedRequests, resetSim } from './support/sim';
-import { acceptAlerts, answerCamera, jpegSize, makeJpeg, signIn } from './support/vehicles';
+import { acceptAlerts, addDamage, jpegSize, makeJpeg, searchVin, signIn } from './support/vehicles';
 
 /** Vehicles of the demo trip still to be received, without damages recorded by the back office. */
 const VIN_SIN_DANOS = '3MZBPAAL9SM512209';
@@ -9,12 +9,6 @@ const VIN_OTRO = '3GNAXKEV0SL512371';
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
-
-async function searchVin(page: Page, vin: string): Promise<void> {
-  const screen = page.locator('app-evidencias');
-  await screen.locator('.vin-input input').fill(vin);
-  await screen.locator('.vin-search').click();
-}
 
 test('the VIN search refuses a VIN typed in lower case, and a received VIN in delivery mode too', async ({
   page,
@@ -47,35 +41,6 @@ test('the VIN search refuses a VIN typed in lower case, and a received VIN in de
   await expect(page.locator('app-evidencias .danos-card')).toHaveCount(0);
 });
 
-/** From the damage list: one damage with its photographs, every catalog answered with its first entry. */
-async function addDamage(page: Page, vin: string, photos: Buffer[]): Promise<void> {
-  await page.locator('app-listado-dano .agregar-button').click();
-  const capture = page.locator('app-captura-dano');
-  await expect(capture.locator('.captura-vin')).toHaveText(vin);
-  for (const kind of ['parte', 'discrepancia', 'severidad']) {
-    await capture.locator(`.picker-${kind}`).click();
-    const option = page.locator('ion-modal.catalog-picker .catalog-option').first();
-    await expect(option).toBeVisible();
-    if (kind === 'parte')
-      await page.screenshot({ path: 'reports/screens/captura-dano-partes.png' });
-    await option.click();
-    await expect(page.locator('ion-modal.catalog-picker')).toHaveCount(1);
-    await expect(capture.locator(`.picker-${kind} .picker-value`)).not.toHaveText('Seleccionar');
-  }
-  for (const [i, buffer] of photos.entries()) {
-    const answered = answerCamera(page, { name: `dano${i}.jpg`, buffer });
-    await capture.locator('.camera-button').click();
-    await answered;
-  }
-  await expect(capture.locator('.camera-button')).toHaveCSS(
-    'background-color',
-    'rgb(65, 195, 238)',
-  );
-  await page.screenshot({ path: 'reports/screens/captura-dano.png' });
-  await capture.locator('.next-button').click();
-  await expect(page).toHaveURL(/\/listado-dano$/);
-}
-
 interface DamageRequest {
   outcome: string;
   body: {
@@ -107,7 +72,7 @@ test('damages recorded offline are listed from the queue and sent once, reduced,
   await screen.locator('.step2-next').click();
   await expect(page).toHaveURL(/\/listado-dano$/);
   await acceptAlerts(page);
-  await addDamage(page, VIN_SIN_DANOS, [small]);
+  await addDamage(page, VIN_SIN_DANOS, [small], { screenshots: true });
   await addDamage(page, VIN_SIN_DANOS, [large, small]);
   const lines = page.locator('app-listado-dano .dano-line');
   await expect(lines).toHaveCount(2);
@@ -147,7 +112,9 @@ test('damages recorded offline are listed from the queue and sent once, reduced,
 
   const sent = await damageRequests(page);
   expect(sent.map((r) => r.outcome)).toEqual(['ok', 'ok']);
-  expect(sent.map((r) => r.body.Records.idhandheldcnsc).sort()).toEqual(['1', '2']);
+  // Two serials of this installation, one after the other.
+  const serials = sent.map((r) => Number(r.body.Records.idhandheldcnsc)).sort((a, b) => a - b);
+  expect(serials[1]).toBe(serials[0]! + 1);
   const sizes = sent
     .sort((a, b) => Number(a.body.Records.idhandheldcnsc) - Number(b.body.Records.idhandheldcnsc))
     .map((r) =>
@@ -213,7 +180,9 @@ test('a damage the back office refuses stays queued and goes out on the next run
   await reconnect();
   await expect.poll(async () => (await damageRequests(page)).length).toBe(2);
   const sent = await damageRequests(page);
-  expect(sent.map((r) => r.body.Records.idhandheldcnsc)).toEqual(['1', '1']);
+  // The same report again, under its serial.
+  const [first, second] = sent.map((r) => r.body.Records.idhandheldcnsc);
+  expect(second).toBe(first);
   await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
     'src',
     /dot-green/,

@@ -21,20 +21,7 @@ export const OVERVIEW_FILE = README_SCREENS
 export async function settledScreen(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            document.getAnimations().filter((a) => {
-              // Spinners turn for ever; only animations that come to an end are waited for.
-              const end = a.effect?.getComputedTiming().endTime;
-              return a.playState === 'running' && end !== undefined && end !== Infinity;
-            }).length,
-        ),
-      { message: 'transitions still running' },
-    )
-    .toBe(0);
+  await transitionsDone(page);
   await expect
     .poll(
       () =>
@@ -47,6 +34,23 @@ export async function settledScreen(page: Page): Promise<void> {
       { message: 'pictures still loading' },
     )
     .toEqual([]);
+}
+
+/** No dialog, indicator or page transition still moving (spinners, which turn for ever, aside). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document.getAnimations().filter((a) => {
+              const end = a.effect?.getComputedTiming().endTime;
+              return a.playState === 'running' && end !== undefined && end !== Infinity;
+            }).length,
+        ),
+      { message: 'transitions still running' },
+    )
+    .toBe(0);
 }
 
 /** Saves what the page shows, once it has settled, as `<name>.png`; gives the file's path. */

@@ -4,11 +4,38 @@ import { DEMO_DRIVER, DemoDriver, FIRST_LOGIN_DRIVER } from './demo';
 /** The page header asks for these on every signed-in screen; they are swept on the home map. */
 export const HEADER_OPERATIONS = ['getNotifications', 'GetComunicados'];
 
+/** The kinds of bad reply that spoil members of the records rather than the whole reply. */
+export type FieldKind = 'fields null' | 'fields of the wrong type' | 'fields missing';
+
+/**
+ * Where a screen shows what this operation loads, for the failure state after a bad reply: the
+ * failure view ("No se pudo cargar la información." with "Reintentar") must be on screen, and
+ * "Reintentar", once the fault is gone, must bring the data.
+ */
+export interface LoadedBy {
+  /** The field kinds that also spoil the load (those that leave a usable reply do not). */
+  fields: readonly FieldKind[];
+  /** Brings the part with the failure view into sight (another section of the screen). */
+  reveal?: (page: Page) => Promise<void>;
+  /** What shows the data once loaded; only the failure view's going when the data may be empty. */
+  data?: string;
+  /** Text the data must hold. */
+  dataText?: RegExp;
+}
+
 /** One operation a screen sends, and what the driver does on it to make it go out (none: on opening). */
 export interface SweptOperation {
   name: string;
   act?: (page: Page) => Promise<void>;
+  /** The screen loads its data with it: a bad reply leaves the failure state (see `LoadedBy`). */
+  loads?: LoadedBy;
 }
+
+const ALL_FIELDS: readonly FieldKind[] = [
+  'fields null',
+  'fields of the wrong type',
+  'fields missing',
+];
 
 export interface SweptScreen {
   /** Route as the driver reaches it, with a real parameter. */
@@ -50,6 +77,10 @@ async function openFirstDay(page: Page): Promise<void> {
   await page.locator('app-comunicados .dia-card ion-item').first().click();
 }
 
+async function showSettlementList(page: Page): Promise<void> {
+  await page.locator('app-listado-liquidaciones ion-button.viajes-button').click();
+}
+
 const stored = (route: string, operations: SweptOperation[] = []): SweptScreen => ({
   route,
   driver: DEMO_DRIVER,
@@ -74,36 +105,72 @@ export const SWEPT_SCREENS: SweptScreen[] = [
   stored('/home-maps', [
     { name: 'GetComunicados' },
     { name: 'getNotifications' },
-    { name: 'ViajeActual' },
+    {
+      name: 'ViajeActual',
+      // A retyped ViajeActual is still an answer: the trip view without a trip's values.
+      loads: { fields: ['fields null', 'fields missing'], data: '.trip-no', dataText: /\d/ },
+    },
+    // The driver has a trip: the attendance check decides nothing on screen.
     { name: 'ListadoAsistencia' },
   ]),
   stored('/detalle-viaje-activo'),
-  stored('/documentos', [{ name: 'DocumentoViaje' }]),
-  stored('/qr-docs/CP-48213-778120'),
-  stored('/captura-gasto', [{ name: 'ListadoViajes' }]),
-  stored('/listado-gasto', [{ name: 'Liq/ListadoGastos' }]),
-  stored('/listado-liquidaciones', [
-    { name: 'Liq/ListadoLiquidaciones' },
-    { name: 'getDashboard' },
+  stored('/documentos', [
+    { name: 'DocumentoViaje', loads: { fields: ALL_FIELDS, data: '.doc-ver.doc-ready' } },
   ]),
-  stored('/detalle-liquidacion/9518', [{ name: 'Liq/DetalleLiquidacion' }]),
-  stored('/lista-premios', [{ name: 'Liq/getPremios' }]),
-  stored('/detalle-premio/7101', [{ name: 'Liq/DetallePremio' }]),
-  stored('/listado-viaje-anterior', [{ name: 'ListadoViajes' }]),
-  stored('/detalle-viaje-anterior/47992', [{ name: 'DetalleViaje' }]),
-  stored('/listado-incidencias', [{ name: 'ListadoIncidencias' }]),
-  stored('/detalle-incidencia/57', [{ name: 'ListadoIncidencias' }]),
-  stored('/listado-asistencias', [{ name: 'ListadoAsistencia' }]),
+  stored('/qr-docs/CP-48213-778120'),
+  stored('/captura-gasto', [{ name: 'ListadoViajes', loads: { fields: ALL_FIELDS } }]),
+  stored('/listado-gasto', [
+    { name: 'Liq/ListadoGastos', loads: { fields: ALL_FIELDS, data: '.gasto-card' } },
+  ]),
+  stored('/listado-liquidaciones', [
+    {
+      name: 'Liq/ListadoLiquidaciones',
+      loads: { fields: ALL_FIELDS, reveal: showSettlementList, data: '.liq-card' },
+    },
+    { name: 'getDashboard', loads: { fields: ALL_FIELDS, data: '.dashboard .tiles' } },
+  ]),
+  stored('/detalle-liquidacion/9518', [
+    {
+      name: 'Liq/DetalleLiquidacion',
+      // Retyped members are still a statement; none at all is not.
+      loads: { fields: ['fields null', 'fields missing'], data: '.int-total', dataText: /\$/ },
+    },
+  ]),
+  stored('/lista-premios', [{ name: 'Liq/getPremios', loads: { fields: ALL_FIELDS } }]),
+  stored('/detalle-premio/7101', [
+    { name: 'Liq/DetallePremio', loads: { fields: ALL_FIELDS, data: '.premio-fila.linea' } },
+  ]),
+  stored('/listado-viaje-anterior', [
+    { name: 'ListadoViajes', loads: { fields: ALL_FIELDS, data: '.viaje-card' } },
+  ]),
+  stored('/detalle-viaje-anterior/47992', [
+    { name: 'DetalleViaje', loads: { fields: ALL_FIELDS, data: '.vin-card' } },
+  ]),
+  stored('/listado-incidencias', [
+    { name: 'ListadoIncidencias', loads: { fields: ALL_FIELDS, data: '.incidencia-card' } },
+  ]),
+  stored('/detalle-incidencia/57', [
+    {
+      name: 'ListadoIncidencias',
+      loads: { fields: ALL_FIELDS, data: '.incidencia-main .v-estatus', dataText: /\S/ },
+    },
+  ]),
+  // A list of records: spoiled members of its first record leave a list.
+  stored('/listado-asistencias', [{ name: 'ListadoAsistencia', loads: { fields: [] } }]),
   stored('/comunicados', [
-    { name: 'comunicadosFechas' },
-    { name: 'comunicadosPorFechas', act: openFirstDay },
+    { name: 'comunicadosFechas', loads: { fields: [], data: '.dia-card' } },
+    {
+      name: 'comunicadosPorFechas',
+      act: openFirstDay,
+      loads: { fields: [], data: '.comunicado-card' },
+    },
   ]),
   // The evidence screen sends RecepcionVIN / EntregaVIN only after a guided sequence of photographs:
   // opened and left here; its own journeys answer those operations badly.
   stored('/evidencias/Recepcion'),
   stored('/captura-dano/3N1CN8DV6SL512051'),
   {
-    ...stored('/listado-dano', [{ name: 'consultaDanosVIN' }]),
+    ...stored('/listado-dano', [{ name: 'consultaDanosVIN', loads: { fields: ALL_FIELDS } }]),
     storage: {
       vinRecepcion: JSON.stringify({
         Cve_VIN: '3N1CN8DV6SL512051',
@@ -153,6 +220,11 @@ export function recordPaths(reply: unknown): string[] {
 /** One kind of bad reply; `fault` builds the simulator's switch from a clean reply of the operation. */
 export interface FaultKindCase {
   name: string;
+  /**
+   * What it spoils: the whole reply (every load it answers fails), members of its records (the load
+   * fails where `LoadedBy.fields` says so), or the session.
+   */
+  spoils: 'reply' | 'fields' | 'session';
   fault: (cleanReply: unknown) => Record<string, unknown> | null;
   /** The reply ends the session: the driver is taken to the login screen. */
   endsSession?: boolean;
@@ -161,20 +233,42 @@ export interface FaultKindCase {
 }
 
 export const FAULT_KINDS: FaultKindCase[] = [
-  { name: 'transport error', fault: () => ({ kind: 'disconnect' }) },
-  { name: 'HTTP 500', fault: () => ({ kind: 'http', status: 500, body: 'Internal Server Error' }) },
-  { name: 'body not JSON', fault: () => ({ kind: 'notJson' }) },
-  { name: 'half a JSON body', fault: () => ({ kind: 'truncated' }) },
+  { name: 'transport error', spoils: 'reply', fault: () => ({ kind: 'disconnect' }) },
+  {
+    name: 'HTTP 500',
+    spoils: 'reply',
+    fault: () => ({ kind: 'http', status: 500, body: 'Internal Server Error' }),
+  },
+  { name: 'body not JSON', spoils: 'reply', fault: () => ({ kind: 'notJson' }) },
+  { name: 'half a JSON body', spoils: 'reply', fault: () => ({ kind: 'truncated' }) },
   {
     name: 'failure reply',
+    spoils: 'reply',
     fault: () => ({ kind: 'failure', errorMessage: 'Servicio en mantenimiento', errorCode: '503' }),
   },
-  { name: 'no Operation', fault: () => ({ kind: 'missing', paths: ['Success', 'Operation'] }) },
-  { name: 'Records of the wrong type', fault: () => ({ kind: 'wrongType', paths: ['Records'] }) },
-  { name: 'Records null', fault: () => ({ kind: 'wrongType', paths: ['Records'], value: null }) },
-  { name: 'Records missing', fault: () => ({ kind: 'missing', paths: ['Records'] }) },
+  {
+    name: 'no Operation',
+    spoils: 'reply',
+    fault: () => ({ kind: 'missing', paths: ['Success', 'Operation'] }),
+  },
+  {
+    name: 'Records of the wrong type',
+    spoils: 'reply',
+    fault: () => ({ kind: 'wrongType', paths: ['Records'] }),
+  },
+  {
+    name: 'Records null',
+    spoils: 'reply',
+    fault: () => ({ kind: 'wrongType', paths: ['Records'], value: null }),
+  },
+  {
+    name: 'Records missing',
+    spoils: 'reply',
+    fault: () => ({ kind: 'missing', paths: ['Records'] }),
+  },
   {
     name: 'fields null',
+    spoils: 'fields',
     fault: (reply) => {
       const paths = recordPaths(reply);
       return paths.length ? { kind: 'wrongType', paths, value: null } : null;
@@ -182,6 +276,7 @@ export const FAULT_KINDS: FaultKindCase[] = [
   },
   {
     name: 'fields of the wrong type',
+    spoils: 'fields',
     fault: (reply) => {
       const paths = recordPaths(reply);
       return paths.length ? { kind: 'wrongType', paths } : null;
@@ -189,15 +284,22 @@ export const FAULT_KINDS: FaultKindCase[] = [
   },
   {
     name: 'fields missing',
+    spoils: 'fields',
     fault: (reply) => {
       // Deepest first, so removing a member never hides one inside it.
       const paths = recordPaths(reply).reverse();
       return paths.length ? { kind: 'missing', paths } : null;
     },
   },
-  { name: 'expired session', fault: () => ({ kind: 'expired' }), endsSession: true },
+  {
+    name: 'expired session',
+    spoils: 'session',
+    fault: () => ({ kind: 'expired' }),
+    endsSession: true,
+  },
   {
     name: 'long delay',
+    spoils: 'reply',
     fault: () => ({ kind: 'latency', latencyMs: LATE_MS }),
     settleMs: SWEEP_REQUEST_LIMIT_MS + 8000,
   },

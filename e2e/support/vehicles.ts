@@ -115,3 +115,57 @@ export async function answerCamera(
     await chooser.setFiles({ name: file.name, mimeType: 'image/jpeg', buffer: file.buffer });
   }
 }
+
+/** Types a VIN into the evidence screen and searches for it. */
+export async function searchVin(page: Page, vin: string): Promise<void> {
+  const screen = page.locator('app-evidencias');
+  await screen.locator('.vin-input input').fill(vin);
+  await screen.locator('.vin-search').click();
+}
+
+/** From the evidence screen of a reception: the VIN found, "damaged" answered, the damage list open. */
+export async function openDamageList(page: Page, vin: string): Promise<void> {
+  await page.goto('/evidencias/recepcion');
+  await searchVin(page, vin);
+  const screen = page.locator('app-evidencias');
+  await screen.locator('.box-si').click();
+  await screen.locator('.step2-next').click();
+  await expect(page).toHaveURL(/\/listado-dano$/);
+}
+
+/**
+ * From the damage list: one damage with its photographs, every catalog answered with its first entry.
+ * With `screenshots` the part picker and the filled capture screen are kept as pictures.
+ */
+export async function addDamage(
+  page: Page,
+  vin: string,
+  photos: Buffer[],
+  { screenshots = false } = {},
+): Promise<void> {
+  await page.locator('app-listado-dano .agregar-button').click();
+  const capture = page.locator('app-captura-dano');
+  await expect(capture.locator('.captura-vin')).toHaveText(vin);
+  for (const kind of ['parte', 'discrepancia', 'severidad']) {
+    await capture.locator(`.picker-${kind}`).click();
+    const option = page.locator('ion-modal.catalog-picker .catalog-option').first();
+    await expect(option).toBeVisible();
+    if (kind === 'parte' && screenshots)
+      await page.screenshot({ path: 'reports/screens/captura-dano-partes.png' });
+    await option.click();
+    await expect(page.locator('ion-modal.catalog-picker')).toHaveCount(1);
+    await expect(capture.locator(`.picker-${kind} .picker-value`)).not.toHaveText('Seleccionar');
+  }
+  for (const [i, buffer] of photos.entries()) {
+    const answered = answerCamera(page, { name: `dano${i}.jpg`, buffer });
+    await capture.locator('.camera-button').click();
+    await answered;
+  }
+  await expect(capture.locator('.camera-button')).toHaveCSS(
+    'background-color',
+    'rgb(65, 195, 238)',
+  );
+  if (screenshots) await page.screenshot({ path: 'reports/screens/captura-dano.png' });
+  await capture.locator('.next-button').click();
+  await expect(page).toHaveURL(/\/listado-dano$/);
+}

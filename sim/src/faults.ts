@@ -13,6 +13,7 @@ export const FAULT_KINDS = [
   'missing',
   'wrongType',
   'disconnect',
+  'dropAfterApply',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

@@ -14,6 +14,11 @@ export interface RequestEntry {
   /** Why a request was refused (format errors, business refusal text, fault kind). */
   errors: string[];
   faultId?: number;
+  /**
+   * The seq of an earlier request with exactly the same body whose connection the back office closed
+   * without an answer: an HTTP stack's resend of it (or the driver's own second try of the same thing).
+   */
+  repeatOf?: number;
   /** The parsed body as received (passwords masked), or null when it was not JSON. */
   body: unknown;
   /** Length of the raw body text in characters. */
@@ -66,9 +71,14 @@ function maskTokens(value: unknown): unknown {
 const RAW_LIMIT = 256 * 1024;
 const RAW_PASSWORD = /("(?:new)?password"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 
+/** How many bodies of dropped connections are remembered to recognise their resends. */
+const DROPPED_KEPT = 50;
+
 export class RequestRecord {
   private entries: RequestEntry[] = [];
   private seq = 0;
+  /** Raw bodies of requests whose connection was closed without an answer, with their seq. */
+  private readonly dropped = new Map<string, number>();
 
   constructor(
     private readonly limit = 5000,
@@ -112,5 +122,19 @@ export class RequestRecord {
 
   clear(): void {
     this.entries = [];
+    this.dropped.clear();
+  }
+
+  /** The connection of request `seq` was closed without any answer. */
+  markDropped(raw: string | undefined, seq: number): void {
+    if (raw === undefined) return;
+    this.dropped.delete(raw);
+    this.dropped.set(raw, seq);
+    if (this.dropped.size > DROPPED_KEPT) this.dropped.delete(this.dropped.keys().next().value!);
+  }
+
+  /** The seq of the last dropped request with this very body, if any. */
+  repeatOf(raw: string | undefined): number | undefined {
+    return raw === undefined ? undefined : this.dropped.get(raw);
   }
 }

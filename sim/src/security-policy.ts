@@ -9,8 +9,11 @@
  */
 export const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
 
-/** Directives the application needs loopback in: its scripts (the maps stand-in) and its requests. */
-const WITH_LOOPBACK = ['script-src', 'connect-src'];
+/**
+ * Directives the application needs loopback in: its scripts (the maps stand-in), its requests and the
+ * pictures the simulator names (announcements, markers), for a development server on another origin.
+ */
+const WITH_LOOPBACK = ['script-src', 'connect-src', 'img-src'];
 
 const META =
   /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(?:"([^"]*)"|'([^']*)')\s*\/?>\s*/i;

@@ -45,6 +45,7 @@ export function answerService(
 ): WireReply {
   const started = Date.now();
   const seq = deps.record.nextSeq();
+  const repeatOf = deps.record.repeatOf(raw);
   let body: unknown = null;
   let outcome: RequestEntry['outcome'] = 'ok';
   let errors: string[] = [];
@@ -74,12 +75,14 @@ export function answerService(
       httpStatus: wire.status,
       errors,
       faultId,
+      ...(repeatOf !== undefined ? { repeatOf } : {}),
       body,
       bodyLength: raw?.length ?? 0,
       durationMs: Date.now() - started + wire.delayMs,
     },
     raw,
   );
+  if (wire.destroy) deps.record.markDropped(raw, seq);
   return wire;
 }
 
@@ -178,7 +181,8 @@ function processRequest(
     body,
   });
   if (fault && !needsRealReply(fault)) {
-    if (fault.applyState) run(deps, operation, checked);
+    // The connection drops after the back office has done the work: the client never hears of it.
+    if (fault.applyState || fault.kind === 'dropAfterApply') run(deps, operation, checked);
     return faulted(fixedFaultReply(operation, fault), `fault ${fault.kind}`);
   }
 

@@ -5,6 +5,7 @@ import {
   control,
   errorCode,
   errorMessage,
+  JPEG_RECEIPT,
   login,
   post,
   postRaw,
@@ -136,6 +137,38 @@ describe('fault switches', () => {
     await fault({ operation: 'ViajeActual', kind: 'disconnect', once: true });
     await expect(trip()).rejects.toThrow();
     expect(((await (await trip()).json()) as Json)['Success']).toBe(true);
+  });
+
+  it('drops the connection after doing the work: a resend of the same body is marked and stored again', async () => {
+    const expense = JSON.stringify(
+      body(tokenHeader(token), {
+        Fec_Gasto: '2025-03-05T00:00:00',
+        Id_TipoGasto: 2,
+        Desc_TipoGasto: 'Casetas',
+        Monto_Gasto: 345.5,
+        Desc_Comentarios: 'Caseta Silao',
+        Desc_Evidencia: JPEG_RECEIPT,
+        lat: 1,
+        lng: 2,
+        uuid: null,
+      }),
+    );
+    const stored = () =>
+      sim.state.list('expenses', '100245').filter((g) => g['Desc_Comentarios'] === 'Caseta Silao');
+    await fault({ operation: 'Liq/agregarGasto', kind: 'dropAfterApply', once: true });
+    // No status, no byte of a reply: what the client sees is a dropped connection.
+    await expect(postRaw(sim, 'Liq/agregarGasto', expense)).rejects.toThrow();
+    expect(stored()).toHaveLength(1);
+    // What an HTTP stack does with a POST whose connection dropped: the same bytes again.
+    const resent = (await (await postRaw(sim, 'Liq/agregarGasto', expense)).json()) as Json;
+    expect(resent).toMatchObject({ Success: true, Records: { Procesado: true } });
+    expect(stored()).toHaveLength(2);
+    const entries = (await control(sim, 'GET', 'requests?operation=Liq/agregarGasto'))
+      .json as Json[];
+    expect(entries.map((e) => [e['outcome'], e['repeatOf']])).toEqual([
+      ['fault', undefined],
+      ['ok', entries[0]?.['seq']],
+    ]);
   });
 
   it('removes members or gives them the wrong type', async () => {

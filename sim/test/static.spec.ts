@@ -1,9 +1,12 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pagePolicy, securityPolicy } from '../../src/app/config/security-policy.js';
 import type { RunningSimulator } from '../src/server.js';
 import { PRECOMPRESSED } from '../src/precompress.js';
 import { cacheControlFor } from '../src/static.js';
@@ -129,7 +132,7 @@ describe('serving the application', () => {
           .split(';')
           .map((d) => d.trim())
           .find((d) => d.startsWith(name + ' ')) ?? '';
-      for (const name of ['script-src', 'connect-src']) {
+      for (const name of ['script-src', 'connect-src', 'img-src']) {
         for (const source of ['http://127.0.0.1:*', 'http://localhost:*']) {
           expect(directive(name).split(' '), `${path} ${name}`).toContain(source);
         }
@@ -195,13 +198,52 @@ describe('which build files count as hashed', () => {
 });
 
 describe("the application's own security policy", () => {
-  const html = readFileSync(join(import.meta.dirname, '..', '..', 'src', 'index.html'), 'utf8');
-  const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
+  const repo = join(import.meta.dirname, '..', '..');
+  const html = readFileSync(join(repo, 'src', 'index.html'), 'utf8');
+  const policy = pagePolicy(html) ?? '';
 
-  it('names no loopback source and limits where forms may go', () => {
+  it('names no loopback source, no whole scheme, and limits where forms may go', () => {
     expect(policy).toContain("default-src 'self'");
     expect(policy).not.toMatch(/127\.0\.0\.1|localhost|\[::1\]|http:\/\//);
+    expect(policy.split(/[\s;]+/)).not.toContain('https:');
     expect(policy.split(';').map((d) => d.trim())).toContain("form-action 'self'");
+  });
+
+  it('is the one derived from the configuration beside it', () => {
+    const config = JSON.parse(readFileSync(join(repo, 'src', 'assets', 'config.json'), 'utf8'));
+    expect(policy).toBe(securityPolicy(config));
+  });
+
+  it("the build step writes a copy's own policy into its page and the page's hash into ngsw.json", () => {
+    const web = mkdtempSync(join(tmpdir(), 'policy-web-'));
+    try {
+      mkdirSync(join(web, 'assets'));
+      writeFileSync(join(web, 'index.html'), INDEX);
+      const config = {
+        ServiceBaseUrl: 'https://api.trelvo.mx/trelvodrive/',
+        MapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+        HelpVideoHosts: ['www.youtube.com'],
+      };
+      writeFileSync(join(web, 'assets', 'config.json'), JSON.stringify(config));
+      writeFileSync(
+        join(web, 'ngsw.json'),
+        JSON.stringify({ hashTable: { '/index.html': 'old', '/main-ABCD1234.js': 'kept' } }),
+      );
+      execFileSync('npx', ['tsx', join(repo, 'scripts', 'security-policy.ts'), web], {
+        cwd: repo,
+        stdio: 'pipe',
+      });
+      const page = readFileSync(join(web, 'index.html'), 'utf8');
+      expect(pagePolicy(page)).toBe(securityPolicy(config));
+      expect(page.replace(/content="[^"]*"/, '')).toBe(INDEX.replace(/content="[^"]*"/, ''));
+      const manifest = JSON.parse(readFileSync(join(web, 'ngsw.json'), 'utf8'));
+      expect(manifest.hashTable).toEqual({
+        '/index.html': createHash('sha1').update(page, 'utf8').digest('hex'),
+        '/main-ABCD1234.js': 'kept',
+      });
+    } finally {
+      rmSync(web, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
+import { pictureFromFileInput } from './file-picture';
 import { PlatformInfo } from './platform-info';
 
 /** Where the picture comes from: the camera, the photo library, or the driver's choice of both. */
@@ -90,11 +91,12 @@ export class PhoneCameraPort extends CameraPort {
 }
 
 /**
- * The browser build opens a file input (the camera on a phone browser, a file chooser on a desktop), so
- * no separate camera elements are needed and a "prompt" source cannot hang.
+ * The browser build opens a file input of its own (the camera on a phone browser, a file chooser on a
+ * desktop), so no separate camera elements are needed, a "prompt" source cannot hang, and a chooser that
+ * reports no file ends the request instead of leaving it open for ever.
  */
 export class BrowserCameraPort extends CameraPort {
   takePicture(request: PictureRequest): Promise<Picture | undefined> {
-    return getPicture(request, true);
+    return pictureFromFileInput(request);
   }
 }

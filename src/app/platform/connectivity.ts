@@ -17,6 +17,8 @@ export class Connectivity {
   private readonly port = inject(NetworkPort);
   private readonly state = signal<NetworkState>({ connected: true, connectionType: 'unknown' });
   private readonly listeners = new Set<(online: boolean, previous: boolean) => void>();
+  /** Told of every state the device reports, changed or not. */
+  private readonly reportListeners = new Set<(online: boolean, previous: boolean) => void>();
   private started: Promise<void> | undefined;
 
   /** True while the device is online by the one rule above. */
@@ -58,12 +60,35 @@ export class Connectivity {
     return release;
   }
 
+  /**
+   * Calls `listener(online, previous)` for every network status the device reports, also one that
+   * leaves the flag as it was (Wi-Fi to mobile data while online), until the returned function is
+   * called. The first reading is not a report.
+   */
+  onReport(listener: (online: boolean, previous: boolean) => void): () => void {
+    this.reportListeners.add(listener);
+    return () => void this.reportListeners.delete(listener);
+  }
+
   private async attach(): Promise<void> {
     await this.refresh();
     try {
-      await this.port.addListener((s) => this.apply(s));
+      await this.port.addListener((s) => this.report(s));
     } catch (err) {
       console.warn('network listener could not be attached', errorText(err));
+    }
+  }
+
+  private report(next: NetworkState): void {
+    const previous = this.online();
+    this.apply(next);
+    const now = this.online();
+    for (const listener of [...this.reportListeners]) {
+      try {
+        listener(now, previous);
+      } catch (err) {
+        console.error('network report listener failed', errorText(err));
+      }
     }
   }
 

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AppConfigService } from '../config/app-config';
+import { VENDOR_MAPS_HOST } from '../config/maps-vendor';
 import { errorText } from '../format/error-text';
 import type { MapsApi } from './maps-types';
 import { withTimeout } from './with-timeout';
@@ -9,8 +10,6 @@ export type { MapsApi } from './maps-types';
 
 /** How long the maps script may take before the map is given up for this attempt. */
 export const MAPS_LOAD_LIMIT_MS = 20000;
-
-const GOOGLE_HOST = 'maps.googleapis.com';
 
 export type MapsScriptKind = 'google' | 'script';
 
@@ -26,7 +25,7 @@ export function mapsScriptKind(address: string): MapsScriptKind | undefined {
   } catch {
     return undefined;
   }
-  if (url.protocol === 'https:') return url.hostname === GOOGLE_HOST ? 'google' : 'script';
+  if (url.protocol === 'https:') return url.hostname === VENDOR_MAPS_HOST ? 'google' : 'script';
   if (isLoopbackHttp(url)) return 'script';
   return undefined;
 }

@@ -14,6 +14,7 @@ import {
   isFailureReply,
   isOfflineReply,
 } from './api.service';
+import { SQLiteService } from '../store/sqlite.service';
 import { StandardAlert } from './standard-alert';
 
 const BASE = 'https://back.example/trelvodrive/';
@@ -355,6 +356,49 @@ describe('ApiService', () => {
       await expect(pending).resolves.toBeUndefined();
       await new Promise((r) => setTimeout(r, 10));
       expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+    });
+  });
+
+  describe('expired session of a background request', () => {
+    const expired = {
+      Success: false,
+      Records: null,
+      Operation: { ErrorMessage: 'Sesión Expirada', ErrorCode: '401' },
+    };
+    // [case, token of the stored session, token the request carried, background, ends the session]
+    const cases: [string, string | undefined, string, boolean, boolean][] = [
+      ["sent with the signed-in driver's token", 'tok-ahora', 'tok-ahora', true, true],
+      ['sent with the token of a driver who has signed out', 'tok-ahora', 'tok-antes', true, false],
+      ['sent while nobody is signed in', undefined, 'tok-antes', true, false],
+      ['sent without a token', 'tok-ahora', '', true, false],
+      ['from a screen, whatever token it carried', 'tok-ahora', 'tok-antes', false, true],
+    ];
+    it.each(cases)('%s', async (_name, stored, sent, background, ends) => {
+      TestBed.overrideProvider(SQLiteService, {
+        useValue: {
+          fnGetCredentials: async () =>
+            stored
+              ? { username: '100407', password: '', Access_Token: stored, Id_Usuario: '' }
+              : undefined,
+        },
+      });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      setup();
+      const pending = api.post(
+        'agregarDanoVIN',
+        { Operation: { Access_Token: sent }, Records: {} },
+        '',
+        true,
+        { background },
+      );
+      http.expectOne(BASE + 'agregarDanoVIN').flush(expired);
+      await expect(pending).resolves.toBeUndefined();
+      expect(navigateRoot).toHaveBeenCalledTimes(ends ? 1 : 0);
+      expect(alerts.map((a) => a.title)).toEqual(ends ? [EXPIRED_TITLE] : []);
+      expect(api.sessionExpiries()).toBe(ends ? 1 : 0);
+      // Nothing of the token reaches the console.
+      for (const args of warn.mock.calls) expect(args.join(' ')).not.toContain('tok-');
       warn.mockRestore();
     });
   });

@@ -5,6 +5,8 @@ import { AppConfigService } from '../config/app-config';
 import { ApiResult, JsonValue, OfflineReply, ReplyDocument } from '../envelope/reply';
 import { Connectivity } from '../platform/connectivity';
 import { LoginRedirect } from '../shell/login-redirect';
+import { readSession } from '../shell/session.guard';
+import { SQLiteService } from '../store/sqlite.service';
 import { StandardAlert } from './standard-alert';
 import { isLoopbackHttp } from '../config/loopback';
 
@@ -43,6 +45,24 @@ export class InsecureBaseUrlError extends Error {
 }
 
 const EXPIRED_SESSION_TEXTS = ['Sesion Expirada', 'Sesión Inválida', 'Sesión Expirada'];
+
+/** A failure reply that says the session has expired. */
+function isExpiredSessionReply(reply: unknown): boolean {
+  const doc = (reply && typeof reply === 'object' ? reply : {}) as ReplyDocument;
+  if (doc.Success === true || doc.Success === 'true') return false;
+  const message = doc.Operation && typeof doc.Operation === 'object' && doc.Operation.ErrorMessage;
+  return typeof message === 'string' && EXPIRED_SESSION_TEXTS.includes(message);
+}
+
+/** How one request is sent. */
+export interface PostOptions {
+  /**
+   * Sent by the application on its own (the background synchronisation), not by a screen the driver
+   * is using: an expired-session reply ends the session only when the request carried the token of
+   * the signed-in driver's current session.
+   */
+  background?: boolean;
+}
 
 /** HTTPS, or plain HTTP to this machine only (development and tests; see loopback.ts). */
 export function isAllowedBaseUrl(url: string): boolean {
@@ -111,6 +131,7 @@ export class ApiService {
     body: Record<string, unknown> = {},
     baseUrl = '',
     json = true,
+    options: PostOptions = {},
   ): Promise<ApiResult> {
     if (!this.isConnected()) {
       if (!this.conexionAlertShown) {
@@ -142,6 +163,15 @@ export class ApiService {
     } catch (err) {
       console.warn(`request ${operationName} failed`, (err as { status?: number })?.status ?? '');
       throw new TransportError(`${operationName}: the back office did not answer`, err);
+    }
+    if (
+      options.background &&
+      isExpiredSessionReply(reply) &&
+      !(await this.sentWithCurrentSession(body))
+    ) {
+      // Another session's token (a driver who has signed out): the signed-in driver's session stays.
+      console.warn(`request ${operationName}: expired session of a driver no longer signed in`);
+      return undefined;
     }
     return this.interpret(operationName, reply);
   }
@@ -184,6 +214,18 @@ export class ApiService {
       this.showServiceError(String(op.ErrorMessage));
     }
     return doc;
+  }
+
+  /** Whether the request carried the token of the session stored now. */
+  private async sentWithCurrentSession(body: Record<string, unknown>): Promise<boolean> {
+    const header = body['Operation'];
+    const token =
+      header && typeof header === 'object'
+        ? (header as Record<string, unknown>)['Access_Token']
+        : undefined;
+    if (typeof token !== 'string' || token === '') return false;
+    const record = await readSession(this.injector.get(SQLiteService));
+    return record?.Access_Token === token;
   }
 
   /** One alert per error text while it is on screen, however many requests brought it. */

@@ -97,9 +97,11 @@ function setup(
   const tokens = {
     postUpdateFCMToken: vi.fn(async (_token: string, _access: string): Promise<unknown> => ({})),
   };
+  const network = { online: true };
   TestBed.configureTestingModule({
     providers: [
       { provide: PushPort, useValue: push },
+      { provide: Connectivity, useValue: { online: () => network.online } },
       {
         provide: PlatformInfo,
         useValue: {
@@ -124,6 +126,7 @@ function setup(
     sqlite,
     login,
     tokens,
+    network,
     signOut: () => (session = undefined),
   };
 }
@@ -267,7 +270,6 @@ describe('FcmService', () => {
         'a failure reply',
         { Success: false, Records: null, Operation: { ErrorMessage: 'x', ErrorCode: '1' } },
       ],
-      ['the offline substitute', OfflineReply],
       ['no value (expired session)', undefined],
       ['Notifications that is not a list', { Notifications: 'none' }],
     ])('%s empties the inbox and the count', async (_name, reply) => {
@@ -280,6 +282,27 @@ describe('FcmService', () => {
       await settle();
       expect(t.fcm.notificaciones()).toEqual([]);
       expect(t.fcm.notifActivas()).toBe(0);
+    });
+
+    it('offline, nothing is asked and the inbox keeps its list and count, also when the network goes just before the request', async () => {
+      const t = setup();
+      t.login.fnGetNotificaciones.mockResolvedValueOnce({
+        Notifications: [note(1, 0), note(2, 1)],
+      });
+      t.fcm.getNotificaciones();
+      await settle();
+      t.network.online = false;
+      t.fcm.getNotificaciones();
+      await t.fcm.refreshInbox(SESSION);
+      await settle();
+      expect(t.login.fnGetNotificaciones).toHaveBeenCalledTimes(1);
+      // The client answers with its offline stand-in when the network went meanwhile.
+      t.network.online = true;
+      t.login.fnGetNotificaciones.mockResolvedValueOnce(OfflineReply);
+      t.fcm.getNotificaciones();
+      await settle();
+      expect(t.fcm.notificaciones().map((n) => n.Id_Cnsc_Notificacion)).toEqual([1, 2]);
+      expect(t.fcm.notifActivas()).toBe(1);
     });
 
     it('a fetch that fails with an error leaves the inbox as it was; without a session nothing is asked', async () => {

@@ -1,4 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { isOfflineReply } from '../envelope/reply';
+import { Connectivity } from '../platform/connectivity';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushPort } from '../platform/push';
 import { LocalKey, LocalKeyStore, PrefKey } from '../store/local-keys';
@@ -50,6 +52,7 @@ export class FcmService {
   private readonly sqlite = inject(SQLiteService);
   private readonly login = inject(LoginService);
   private readonly tokenRequests = inject(FcmTokenService);
+  private readonly connectivity = inject(Connectivity);
 
   /** Set once the registration has been attempted in this run. */
   registered = false;
@@ -111,8 +114,9 @@ export class FcmService {
   /**
    * Refreshes the inbox; completes when the reply has been read, never rejects. Callers that ask while
    * a fetch is on its way share it (one request, one reply, at most one alert). `session` names the
-   * driver explicitly (the login screen asks before the session record is stored); a fetch on its way
-   * for another session is then not shared.
+   * driver explicitly; a fetch on its way for another session is then not shared. Without a network
+   * nothing is asked and the inbox keeps its last list and count: the refresh is the application's
+   * own, so it raises no "Sin Conexión" alert beside the one of what the driver did.
    */
   refreshInbox(session?: Pick<SessionRecord, 'username' | 'Access_Token'>): Promise<void> {
     const key = session ? `${session.username}\n${session.Access_Token}` : undefined;
@@ -188,7 +192,7 @@ export class FcmService {
   ): Promise<void> {
     const generation = this.inboxGeneration;
     const record = session ?? (await this.session());
-    if (!record) return;
+    if (!record || !this.connectivity.online()) return;
     let result: unknown;
     try {
       result = await this.login.fnGetNotificaciones(record.username, record.Access_Token);
@@ -197,6 +201,8 @@ export class FcmService {
       return;
     }
     if (generation !== this.inboxGeneration) return;
+    // The network went just before the request: nothing was fetched, the last list stays.
+    if (isOfflineReply(result)) return;
     const list = notificationsOf(result);
     this.notificaciones.set(list ?? []);
     this.notifActivas.set(list ? list.filter(isUnseen).length : 0);

@@ -1,27 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppSettingsPort } from '../platform/app-settings';
 import { PermissionState } from '../platform/permission-state';
 import { PlatformInfo } from '../platform/platform-info';
 import { PositionPort } from '../platform/position';
 import { GlobalService } from './global.service';
-
-class FakeLoader {
-  onScreen = false;
-  dismissed = false;
-  constructor(readonly opts: { message: string; duration: number }) {}
-  async present() {
-    await Promise.resolve();
-    this.onScreen = true;
-  }
-  async dismiss() {
-    this.dismissed = true;
-    this.onScreen = false;
-    return true;
-  }
-}
+import { Overlays } from './overlays';
+import { INDICATOR_DELAY_MS, INDICATOR_LIMIT_MS } from './loading-indicator';
+import { FakeLoadingController } from './screen-load/testing';
 
 function setup(
   opts: {
@@ -31,7 +16,7 @@ function setup(
     phone?: boolean;
   } = {},
 ) {
-  const loaders: FakeLoader[] = [];
+  const loaders = new FakeLoadingController();
   const alerts: Record<string, unknown>[] = [];
   const prompts: number[] = [];
   const settingsOpened: string[] = [];
@@ -60,32 +45,17 @@ function setup(
         },
       },
       {
-        provide: LoadingController,
+        provide: Overlays,
         useValue: {
-          create: async (o: { message: string; duration: number }) => {
-            const l = new FakeLoader(o);
-            loaders.push(l);
-            return l;
-          },
-          dismiss: async () => {
-            const top = [...loaders].reverse().find((l) => l.onScreen);
-            if (!top) throw new Error('overlay does not exist');
-            return top.dismiss();
-          },
+          loaders: async () => loaders,
+          alerts: async () => ({
+            create: async (o: Record<string, unknown>) => (
+              alerts.push(o),
+              { present: async () => undefined }
+            ),
+          }),
+          toasts: async () => ({ create: async () => ({ present: async () => undefined }) }),
         },
-      },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: Record<string, unknown>) => (
-            alerts.push(o),
-            { present: async () => undefined }
-          ),
-        },
-      },
-      {
-        provide: ToastController,
-        useValue: { create: async () => ({ present: async () => undefined }) },
       },
     ],
   });
@@ -127,43 +97,62 @@ describe('GlobalService', () => {
   });
 
   describe('loading indicator', () => {
-    it('a hideLoader that comes while the indicator is being prepared still removes it', async () => {
-      const t = setup();
-      const shown = t.g.showLoader();
-      await t.g.hideLoader();
-      await shown;
-      expect(t.loaders.length).toBe(1);
-      expect(t.loaders[0].onScreen).toBe(false);
-      expect(t.loaders[0].dismissed).toBe(true);
-    });
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
 
-    it('asks for the default text and a 30-second limit', async () => {
+    it('a hideLoader within 300 ms: the indicator never comes', async () => {
       const t = setup();
-      await t.g.showLoader();
-      expect(t.loaders[0].opts).toEqual({ message: 'Cargando...', duration: 30000 });
-      expect(t.g.isLoading).toBe(true);
-    });
-
-    it('an indicator closed before it appeared stays closed when another screen asks for one meanwhile', async () => {
-      // A screen's request ends (an expired session) before its indicator is on screen; the login
-      // screen then shows its own and closes it when done.
-      const t = setup();
-      const screen = t.g.showLoader();
-      await t.g.hideLoader();
-      const login = t.g.showLoader();
-      await Promise.all([screen, login]);
-      expect(t.loaders.map((l) => l.onScreen)).toEqual([false, true]);
-      await t.g.hideLoader();
-      expect(t.loaders.map((l) => l.onScreen)).toEqual([false, false]);
+      void t.g.showLoader();
+      await vi.advanceTimersByTimeAsync(INDICATOR_DELAY_MS - 1);
+      void t.g.hideLoader();
+      await vi.advanceTimersByTimeAsync(INDICATOR_LIMIT_MS);
+      expect(t.loaders.created).toEqual([]);
       expect(t.g.isLoading).toBe(false);
     });
 
-    it('two indicators: one hideLoader closes only the topmost', async () => {
+    it('still wanted after 300 ms: "Cargando..." until hidden', async () => {
       const t = setup();
-      await t.g.showLoader();
-      await t.g.showLoader();
+      void t.g.showLoader();
+      await vi.advanceTimersByTimeAsync(INDICATOR_DELAY_MS);
+      expect(t.loaders.created).toEqual([{ message: 'Cargando...', onScreen: true }]);
+      expect(t.g.isLoading).toBe(true);
       await t.g.hideLoader();
-      expect(t.loaders.map((l) => l.onScreen)).toEqual([true, false]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([t.loaders.onScreen, t.g.isLoading]).toEqual([0, false]);
+    });
+
+    it('each hideLoader ends the newest wait: one ended early stays ended when another screen asks meanwhile', async () => {
+      // A screen's request ends (an expired session) before its indicator is on screen; the login
+      // screen then asks for its own and ends it when done.
+      const t = setup();
+      void t.g.showLoader();
+      void t.g.hideLoader();
+      void t.g.showLoader();
+      await vi.advanceTimersByTimeAsync(INDICATOR_DELAY_MS);
+      expect(t.loaders.onScreen).toBe(1);
+      void t.g.hideLoader();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([t.loaders.onScreen, t.g.isLoading]).toEqual([0, false]);
+    });
+
+    it('two waits: one hideLoader leaves the indicator for the other', async () => {
+      const t = setup();
+      void t.g.showLoader();
+      void t.g.showLoader();
+      await vi.advanceTimersByTimeAsync(INDICATOR_DELAY_MS);
+      void t.g.hideLoader();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([t.loaders.onScreen, t.g.isLoading]).toEqual([1, true]);
+    });
+
+    it('never hidden: gone after 30 s, unless asked without a limit', async () => {
+      const t = setup();
+      void t.g.showLoader();
+      await vi.advanceTimersByTimeAsync(INDICATOR_LIMIT_MS);
+      expect([t.loaders.onScreen, t.g.isLoading]).toEqual([0, false]);
+      void t.g.showLoader('Cargando...', { noLimit: true });
+      await vi.advanceTimersByTimeAsync(3 * INDICATOR_LIMIT_MS);
+      expect([t.loaders.onScreen, t.g.isLoading]).toEqual([1, true]);
     });
   });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppSettingsPort } from '../platform/app-settings';
 import { PlatformInfo } from '../platform/platform-info';
+import { IndicatorWait, LoadingIndicator } from './loading-indicator';
 import { Overlays } from './overlays';
 import { PositionService } from './position.service';
 
@@ -16,12 +17,6 @@ type ToastColor =
   | 'dark';
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
-/** One `showLoader` call: its indicator once created, and whether a `hideLoader` has claimed it. */
-interface WantedLoader {
-  loader?: { dismiss(): Promise<boolean>; onDidDismiss?(): Promise<unknown> };
-  cancelled: boolean;
-}
-
 /** Position, location permission, alerts, toasts, the loading indicator and the settings page, for every screen. */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
@@ -29,6 +24,7 @@ export class GlobalService {
   private readonly settings = inject(AppSettingsPort);
   private readonly platform = inject(PlatformInfo);
   private readonly overlays = inject(Overlays);
+  private readonly indicator = inject(LoadingIndicator);
 
   /** Last position fix, decimal degrees; 0 and 0 before the first fix. */
   get latitud(): number {
@@ -43,11 +39,8 @@ export class GlobalService {
   set longitud(value: number) {
     this.position.longitud = value;
   }
-  /** The indicators asked for and not yet closed, oldest first. */
-  private readonly wanted: WantedLoader[] = [];
-
-  /** The loading indicator closes by itself after this long. */
-  static readonly LOADER_LIMIT_MS = 30000;
+  /** The waits asked for through `showLoader` and not yet closed, oldest first. */
+  private readonly asked: IndicatorWait[] = [];
 
   checkPermissionsGPS(): Promise<boolean> {
     return this.position.checkPermissionsGPS();
@@ -95,53 +88,38 @@ export class GlobalService {
   }
 
   /**
-   * Shows a loading indicator that closes by itself after 30 s. Each `hideLoader` closes the newest
-   * indicator still wanted, including one that is still being prepared: that one is closed as soon as it
-   * is on screen. So a screen's indicator whose request ended before it appeared never outlives it, even
-   * when another screen has asked for its own meanwhile.
+   * Asks for the loading indicator, which comes only if it is still wanted after 300 ms and goes by
+   * itself after 30 s (`noLimit`: only when hidden). Each `hideLoader` ends the newest wait still open,
+   * so a screen's wait that ended before the indicator came never shows it, whatever other screens ask.
    */
-  async showLoader(message = 'Cargando...'): Promise<void> {
-    const wanted: WantedLoader = { cancelled: false };
-    this.wanted.push(wanted);
-    try {
-      const loader = await (
-        await this.overlays.loaders()
-      ).create({ message, duration: GlobalService.LOADER_LIMIT_MS });
-      wanted.loader = loader;
-      void loader.onDidDismiss?.().then(() => this.forget(wanted));
-      await loader.present();
-      if (wanted.cancelled) await loader.dismiss();
-    } catch (err) {
-      this.forget(wanted);
-      console.error('loading indicator could not be shown', err);
-    }
+  showLoader(message = 'Cargando...', options: { noLimit?: boolean } = {}): Promise<void> {
+    const wait = this.indicator.open({ message, limitMs: options.noLimit ? false : undefined });
+    this.asked.push(wait);
+    void wait.expired.then(() => this.forget(wait));
+    return Promise.resolve();
   }
 
-  /** Closes the newest indicator still wanted; none on screen yet is not an error. */
-  async hideLoader(): Promise<void> {
-    const newest = [...this.wanted].reverse().find((w) => !w.cancelled);
-    if (newest) {
-      newest.cancelled = true;
-      // Not on screen yet: it closes itself as soon as it is presented.
-      if (!newest.loader) return;
+  /** Ends the newest wait still open; none is not an error. */
+  hideLoader(): Promise<void> {
+    for (let i = this.asked.length - 1; i >= 0; i--) {
+      const wait = this.asked[i];
+      this.asked.splice(i, 1);
+      if (wait.open) {
+        wait.close();
+        break;
+      }
     }
-    try {
-      if (newest?.loader) await newest.loader.dismiss();
-      else await (await this.overlays.loaders()).dismiss();
-    } catch {
-      // nothing on screen: nothing to close
-    }
+    return Promise.resolve();
   }
 
-  /** Whether a loading indicator is wanted on screen now. */
+  /** Whether a wait asked for through `showLoader` is still open. */
   get isLoading(): boolean {
-    return this.wanted.some((w) => !w.cancelled);
+    return this.asked.some((w) => w.open);
   }
 
-  private forget(wanted: WantedLoader): void {
-    wanted.cancelled = true;
-    const at = this.wanted.indexOf(wanted);
-    if (at >= 0) this.wanted.splice(at, 1);
+  private forget(wait: IndicatorWait): void {
+    const at = this.asked.indexOf(wait);
+    if (at >= 0) this.asked.splice(at, 1);
   }
 
   /** Opens this application's page in the system settings (phones only). */

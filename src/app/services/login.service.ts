@@ -3,6 +3,7 @@ import { ApiService } from './api.service';
 import { catalogStamp } from './catalog-stamp';
 import { EndpointTable } from './endpoint-table';
 import { envelope, fullHeader, tokenHeader } from './envelope-headers';
+import { SignInTrip } from './sign-in-trip';
 
 /** What the login screen sends: the typed credentials, the device, the last position and the push token. */
 export interface LoginCredentials {
@@ -34,6 +35,7 @@ export type ServiceId = string | number;
 @Injectable({ providedIn: 'root' })
 export class LoginService {
   private readonly api = inject(ApiService);
+  private readonly signInTrip = inject(SignInTrip);
 
   postLogin(credentials: LoginCredentials): Promise<unknown> {
     const body = envelope(fullHeader('', 'Login'), {
@@ -93,7 +95,10 @@ export class LoginService {
     return this.api.post(EndpointTable.setNotificacion, body);
   }
 
+  /** The trip a sign-in has just fetched with this token is given once without a second request. */
   fnGetViajeActual(lat: number, lng: number, accessToken: string): Promise<unknown> {
+    const kept = this.signInTrip.take(accessToken);
+    if (kept) return Promise.resolve(kept.reply);
     const body = envelope(tokenHeader(accessToken), { lat, lng });
     return this.api.post(EndpointTable.viajeActual, body);
   }

@@ -37,7 +37,11 @@ export class RecepcionService {
   /** A queued damage report, as sent by the background synchronisation. */
   postAgregaDanos(accessToken: string, dano: DamageReport): Promise<unknown> {
     const body = envelope(damageHeader(accessToken, 'agregarDanoVIN'), damageRecord(dano, 'sync'));
-    return this.api.post(EndpointTable.agregarDanoVIN, body);
+    // Sent by the synchronisation, not by a screen: an expired reply to another session's token
+    // leaves the signed-in driver's session alone.
+    return this.api.post(EndpointTable.agregarDanoVIN, body, undefined, undefined, {
+      background: true,
+    });
   }
 
   /** A damage report sent directly, outside the queue. */

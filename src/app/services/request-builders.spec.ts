@@ -14,6 +14,7 @@ import { IncidenciasService } from './incidencias.service';
 import { LiquidacionService } from './liquidacion.service';
 import { LoginService } from './login.service';
 import { DamageReport, RecepcionService } from './recepcion.service';
+import { SignInTrip } from './sign-in-trip';
 import { StandardAlert } from './standard-alert';
 import { ViajesAnterioresService } from './viajes-anteriores.service';
 import { schemaFor } from '../../../sim/src/schema';
@@ -493,10 +494,11 @@ describe('request builders', () => {
       expect(call(builders), name).toBe(result);
       expect(post, name).toHaveBeenCalledTimes(1);
       expect(post.mock.calls[0][0], name).toBe(url);
+      // Only the synchronisation's send says it is not a screen's request.
       expect(
         post.mock.calls[0].slice(2).filter((a) => a !== undefined && a !== BASE),
         name,
-      ).toEqual([]);
+      ).toEqual(name.startsWith('postAgregaDanos') ? [{ background: true }] : []);
       post.mockRestore();
     }
   });
@@ -506,6 +508,28 @@ describe('request builders', () => {
     await expect(builders.login.fnGetViajeActual(0, 0, 'tok')).resolves.toBe(OfflineReply);
     await expect(builders.gastos.fnPostListadoGastos('tok', 0, 0)).resolves.toBe(OfflineReply);
     http.expectNone(() => true);
+  });
+
+  it('the trip a sign-in kept is given once, for its own token only; then the back office is asked', async () => {
+    const trip = { ViajeActual: 1, Id_Viaje: 48213 };
+    const kept = TestBed.inject(SignInTrip);
+    kept.keep('tok-new', trip);
+    await expect(builders.login.fnGetViajeActual(19.43, -99.13, 'tok-new')).resolves.toBe(trip);
+    http.expectNone(() => true);
+
+    for (const [keptFor, askedWith] of [
+      [undefined, 'tok-new'],
+      ['tok-old', 'tok-new'],
+    ] as const) {
+      if (keptFor) kept.keep(keptFor, trip);
+      const pending = builders.login.fnGetViajeActual(19.43, -99.13, askedWith);
+      http.expectOne(BASE + 'ViajeActual').flush({ Success: true, Records: { ViajeActual: 0 } });
+      await expect(pending).resolves.toEqual({ ViajeActual: 0 });
+    }
+    // A reply kept for another session is gone after that request, too.
+    const again = builders.login.fnGetViajeActual(0, 0, 'tok-old');
+    http.expectOne(BASE + 'ViajeActual').flush({ Success: true, Records: null });
+    await again;
   });
 
   it('a failure reply reaches the caller whole', async () => {

@@ -31,7 +31,11 @@ function setup() {
   };
   const router = { navigateByUrl: vi.fn(async (url: string) => (steps.push(`go ${url}`), true)) };
   const present = vi.fn(async () => void steps.push('present'));
-  const modals = { create: vi.fn(async (_opts: unknown) => (steps.push('create'), { present })) };
+  let closeDialog = () => undefined as void;
+  const onDidDismiss = () => new Promise<unknown>((r) => (closeDialog = () => r({})));
+  const modals = {
+    create: vi.fn(async (_opts: unknown) => (steps.push('create'), { present, onDidDismiss })),
+  };
   const login = {};
   TestBed.configureTestingModule({
     providers: [
@@ -42,7 +46,16 @@ function setup() {
       { provide: LoginService, useValue: login },
     ],
   });
-  return { inbox: TestBed.inject(InboxService), steps, fcm, shell, router, modals, login };
+  return {
+    inbox: TestBed.inject(InboxService),
+    steps,
+    fcm,
+    shell,
+    router,
+    modals,
+    login,
+    closeDialog: () => closeDialog(),
+  };
 }
 
 describe('InboxService.clicknoti', () => {
@@ -86,8 +99,25 @@ describe('InboxService.clicknoti', () => {
     ['an empty system is a general message', record(''), ['set 9107', 'panel true']],
   ])('%s', async (_name, r, expected) => {
     const t = setup();
+    const opened = t.inbox.clicknoti(r);
+    await vi.waitFor(() => expect(t.steps).toEqual(expected));
+    t.closeDialog();
+    await opened;
+  });
+
+  it('a second tap on an assignment while its dialog is open opens no second dialog', async () => {
+    const t = setup();
+    const r = record('ASIGNACION AUTOMATICA', '{"IdTipo_Notificacion":1}');
+    const first = t.inbox.clicknoti(r);
+    await vi.waitFor(() => expect(t.steps).toContain('present'));
     await t.inbox.clicknoti(r);
-    expect(t.steps).toEqual(expected);
+    expect(t.modals.create).toHaveBeenCalledTimes(1);
+    t.closeDialog();
+    await first;
+    const again = t.inbox.clicknoti(r);
+    await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalledTimes(2));
+    t.closeDialog();
+    await again;
   });
 
   it('a general message puts its title and description into the panel', async () => {
@@ -100,7 +130,8 @@ describe('InboxService.clicknoti', () => {
   it('the assignment dialog receives the record, the request builders and the session token', async () => {
     const t = setup();
     const r = record('ASIGNACION AUTOMATICA');
-    await t.inbox.clicknoti(r);
+    void t.inbox.clicknoti(r);
+    await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalled());
     const opts = t.modals.create.mock.calls[0][0] as {
       component: unknown;
       componentProps: Record<string, unknown>;

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { BusyFlag } from '../components/busy-flag';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
@@ -16,6 +17,7 @@ export class InboxService {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly login = inject(LoginService);
+  private readonly asignacion = new BusyFlag();
 
   /** Marks the entry as read and routes it by the system it comes from. */
   async clicknoti(record: NotificacionRecord): Promise<void> {
@@ -46,8 +48,15 @@ export class InboxService {
     }
   }
 
-  /** Opens the trip assignment dialog for an "ASIGNACION AUTOMATICA" entry. */
+  /**
+   * Opens the trip assignment dialog for an "ASIGNACION AUTOMATICA" entry; resolves once it has closed.
+   * While one is opening or open, another tap opens no second dialog (nor a second answer).
+   */
   async openmodal(record: NotificacionRecord): Promise<void> {
+    await this.asignacion.run(() => this.openAssignment(record));
+  }
+
+  private async openAssignment(record: NotificacionRecord): Promise<void> {
     try {
       // The dialog is fetched when an assignment is first opened.
       const { ModalAssignComponent } = await import('./assignment-dialog/modal-assign.component');
@@ -62,6 +71,7 @@ export class InboxService {
         cssClass: 'modal-assign',
       });
       await modal.present();
+      await modal.onDidDismiss();
     } catch (err) {
       console.error('assignment dialog could not be shown', errorText(err));
     }

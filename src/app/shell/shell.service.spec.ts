@@ -7,6 +7,7 @@ import { FcmService } from '../services/fcm.service';
 import { StandardAlert } from '../services/standard-alert';
 import { SQLiteService } from '../store/sqlite.service';
 import { MAIN_MENU } from './main-menu';
+import { SignOutQuestion } from './sign-out-question';
 import { ShellService } from './shell.service';
 import { SyncService } from './sync.service';
 
@@ -16,6 +17,10 @@ function setup(
     readError?: boolean;
     connectionType?: string;
     navigationFails?: boolean;
+    /** The signed-in driver's damages still waiting; a rejection when "fail". */
+    pendientes?: number | 'fail';
+    /** The driver's answer to the sign-out question. */
+    answer?: boolean;
   } = {},
 ) {
   const alerts: string[] = [];
@@ -27,6 +32,20 @@ function setup(
       return opts.record;
     }),
     fnDeleteUsuario: vi.fn(async () => 'success'),
+    fnContarDanosPendientes: vi.fn(async () => {
+      if (opts.pendientes === 'fail') throw new Error('The local database is not open');
+      return opts.pendientes ?? 0;
+    }),
+  };
+  let answer: (yes: boolean) => void = () => undefined;
+  const question = {
+    ask: vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          if (opts.answer !== undefined) resolve(opts.answer);
+          else answer = resolve;
+        }),
+    ),
   };
   const network = {
     getStatus: vi.fn(async () => ({
@@ -60,6 +79,7 @@ function setup(
       { provide: MenuController, useValue: menus },
       { provide: NavController, useValue: nav },
       { provide: SyncService, useValue: sync },
+      { provide: SignOutQuestion, useValue: question },
       { provide: StandardAlert, useValue: { show: async (t: string) => void alerts.push(t) } },
     ],
   });
@@ -99,6 +119,8 @@ function setup(
     navigations,
     roots,
     unhandledNavigations: () => rejections - Math.min(rejections, handled),
+    question,
+    answer: (yes: boolean) => answer(yes),
     emit: (s: NetworkState) => listener?.(s),
     listenerCount: () => listenerCount,
   };
@@ -174,23 +196,71 @@ describe('ShellService', () => {
       await t.shell.fnConected();
       expect(t.listenerCount()).toBe(1);
       expect(t.shell.blnConexion).toBe(false);
-
       t.emit({ connected: true, connectionType: 'wifi' });
-      expect(t.alerts).toEqual(['Buscando eventos por sincronizar']);
-      // The synchronisation is fetched on first use, so it starts a moment later.
-      await vi.waitFor(() => expect(t.sync.fnSincronizar).toHaveBeenCalledTimes(1));
       expect(t.shell.blnConexion).toBe(true);
-
-      t.emit({ connected: true, connectionType: 'wifi' });
-      expect(t.alerts.length).toBe(1);
       t.emit({ connected: false, connectionType: 'none' });
       expect(t.shell.blnConexion).toBe(false);
-      // Connected but without a connection type is not online: no synchronisation.
-      t.emit({ connected: true, connectionType: 'none' });
-      expect(t.shell.blnConexion).toBe(false);
-      t.emit({ connected: true, connectionType: 'cellular' });
-      expect(t.alerts.length).toBe(2);
-      await vi.waitFor(() => expect(t.sync.fnSincronizar).toHaveBeenCalledTimes(2));
+    });
+
+    // [network before, status reported, "Buscando eventos" alert, a synchronisation run]
+    const reports: [string, string, NetworkState, boolean, boolean][] = [
+      ['offline', 'Wi-Fi back', { connected: true, connectionType: 'wifi' }, true, true],
+      ['wifi', 'mobile data', { connected: true, connectionType: 'cellular' }, false, true],
+      ['wifi', 'the same Wi-Fi again', { connected: true, connectionType: 'wifi' }, false, true],
+      ['wifi', 'no network', { connected: false, connectionType: 'none' }, false, false],
+      [
+        'offline',
+        'connected without a type',
+        { connected: true, connectionType: 'none' },
+        false,
+        false,
+      ],
+    ];
+    it.each(reports)('%s, then %s: alert %s, run %s', async (before, _n, status, alert, run) => {
+      const t = setup({ connectionType: before === 'offline' ? 'none' : before });
+      await t.shell.fnConected();
+      t.emit(status);
+      expect(t.alerts).toEqual(alert ? ['Buscando eventos por sincronizar'] : []);
+      // The synchronisation is fetched on first use, so it starts a moment later.
+      if (run) await vi.waitFor(() => expect(t.sync.fnSincronizar).toHaveBeenCalledTimes(1));
+      else {
+        await new Promise((r) => setTimeout(r, 5));
+        expect(t.sync.fnSincronizar).not.toHaveBeenCalled();
+      }
+    });
+  });
+
+  describe('"Cerrar sesión" from the menu', () => {
+    const signedIn = { username: '100245', Access_Token: 'tok', password: '', Id_Usuario: '7' };
+    // [case, damages waiting, answer, asked, signed out]
+    const cases: [string, number | 'fail', boolean | undefined, boolean, boolean][] = [
+      ['nothing waiting', 0, undefined, false, true],
+      ['two waiting, "Cerrar sesión"', 2, true, true, true],
+      ['two waiting, "Cancelar"', 2, false, true, false],
+      ['the queue cannot be counted', 'fail', undefined, false, true],
+    ];
+    it.each(cases)('%s', async (_name, pendientes, answer, asked, signedOut) => {
+      const t = setup({ record: signedIn, pendientes, answer });
+      await t.shell.fnConfirmarCierreSesion();
+      expect(t.sqlite.fnContarDanosPendientes).toHaveBeenCalledWith('100245');
+      expect(t.question.ask.mock.calls).toEqual(asked ? [[2]] : []);
+      expect(t.sqlite.fnDeleteUsuario).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+      expect(t.roots).toEqual(signedOut ? ['/login'] : []);
+    });
+
+    it('a second tap while the question is open asks nothing more; after "Cancelar" it asks again', async () => {
+      const t = setup({ record: signedIn, pendientes: 1 });
+      const first = t.shell.fnConfirmarCierreSesion();
+      await vi.waitFor(() => expect(t.question.ask).toHaveBeenCalledTimes(1));
+      await t.shell.fnConfirmarCierreSesion();
+      expect(t.question.ask).toHaveBeenCalledTimes(1);
+      t.answer(false);
+      await first;
+      const second = t.shell.fnConfirmarCierreSesion();
+      await vi.waitFor(() => expect(t.question.ask).toHaveBeenCalledTimes(2));
+      t.answer(true);
+      await second;
+      expect(t.sqlite.fnDeleteUsuario).toHaveBeenCalledTimes(1);
     });
   });
 

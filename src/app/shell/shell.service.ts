@@ -8,6 +8,8 @@ import { StandardAlert } from '../services/standard-alert';
 import { SQLiteService } from '../store/sqlite.service';
 import { LoginRedirect } from './login-redirect';
 import { MAIN_MENU, MAIN_MENU_ID, MenuEntry, NETWORK_ONLY_ROUTES } from './main-menu';
+import { readSession } from './session.guard';
+import { SignOutQuestion } from './sign-out-question';
 import type { SyncService } from './sync.service';
 
 /** The state and operations of the application shell that screens also call (menu, session fields, network). */
@@ -22,6 +24,7 @@ export class ShellService {
   private readonly injector = inject(Injector);
   private syncService?: Promise<SyncService>;
   private readonly loginRedirect = inject(LoginRedirect);
+  private readonly signOutQuestion = inject(SignOutQuestion);
 
   readonly username = signal('');
   access_token: string | undefined;
@@ -35,6 +38,8 @@ export class ShellService {
   readonly vContenidoN = signal<string | undefined>(undefined);
 
   private listenerAttached = false;
+  /** Set from the tap on "Cerrar sesión" until it has been handled. */
+  private signingOut = false;
 
   /** Reloads the session fields, starts the sync timer when signed in, and sets the menu entries. */
   async sideMenu(): Promise<void> {
@@ -61,7 +66,9 @@ export class ShellService {
     await this.connectivity.refresh();
     if (this.listenerAttached) return;
     this.listenerAttached = true;
-    this.connectivity.onChange((online, previous) => {
+    // Every report of a connection starts a run, also one that leaves the device online (Wi-Fi to
+    // mobile data); the alert only when the network comes back.
+    this.connectivity.onReport((online, previous) => {
       if (!online) return;
       if (!previous) void this.alert.show('Buscando eventos por sincronizar', '');
       this.sync()
@@ -96,6 +103,34 @@ export class ShellService {
         .catch((err) => console.warn('menu navigation failed', url, errorText(err)));
     }
     await this.closemenu(MAIN_MENU_ID);
+  }
+
+  /**
+   * "Cerrar sesión" of the main menu. A driver with damages still waiting is asked first; "Cancelar"
+   * keeps the session. A second tap while the first is being handled does nothing.
+   */
+  async fnConfirmarCierreSesion(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      const pendientes = await this.pendingOfSignedInDriver();
+      if (pendientes > 0 && !(await this.signOutQuestion.ask(pendientes))) return;
+      await this.fnCerrandoSesion();
+    } finally {
+      this.signingOut = false;
+    }
+  }
+
+  /** The signed-in driver's damages waiting to be sent; 0 when there is no session or no count. */
+  private async pendingOfSignedInDriver(): Promise<number> {
+    const driver = (await readSession(this.sqlite))?.username;
+    if (!driver) return 0;
+    try {
+      return (await this.sqlite.fnContarDanosPendientes(driver)) ?? 0;
+    } catch (err) {
+      console.warn('the waiting damages could not be counted', errorText(err));
+      return 0;
+    }
   }
 
   /** Sign-out: the session record goes, local-storage keys, queued damages and the sync timer stay. */

@@ -66,7 +66,7 @@ export class SideMenusComponent {
   }
 
   protected fnCerrandoSesion(): void {
-    void this.shell.fnCerrandoSesion();
+    void this.shell.fnConfirmarCierreSesion();
   }
 
   protected closemenu(id: string): void {

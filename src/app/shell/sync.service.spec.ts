@@ -22,6 +22,8 @@ import { SyncService, damageAccepted } from './sync.service';
 
 const BASE = 'https://back.example/trelvodrive/';
 const VIN = '3N1CN8DV6SL512051';
+const DRIVER = '100245';
+const OTHER = '100407';
 
 let engine: SqlJsStatic;
 beforeAll(async () => {
@@ -63,13 +65,14 @@ const report = (extra: Partial<CapturaDano> = {}): CapturaDano => ({
   lat: 21.88,
   lng: -102.29,
   access_token: 'tok-captura',
+  matricula: DRIVER,
   ...extra,
 });
 const photo = (n: number) => 'data:image/jpeg;base64,' + btoa('foto-' + String(n).padStart(3, '0'));
 
 async function setup(phone: boolean) {
   const reducer = new TaggingReducer();
-  const shell = { blnConexion: true, access_token: 'tok-shell' as string | undefined };
+  const shell = { blnConexion: true };
   const t = setUpStore(engine, phone, (fakes) =>
     (fakes.providers as unknown[]).push(
       provideHttpClient(),
@@ -86,10 +89,15 @@ async function setup(phone: boolean) {
     ),
   );
   await t.store.initDatabase();
+  const store = t.store as SQLiteService;
+  // The driver signs in: his session record, as the login screen stores it.
+  const signIn = (username: string, token: string) =>
+    store.fnSaveUserInfo(username, 'Clave#1', token, '7');
+  await signIn(DRIVER, 'tok-sesion');
   const http = TestBed.inject(HttpTestingController);
   const sync = TestBed.inject(SyncService);
   localStorage.removeItem('blnIconoAmarillo');
-  return { ...t, store: t.store as SQLiteService, http, sync, reducer, shell };
+  return { ...t, store, http, sync, reducer, shell, signIn };
 }
 
 /** The agregarDanoVIN requests that have arrived by now, after letting pending work run. */
@@ -111,11 +119,11 @@ describe.each([
 ])('background sync (%s)', (_name, phone) => {
   it('sends each waiting report once, photographs reduced in position order, then marks it sent and frees its photographs', async () => {
     const t = await setup(phone);
-    await t.store.fnSaveCapturaDanoConEvidencias(report({ observaciones: undefined }), [
-      photo(1),
-      photo(2),
-    ]);
-    await t.store.fnSaveCapturaDanoConEvidencias(report({ idParte: 12 }), []);
+    const one = (await t.store.fnSaveCapturaDanoConEvidencias(
+      report({ observaciones: undefined }),
+      [photo(1), photo(2)],
+    ))!;
+    const two = await t.store.fnSaveCapturaDanoConEvidencias(report({ idParte: 12 }), []);
 
     const run = t.sync.fnSincronizar();
     const reqs = await requests(t.http, 2);
@@ -124,14 +132,14 @@ describe.each([
     for (const body of bodies) {
       const verdict = validateRequest(schemaFor('agregarDanoVIN')!, body);
       expect(verdict.ok ? [] : verdict.errors).toEqual([]);
-      expect(body.Operation.Access_Token).toBe('tok-shell');
+      expect(body.Operation.Access_Token).toBe('tok-sesion');
     }
     const [first, second] = bodies.sort(
       (a, b) => Number(a.Records.idhandheldcnsc) - Number(b.Records.idhandheldcnsc),
     );
     expect(first.Records).toMatchObject({
       vin: VIN,
-      idhandheldcnsc: '1',
+      idhandheldcnsc: String(one),
       observaciones: '',
       reparado: false,
       lat: '21.88',
@@ -142,7 +150,7 @@ describe.each([
       { idEvidencia: 2, Evidencia: btoa(`${photo(2).slice(-6)}@0.3/0.4`) },
     ]);
     expect(second.Records).toMatchObject({
-      idhandheldcnsc: '2',
+      idhandheldcnsc: String(two),
       idParte: '12',
       observaciones: 'Rayón en puerta',
       evidencias: [],
@@ -151,12 +159,12 @@ describe.each([
     reqs.forEach((r) => r.flush(accepted));
     await run;
     expect(await t.store.fnGetCapturaDanos()).toEqual([]);
-    const sentRow = (await t.store.fnGetCapturaDanosAfterEvidencia(1))![0]!;
-    expect(sentRow['blnSync']).toBe(1);
-    const rows = (await t.store.fnGetDanoEvidencia(1))!;
-    expect(rows.map((r) => [r['cnscevidencia'], r['fotoUrl']])).toEqual([
-      [1, null],
-      [2, null],
+    const sentRow = (await t.store.fnGetCapturaDanosAfterEvidencia(one))![0]!;
+    expect([sentRow['blnSync'], sentRow['access_token']]).toEqual([1, null]);
+    const rows = (await t.store.fnGetDanoEvidencia(one))!;
+    expect(rows.map((r) => [r['cnscevidencia'], r['fotoUrl'], r['access_token']])).toEqual([
+      [1, null, null],
+      [2, null, null],
     ]);
     expect(flag()).toBe('false');
   });
@@ -174,8 +182,81 @@ describe.each([
   it('an empty or missing queue clears the mark', async () => {
     const t = await setup(phone);
     localStorage.setItem('blnIconoAmarillo', 'true');
-    await t.sync.fnSincronizar(); // no table yet: "no hay danos"
+    await t.sync.fnSincronizar(); // no table yet
     expect(flag()).toBe('false');
+    // Later runs with nothing to send write nothing (the browser store saves the file on each write).
+    const db = phone ? t.sql.phoneConnection! : t.sql.browserConnection!;
+    const written = db.statementsRun;
+    await t.sync.fnSincronizar();
+    await t.sync.fnSincronizar();
+    expect(db.statementsRun).toBe(written);
+  });
+
+  it("sends only the signed-in driver's reports, with his token as it is now; another's wait for him", async () => {
+    const t = await setup(phone);
+    const his = await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+    await t.signIn(OTHER, 'tok-otro');
+    const own = await t.store.fnSaveCapturaDanoConEvidencias(report({ matricula: OTHER }), []);
+
+    const run = t.sync.fnSincronizar();
+    const reqs = await requests(t.http);
+    expect(
+      reqs.map((r) => [
+        r.request.body.Records.idhandheldcnsc,
+        r.request.body.Operation.Access_Token,
+      ]),
+    ).toEqual([[String(own), 'tok-otro']]);
+    reqs[0]!.flush(accepted);
+    await run;
+    t.http.expectNone(BASE + 'agregarDanoVIN');
+    expect(t.reducer.calls).toEqual([]);
+    // Nothing of his own waits: the mark is clear although another driver's report does.
+    expect(flag()).toBe('false');
+
+    // Nobody signed in: nothing goes.
+    await t.store.fnDeleteUsuario();
+    await t.sync.fnSincronizar();
+    t.http.expectNone(BASE + 'agregarDanoVIN');
+
+    // He signs in again, with a new token: his report goes with it.
+    await t.signIn(DRIVER, 'tok-nuevo');
+    const again = t.sync.fnSincronizar();
+    const [mine] = await requests(t.http);
+    expect([
+      mine!.request.body.Records.idhandheldcnsc,
+      mine!.request.body.Operation.Access_Token,
+    ]).toEqual([String(his), 'tok-nuevo']);
+    mine!.flush(accepted);
+    await again;
+    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+  });
+
+  it('a report whose driver signs out while it is being prepared is not sent', async () => {
+    const t = await setup(phone);
+    await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+    t.reducer.hold = true;
+    const run = t.sync.fnSincronizar();
+    await vi.waitFor(() => expect(t.reducer.calls).toHaveLength(1));
+    await t.signIn(OTHER, 'tok-otro');
+    t.reducer.releaseAll();
+    await run;
+    t.http.expectNone(BASE + 'agregarDanoVIN');
+    expect(await t.store.fnContarDanosPendientes(DRIVER)).toBe(1);
+  });
+
+  it('reports queued before the queue kept their driver go with the first driver who synchronises', async () => {
+    const t = await setup(phone);
+    const id = await t.store.fnSaveCapturaDanoConEvidencias(report(), []);
+    const db = phone ? t.sql.phoneConnection! : t.sql.browserConnection!;
+    await db.run('UPDATE capturaDano SET matricula = NULL');
+    await t.signIn(OTHER, 'tok-otro');
+    const run = t.sync.fnSincronizar();
+    const [req] = await requests(t.http);
+    expect(req!.request.body.Records.idhandheldcnsc).toBe(String(id));
+    expect(req!.request.body.Operation.Access_Token).toBe('tok-otro');
+    req!.flush(accepted);
+    await run;
+    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
   });
 
   // [reply, accepted]
@@ -198,7 +279,7 @@ describe.each([
     '%s: sent only when accepted, and a waiting one goes out on the next run',
     async (_n, reply, ok) => {
       const t = await setup(phone);
-      await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+      const id = await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
       const run = t.sync.fnSincronizar();
       (await requests(t.http))[0]!.flush(reply);
       await run;
@@ -207,7 +288,7 @@ describe.each([
       if (ok) return;
       const again = t.sync.fnSincronizar();
       const [retry] = await requests(t.http);
-      expect(retry!.request.body.Records.idhandheldcnsc).toBe('1');
+      expect(retry!.request.body.Records.idhandheldcnsc).toBe(String(id));
       retry!.flush(accepted);
       await again;
       expect(await t.store.fnGetCapturaDanos()).toEqual([]);
@@ -230,19 +311,19 @@ describe.each([
 
   it('a photograph that cannot be reduced keeps its report waiting; the others go', async () => {
     const t = await setup(phone);
-    await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1), photo(2)]);
-    await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(3)]);
+    const kept = await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1), photo(2)]);
+    const sent = await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(3)]);
     t.reducer.failFor.add(photo(2));
     const run = t.sync.fnSincronizar();
     const reqs = await requests(t.http);
-    expect(reqs.map((r) => r.request.body.Records.idhandheldcnsc)).toEqual(['2']);
+    expect(reqs.map((r) => r.request.body.Records.idhandheldcnsc)).toEqual([String(sent)]);
     reqs[0]!.flush(accepted);
     await run;
     expect(
       ((await t.store.fnGetCapturaDanos()) as { idhandheldcnsc: number }[]).map(
         (r) => r.idhandheldcnsc,
       ),
-    ).toEqual([1]);
+    ).toEqual([kept]);
     expect(flag()).toBe('true');
   });
 
@@ -277,6 +358,35 @@ describe.each([
     expect(t.reducer.mostAtOnce).toBe(SyncService.REPORTS_AT_ONCE);
     expect(t.reducer.calls).toHaveLength(18);
     expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+  });
+});
+
+describe('the 30 s timer', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('runs every 30 s, and one timer only however often it is started', async () => {
+    const t = await setup(false);
+    const runs = vi.spyOn(t.sync, 'fnSincronizar').mockResolvedValue(undefined);
+    t.sync.startTimer();
+    t.sync.startTimer();
+    expect(t.sync.running).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+    // [time advanced, runs so far]
+    const steps: [number, number][] = [
+      [29_999, 0],
+      [1, 1],
+      [29_999, 1],
+      [1, 2],
+      [90_000, 5],
+    ];
+    for (const [ms, count] of steps) {
+      vi.advanceTimersByTime(ms);
+      expect(runs).toHaveBeenCalledTimes(count);
+    }
+    t.sync.startTimer();
+    vi.advanceTimersByTime(30_000);
+    expect(runs).toHaveBeenCalledTimes(6);
   });
 });
 

@@ -9,6 +9,7 @@ import { DamagePhotoEntry, DamageReport, RecepcionService } from '../services/re
 import { LocalKey, LocalKeyStore } from '../store/local-keys';
 import { SqlRow } from '../store/sql-connection';
 import { SQLiteService } from '../store/sqlite.service';
+import { readSession } from './session.guard';
 import { ShellService } from './shell.service';
 
 /** The back office stored the report: `Resultado.Procesado` is "1" (text or number). */
@@ -44,11 +45,13 @@ export function damageReportOf(row: SqlRow, evidencias: DamagePhotoEntry[]): Dam
 
 /**
  * The background synchronisation of queued damage reports: every 30 seconds while the application runs
- * (once a session was found) and whenever the network comes back. Each waiting report is sent with its
- * photographs reduced, in one agregarDanoVIN request, and marked as sent once the back office has stored
- * it; its photographs are then released from the device. Reports go a few at a time and their
- * photographs one after the other, so memory stays bounded however long the queue is, and a report that
- * an earlier run is still sending is left to that run.
+ * (once a session was found) and whenever the network reports a connection. A run sends only the
+ * reports of the driver signed in at that moment, each with his current token; another driver's reports
+ * wait until that driver signs in again. Each waiting report is sent with its photographs reduced, in
+ * one agregarDanoVIN request, and marked as sent once the back office has stored it; its photographs
+ * are then released from the device. Reports go a few at a time and their photographs one after the
+ * other, so memory stays bounded however long the queue is, and a report that an earlier run is still
+ * sending is left to that run.
  */
 @Injectable({ providedIn: 'root' })
 export class SyncService {
@@ -81,9 +84,15 @@ export class SyncService {
     return this.injector.get(ShellService);
   }
 
-  /** One synchronisation run. Never rejects. */
+  /** One synchronisation run, for the driver signed in now. Never rejects. */
   async fnSincronizar(): Promise<void> {
-    const waiting = await this.waitingReports();
+    const driver = (await readSession(this.sqlite))?.username;
+    if (!driver) {
+      // Nobody signed in: every report waits for its driver.
+      this.setPending(false);
+      return;
+    }
+    const waiting = await this.waitingReports(driver);
     if (!waiting || waiting.length === 0) {
       this.setPending(false);
       return;
@@ -92,7 +101,7 @@ export class SyncService {
     if (!this.shell.blnConexion) return;
     await this.fnUpdateDanos(waiting);
     // Once everything has gone the mark clears now rather than at the next run.
-    const left = await this.waitingReports();
+    const left = await this.waitingReports(driver);
     if (left && left.length === 0) this.setPending(false);
   }
 
@@ -137,16 +146,22 @@ export class SyncService {
     await this.fnSendCapturaDano(serial, evidencias);
   }
 
-  /** Sends one report and, once the back office has stored it, marks it as sent. Yields whether it was accepted. */
+  /**
+   * Sends one report and, once the back office has stored it, marks it as sent. It goes only while
+   * the driver who recorded it is signed in, with his token as it is now. Yields whether it was accepted.
+   */
   async fnSendCapturaDano(serial: string, evidencias: DamagePhotoEntry[]): Promise<boolean> {
     const rows = await this.sqlite.fnGetCapturaDanosAfterEvidencia(serial);
     const row = rows?.[0];
     if (!row) return false;
-    const token = this.shell.access_token;
-    if (!token) return false;
+    const session = await readSession(this.sqlite);
+    if (!session?.Access_Token || session.username !== row['matricula']) return false;
     let result: unknown;
     try {
-      result = await this.recepcion.postAgregaDanos(token, damageReportOf(row, evidencias));
+      result = await this.recepcion.postAgregaDanos(
+        session.Access_Token,
+        damageReportOf(row, evidencias),
+      );
     } catch (err) {
       console.warn('damage report', serial, 'was not answered:', errorText(err));
       return false;
@@ -162,10 +177,14 @@ export class SyncService {
     return true;
   }
 
-  private async waitingReports(): Promise<SqlRow[] | undefined> {
+  /**
+   * The waiting reports of the driver; reports an earlier version queued without their driver are
+   * his first. No value when the queue cannot be read.
+   */
+  private async waitingReports(driver: string): Promise<SqlRow[] | undefined> {
     try {
-      const list = await this.sqlite.fnGetCapturaDanos();
-      return Array.isArray(list) ? list : [];
+      await this.sqlite.fnAdoptarDanosSinConductor(driver);
+      return await this.sqlite.fnGetCapturaDanosDe(driver);
     } catch (err) {
       console.warn('the damage queue could not be read:', errorText(err));
       return undefined;

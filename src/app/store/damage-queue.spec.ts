@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SqlJsStatic } from 'sql.js';
-import { CapturaDano } from './damage-queue';
+import { CapturaDano, SERIAL_BASE_MAX, SERIAL_BASE_MIN, randomSerialBase } from './damage-queue';
+import { SqlConnection } from './sql-connection';
 import { StoreConnection } from './store-connection';
 import { setUpStore } from './testing/fakes';
 import { testSqlEngine } from './testing/sqljs-connection';
@@ -9,6 +10,7 @@ let engine: SqlJsStatic;
 beforeAll(async () => {
   engine = await testSqlEngine();
 });
+afterEach(() => vi.restoreAllMocks());
 
 const report = (vin: string, extra: Partial<CapturaDano> = {}): CapturaDano => ({
   vin,
@@ -19,6 +21,7 @@ const report = (vin: string, extra: Partial<CapturaDano> = {}): CapturaDano => (
   lat: 19.43,
   lng: -99.13,
   access_token: 'tok-1',
+  matricula: '100245',
   ...extra,
 });
 
@@ -32,29 +35,69 @@ async function started(phone: boolean) {
   return t;
 }
 
+/**
+ * The queue as the earlier version left it: serials from 1 (the row id), no driver column, no
+ * serial base; report 2 already sent.
+ */
+async function writeEarlierQueue(db: SqlConnection): Promise<void> {
+  await db.executeSet([
+    {
+      statement:
+        'CREATE TABLE capturaDano (idhandheldcnsc INTEGER PRIMARY KEY, vin VARCHAR(100), ' +
+        'idParte VARCHAR(100), idDiscrepancia VARCHAR(100), idSeveridad VARCHAR(100), ' +
+        'observaciones VARCHAR(1000), fechahora VARCHAR(100), lat VARCHAR(100), lng VARCHAR(100), ' +
+        'blnSync INTEGER, access_token VARCHAR(200))',
+    },
+    {
+      statement:
+        'CREATE TABLE danoEvidencia (idhandheldcnsc INTEGER PRIMARY KEY, idDano VARCHAR(100), ' +
+        'fotoUrl VARCHAR(100), access_token VARCHAR(200), idEvidencia INTEGER, cnscevidencia INTEGER)',
+    },
+    ...['VIN-A', 'VIN-B', 'VIN-C'].map((vin, i) => ({
+      statement:
+        'INSERT INTO capturaDano (vin, idParte, idDiscrepancia, idSeveridad, observaciones, fechahora, lat, lng, blnSync, access_token) ' +
+        "VALUES (?, 'P1', 'D1', 'S1', NULL, '2026-03-17 10:30', '19.4', '-99.1', ?, 'tok-old')",
+      values: [vin, i === 1 ? 1 : 0],
+    })),
+    {
+      statement:
+        "INSERT INTO danoEvidencia (idDano, fotoUrl, access_token, idEvidencia, cnscevidencia) VALUES ('1', ?, 'tok-old', 0, 1)",
+      values: [photo(1)],
+    },
+  ]);
+}
+
 describe.each([
   ['phone', true],
   ['browser build', false],
 ])('damage queue (%s)', (_platform, phone) => {
-  it('before the first capture the work list reads "no hay danos" and the VIN list is empty', async () => {
+  it('before the first capture every list reads empty, without a word on the console', async () => {
     const { store } = await started(phone);
-    expect(await store.fnGetCapturaDanos()).toBe('no hay danos');
+    const warn = vi.spyOn(console, 'warn');
+    const error = vi.spyOn(console, 'error');
+    expect(await store.fnGetCapturaDanos()).toEqual([]);
+    expect(await store.fnGetCapturaDanosDe('100245')).toEqual([]);
+    expect(await store.fnContarDanosPendientes('100245')).toBe(0);
     expect(await store.fnGetDanoFromList('VIN1')).toEqual([]);
-    expect(await store.fnGetDanoEvidencia(1)).toBeUndefined();
+    expect(await store.fnGetDanoEvidencia(1)).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
   });
 
-  it('queues a report with its photographs in order, numbered from 1', async () => {
+  it('queues a report with its driver and its photographs in order, under a serial from the installation base', async () => {
     const { store } = await started(phone);
-    const id = await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [
+    const id = (await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [
       photo(1),
       photo(2),
       photo(3),
-    ]);
-    expect(id).toBe(1);
+    ]))!;
+    expect(Number.isSafeInteger(id)).toBe(true);
+    expect(id).toBeGreaterThanOrEqual(SERIAL_BASE_MIN);
+    expect(id).toBeLessThan(SERIAL_BASE_MAX);
 
     const [row] = (await store.fnGetCapturaDanos()) as Record<string, unknown>[];
     expect(row).toMatchObject({
-      idhandheldcnsc: 1,
+      idhandheldcnsc: id,
       vin: 'VIN1',
       idParte: 'P1',
       observaciones: 'Rayón en puerta',
@@ -62,15 +105,66 @@ describe.each([
       lng: '-99.13',
       blnSync: 0,
       access_token: 'tok-1',
+      matricula: '100245',
     });
     expect(row['fechahora']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
-    const photos = (await store.fnGetDanoEvidencia(id!))!;
+    const photos = (await store.fnGetDanoEvidencia(id))!;
     expect(
       photos.map((p) => [p['idDano'], p['fotoUrl'], p['cnscevidencia'], p['idEvidencia']]),
     ).toEqual([
-      ['1', photo(1), 1, 0],
-      ['1', photo(2), 2, 0],
-      ['1', photo(3), 3, 0],
+      [String(id), photo(1), 1, 0],
+      [String(id), photo(2), 2, 0],
+      [String(id), photo(3), 3, 0],
+    ]);
+  });
+
+  it('serials count up from the base, whichever save is used', async () => {
+    const { store } = await started(phone);
+    const first = (await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), []))!;
+    const second = await store.fnSaveCapturaDano(report('VIN2'));
+    const third = await store.fnSaveCapturaDanoConEvidencias(report('VIN3'), [photo(1)]);
+    expect([second, third]).toEqual([first + 1, first + 2]);
+  });
+
+  it("lists and counts only one driver's waiting reports", async () => {
+    const { store } = await started(phone);
+    const mine = await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]);
+    const sent = await store.fnSaveCapturaDanoConEvidencias(report('VIN2'), []);
+    await store.fnSaveCapturaDanoConEvidencias(report('VIN3', { matricula: '100407' }), []);
+    await store.fnMarcarDanoEnviado(sent!);
+    expect((await store.fnGetCapturaDanosDe('100245'))!.map((r) => r['idhandheldcnsc'])).toEqual([
+      mine,
+    ]);
+    expect(await store.fnContarDanosPendientes('100245')).toBe(1);
+    expect(await store.fnContarDanosPendientes('100407')).toBe(1);
+    expect(await store.fnContarDanosPendientes('100318')).toBe(0);
+    // The whole queue still holds everyone's.
+    expect(((await store.fnGetCapturaDanos()) as unknown[]).length).toBe(2);
+  });
+
+  it('a queue written by the earlier version keeps its reports and serials; new ones start from the base', async () => {
+    const { store, sql } = await started(phone);
+    const db = phone ? sql.phoneConnection! : sql.browserConnection!;
+    await writeEarlierQueue(db);
+
+    // Its reports had no driver: they wait for whoever synchronises first, then are his.
+    expect((await store.fnGetCapturaDanos()) as Record<string, unknown>[]).toEqual([
+      expect.objectContaining({ idhandheldcnsc: 1, vin: 'VIN-A', matricula: null }),
+      expect.objectContaining({ idhandheldcnsc: 3, vin: 'VIN-C', matricula: null }),
+    ]);
+    expect(await store.fnGetDanoEvidencia(1)).toEqual([
+      expect.objectContaining({ idDano: '1', fotoUrl: photo(1), cnscevidencia: 1 }),
+    ]);
+    const id = (await store.fnSaveCapturaDanoConEvidencias(report('VIN-D'), [photo(4)]))!;
+    expect(id).toBeGreaterThanOrEqual(SERIAL_BASE_MIN);
+    expect(await store.fnContarDanosPendientes('100245')).toBe(1);
+
+    expect(await store.fnAdoptarDanosSinConductor('100245')).toBe(3);
+    expect(await store.fnAdoptarDanosSinConductor('100407')).toBe(0);
+    expect((await store.fnGetCapturaDanosDe('100245'))!.map((r) => r['idhandheldcnsc'])).toEqual([
+      1,
+      3,
+      id,
     ]);
   });
 
@@ -171,7 +265,9 @@ describe('damage queue in the browser build', () => {
     expect(await t.store.fnGetDanoFromList('VIN1')).toEqual([]);
 
     t.sql.browserOptions = {};
-    expect(await t.store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)])).toBe(1);
+    expect(
+      await t.store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]),
+    ).toBeGreaterThanOrEqual(SERIAL_BASE_MIN);
   });
 });
 
@@ -182,5 +278,41 @@ describe('damage queue on a phone without a database', () => {
       'not open',
     );
     await expect(store.fnGetCapturaDanos()).rejects.toThrow('not open');
+  });
+});
+
+describe('serial base of an installation', () => {
+  it('is kept across restarts and differs between installations', async () => {
+    const first = setUpStore(engine, true);
+    await first.store.initDatabase();
+    const a = (await first.store.fnSaveCapturaDanoConEvidencias(report('VIN1'), []))!;
+    // The same phone started again: its database file opened by a new connection.
+    const image = first.sql.phoneConnection!.export();
+    const again = setUpStore(engine, true, (f) => (f.sql.phoneImage = image));
+    await again.store.initDatabase();
+    expect(await again.store.fnSaveCapturaDanoConEvidencias(report('VIN2'), [])).toBe(a + 1);
+
+    // Another phone, or this one reinstalled: a base of its own.
+    const other = setUpStore(engine, true);
+    await other.store.initDatabase();
+    const b = (await other.store.fnSaveCapturaDanoConEvidencias(report('VIN1'), []))!;
+    expect(b).not.toBe(a);
+  });
+
+  it.each([
+    ['lowest', 0, 0],
+    ['highest', 0xffffffff, 0xffffffff],
+    ['middle', 0x7ffff, 0x80000000],
+  ])('from the %s random values stays a safe integer in range', (_name, hi, lo) => {
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(((array: Uint32Array) => {
+      array.set([hi, lo]);
+      return array;
+    }) as typeof crypto.getRandomValues);
+    const base = randomSerialBase();
+    expect(Number.isSafeInteger(base)).toBe(true);
+    expect(base).toBeGreaterThanOrEqual(SERIAL_BASE_MIN);
+    expect(base).toBeLessThan(SERIAL_BASE_MAX);
+    // Room above it for any number of reports a phone will ever queue.
+    expect(Number.isSafeInteger(base + 2 ** 40)).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { minuteStamp } from '../format/envelope-date-time';
+import { Clock } from '../platform/clock';
 import { SUCCESS, Success } from './session-store';
 import { SqlConnection, SqlRow, SqlStatement } from './sql-connection';
-import { StoreConnection } from './store-connection';
+import { StoreConnection, StoreUnavailableError } from './store-connection';
 import { errorText, text } from './store-values';
 
 /** A damage report as the capture screen hands it over. */
@@ -15,36 +16,58 @@ export interface CapturaDano {
   lat: unknown;
   lng: unknown;
   access_token: string;
+  /** The driver who recorded it (his registration number): only his session sends it. */
+  matricula: string;
 }
 
-/** What `fnGetCapturaDanos` yields when the queue cannot be read (for example before any capture). */
+/** What `fnGetCapturaDanos` yields when the queue cannot be read. */
 export const NO_HAY_DANOS = 'no hay danos';
+
+/**
+ * Serials of an installation start from a random base in [2^32, 2^52): far above the 1, 2, 3 ... of
+ * installations that numbered from 1, below 2^53 so every serial stays an exact integer, and with
+ * room for 2^52 reports after the highest base.
+ */
+export const SERIAL_BASE_MIN = 2 ** 32;
+export const SERIAL_BASE_MAX = 2 ** 52;
+
+/** A random serial base in [SERIAL_BASE_MIN, SERIAL_BASE_MAX), from the platform's random source. */
+export function randomSerialBase(): number {
+  const [hi, lo] = crypto.getRandomValues(new Uint32Array(2));
+  const span = SERIAL_BASE_MAX - SERIAL_BASE_MIN;
+  return SERIAL_BASE_MIN + (((hi! % 2 ** 20) * 2 ** 32 + lo!) % span);
+}
 
 const CREATE_CAPTURA =
   'CREATE TABLE IF NOT EXISTS capturaDano (idhandheldcnsc INTEGER PRIMARY KEY, vin VARCHAR(100), ' +
   'idParte VARCHAR(100), idDiscrepancia VARCHAR(100), idSeveridad VARCHAR(100), ' +
   'observaciones VARCHAR(1000), fechahora VARCHAR(100), lat VARCHAR(100), lng VARCHAR(100), ' +
-  'blnSync INTEGER, access_token VARCHAR(200))';
+  'blnSync INTEGER, access_token VARCHAR(200), matricula VARCHAR(100))';
 const CREATE_EVIDENCIA =
   'CREATE TABLE IF NOT EXISTS danoEvidencia (idhandheldcnsc INTEGER PRIMARY KEY, idDano VARCHAR(100), ' +
   'fotoUrl VARCHAR(100), access_token VARCHAR(200), idEvidencia INTEGER, cnscevidencia INTEGER)';
-const INSERT_CAPTURA_COLUMNS =
-  'vin, idParte, idDiscrepancia, idSeveridad, observaciones, fechahora, lat, lng, blnSync, access_token';
+/** One row: the first serial of this installation, chosen when the queue is first prepared. */
+const CREATE_SERIE = 'CREATE TABLE IF NOT EXISTS capturaDanoSerie (base INTEGER NOT NULL)';
+const CHOOSE_BASE =
+  'INSERT INTO capturaDanoSerie (base) SELECT ? WHERE NOT EXISTS (SELECT 1 FROM capturaDanoSerie)';
+const INSERT_CAPTURA = `INSERT INTO capturaDano (idhandheldcnsc, vin, idParte, idDiscrepancia, idSeveridad, observaciones, fechahora, lat, lng, blnSync, access_token, matricula) VALUES (${Array(12).fill('?').join(', ')})`;
 const INSERT_EVIDENCIA =
   'INSERT INTO danoEvidencia (idDano, fotoUrl, access_token, idEvidencia, cnscevidencia) VALUES (?, ?, ?, 0, ?)';
 
-function reportValues(report: CapturaDano) {
+function reportValues(report: CapturaDano, now: Date) {
   return [
     text(report.vin),
     text(report.idParte),
     text(report.idDiscrepancia),
     text(report.idSeveridad),
     text(report.observaciones),
-    minuteStamp(new Date()),
+    minuteStamp(now),
     text(report.lat),
     text(report.lng),
     0,
     text(report.access_token),
+    // No driver (never expected) leaves it to the next driver who synchronises.
+    text(report.matricula) || null,
   ];
 }
 
@@ -63,12 +86,20 @@ function photoStatements(
  * The queue of damage reports waiting to be sent, with their photographs. Phones keep it in the
  * database; the browser build keeps it in the browser's SQLite store (same tables). Rows are never
  * deleted: a sent report is marked with `blnSync` = 1.
+ *
+ * A report's serial (`idhandheldcnsc`, the back office's key for recognising a report sent again)
+ * is unique to this installation: serials count up from a random base chosen once, the first time
+ * the queue is prepared, so a second phone of the same driver, or the same phone after a reinstall,
+ * never numbers its reports as an earlier one did. Each report also keeps the driver who recorded it.
  */
 @Injectable({ providedIn: 'root' })
 export class DamageQueue {
   private readonly store = inject(StoreConnection);
+  private readonly clock = inject(Clock);
   /** Queue writes one at a time, so a new report's serial is known before its photographs go in. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** The tables made ready once per connection (a failed attempt is tried again). */
+  private readonly prepared = new WeakMap<SqlConnection, Promise<void>>();
 
   /**
    * Queues a report and its photographs in one transaction: either both are kept or neither.
@@ -80,16 +111,9 @@ export class DamageQueue {
   ): Promise<number | undefined> {
     return this.exclusive(async (db) => {
       try {
-        await db.executeSet([{ statement: CREATE_CAPTURA }, { statement: CREATE_EVIDENCIA }]);
-        const [{ next }] = await db.query<{ next: number }>(
-          'SELECT COALESCE(MAX(idhandheldcnsc), 0) + 1 AS next FROM capturaDano',
-        );
-        const id = Number(next);
+        const id = await this.nextSerial(db);
         await db.executeSet([
-          {
-            statement: `INSERT INTO capturaDano (idhandheldcnsc, ${INSERT_CAPTURA_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            values: [id, ...reportValues(report)],
-          },
+          { statement: INSERT_CAPTURA, values: [id, ...reportValues(report, this.clock.now())] },
           ...photoStatements(photos, id, report.access_token),
         ]);
         return id;
@@ -107,12 +131,9 @@ export class DamageQueue {
   fnSaveCapturaDano(report: CapturaDano): Promise<number | null | undefined> {
     return this.exclusive(async (db) => {
       try {
-        await db.executeSet([{ statement: CREATE_CAPTURA }]);
-        const { lastId } = await db.run(
-          `INSERT INTO capturaDano (${INSERT_CAPTURA_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          reportValues(report),
-        );
-        return lastId > 0 ? lastId : null;
+        const id = await this.nextSerial(db);
+        await db.run(INSERT_CAPTURA, [id, ...reportValues(report, this.clock.now())]);
+        return id;
       } catch (error) {
         console.error('queuing the damage report failed:', errorText(error));
         return undefined;
@@ -129,10 +150,7 @@ export class DamageQueue {
     return this.exclusive(async (db) => {
       try {
         const list = Array.isArray(photos) ? photos : [];
-        await db.executeSet([
-          { statement: CREATE_EVIDENCIA },
-          ...photoStatements(list, idDano, token),
-        ]);
+        await db.executeSet(photoStatements(list, idDano, token));
         return SUCCESS;
       } catch (error) {
         console.error('queuing the damage photographs failed:', errorText(error));
@@ -147,6 +165,49 @@ export class DamageQueue {
       'SELECT * FROM capturaDano WHERE blnSync = 0 ORDER BY idhandheldcnsc',
     );
     return rows ?? NO_HAY_DANOS;
+  }
+
+  /** The waiting reports one driver recorded, in queue order; no value when the queue cannot be read. */
+  fnGetCapturaDanosDe(matricula: string): Promise<SqlRow[] | undefined> {
+    return this.select(
+      'SELECT * FROM capturaDano WHERE blnSync = 0 AND matricula = ? ORDER BY idhandheldcnsc',
+      [matricula],
+    );
+  }
+
+  /** How many reports of one driver wait to be sent; no value when the queue cannot be read. */
+  async fnContarDanosPendientes(matricula: string): Promise<number | undefined> {
+    const rows = await this.select(
+      'SELECT COUNT(*) AS n FROM capturaDano WHERE blnSync = 0 AND matricula = ?',
+      [matricula],
+    );
+    return rows ? Number(rows[0]?.['n'] ?? 0) : undefined;
+  }
+
+  /**
+   * Gives the reports queued before the queue kept their driver to this driver: the first one to
+   * synchronise after the update, normally the one who was signed in and recorded them. Yields how
+   * many were given, no value when that failed.
+   */
+  fnAdoptarDanosSinConductor(matricula: string): Promise<number | undefined> {
+    return this.exclusive(async (db) => {
+      try {
+        // Asked at every run: nothing is written (the browser store saves on every write) when
+        // there is nothing to give.
+        const [row] = await db.query<{ n: number }>(
+          'SELECT COUNT(*) AS n FROM capturaDano WHERE matricula IS NULL',
+        );
+        if (!Number(row?.n)) return 0;
+        const { changes } = await db.run(
+          'UPDATE capturaDano SET matricula = ? WHERE matricula IS NULL',
+          [matricula],
+        );
+        return changes;
+      } catch (error) {
+        console.error('assigning the earlier damage reports failed:', errorText(error));
+        return undefined;
+      }
+    }, undefined);
   }
 
   /** A list holding the report with this serial, sent or not; empty when there is none. */
@@ -197,20 +258,22 @@ export class DamageQueue {
   }
 
   /**
-   * Marks a report as accepted and releases its photographs in one transaction: the photograph rows
-   * stay (with their positions) but no longer hold the pictures, which nothing reads once sent.
+   * Marks a report as accepted and releases its photographs in one transaction: the rows stay (with
+   * their positions) but no longer hold the pictures nor the session token of the capture, which
+   * nothing reads once sent.
    */
   fnMarcarDanoEnviado(id: number | string): Promise<Success | undefined> {
     return this.exclusive(async (db) => {
       try {
         await db.executeSet([
           {
-            statement: 'UPDATE capturaDano SET blnSync = 1 WHERE idhandheldcnsc = ?',
+            statement:
+              'UPDATE capturaDano SET blnSync = 1, access_token = NULL WHERE idhandheldcnsc = ?',
             values: [Number(id)],
           },
-          { statement: CREATE_EVIDENCIA },
           {
-            statement: 'UPDATE danoEvidencia SET fotoUrl = NULL WHERE idDano = ?',
+            statement:
+              'UPDATE danoEvidencia SET fotoUrl = NULL, access_token = NULL WHERE idDano = ?',
             values: [String(id)],
           },
         ]);
@@ -231,17 +294,65 @@ export class DamageQueue {
     return rows ?? [];
   }
 
-  /** The queue's connection: the phone database (rejects when missing) or the browser store. */
+  /** The next serial: one past the highest, and never below this installation's base. */
+  private async nextSerial(db: SqlConnection): Promise<number> {
+    const [row] = await db.query<{ base: number; last: number | null }>(
+      'SELECT (SELECT base FROM capturaDanoSerie LIMIT 1) AS base, ' +
+        '(SELECT MAX(idhandheldcnsc) FROM capturaDano) AS last',
+    );
+    const base = Number(row?.base);
+    if (!Number.isSafeInteger(base)) throw new Error('the serial base of the queue is missing');
+    const last = row?.last === null || row?.last === undefined ? undefined : Number(row.last);
+    const next = last === undefined || last < base ? base : last + 1;
+    if (!Number.isSafeInteger(next)) throw new Error('the serials of the queue are exhausted');
+    return next;
+  }
+
+  /**
+   * The tables as this version keeps them, made once per connection: created when missing, the
+   * driver column added to a queue written by an earlier version (its reports keep their serials:
+   * the back office may already hold them under those), and the serial base chosen.
+   */
+  private ready(db: SqlConnection): Promise<void> {
+    let done = this.prepared.get(db);
+    if (!done) {
+      done = (async () => {
+        await db.executeSet([
+          { statement: CREATE_CAPTURA },
+          { statement: CREATE_EVIDENCIA },
+          { statement: CREATE_SERIE },
+          { statement: CHOOSE_BASE, values: [randomSerialBase()] },
+        ]);
+        const columns = await db.query<{ name: string }>('PRAGMA table_info(capturaDano)');
+        if (!columns.some((c) => c.name === 'matricula')) {
+          await db.run('ALTER TABLE capturaDano ADD COLUMN matricula VARCHAR(100)');
+        }
+      })();
+      this.prepared.set(db, done);
+      done.catch(() => this.prepared.delete(db));
+    }
+    return done;
+  }
+
+  /** The queue's connection, its tables ready: the phone database (rejects when missing) or the browser store. */
   private async connection(): Promise<SqlConnection | undefined> {
-    if (this.store.isPhone()) return this.store.phoneDb();
-    return this.store.openBrowserStore();
+    const db = this.store.isPhone() ? this.store.phoneDb() : await this.store.openBrowserStore();
+    if (db) await this.ready(db);
+    return db;
   }
 
   private async select(
     sql: string,
     params: (string | number)[] = [],
   ): Promise<SqlRow[] | undefined> {
-    const db = await this.connection();
+    let db: SqlConnection | undefined;
+    try {
+      db = await this.connection();
+    } catch (error) {
+      if (error instanceof StoreUnavailableError) throw error;
+      console.warn('preparing the damage queue failed:', errorText(error));
+      return undefined;
+    }
     if (!db) return undefined;
     try {
       return await db.query(sql, params);
@@ -253,7 +364,14 @@ export class DamageQueue {
 
   private exclusive<T, F>(work: (db: SqlConnection) => Promise<T>, unavailable: F): Promise<T | F> {
     const run = this.tail.then(async () => {
-      const db = await this.connection();
+      let db: SqlConnection | undefined;
+      try {
+        db = await this.connection();
+      } catch (error) {
+        if (error instanceof StoreUnavailableError) throw error;
+        console.error('preparing the damage queue failed:', errorText(error));
+        return unavailable;
+      }
       return db ? work(db) : unavailable;
     });
     this.tail = run.catch(() => undefined);

@@ -231,6 +231,21 @@ export class SQLiteService {
     return this.damages.fnGetCapturaDanos();
   }
 
+  /** The waiting reports one driver recorded; no value when the queue cannot be read. */
+  fnGetCapturaDanosDe(matricula: string): Promise<SqlRow[] | undefined> {
+    return this.damages.fnGetCapturaDanosDe(matricula);
+  }
+
+  /** How many reports of one driver wait to be sent; no value when the queue cannot be read. */
+  fnContarDanosPendientes(matricula: string): Promise<number | undefined> {
+    return this.damages.fnContarDanosPendientes(matricula);
+  }
+
+  /** Gives the reports queued without a driver (by an earlier version) to this driver. */
+  fnAdoptarDanosSinConductor(matricula: string): Promise<number | undefined> {
+    return this.damages.fnAdoptarDanosSinConductor(matricula);
+  }
+
   fnGetCapturaDanosAfterEvidencia(id: number | string): Promise<SqlRow[] | undefined> {
     return this.damages.fnGetCapturaDanosAfterEvidencia(id);
   }

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DialogsOnScreen } from '../../services/dialogs-on-screen';
 import { LoginService } from '../../services/login.service';
 import { AnnouncementQueue, SEGUNDOS_COMUNICADO } from './announcement-queue.service';
 import { HeaderModal } from './header-modal';
@@ -22,7 +23,20 @@ describe('AnnouncementQueue', () => {
         async (_t: string, _id: number | string): Promise<unknown> => true,
       ),
     };
-    TestBed.configureTestingModule({ providers: [{ provide: LoginService, useValue: login }] });
+    // No dialog on screen unless a test puts one there; `close` takes it away.
+    let dialogClosed: Promise<void> = Promise.resolve();
+    let close = () => undefined as void;
+    const dialogs = { closed: vi.fn(() => dialogClosed) };
+    const openDialog = () => {
+      dialogClosed = new Promise<void>((r) => (close = r));
+      return () => close();
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoginService, useValue: login },
+        { provide: DialogsOnScreen, useValue: dialogs },
+      ],
+    });
     // One header's own providers, destroyed with it.
     const injector = createEnvironmentInjector(
       [HeaderModal, AnnouncementQueue],
@@ -30,6 +44,7 @@ describe('AnnouncementQueue', () => {
     );
     return {
       login,
+      openDialog,
       injector,
       queue: injector.get(AnnouncementQueue),
       modal: injector.get(HeaderModal),
@@ -100,6 +115,36 @@ describe('AnnouncementQueue', () => {
     await closing;
     expect(t.queue.listacomunicados().map((c) => c.Id_Cnsc_Comunicado)).toEqual([601]);
     expect(t.modal.isModalOpen()).toBe(true);
+  });
+
+  it('a dialog on screen is finished first: the announcements and their countdown start once it closes', async () => {
+    const t = setup();
+    const closeDialog = t.openDialog();
+    t.queue.getComunicados('tok-1');
+    await flush();
+    vi.advanceTimersByTime(5000);
+    expect(t.modal.isModalOpen()).toBe(false);
+    expect(t.queue.comunicado()).toBe(false);
+    closeDialog();
+    await flush();
+    expect(t.modal.isModalOpen()).toBe(true);
+    expect(t.queue.urlcomunicado()).toBe(LIST[0].url);
+    expect(t.queue.numero()).toBe(SEGUNDOS_COMUNICADO);
+  });
+
+  it('announcements that wait for a dialog while the screen is left are held for its return', async () => {
+    const t = setup();
+    const closeDialog = t.openDialog();
+    t.queue.getComunicados('tok-1');
+    await flush();
+    t.queue.screenLeft();
+    closeDialog();
+    await flush();
+    expect(t.modal.isModalOpen()).toBe(false);
+    t.queue.screenShown();
+    await flush();
+    expect(t.modal.isModalOpen()).toBe(true);
+    expect(t.queue.listacomunicados()).toEqual(LIST);
   });
 
   it('its countdown ends with the header that provides it', async () => {

@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { errorText } from '../../format/error-text';
+import { DialogsOnScreen } from '../../services/dialogs-on-screen';
 import { LoginService } from '../../services/login.service';
 import { ComunicadoRecord, comunicadosOf } from './header-rules';
 import { HeaderModal } from './header-modal';
@@ -11,12 +12,15 @@ export const SEGUNDOS_COMUNICADO = 20;
  * The back office's new announcements of one header, shown one after another in the header's dialog,
  * each with a 20-second countdown before it can be closed. While the header's screen is hidden (the
  * driver has moved on, Ionic keeps the screen in its stack) the queue is held and offered again, with a
- * full countdown, when the screen is shown again.
+ * full countdown, when the screen is shown again. A dialog already on screen (the message of a
+ * password change, the assignment dialog) is finished first: the announcements come up once it closes,
+ * never above it.
  */
 @Injectable()
 export class AnnouncementQueue {
   private readonly login = inject(LoginService);
   private readonly modal = inject(HeaderModal);
+  private readonly dialogs = inject(DialogsOnScreen);
 
   /** The dialog shows an announcement (true) or the help video (false). */
   readonly comunicado = signal(false);
@@ -36,6 +40,8 @@ export class AnnouncementQueue {
   private held = false;
   /** Raised by `clear`: replies to requests made before it are dropped. */
   private generation = 0;
+  /** Set while the first announcement waits for another dialog to close. */
+  private presenting = false;
 
   /** The announcement cannot be swiped, backed or tapped away; it closes through its own button. */
   readonly canDismiss = async (): Promise<boolean> => !this.comunicado();
@@ -56,14 +62,7 @@ export class AnnouncementQueue {
         const list = comunicadosOf(result);
         if (list.length > 0) {
           this.listacomunicados.set(list);
-          if (!this.shown) {
-            // The driver has moved on: the dialog would open over another screen or not at all.
-            this.held = true;
-            return;
-          }
-          this.comunicado.set(true);
-          this.resetcomunicado();
-          this.modal.setOpen(true);
+          void this.present();
         } else {
           this.comunicado.set(false);
           this.numero.set(0);
@@ -135,7 +134,23 @@ export class AnnouncementQueue {
     this.shown = true;
     if (!this.held) return;
     this.held = false;
-    if (this.listacomunicados().length === 0) return;
+    void this.present();
+  }
+
+  /**
+   * Opens the dialog on the first announcement once no other dialog is on screen. While the screen is
+   * hidden (the driver has moved on) the announcements are held for its return instead.
+   */
+  private async present(): Promise<void> {
+    if (this.presenting) return;
+    this.presenting = true;
+    await this.dialogs.closed();
+    this.presenting = false;
+    if (this.destroyed || this.comunicado() || this.listacomunicados().length === 0) return;
+    if (!this.shown) {
+      this.held = true;
+      return;
+    }
     this.comunicado.set(true);
     this.resetcomunicado();
     this.modal.setOpen(true);

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfigService } from '../../config/app-config';
 import { NetworkPort, NetworkState } from '../../platform/network';
 import { OfflineReply, TransportError } from '../../services/api.service';
+import { DialogsOnScreen } from '../../services/dialogs-on-screen';
 import { FcmService } from '../../services/fcm.service';
 import { LoginService } from '../../services/login.service';
 import { SQLiteService } from '../../store/sqlite.service';
@@ -97,6 +98,7 @@ async function setup(o: Options = {}) {
       { provide: MenuController, useValue: menus },
       { provide: Router, useValue: router },
       { provide: NavController, useValue: nav },
+      { provide: DialogsOnScreen, useValue: { closed: async () => undefined } },
       { provide: AppConfigService, useValue: { value: { HelpVideoHosts: ['www.youtube.com'] } } },
     ],
   });
@@ -508,6 +510,7 @@ describe('HeaderComponent', () => {
         t.routerEvents.next(new NavigationStart(3, '/home-maps'));
         page.classList.remove('ion-page-hidden');
         page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+        await flush();
         expect(t.header.isModalOpen()).toBe(true);
         expect(t.header.comunicado()).toBe(true);
         expect(t.header.urlcomunicado()).toBe(ANUNCIOS[0].url);
@@ -521,6 +524,7 @@ describe('HeaderComponent', () => {
         t.routerEvents.next(new NavigationStart(2, '/documentos'));
         expect(t.header.isModalOpen()).toBe(false);
         page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+        await flush();
         expect(t.header.isModalOpen()).toBe(true);
         expect(t.header.numero()).toBe(20);
         vi.advanceTimersByTime(20_000);
@@ -537,6 +541,7 @@ describe('HeaderComponent', () => {
         const t = await setup({ comunicados: ANUNCIOS.slice(0, 1), inPage: page });
         t.routerEvents.next(new NavigationStart(2, '/x'));
         t.routerEvents.next(new NavigationCancel(2, '/x', 'guard'));
+        await flush();
         expect(t.header.isModalOpen()).toBe(true);
         expect(t.header.comunicado()).toBe(true);
       });

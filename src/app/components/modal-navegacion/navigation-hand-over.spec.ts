@@ -9,6 +9,13 @@ import { NavigationHandOver } from './navigation-hand-over';
 function setup() {
   const opened: string[] = [];
   const dismiss = vi.fn(async () => true);
+  let closeChoice = () => undefined as void;
+  const modals = {
+    create: vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise((r) => (closeChoice = () => r({}))),
+    })),
+  };
   TestBed.configureTestingModule({
     providers: [
       // The real opener's rule decides what is handed over; only the hand-over itself is recorded.
@@ -23,7 +30,7 @@ function setup() {
           })(),
       },
       { provide: IonModalToken, useValue: { dismiss } },
-      { provide: ModalController, useValue: {} },
+      { provide: ModalController, useValue: modals },
     ],
   });
   TestBed.inject(AppConfigService).set({
@@ -31,7 +38,14 @@ function setup() {
     WazeUrl: 'https://waze.com/ul',
   });
   const dialog = TestBed.runInInjectionContext(() => new ModalNavegacionComponent());
-  return { opened, dismiss, dialog, handOver: TestBed.inject(NavigationHandOver) };
+  return {
+    opened,
+    dismiss,
+    dialog,
+    modals,
+    closeChoice: () => closeChoice(),
+    handOver: TestBed.inject(NavigationHandOver),
+  };
 }
 
 describe('navigation choice', () => {
@@ -58,6 +72,21 @@ describe('navigation choice', () => {
     TestBed.inject(AppConfigService).set({ GoogleMapsUrl: 'javascript:alert(1)//' });
     expect(await t.handOver.googleMaps({ lat: 1, lng: 2 }, { lat: 3, lng: 4 })).toBe(false);
     expect(t.opened).toEqual([]);
+  });
+
+  it('a second tap while the choice is open opens no second one', async () => {
+    const t = setup();
+    const here = { lat: 1, lng: 2 };
+    const first = t.handOver.choose(here, here);
+    await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalledTimes(1));
+    await t.handOver.choose(here, here);
+    expect(t.modals.create).toHaveBeenCalledTimes(1);
+    t.closeChoice();
+    await first;
+    const again = t.handOver.choose(here, here);
+    await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalledTimes(2));
+    t.closeChoice();
+    await again;
   });
 
   it('the close button only closes', () => {

@@ -5,6 +5,7 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -12,6 +13,7 @@ import { AppConfigService } from '../../config/app-config';
 import { Connectivity } from '../../platform/connectivity';
 import { PlatformInfo } from '../../platform/platform-info';
 import { GlobalService } from '../../services/global.service';
+import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
 import { StandardAlert } from '../../services/standard-alert';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
@@ -33,16 +35,26 @@ export interface HistoryBedOptions {
   session?: typeof SESSION | undefined;
   online?: boolean;
   params?: Record<string, string>;
+  /** More providers the screen needs (its map, its orientation...). */
+  providers?: Provider[];
+  /** Runs before anything is injected (component overrides). */
+  configure?: () => void;
 }
 
 export function historyBed(o: HistoryBedOptions = {}) {
   const alerts: string[] = [];
   const navigations: string[] = [];
+  const indicator = new RecordingIndicator();
+  /** The waits of the loading indicator: asked for, ended, one still open. */
   const loader = {
-    shown: 0,
-    hidden: 0,
+    get shown() {
+      return indicator.opened;
+    },
+    get hidden() {
+      return indicator.opened - indicator.stillOpen;
+    },
     get open() {
-      return this.shown > this.hidden;
+      return indicator.stillOpen > 0;
     },
   };
   const toLogin = vi.fn(async () => undefined);
@@ -51,8 +63,13 @@ export function historyBed(o: HistoryBedOptions = {}) {
   const global = {
     latitud: 21.88,
     longitud: -102.29,
-    showLoader: vi.fn(async () => void loader.shown++),
-    hideLoader: vi.fn(async () => void loader.hidden++),
+    showLoader: vi.fn(async () => void indicator.open()),
+    hideLoader: vi.fn(async () =>
+      [...indicator.waits]
+        .reverse()
+        .find((w) => w.open)
+        ?.close(),
+    ),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -78,6 +95,7 @@ export function historyBed(o: HistoryBedOptions = {}) {
         useValue: { fnGetCredentials: vi.fn(async () => ('session' in o ? o.session : SESSION)) },
       },
       { provide: GlobalService, useValue: global },
+      provideRecordingIndicator(indicator),
       { provide: LoginRedirect, useValue: { toLogin } },
       {
         provide: ActivatedRoute,
@@ -88,8 +106,10 @@ export function historyBed(o: HistoryBedOptions = {}) {
           },
         },
       },
+      ...(o.providers ?? []),
     ],
   });
+  o.configure?.();
   const http = TestBed.inject(HttpTestingController);
 
   /** Waits for the request of `operation` and gives it. */
@@ -103,6 +123,7 @@ export function historyBed(o: HistoryBedOptions = {}) {
     http,
     global,
     loader,
+    indicator,
     alerts,
     navigations,
     toLogin,
@@ -113,7 +134,7 @@ export function historyBed(o: HistoryBedOptions = {}) {
   };
 }
 
-/** Failure outcomes every history screen must survive with an empty screen and a closed indicator. */
+/** Failure outcomes after which a screen shows the failure state, with its indicator closed. */
 export const FAILED_REPLIES: [string, (req: TestRequest) => void][] = [
   [
     'a failure reply',
@@ -126,4 +147,8 @@ export const FAILED_REPLIES: [string, (req: TestRequest) => void][] = [
   ['an HTTP error', (r) => r.flush('caído', { status: 500, statusText: 'Server Error' })],
   ['a reply that is no reply document', (r) => r.flush({ hola: 1 })],
   ['a success without records', (r) => r.flush({ Success: true })],
+  ['records of the wrong type', (r) => r.flush({ Success: true, Records: 'objeto' })],
+  ['records null', (r) => r.flush({ Success: true, Records: null })],
+  ['a body that is not JSON', (r) => r.flush('<html>', { status: 200, statusText: 'OK' })],
+  ['a lost connection', (r) => r.error(new ProgressEvent('error'))],
 ];

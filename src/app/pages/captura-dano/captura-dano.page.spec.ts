@@ -149,7 +149,7 @@ describe('damage capture', () => {
       resultType: 'dataUrl',
     });
     await t.page.fnSiguiente();
-    expect(await t.store.fnGetCapturaDanos()).toBe('no hay danos');
+    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
     expect(t.navigations).toEqual([]);
     chooseAll(t.page);
     expect(t.page.fnDeshabilitadoSig()).toBe(false);
@@ -177,6 +177,8 @@ describe('damage capture', () => {
         lat: '21.88',
         lng: '-102.29',
         access_token: 'tok-1',
+        // The signed-in driver's: only his session sends it.
+        matricula: '100245',
       });
       const photos = (await t.store.fnGetDanoEvidencia(row!['idhandheldcnsc'] as number))!;
       expect(photos.map((p) => [p['cnscevidencia'], p['fotoUrl']])).toEqual([
@@ -190,9 +192,36 @@ describe('damage capture', () => {
         [],
         '',
       ]);
+      // Queuing is a step on the device: no time limit ends its indicator while it runs.
+      expect(t.global.showLoader).toHaveBeenCalledWith('Cargando...', { noLimit: true });
       expect(t.global.hideLoader).toHaveBeenCalled();
     },
   );
+
+  it('no second save: a double tap on "Siguiente" queues one damage, and a tap after it queues nothing', async () => {
+    const t = await setup();
+    chooseAll(t.page);
+    t.pictures.push('data:image/jpeg;base64,AAAA');
+    await t.page.fnTakePhoto();
+    await Promise.all([t.page.fnSiguiente(), t.page.fnSiguiente()]);
+    await t.page.fnSiguiente();
+    const rows = (await t.store.fnGetDanoFromList(VIN)) as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    const photos = await t.store.fnGetDanoEvidencia(rows[0]!['idhandheldcnsc'] as number);
+    expect(photos).toHaveLength(1);
+    expect(t.navigations).toEqual(['back']);
+  });
+
+  it('a double tap on the camera button opens the camera once; after a cancel it opens again', async () => {
+    const t = await setup();
+    t.pictures.push('data:image/jpeg;base64,AAAA');
+    await Promise.all([t.page.fnTakePhoto(), t.page.fnTakePhoto()]);
+    expect([t.requests.length, t.page.items().length]).toEqual([1, 1]);
+    await t.page.fnTakePhoto();
+    t.pictures.push('data:image/jpeg;base64,BBBB');
+    await t.page.fnTakePhoto();
+    expect([t.requests.length, t.page.items().length]).toEqual([3, 2]);
+  });
 
   it('a remark typed is kept as it is', async () => {
     const t = await setup();
@@ -212,7 +241,9 @@ describe('damage capture', () => {
     t.pictures.push('data:image/jpeg;base64,AAAA');
     await t.page.fnTakePhoto();
     await t.store.fnGetCapturaDanos();
-    await t.sql.browserConnection!.run('CREATE VIEW capturaDano AS SELECT 1 AS idhandheldcnsc');
+    await t.sql.browserConnection!.run(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON capturaDano BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
     await t.page.fnSiguiente();
     expect(localStorage.getItem('blnIconoAmarillo')).toBeNull();
     expect(t.navigations).toEqual([]);

@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, checkmark, chevronDown, close } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
 import { errorText } from '../../format/error-text';
 import { CameraPort } from '../../platform/camera';
@@ -78,6 +79,8 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   readonly modelo = signal('');
   readonly linea = signal('');
   access_token = '';
+  /** The signed-in driver: the queued damage is his, sent only under his session. */
+  matricula = '';
   readonly catPartes = signal<CatalogRow[]>([]);
   readonly catDiscrepancias = signal<CatalogRow[]>([]);
   readonly catSeveridad = signal<CatalogRow[]>([]);
@@ -92,6 +95,8 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   readonly busqueda = signal('');
   /** A save is in progress: a second tap on "Siguiente" queues nothing more. */
   private guardando = false;
+  /** The camera is open. */
+  private readonly fotografiando = new BusyFlag();
 
   protected readonly selectores: readonly Selector[] = [
     { kind: 'parte', label: 'Parte', idKey: 'IdParte' },
@@ -126,6 +131,7 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
     const record = await this.sessions.recordOrLogin();
     if (!record) return;
     this.access_token = record.Access_Token;
+    this.matricula = record.username;
     await Promise.all([
       this.fnGetDanosPartes(),
       this.fnGetDanosDiscrepancias(),
@@ -234,14 +240,17 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
     );
   }
 
+  /** One photograph; a second tap while the camera is open opens no second one. */
   async fnTakePhoto(): Promise<void> {
     this.closeelectable();
-    const picture = await this.camera.takePicture({
-      quality: 45,
-      allowEditing: true,
-      source: this.platform.isPhone() ? 'camera' : 'photos',
-      resultType: 'dataUrl',
-    });
+    const picture = await this.fotografiando.run(() =>
+      this.camera.takePicture({
+        quality: 45,
+        allowEditing: true,
+        source: this.platform.isPhone() ? 'camera' : 'photos',
+        resultType: 'dataUrl',
+      }),
+    );
     if (picture?.value) this.items.update((list) => [...list, picture.value]);
   }
 
@@ -249,7 +258,8 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
     this.closeelectable();
     if (this.fnDeshabilitadoSig() || this.guardando) return;
     this.guardando = true;
-    void this.global.showLoader('Cargando...');
+    // Queuing is a step on the device: its indicator stays until the step ends, however long.
+    void this.global.showLoader('Cargando...', { noLimit: true });
     try {
       await this.global.getGeolocation();
       const parte = this.seleccionParte() as CatalogRow;
@@ -265,6 +275,7 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
         lat: this.global.latitud,
         lng: this.global.longitud,
         access_token: this.access_token,
+        matricula: this.matricula,
       };
       const id = await this.sqlite.fnSaveCapturaDanoConEvidencias(report, this.items());
       if (id === undefined || id === null) {

@@ -2,14 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfigService } from '../../config/app-config';
-import { expenseMinDate, localDateTimeText } from '../../format/local-dates';
 import { CameraPort, PictureRequest } from '../../platform/camera';
 import { Clock, fixedClock } from '../../platform/clock';
 import { PlatformInfo } from '../../platform/platform-info';
 import { ScannerPort } from '../../platform/scanner';
-import { TransportError } from '../../services/api.service';
+import { OfflineReply, TransportError } from '../../services/api.service';
 import { ExpenseRecord, GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
+import { SinConfirmacion } from '../../services/save-outcome';
+import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { StandardAlert } from '../../services/standard-alert';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { LoginRedirect } from '../../shell/login-redirect';
@@ -25,7 +26,11 @@ const RECORD = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usu
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';
 const NOW = '2026-05-17T10:30:00';
 
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
+
 interface Options {
+  now?: Date;
   record?: typeof RECORD | undefined;
   phone?: boolean;
   scanned?: string | undefined;
@@ -119,7 +124,8 @@ function setup(o: Options = {}) {
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
       { provide: LoginRedirect, useValue: login },
-      { provide: Clock, useValue: fixedClock(NOW) },
+      { provide: Clock, useValue: fixedClock(o.now ?? NOW) },
+      provideRecordingIndicator(),
     ],
   });
   TestBed.inject(AppConfigService).set({ CfdiValidationHost: HOST, CarrierRfc: RFC });
@@ -143,12 +149,37 @@ function setup(o: Options = {}) {
     global,
     nav,
     login,
+    modals,
     fill,
     closeDialog: () => closeDialog(),
   };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the expense day picker in a zone whose date differs from the UTC date', () => {
+  let savedTz: string | undefined;
+  beforeAll(() => (savedTz = env['TZ']));
+  afterEach(() => {
+    if (savedTz === undefined) delete env['TZ'];
+    else env['TZ'] = savedTz;
+  });
+
+  // [zone, now (UTC), latest day, earliest day]: the earliest is midnight UTC of the UTC date six days
+  // back, written in local time, so it falls on the day seven days back until midnight UTC.
+  it.each<[string, string, string, string]>([
+    ['America/Mexico_City', '2026-12-20T23:30:00Z', '2026-12-20T17:30:00', '2026-12-13T18:00:00'],
+    ['America/Mexico_City', '2026-12-21T00:30:00Z', '2026-12-20T18:30:00', '2026-12-14T18:00:00'],
+    ['America/Mexico_City', '2027-01-01T05:00:00Z', '2026-12-31T23:00:00', '2026-12-25T18:00:00'],
+    ['Pacific/Kiritimati', '2026-12-19T18:00:00Z', '2026-12-20T08:00:00', '2026-12-13T14:00:00'],
+    ['Pacific/Kiritimati', '2026-12-20T10:00:00Z', '2026-12-21T00:00:00', '2026-12-14T14:00:00'],
+  ])('%s at %s: from %s back to %s', async (zone, now, latest, earliest) => {
+    env['TZ'] = zone;
+    const t = setup({ now: new Date(now) });
+    await t.page.ngOnInit();
+    expect([t.page.maxDate(), t.page.minDate()]).toEqual([latest, earliest]);
+  });
+});
 
 describe('expense capture', () => {
   it('starts from the session: types in catalog order, open trips only, picker bounds from the clock', async () => {
@@ -158,8 +189,22 @@ describe('expense capture', () => {
     expect(t.page.access_token).toBe('tok-1');
     expect(t.page.catTipoGastos().map((c) => c.Descripcion)).toEqual(['Casetas', 'Diésel']);
     expect(t.page.listadoViajes().map((v) => v.Id_Viaje)).toEqual([10]);
-    expect(t.page.maxDate()).toBe(localDateTimeText(new Date(NOW)));
-    expect(t.page.minDate()).toBe(expenseMinDate(new Date(NOW)));
+    expect(t.page.maxDate()).toBe(NOW);
+  });
+
+  it('trips that could not be had: the failure state under the trip choice, and Reintentar asks again', async () => {
+    const t = setup();
+    const viajes = TestBed.inject(ViajesAnterioresService) as unknown as {
+      fnGetListadoViajesAnteriores: ReturnType<typeof vi.fn>;
+    };
+    viajes.fnGetListadoViajesAnteriores.mockResolvedValueOnce({
+      Operation: { ErrorMessage: 'x', ErrorCode: '500' },
+    });
+    await t.page.ngOnInit();
+    await flush();
+    expect(t.page.cargaViajes.failed()).toBe(true);
+    expect(await t.page.cargaViajes.retry()).toBe(true);
+    expect(t.page.listadoViajes().map((v) => v.Id_Viaje)).toEqual([10]);
   });
 
   it('without a session goes to the login screen', async () => {
@@ -317,7 +362,7 @@ describe('expense capture', () => {
   it.each<[string, Options]>([
     ['a refusal', { reply: async () => ({ Operation: { ErrorMessage: 'No', ErrorCode: '409' } }) }],
     ['Procesado false', { reply: async () => ({ Procesado: false }) }],
-    ['no answer', { reply: async () => Promise.reject(new TransportError('agregarGasto')) }],
+    ['no network', { reply: async () => OfflineReply }],
     ['no picture encoded', { encoded: undefined }],
   ])('%s: the indicator closes and every value stays for another try', async (_name, o) => {
     const t = setup(o);
@@ -333,6 +378,15 @@ describe('expense capture', () => {
       t.page.fnDeshabilitado(),
     ]).toEqual(['1500', 'Caseta León', false, false]);
     expect(t.sent.length).toBe('encoded' in o ? 0 : 1);
+  });
+
+  it('a double tap on the expense type opens one list', async () => {
+    const t = setup();
+    await t.page.ngOnInit();
+    void t.page.fnElegirTipo();
+    void t.page.fnElegirTipo();
+    await flush();
+    expect(t.modals.create).toHaveBeenCalledTimes(1);
   });
 
   it.each<[boolean, string]>([
@@ -352,16 +406,68 @@ describe('expense capture', () => {
     expect(t.page.fnDeshabilitadoFotos()).toBe(false);
   });
 
-  it('typing after the formatted text empties the amount until the field holds a plain number again', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['no reply in time', async () => Promise.reject(new TransportError('agregarGasto'))],
+    [
+      'a server fault',
+      async () => ({
+        Operation: { ErrorMessage: 'Error interno del servidor.', ErrorCode: '500' },
+      }),
+    ],
+    ['a success without Procesado', async () => ({ Id_Gasto: 3311 })],
+  ])(
+    '%s: the driver is told it may be stored, and the expense list is shown again before anything more is sent',
+    async (_name, reply) => {
+      const t = setup({ reply });
+      await t.page.ngOnInit();
+      await t.fill();
+      await t.page.fnAgregarGasto();
+      expect(t.events).toEqual([
+        'showLoader',
+        'hideLoader',
+        `alert ${SinConfirmacion.titulo}`,
+        'back /listado-gasto',
+      ]);
+      await t.page.fnAgregarGasto();
+      expect(t.sent).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ['1,500', '1500', '$1,500.00 MXN'],
+    ['1 500', '1500', '$1,500.00 MXN'],
+    ['12,345.5', '12345.5', '$12,345.50 MXN'],
+    ['$1,234.568 MXN', '1234.568', '$1,234.568 MXN'],
+    ['1234.5678', '1234.5678', '$1,234.568 MXN'],
+  ])('%j is the amount %s, shown %j on leaving the field', (typed, monto, shown) => {
     const t = setup();
+    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: typed } }));
+    expect(t.page.monto_Gasto()).toBe(monto);
+    t.page.fnChange();
+    expect([t.page.mostrar_gasto(), t.page.montoInvalido()]).toEqual([shown, false]);
+  });
+
+  it('an amount that cannot be read says so and keeps the text until it is corrected', () => {
+    const t = setup();
+    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '1,50' } }));
+    t.page.fnChange();
+    expect([t.page.monto_Gasto(), t.page.mostrar_gasto(), t.page.montoInvalido()]).toEqual([
+      '',
+      '1,50',
+      true,
+    ]);
     t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '1,500' } }));
-    expect(t.page.monto_Gasto()).toBe('');
+    expect([t.page.monto_Gasto(), t.page.montoInvalido()]).toEqual(['1500', false]);
+  });
+
+  it('an empty amount field shows $0.00 MXN and keeps the button hidden', () => {
+    const t = setup();
+    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '' } }));
     t.page.fnChange();
-    expect(t.page.mostrar_gasto()).toBe('$0.00 MXN');
-    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '$0.00 MXN5' } }));
-    expect(t.page.monto_Gasto()).toBe('');
-    t.page.onMontoInput(new CustomEvent('ionInput', { detail: { value: '1234.5678' } }));
-    t.page.fnChange();
-    expect([t.page.monto_Gasto(), t.page.mostrar_gasto()]).toEqual(['1234.5678', '$1,234.568 MXN']);
+    expect([t.page.mostrar_gasto(), t.page.montoInvalido(), t.page.monto_Gasto()]).toEqual([
+      '$0.00 MXN',
+      false,
+      '',
+    ]);
   });
 });

@@ -14,7 +14,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkOutline, chevronDownOutline, qrCodeOutline } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { AppConfigService } from '../../config/app-config';
 import { errorText } from '../../format/error-text';
@@ -32,6 +34,8 @@ import { ScannerPort } from '../../platform/scanner';
 import { deliveredRecords } from '../../services/api.service';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
+import { SaveOutcome, SaveSender, procesadoFlag } from '../../services/save-outcome';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { StandardAlert } from '../../services/standard-alert';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../shell/session.guard';
@@ -43,6 +47,7 @@ import {
   deshabilitado,
   etiquetaViaje,
   leerCfdi,
+  leerMonto,
   montoDeTexto,
   montoEnLimites,
   montoMostrado,
@@ -57,6 +62,7 @@ import { TipoGastoPickerComponent } from './tipo-gasto-picker.component';
   selector: 'app-captura-gasto',
   imports: [
     HeaderComponent,
+    LoadFailureComponent,
     IonBackButton,
     IonContent,
     IonInput,
@@ -87,14 +93,19 @@ export class CapturaGastoPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly clock = inject(Clock);
+  private readonly saves = inject(SaveSender);
 
   access_token = '';
   readonly catTipoGastos = signal<TipoGasto[]>([]);
   readonly listadoViajes = signal<ViajeAnterior[]>([]);
+  /** The trips offered in the trip choice. */
+  readonly cargaViajes = screenLoad('the trips of the trip choice');
   readonly idViaje = signal<string | number>(0);
   readonly itemGasto = signal<TipoGasto | undefined>(undefined);
   readonly monto_Gasto = signal('');
   readonly mostrar_gasto = signal<string | undefined>(undefined);
+  /** The amount field holds a text that cannot be read as an amount ("Monto inválido" under it). */
+  readonly montoInvalido = signal(false);
   /** The day as the date picker gave it. */
   readonly fec_Gasto = signal<string | undefined>(undefined);
   readonly minDate = signal<string | undefined>(undefined);
@@ -112,6 +123,7 @@ export class CapturaGastoPage implements OnInit {
   /** An expense is being sent (or has been): the button does nothing meanwhile. */
   readonly guardando = signal(false);
   private escaneando = false;
+  private readonly eligiendoTipo = new BusyFlag();
   private tomandoFoto = false;
 
   readonly fnDeshabilitado = computed(() =>
@@ -126,6 +138,7 @@ export class CapturaGastoPage implements OnInit {
   readonly fnDeshabilitadoFotos = computed(() => !this.fotos());
   readonly fechaMostrada = computed(() => formatDdMmYyyy(pickedDayText(this.fec_Gasto())));
   protected readonly etiquetaViaje = etiquetaViaje;
+  protected readonly mensajes = CapturaMessages;
 
   constructor() {
     addIcons({ camera, checkmarkOutline, chevronDownOutline, qrCodeOutline });
@@ -152,36 +165,42 @@ export class CapturaGastoPage implements OnInit {
     }
   }
 
-  async fnGetListado(): Promise<void> {
-    try {
-      const reply = await this.viajes.fnGetListadoViajesAnteriores(
-        this.global.latitud,
-        this.global.longitud,
-        this.access_token,
-      );
-      const abiertos = viajesAbiertos(deliveredRecords(reply));
-      if (abiertos) this.listadoViajes.set(abiertos);
-    } catch (err) {
-      console.warn('previous trips were not answered', errorText(err));
-    }
+  /** The trips an expense can still be charged to; without them, the failure view under the choice. */
+  fnGetListado(): Promise<boolean> {
+    return this.cargaViajes.run({
+      fetch: async () =>
+        viajesAbiertos(
+          deliveredRecords(
+            await this.viajes.fnGetListadoViajesAnteriores(
+              this.global.latitud,
+              this.global.longitud,
+              this.access_token,
+            ),
+          ),
+        ),
+      show: (abiertos) => this.listadoViajes.set(abiertos),
+    });
   }
 
   onViaje(event: Event): void {
     this.idViaje.set((event as CustomEvent<{ value: string | number }>).detail.value);
   }
 
+  /** The expense type list; a second tap while it opens or is open opens no second one. */
   async fnElegirTipo(): Promise<void> {
-    try {
-      const modal = await this.modals.create({
-        component: TipoGastoPickerComponent,
-        componentProps: { tipos: this.catTipoGastos(), seleccionado: this.itemGasto() },
-      });
-      await modal.present();
-      const { data, role } = await modal.onDidDismiss<TipoGasto>();
-      if (role === 'select' && data) this.itemGasto.set(data);
-    } catch (err) {
-      console.warn('expense type list could not be shown', errorText(err));
-    }
+    await this.eligiendoTipo.run(async () => {
+      try {
+        const modal = await this.modals.create({
+          component: TipoGastoPickerComponent,
+          componentProps: { tipos: this.catTipoGastos(), seleccionado: this.itemGasto() },
+        });
+        await modal.present();
+        const { data, role } = await modal.onDidDismiss<TipoGasto>();
+        if (role === 'select' && data) this.itemGasto.set(data);
+      } catch (err) {
+        console.warn('expense type list could not be shown', errorText(err));
+      }
+    });
   }
 
   onMontoInput(event: Event): void {
@@ -192,9 +211,17 @@ export class CapturaGastoPage implements OnInit {
 
   fnMonto(text: string): void {
     this.monto_Gasto.set(montoDeTexto(text));
+    if (leerMonto(text) !== undefined) this.montoInvalido.set(false);
   }
 
+  /** Leaving the amount field: a readable amount is shown formatted; any other text stays, said invalid. */
   fnChange(): void {
+    if (leerMonto(this.mostrar_gasto() ?? '') === undefined) {
+      this.monto_Gasto.set('');
+      this.montoInvalido.set(true);
+      return;
+    }
+    this.montoInvalido.set(false);
     const shown = montoMostrado(this.monto_Gasto());
     if (!shown) this.monto_Gasto.set('');
     this.mostrar_gasto.set(shown);
@@ -280,6 +307,7 @@ export class CapturaGastoPage implements OnInit {
     this.disabled_qr.set(true);
     this.monto_Gasto.set(cfdi.total);
     this.mostrar_gasto.set(formatMontoCaptura(Number(cfdi.total)));
+    this.montoInvalido.set(false);
     this.disabled_monto.set(true);
   }
 
@@ -296,15 +324,27 @@ export class CapturaGastoPage implements OnInit {
       return;
     }
     this.guardando.set(true);
-    let enviado = false;
+    // Once the expense is stored, or may be, this capture is not sent again: the screen is left.
+    let terminado = false;
     void this.global.showLoader('Cargando...');
     try {
       const foto = this.fotos()!;
       const evidencia = await this.encoder.encode(foto.webPath ?? foto.value);
       if (!evidencia) return;
       this.desc_Evidencia = evidencia;
-      if (!(await this.fnAgregarGastoDes())) return;
-      enviado = true;
+      const outcome = await this.fnAgregarGastoDes();
+      if (outcome === 'uncertain') {
+        terminado = true;
+        await this.global.hideLoader();
+        void this.saves.tellUncertain();
+        // The expense list, fetched again on entry, shows whether the back office has it.
+        await this.nav
+          .navigateBack('/listado-gasto')
+          .catch((err) => console.warn('navigation failed', errorText(err)));
+        return;
+      }
+      if (outcome !== 'done') return;
+      terminado = true;
       const closed = openModalConfirm(this.modals, 'confirmar', CapturaMessages.procesado);
       await this.global.hideLoader();
       await closed;
@@ -312,36 +352,40 @@ export class CapturaGastoPage implements OnInit {
         .navigateBack('/listado-gasto')
         .catch((err) => console.warn('navigation failed', errorText(err)));
     } finally {
-      if (!enviado) {
+      if (!terminado) {
         void this.global.hideLoader();
         this.guardando.set(false);
       }
     }
   }
 
-  /** Sends the expense; true when the back office processed it. */
-  async fnAgregarGastoDes(): Promise<boolean> {
+  /** Sends the expense; what became of it ("done" when the back office processed it). */
+  async fnAgregarGastoDes(): Promise<SaveOutcome['kind']> {
     const tipo = this.itemGasto()!;
     const fecha = pickedDayText(this.fec_Gasto());
-    if (!fecha) return false;
+    if (!fecha) return 'nothing';
     await this.global.getGeolocation();
     try {
-      const reply = await this.gastos.fnPostAgregarGasto(this.access_token, {
-        fec_Gasto: fecha,
-        id_TipoGasto: tipo.Id_TipoGasto,
-        desc_TipoGasto: tipo.Descripcion,
-        monto_Gasto: Number(this.monto_Gasto().trim()),
-        desc_Comentarios: this.desc_Comentarios(),
-        desc_Evidencia: this.desc_Evidencia,
-        lat: this.global.latitud,
-        lng: this.global.longitud,
-        uuid: this.idrfcid() ?? null,
-      });
-      const records = deliveredRecords(reply) as { Procesado?: unknown } | undefined;
-      return records?.Procesado === true;
+      const outcome = await this.saves.send(
+        () =>
+          this.gastos.fnPostAgregarGasto(this.access_token, {
+            fec_Gasto: fecha,
+            id_TipoGasto: tipo.Id_TipoGasto,
+            desc_TipoGasto: tipo.Descripcion,
+            monto_Gasto: Number(this.monto_Gasto().trim()),
+            desc_Comentarios: this.desc_Comentarios(),
+            desc_Evidencia: this.desc_Evidencia,
+            lat: this.global.latitud,
+            lng: this.global.longitud,
+            uuid: this.idrfcid() ?? null,
+          }),
+        procesadoFlag,
+      );
+      if (outcome.kind === 'uncertain') console.warn('the expense may or may not have been stored');
+      return outcome.kind;
     } catch (err) {
-      console.warn('the expense was not answered', errorText(err));
-      return false;
+      console.warn('the expense was not sent', errorText(err));
+      return 'nothing';
     }
   }
 }

@@ -2,6 +2,7 @@ import {
   deshabilitado,
   etiquetaViaje,
   leerCfdi,
+  leerMonto,
   montoDeTexto,
   montoEnLimites,
   montoMostrado,
@@ -14,23 +15,43 @@ const RFC = 'TTA930512KD4';
 const BASE = `https://${HOST}/default.aspx`;
 
 describe('amount entry', () => {
+  it.each<[string, string | undefined]>([
+    ['1500', '1500'],
+    [' 1500.5 ', '1500.5'],
+    ['-3', '-3'],
+    ['+3.', '+3.'],
+    ['.75', '.75'],
+    ['', ''],
+    ['   ', ''],
+    ['1,500', '1500'],
+    ['1,000', '1000'],
+    ['1 000', '1000'],
+    ['1\u00a0000,5', undefined],
+    ['1\u00a0000.5', '1000.5'],
+    ['12,345,678.90', '12345678.90'],
+    ['$1,500.00 MXN', '1500.00'],
+    ['$1,234.568 MXN', '1234.568'],
+    ['1,50', undefined],
+    ['1,5000', undefined],
+    ['1,000 000', undefined],
+    ['1.500,00', undefined],
+    ['1e3', undefined],
+    ['-', undefined],
+    ['.', undefined],
+    ['$', undefined],
+    ['12a', undefined],
+  ])('typed %j is the amount %j', (text, amount) => {
+    expect(leerMonto(text)).toBe(amount);
+    expect(montoDeTexto(text)).toBe(amount ?? '');
+  });
+
   it.each<[string, boolean]>([
-    ['1500', true],
-    [' 1500.5 ', true],
-    ['-3', true],
-    ['+3.', true],
-    ['.75', true],
-    ['', true],
-    ['   ', true],
-    ['1,500', false],
-    ['$1,500.00 MXN', false],
-    ['1e3', false],
-    ['-', false],
-    ['.', false],
-    ['12a', false],
-  ])('%j reads as a number: %j', (text, ok) => {
+    ['0001234.560000', true],
+    ['450', true],
+    ['1,234.00', false],
+    ['$450', false],
+  ])('an invoice total %j is a plain number: %j', (text, ok) => {
     expect(readsAsNumber(text)).toBe(ok);
-    expect(montoDeTexto(text)).toBe(ok ? text : '');
   });
 
   it.each<[string, string]>([

@@ -27,18 +27,43 @@ export const CapturaMessages = {
   montoFuera: 'El monto debe ser entre $1.00 y $20,000.00.',
   procesado: 'Gasto Procesado con Éxito',
   instruccionQr: 'Escanea el QR del comprobante CFDI',
+  montoInvalido: 'Monto inválido',
 } as const;
 
 /** Optional sign, digits, optional point and decimals, blanks at either end; the empty text counts. */
 const AMOUNT_TEXT = /^\s*([+-]?(\d+(\.\d*)?|\.\d+))?\s*$/;
 
+/** A plain number text, as an invoice QR carries its total. */
 export function readsAsNumber(text: string): boolean {
   return AMOUNT_TEXT.test(text);
 }
 
-/** The amount kept while typing: the text when it reads as a number, otherwise nothing. */
+/**
+ * A typed amount: optional sign, optional "$", the integer part either plain or with its thousands
+ * separated by commas or by blanks (the same separator throughout, groups of three), optional point and
+ * decimals, optional "MXN" (so the field's own formatted text reads back), blanks at either end.
+ */
+const TYPED_AMOUNT =
+  /^([+-]?)\s*\$?\s*(\d{1,3}([,\s\u00a0\u202f])\d{3}(?:\3\d{3})*|\d*)(\.\d*)?\s*(?:MXN)?$/i;
+
+/**
+ * The typed amount as a plain number text ("1,000" and "1 000" give "1000"); the empty text for an
+ * empty field; undefined when the text cannot be read as an amount.
+ */
+export function leerMonto(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  const m = TYPED_AMOUNT.exec(trimmed);
+  if (!m) return undefined;
+  const [, sign = '', integer = '', separator, decimals = ''] = m;
+  const digits = separator ? integer.split(separator).join('') : integer;
+  if (!/\d/.test(digits + decimals)) return undefined;
+  return `${sign}${digits}${decimals}`;
+}
+
+/** The amount kept while typing: the amount read from the text, otherwise nothing. */
 export function montoDeTexto(text: string): string {
-  return readsAsNumber(text) ? text : '';
+  return leerMonto(text) ?? '';
 }
 
 /** The amount field's text after leaving it ("" when the kept amount is no number). */

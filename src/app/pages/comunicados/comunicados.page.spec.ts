@@ -46,13 +46,31 @@ describe('announcements screen', () => {
     expect(page.arrFechas()[0].blnShow).toBe(true);
   });
 
-  it.each(FAILED_REPLIES)('after %s the screen stays empty', async (_name, answer) => {
+  it.each(FAILED_REPLIES)('after %s: no days, the failure state', async (_name, answer) => {
     const t = historyBed();
     const page = t.create(() => new ComunicadosPage());
     const init = page.ngOnInit();
     answer(await t.request('comunicadosFechas'));
     await init;
     expect(page.arrFechas()).toEqual([]);
+    expect(page.carga.failed()).toBe(true);
+  });
+
+  it('a day whose announcements did not come shows the failure state; Reintentar asks for that day again', async () => {
+    const t = historyBed();
+    const page = t.create(() => new ComunicadosPage());
+    const init = page.ngOnInit();
+    await t.succeed('comunicadosFechas', [{ Fecha: '2026-12-21', Total: 1 }]);
+    await init;
+    const opening = page.fnShowDia(0);
+    FAILED_REPLIES[1][1](await t.request('comunicadosPorFechas'));
+    await opening;
+    const dia = page.arrFechas()[0];
+    expect([dia.comunicados, dia.carga?.failed()]).toEqual([undefined, true]);
+    const retry = dia.carga!.retry();
+    await t.succeed('comunicadosPorFechas', [{ Titulo: 'Nuevo proceso' }]);
+    expect(await retry).toBe(true);
+    expect(page.arrFechas()[0].comunicados?.map((c) => c.Titulo)).toEqual(['Nuevo proceso']);
   });
 
   it('without a session it goes to the login screen and asks nothing', async () => {

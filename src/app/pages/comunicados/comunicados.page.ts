@@ -1,17 +1,18 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
-import { errorText } from '../../format/error-text';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { fechaViaje } from '../../format/history-dates';
+import { LoadingIndicator } from '../../services/loading-indicator';
 import { LoginService } from '../../services/login.service';
+import { ScreenLoad, screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import {
   ComunicadoFecha,
@@ -27,7 +28,8 @@ export interface DiaComunicados extends ComunicadoFecha {
   blnShow: boolean;
   /** Undefined until the day's announcements have been asked for and answered. */
   comunicados?: ComunicadoPublicado[];
-  cargando: boolean;
+  /** The loading of the day's announcements, from its first opening. */
+  carga?: ScreenLoad;
 }
 
 /**
@@ -39,13 +41,13 @@ export interface DiaComunicados extends ComunicadoFecha {
   imports: [
     HeaderComponent,
     SafePicturePipe,
+    LoadFailureComponent,
     IonContent,
     IonBackButton,
     IonCard,
     IonItem,
     IonLabel,
     IonIcon,
-    IonSpinner,
   ],
   templateUrl: './comunicados.page.html',
   styleUrl: './comunicados.page.scss',
@@ -53,57 +55,55 @@ export interface DiaComunicados extends ComunicadoFecha {
 export class ComunicadosPage implements OnInit {
   private readonly sessions = inject(SessionAccess);
   private readonly login = inject(LoginService);
+  private readonly indicator = inject(LoadingIndicator);
 
   username = '';
   access_token = '';
   readonly arrFechas = signal<DiaComunicados[]>([]);
   /** True once the list of days has been answered. */
   readonly cargada = signal(false);
+  readonly carga = screenLoad('the announcement days');
 
   protected readonly fechaDia = fechaViaje;
   protected readonly cuantos = cuantos;
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
+    inject(DestroyRef).onDestroy(() => this.arrFechas().forEach((d) => d.carga?.stop()));
   }
 
   async ngOnInit(): Promise<void> {
     const session = await this.sessions.tokenOrLogin();
-    if (!session) {
-      return;
-    }
+    if (!session) return;
     this.username = session.username;
     this.access_token = session.Access_Token;
-    let result: unknown;
-    try {
-      result = await this.login.postComunicadosFechas(this.access_token);
-    } catch (err) {
-      console.warn('announcement days could not be fetched', errorText(err));
-    }
-    const fechas = fechasOf(result);
-    if (!fechas) return;
-    this.arrFechas.set(fechas.map((f) => ({ ...f, blnShow: false, cargando: false })));
-    this.cargada.set(true);
+    await this.carga.run({
+      fetch: async () => fechasOf(await this.login.postComunicadosFechas(this.access_token)),
+      show: (fechas) => {
+        this.arrFechas.set(fechas.map((f) => ({ ...f, blnShow: false })));
+        this.cargada.set(true);
+      },
+    });
   }
 
-  /** Opens or closes a day; the first opening asks for its announcements. */
+  /** Opens or closes a day; the first opening asks for its announcements ("Reintentar" asks again). */
   async fnShowDia(index: number): Promise<void> {
     const dia = this.arrFechas()[index];
     if (!dia) return;
     dia.blnShow = !dia.blnShow;
     this.refresh();
-    if (!dia.blnShow || dia.comunicados || dia.cargando) return;
-    dia.cargando = true;
+    if (!dia.blnShow || dia.comunicados || dia.carga?.loading()) return;
+    dia.carga ??= new ScreenLoad(this.indicator, 'the announcements of a day');
+    const shown = dia.carga.run({
+      fetch: async () =>
+        publicadosOf(await this.login.postComunicadosxFecha(this.access_token, dia.Fecha)),
+      show: (comunicados) => {
+        dia.comunicados = comunicados;
+        this.refresh();
+      },
+    });
     this.refresh();
-    let result: unknown;
-    try {
-      result = await this.login.postComunicadosxFecha(this.access_token, dia.Fecha);
-    } catch (err) {
-      console.warn('announcements of the day could not be fetched', errorText(err));
-    }
-    dia.cargando = false;
-    // Left unanswered, the day is asked for again on its next opening.
-    dia.comunicados = publicadosOf(result);
+    await shown;
     this.refresh();
   }
 

@@ -5,10 +5,11 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
-import { errorText } from '../../format/error-text';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { fnFormatNumberES } from '../../format/incident-amount';
 import { GlobalService } from '../../services/global.service';
 import { IncidenciasService } from '../../services/incidencias.service';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import {
   Incidencia,
@@ -25,7 +26,7 @@ import {
  */
 @Component({
   selector: 'app-detalle-incidencia',
-  imports: [HeaderComponent, IonContent, IonBackButton, IonCard],
+  imports: [HeaderComponent, LoadFailureComponent, IonContent, IonBackButton, IonCard],
   templateUrl: './detalle-incidencia.page.html',
   styleUrl: './detalle-incidencia.page.scss',
 })
@@ -44,6 +45,8 @@ export class DetalleIncidenciaPage implements OnInit {
   readonly arrSeguimientos = signal<IncidenciaSeguimiento[]>([]);
   /** True once a record has arrived (until then the labels show without values). */
   readonly cargada = signal(false);
+  /** The incident shown: a newer one (a notification tapped meanwhile) makes an older reply change nothing. */
+  readonly carga = screenLoad('the incident');
 
   readonly monto = computed(() =>
     this.cargada() ? fnFormatNumberES(this.incidencia().Monto) : '',
@@ -66,39 +69,35 @@ export class DetalleIncidenciaPage implements OnInit {
 
   private async fnCargar(id: string): Promise<void> {
     this.idCnscSolicitud.set(id);
+    // What is still on its way for the incident shown before changes nothing now.
+    this.carga.stop();
     this.reset();
     const session = await this.sessions.tokenOrLogin();
-    if (!session) {
-      return;
-    }
+    if (!session) return;
     this.access_token = session.Access_Token;
-    void this.global.showLoader('Cargando...');
     await this.fnGetDetalle(id);
   }
 
-  async fnGetDetalle(id = this.idCnscSolicitud()): Promise<void> {
-    let result: unknown;
-    try {
-      result = await this.incidencias.fnGetDetalleIncidencia(
-        this.global.latitud,
-        this.global.longitud,
-        this.access_token,
-        id,
-      );
-    } catch (err) {
-      console.warn('incident detail could not be fetched', errorText(err));
-    } finally {
-      void this.global.hideLoader();
-    }
-    // A reply for an incident no longer shown is dropped.
-    if (id !== this.idCnscSolicitud()) return;
-    const record = incidenciasOf(result)?.[0];
-    if (!record) return;
-    this.incidencia.set(record);
-    this.isCalidad.set(Number(record.Id_Cnsc_TipoIncidencia) === TIPO_CALIDAD);
-    this.arrVINS.set(listOf<IncidenciaVin>(record.VINS));
-    this.arrSeguimientos.set(listOf<IncidenciaSeguimiento>(record.Seguimientos));
-    this.cargada.set(true);
+  /** The incident's record; a reply without it (no list, an empty list) is a failed load. */
+  fnGetDetalle(id = this.idCnscSolicitud()): Promise<boolean> {
+    return this.carga.run({
+      fetch: async () =>
+        incidenciasOf(
+          await this.incidencias.fnGetDetalleIncidencia(
+            this.global.latitud,
+            this.global.longitud,
+            this.access_token,
+            id,
+          ),
+        )?.[0],
+      show: (record) => {
+        this.incidencia.set(record);
+        this.isCalidad.set(Number(record.Id_Cnsc_TipoIncidencia) === TIPO_CALIDAD);
+        this.arrVINS.set(listOf<IncidenciaVin>(record.VINS));
+        this.arrSeguimientos.set(listOf<IncidenciaSeguimiento>(record.Seguimientos));
+        this.cargada.set(true);
+      },
+    });
   }
 
   private reset(): void {

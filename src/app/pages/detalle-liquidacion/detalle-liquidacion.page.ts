@@ -3,21 +3,22 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { AppConfigService } from '../../config/app-config';
-import { errorText } from '../../format/error-text';
 import { formatMoney } from '../../format/money';
 import type { GoogleMap } from '../../platform/maps-types';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { RouteMap } from './route-map';
-import { DetalleLiquidacion, LineaRecibo, Ruta, reciboDe } from './statement-rules';
+import { DetalleLiquidacion, LineaRecibo, Ruta, detalleDe, reciboDe } from './statement-rules';
 
 /** One settlement as a pay statement, with the trip's route on a map and the support contacts. */
 @Component({
   selector: 'app-detalle-liquidacion',
-  imports: [HeaderComponent, IonBackButton, IonContent],
+  imports: [HeaderComponent, LoadFailureComponent, IonBackButton, IonContent],
   templateUrl: './detalle-liquidacion.page.html',
   styleUrl: './detalle-liquidacion.page.scss',
 })
@@ -43,51 +44,44 @@ export class DetalleLiquidacionPage implements OnInit {
   map: GoogleMap | undefined;
   /** The map has become idle once: the area fades in. */
   readonly mapaListo = signal(false);
+  readonly carga = screenLoad('the settlement detail');
 
   protected readonly formatMoney = formatMoney;
 
   async ngOnInit(): Promise<void> {
     this.id_Liquidacion = this.route.snapshot.paramMap.get('id_Liquidacion') ?? '';
-    void this.global.showLoader('Cargando...');
     const record = await this.sessions.tokenOrLogin();
-    if (!record) {
-      void this.global.hideLoader();
-      return;
-    }
+    if (!record) return;
     this.access_token = record.Access_Token;
     await this.fnGetDetalle();
   }
 
-  async fnGetDetalle(): Promise<void> {
-    let detalle: DetalleLiquidacion | undefined;
-    try {
-      const reply = deliveredRecords(
-        await this.liquidacion.fnPostDetalleLiquidacion(
-          this.access_token,
-          this.id_Liquidacion,
-          this.global.latitud,
-          this.global.longitud,
+  /** The statement, then its route on the map; without one, the failure view and "Reintentar". */
+  fnGetDetalle(): Promise<boolean> {
+    return this.carga.run({
+      fetch: async () =>
+        detalleDe(
+          deliveredRecords(
+            await this.liquidacion.fnPostDetalleLiquidacion(
+              this.access_token,
+              this.id_Liquidacion,
+              this.global.latitud,
+              this.global.longitud,
+            ),
+          ),
         ),
-      );
-      if (reply && typeof reply === 'object' && !Array.isArray(reply))
-        detalle = reply as DetalleLiquidacion;
-    } catch (err) {
-      console.warn('the settlement detail was not answered', errorText(err));
-    }
-    if (!detalle) {
-      void this.global.hideLoader();
-      return;
-    }
-    const recibo = reciboDe(detalle);
-    this.objGeneral.set(detalle);
-    this.arrayPercepciones.set(recibo.arrayPercepciones);
-    this.arrayDeducciones.set(recibo.arrayDeducciones);
-    this.arrSatelite = recibo.arrSatelite;
-    this.blnShow.set(true);
-    this.intTotal.set(recibo.intTotal);
-    this.ruta = recibo.ruta;
-    await this.loadMap2();
-    void this.global.hideLoader();
+      show: async (detalle) => {
+        const recibo = reciboDe(detalle);
+        this.objGeneral.set(detalle);
+        this.arrayPercepciones.set(recibo.arrayPercepciones);
+        this.arrayDeducciones.set(recibo.arrayDeducciones);
+        this.arrSatelite = recibo.arrSatelite;
+        this.blnShow.set(true);
+        this.intTotal.set(recibo.intTotal);
+        this.ruta = recibo.ruta;
+        await this.loadMap2();
+      },
+    });
   }
 
   async loadMap2(): Promise<void> {

@@ -25,6 +25,31 @@ export interface DetalleLiquidacion {
   [member: string]: unknown;
 }
 
+const MIEMBROS_LEIDOS = [
+  'Desc_Operador',
+  'Desc_Talones',
+  'sFechaInicio',
+  'sFechaFin',
+  'Val_TotalPercepciones',
+  'Val_TotalDeducciones',
+  'Percepciones',
+  'Deducciones',
+  'Satellite',
+] as const;
+
+/**
+ * The settlement detail of a reply's records, or no value when they are not one: not an object, or an
+ * object without any of the members the statement shows (an empty statement with a total of $0.00
+ * would pass for a real one).
+ */
+export function detalleDe(records: unknown): DetalleLiquidacion | undefined {
+  if (!records || typeof records !== 'object' || Array.isArray(records)) return undefined;
+  const detalle = records as DetalleLiquidacion;
+  return MIEMBROS_LEIDOS.some((m) => detalle[m] !== undefined && detalle[m] !== null)
+    ? detalle
+    : undefined;
+}
+
 /** The route of the trip: start, end and the positions passed through between them. */
 export interface Ruta {
   inicio: LatLngLiteral;

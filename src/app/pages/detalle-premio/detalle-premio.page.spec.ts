@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { OrientationPort } from '../../platform/orientation';
-import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
 import { DetallePremioPage } from './detalle-premio.page';
@@ -20,10 +20,7 @@ function setup(reply: () => Promise<unknown>) {
     }),
   };
   const liquidacion = { fnPostDetallePremio: vi.fn(reply) };
-  const global = {
-    showLoader: vi.fn(async () => undefined),
-    hideLoader: vi.fn(async () => undefined),
-  };
+  const indicator = new RecordingIndicator();
   TestBed.configureTestingModule({
     providers: [
       {
@@ -42,7 +39,7 @@ function setup(reply: () => Promise<unknown>) {
         },
       },
       { provide: LiquidacionService, useValue: liquidacion },
-      { provide: GlobalService, useValue: global },
+      provideRecordingIndicator(indicator),
       { provide: OrientationPort, useValue: orientation },
       { provide: LoginRedirect, useValue: { toLogin: vi.fn() } },
     ],
@@ -51,7 +48,7 @@ function setup(reply: () => Promise<unknown>) {
     page: TestBed.runInInjectionContext(() => new DetallePremioPage()),
     steps,
     liquidacion,
-    global,
+    indicator,
   };
 }
 
@@ -63,19 +60,22 @@ describe('reward detail', () => {
     await t.page.ngOnInit();
     expect(t.liquidacion.fnPostDetallePremio).toHaveBeenCalledWith('tok', '7102');
     expect(t.page.primera()?.Recipiente).toBe('JUAN');
-    expect(t.global.hideLoader).toHaveBeenCalled();
+    expect(t.page.carga.loaded()).toBe(true);
+    expect(t.indicator.stillOpen).toBe(0);
   });
 
   it.each<[string, () => Promise<unknown>]>([
     ['without detalles', async () => ({ otro: 1 })],
     ['a refusal', async () => ({ Operation: { ErrorMessage: 'no', ErrorCode: '404' } })],
+    ['detalles of the wrong type', async () => ({ detalles: 'lista' })],
     ['no answer', async () => Promise.reject(new Error('down'))],
-  ])('%s: an empty table and the indicator closed', async (_name, reply) => {
+  ])('%s: the failure state, no lines, the indicator closed', async (_name, reply) => {
     const t = setup(reply);
     await t.page.ngOnInit();
+    expect(t.page.carga.failed()).toBe(true);
     expect(t.page.objGeneral().detalles).toEqual([]);
     expect(t.page.primera()).toBeUndefined();
-    expect(t.global.hideLoader).toHaveBeenCalled();
+    expect(t.indicator.stillOpen).toBe(0);
   });
 
   it('turns landscape on every entry and, on leaving, portrait and then free, even where locking is refused', async () => {

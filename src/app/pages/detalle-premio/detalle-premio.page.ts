@@ -3,19 +3,19 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { AppConfigService } from '../../config/app-config';
-import { errorText } from '../../format/error-text';
 import { OrientationPort } from '../../platform/orientation';
 import { deliveredRecords } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { COLUMNAS_PREMIO, LineaPremio, lineasDe, marcoFila } from './premio-rows';
 
 /** The lines of one reward payment as a table, shown with the screen turned sideways. */
 @Component({
   selector: 'app-detalle-premio',
-  imports: [HeaderComponent, IonBackButton, IonContent],
+  imports: [HeaderComponent, LoadFailureComponent, IonBackButton, IonContent],
   templateUrl: './detalle-premio.page.html',
   styleUrl: './detalle-premio.page.scss',
 })
@@ -23,41 +23,37 @@ export class DetallePremioPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly sessions = inject(SessionAccess);
   private readonly liquidacion = inject(LiquidacionService);
-  private readonly global = inject(GlobalService);
   private readonly orientation = inject(OrientationPort);
   protected readonly config = inject(AppConfigService).value;
 
   access_token = '';
   id_Liquidacion = '';
   readonly objGeneral = signal<{ detalles: LineaPremio[] }>({ detalles: [] });
+  readonly carga = screenLoad('the reward detail');
 
   protected readonly columnas = COLUMNAS_PREMIO;
   protected readonly marcoFila = marcoFila;
 
   async ngOnInit(): Promise<void> {
     this.id_Liquidacion = this.route.snapshot.paramMap.get('id_Liquidacion') ?? '';
-    void this.global.showLoader('Cargando...');
     const record = await this.sessions.tokenOrLogin();
-    if (!record) {
-      void this.global.hideLoader();
-      return;
-    }
+    if (!record) return;
     this.access_token = record.Access_Token;
     await this.fnGetDetalle();
   }
 
-  async fnGetDetalle(): Promise<void> {
-    try {
-      const records = deliveredRecords(
-        await this.liquidacion.fnPostDetallePremio(this.access_token, this.id_Liquidacion),
-      );
-      if (records && typeof records === 'object')
-        this.objGeneral.set({ ...(records as object), detalles: lineasDe(records) ?? [] });
-    } catch (err) {
-      console.warn('the reward detail was not answered', errorText(err));
-    } finally {
-      void this.global.hideLoader();
-    }
+  /** The reward's lines; a reply without its `detalles` list is a failed load. */
+  fnGetDetalle(): Promise<boolean> {
+    return this.carga.run({
+      fetch: async () => {
+        const records = deliveredRecords(
+          await this.liquidacion.fnPostDetallePremio(this.access_token, this.id_Liquidacion),
+        );
+        const detalles = lineasDe(records);
+        return detalles && { ...(records as object), detalles };
+      },
+      show: (detalle) => this.objGeneral.set(detalle),
+    });
   }
 
   primera(): LineaPremio | undefined {

@@ -13,7 +13,9 @@ import {
   warning,
 } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { errorText } from '../../format/error-text';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { SQLiteService } from '../../store/sqlite.service';
 import { EntregasComponent } from './entregas.component';
@@ -27,7 +29,15 @@ import { VinRow } from './vin-rows';
  */
 @Component({
   selector: 'app-detalle-viaje-activo',
-  imports: [HeaderComponent, IonContent, IonButton, IonIcon, RecepcionComponent, EntregasComponent],
+  imports: [
+    HeaderComponent,
+    LoadFailureComponent,
+    IonContent,
+    IonButton,
+    IonIcon,
+    RecepcionComponent,
+    EntregasComponent,
+  ],
   templateUrl: './detalle-viaje-activo.page.html',
   styleUrl: './detalle-viaje-activo.page.scss',
 })
@@ -39,6 +49,8 @@ export class DetalleViajeActivoPage {
   readonly arrRecepcion = signal<VinRow[]>([]);
   readonly arrEntregas = signal<VinRow[]>([]);
   readonly access_token = signal('');
+  /** Both lists of the stored trip, read again at every entry. */
+  readonly carga = screenLoad('the trip vehicles');
 
   constructor() {
     addIcons({
@@ -59,17 +71,28 @@ export class DetalleViajeActivoPage {
     const record = await this.sessions.recordOrLogin();
     if (!record) return;
     this.access_token.set(record.Access_Token ?? '');
-    await Promise.all([this.fnGetVinsRecepcion(), this.fnGetVinsEntregas()]);
+    await this.carga.run({
+      fetch: async () => {
+        const [recepcion, entregas] = await Promise.all([
+          this.fnGetVinsRecepcion(),
+          this.fnGetVinsEntregas(),
+        ]);
+        // A list the store cannot read is not shown as a trip without vehicles.
+        return recepcion && entregas ? { recepcion, entregas } : undefined;
+      },
+      show: ({ recepcion, entregas }) => {
+        this.arrRecepcion.set(recepcion);
+        this.arrEntregas.set(entregas);
+      },
+    });
   }
 
-  async fnGetVinsRecepcion(): Promise<void> {
-    const list = await this.read(() => this.sqlite.fnGetViajeActualRecepcion());
-    if (list) this.arrRecepcion.set(list);
+  fnGetVinsRecepcion(): Promise<VinRow[] | undefined> {
+    return this.read(() => this.sqlite.fnGetViajeActualRecepcion());
   }
 
-  async fnGetVinsEntregas(): Promise<void> {
-    const list = await this.read(() => this.sqlite.fnGetViajeActualEntregas());
-    if (list) this.arrEntregas.set(list);
+  fnGetVinsEntregas(): Promise<VinRow[] | undefined> {
+    return this.read(() => this.sqlite.fnGetViajeActualEntregas());
   }
 
   /** A fresh copy of the store's list (so the sections refill and close every card), or no value. */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NetworkPort, NetworkState } from '../../platform/network';
+import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { StandardAlert } from '../../services/standard-alert';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
@@ -154,6 +155,7 @@ describe('DetalleViajeActivoPage', () => {
         },
         { provide: LoginRedirect, useValue: { toLogin } },
         { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
+        provideRecordingIndicator(),
       ],
     });
     return { page: TestBed.runInInjectionContext(() => new DetalleViajeActivoPage()), toLogin };
@@ -171,19 +173,24 @@ describe('DetalleViajeActivoPage', () => {
     expect(t.page.arrRecepcion().map((r) => r.Desc_Estatus)).toEqual(['CARGANDO']);
   });
 
-  it('a list the store cannot read stays as it was', async () => {
-    let fail = false;
-    const t = pageSetup({
-      fnGetViajeActualEntregas: async () => {
-        if (fail) throw new Error('no db');
-        return [row('E1', 'ENTREGADO')];
-      },
-    });
-    await t.page.fnGetCredentials();
-    fail = true;
-    await t.page.fnGetCredentials();
-    expect(t.page.arrEntregas().map((r) => r.Cve_VIN)).toEqual(['E1']);
-  });
+  it.each<[string, () => Promise<unknown>]>([
+    ['throws', async () => Promise.reject(new Error('no db'))],
+    ['gives no value', async () => undefined],
+  ])(
+    'a list the store cannot read (it %s): the failure state, until a retry reads it',
+    async (_n, fail) => {
+      let failing = true;
+      const t = pageSetup({
+        fnGetViajeActualEntregas: async () => (failing ? fail() : [row('E1', 'ENTREGADO')]),
+      });
+      await t.page.fnGetCredentials();
+      expect(t.page.carga.failed()).toBe(true);
+      expect(t.page.arrEntregas()).toEqual([]);
+      failing = false;
+      expect(await t.page.carga.retry()).toBe(true);
+      expect(t.page.arrEntregas().map((r) => r.Cve_VIN)).toEqual(['E1']);
+    },
+  );
 
   it.each([
     ['no session record', async () => undefined],

@@ -9,9 +9,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
-import { errorText } from '../../format/error-text';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../shell/session.guard';
 
@@ -39,7 +40,16 @@ export function vinsOf(result: unknown): VinViajeAnterior[] | undefined {
 /** The vehicles of one previous trip, each expandable to its line, status, position and destination. */
 @Component({
   selector: 'app-detalle-viaje-anterior',
-  imports: [HeaderComponent, IonContent, IonBackButton, IonCard, IonItem, IonLabel, IonIcon],
+  imports: [
+    HeaderComponent,
+    LoadFailureComponent,
+    IonContent,
+    IonBackButton,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
   templateUrl: './detalle-viaje-anterior.page.html',
   styleUrl: './detalle-viaje-anterior.page.scss',
 })
@@ -52,6 +62,7 @@ export class DetalleViajeAnteriorPage implements OnInit {
   access_token = '';
   idViaje = '';
   readonly arrDetalleViaje = signal<VinViajeAnterior[]>([]);
+  readonly carga = screenLoad('the previous trip detail');
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
@@ -59,32 +70,25 @@ export class DetalleViajeAnteriorPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.idViaje = this.route.snapshot.paramMap.get('idViaje') ?? '';
-    void this.global.showLoader('Cargando...');
     const session = await this.sessions.tokenOrLogin();
-    if (!session) {
-      void this.global.hideLoader();
-      return;
-    }
+    if (!session) return;
     this.access_token = session.Access_Token;
     await this.fnGetDetalle();
   }
 
-  async fnGetDetalle(): Promise<void> {
-    let result: unknown;
-    try {
-      result = await this.viajes.fnGetDetalleViajeAnterior(
-        this.global.latitud,
-        this.global.longitud,
-        this.access_token,
-        this.idViaje,
-      );
-    } catch (err) {
-      console.warn('previous trip detail could not be fetched', errorText(err));
-    } finally {
-      void this.global.hideLoader();
-    }
-    const vins = vinsOf(result);
-    if (vins) this.arrDetalleViaje.set(vins);
+  fnGetDetalle(): Promise<boolean> {
+    return this.carga.run({
+      fetch: async () =>
+        vinsOf(
+          await this.viajes.fnGetDetalleViajeAnterior(
+            this.global.latitud,
+            this.global.longitud,
+            this.access_token,
+            this.idViaje,
+          ),
+        ),
+      show: (vins) => this.arrDetalleViaje.set(vins),
+    });
   }
 
   fnShowDetail(index: number): void {

@@ -1,5 +1,8 @@
 import { isLoopbackHttp } from '../../config/loopback';
 
+/** What the driver is told when a document's address is refused or cannot be opened. */
+export const TEXTO_NO_SE_ABRE = 'No se puede abrir este documento.';
+
 /**
  * The address of a trip document when it may be opened outside the application: an absolute `https:`
  * address without credentials, or plain `http:` to this machine only (development and the simulator),

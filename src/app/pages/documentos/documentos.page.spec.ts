@@ -2,9 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BrowserOpenerPort } from '../../platform/browser-opener';
+import { StandardAlert } from '../../services/standard-alert';
 import { TransportError } from '../../services/api.service';
 import { DocumentosService } from '../../services/documentos.service';
 import { GlobalService } from '../../services/global.service';
+import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
 import { StorageService } from '../../store/storage.service';
@@ -54,8 +56,13 @@ function setup() {
   const opened: string[] = [];
   const stored = new Map<string, string>();
   const navigations: string[] = [];
+  const alerts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      {
+        provide: StandardAlert,
+        useValue: { show: vi.fn(async (title: string) => void alerts.push(title)) },
+      },
       {
         provide: SQLiteService,
         useValue: {
@@ -85,16 +92,17 @@ function setup() {
       },
       { provide: NavController, useValue: { navigateBack: vi.fn(async () => true) } },
       { provide: LoginRedirect, useValue: { toLogin: vi.fn(async () => undefined) } },
+      provideRecordingIndicator(),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DocumentosPage());
-  return { page, service, calls, opened, stored, navigations };
+  return { page, service, calls, opened, stored, navigations, alerts };
 }
 
 const settle = () => new Promise((r) => setTimeout(r));
 
 describe('DocumentosPage', () => {
-  it('asks for every address at once; each reply fills its own row; a failed one leaves its row without', async () => {
+  it('asks for every address at once; each reply fills its own row; a failed one leaves its row without and the failure state', async () => {
     const t = setup();
     const loading = t.page.fnGetCredentials();
     await settle();
@@ -115,10 +123,28 @@ describe('DocumentosPage', () => {
       undefined,
       'https://docs.trelvo.mx/pol.pdf',
     ]);
+    expect(t.page.carga.failed()).toBe(true);
 
-    // Coming back to the screen with the same session does not ask again.
+    // Coming back to the screen after a failure asks again; once all came, it does not.
+    const again = t.page.fnGetCredentials();
+    await settle();
+    expect(t.calls).toHaveLength(6);
+    t.calls.slice(3).forEach((c) => c.resolve({ URL_Documento: 'https://d/x.pdf' }));
+    await again;
+    expect(t.page.carga.loaded()).toBe(true);
     await t.page.fnGetCredentials();
-    expect(t.calls).toHaveLength(3);
+    expect(t.calls).toHaveLength(6);
+  });
+
+  it('a trip store that cannot be read: no documents, the failure state', async () => {
+    const t = setup();
+    const sqlite = TestBed.inject(SQLiteService) as unknown as {
+      fnGetViajeActualDocumentos: () => Promise<unknown>;
+    };
+    sqlite.fnGetViajeActualDocumentos = async () => undefined;
+    await t.page.fnGetCredentials();
+    expect(t.page.arrDocumentos()).toEqual([]);
+    expect(t.page.carga.failed()).toBe(true);
   });
 
   it('"Ver" opens nothing before the reply, and the document outside the application after it', async () => {
@@ -132,9 +158,15 @@ describe('DocumentosPage', () => {
     await loading;
     const [cp, man, pol] = t.page.arrDocumentos();
     expect(await t.page.fnVer(cp)).toBe(true);
+    expect(t.alerts).toEqual([]);
     expect(await t.page.fnVer(man)).toBe(false);
     expect(await t.page.fnVer(pol)).toBe(false);
     expect(t.opened).toEqual(['http://127.0.0.1:8100/documentos/cp.pdf']);
+    // A refused address says why, once per press.
+    expect(t.alerts).toEqual([
+      'No se puede abrir este documento.',
+      'No se puede abrir este documento.',
+    ]);
   });
 
   it('"QR" asks again, stores the picture and opens the QR screen; the press made last decides', async () => {

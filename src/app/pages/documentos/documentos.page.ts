@@ -6,17 +6,21 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, eyeOutline, qrCodeOutline } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { errorText } from '../../format/error-text';
 import { BrowserOpenerPort } from '../../platform/browser-opener';
 import { deliveredRecords } from '../../services/api.service';
 import { DocumentosService } from '../../services/documentos.service';
 import { GlobalService } from '../../services/global.service';
+import { StandardAlert } from '../../services/standard-alert';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { PrefKey } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
 import { StorageService } from '../../store/storage.service';
-import { direccionDocumento } from './documento-url';
+import { TEXTO_NO_SE_ABRE, direccionDocumento } from './documento-url';
 
 /** One document of the current trip; `URL_Documento` is added once the back office has given it. */
 export interface DocumentoRow {
@@ -41,7 +45,7 @@ interface DocumentoReply {
  */
 @Component({
   selector: 'app-documentos',
-  imports: [HeaderComponent, IonContent, IonButton, IonIcon],
+  imports: [HeaderComponent, LoadFailureComponent, IonContent, IonButton, IonIcon],
   templateUrl: './documentos.page.html',
   styleUrl: './documentos.page.scss',
 })
@@ -52,6 +56,7 @@ export class DocumentosPage {
   private readonly global = inject(GlobalService);
   private readonly storage = inject(StorageService);
   private readonly opener = inject(BrowserOpenerPort);
+  private readonly alert = inject(StandardAlert);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
@@ -60,10 +65,12 @@ export class DocumentosPage {
 
   /** The session whose documents are on screen: coming back with the same one does not reload. */
   private tokenCargado: string | undefined;
-  /** Bumped when the list is read again, so that late addresses of an earlier list are dropped. */
-  private generacion = 0;
+  /** The documents and their addresses; late addresses of an earlier load change nothing. */
+  readonly carga = screenLoad('the trip documents');
   /** Only the latest "QR" press leads to the QR screen. */
   private ultimoQr = 0;
+  /** A document is being handed to the browser. */
+  private readonly abriendo = new BusyFlag();
 
   constructor() {
     addIcons({ arrowBackOutline, eyeOutline, qrCodeOutline });
@@ -76,40 +83,51 @@ export class DocumentosPage {
   async fnGetCredentials(): Promise<void> {
     const record = await this.sessions.recordOrLogin();
     if (!record) return;
-    if (this.tokenCargado !== undefined && this.tokenCargado === record.Access_Token) return;
+    const same = this.tokenCargado !== undefined && this.tokenCargado === record.Access_Token;
+    if (same && !this.carga.failed()) return;
     this.tokenCargado = record.Access_Token;
     this.access_token = record.Access_Token ?? '';
     await this.fnGetViajeActualDocumentos();
   }
 
-  async fnGetViajeActualDocumentos(): Promise<void> {
-    let list: unknown;
-    try {
-      list = await this.sqlite.fnGetViajeActualDocumentos();
-    } catch (err) {
-      console.warn('trip documents not read', errorText(err));
-      return;
-    }
-    if (!Array.isArray(list)) return;
-    this.arrDocumentos.set(
-      list.filter((d) => !!d && typeof d === 'object').map((d) => ({ ...(d as DocumentoRow) })),
-    );
-    await this.getDocumentUrls();
+  /**
+   * The trip's documents from the store, then their addresses. A store that cannot be read, or an
+   * address that does not come, is a failed load: the failure view and "Reintentar" (the documents
+   * read stay listed).
+   */
+  fnGetViajeActualDocumentos(): Promise<boolean> {
+    return this.carga.run({
+      fetch: async (current) => {
+        const list = await this.sqlite.fnGetViajeActualDocumentos();
+        if (!Array.isArray(list) || !current()) return undefined;
+        const rows = list
+          .filter((d) => !!d && typeof d === 'object')
+          .map((d) => ({ ...(d as DocumentoRow) }));
+        this.arrDocumentos.set(rows);
+        return (await this.getDocumentUrls(current)) ? rows : undefined;
+      },
+      show: () => undefined,
+    });
   }
 
-  /** Asks for every document's address at once; each reply fills its own row as it arrives. */
-  async getDocumentUrls(): Promise<void> {
-    const generacion = ++this.generacion;
+  /**
+   * Asks for every document's address at once; each reply fills its own row as it arrives, while the
+   * load it belongs to is still the current one. True when every address came.
+   */
+  async getDocumentUrls(current: () => boolean = () => true): Promise<boolean> {
     const rows = this.arrDocumentos();
-    await Promise.all(
+    const came = await Promise.all(
       rows.map(async (row, index) => {
         const url = await this.getDocumentUrl(row);
-        if (url === undefined || generacion !== this.generacion) return;
-        this.arrDocumentos.update((list) =>
-          list.map((d, i) => (i === index ? { ...d, URL_Documento: url } : d)),
-        );
+        if (url === undefined) return false;
+        if (current())
+          this.arrDocumentos.update((list) =>
+            list.map((d, i) => (i === index ? { ...d, URL_Documento: url } : d)),
+          );
+        return true;
       }),
     );
+    return came.every(Boolean);
   }
 
   /** The document's address from the back office, or no value. */
@@ -119,10 +137,16 @@ export class DocumentosPage {
     return typeof url === 'string' && url !== '' ? url : undefined;
   }
 
-  /** "Ver": the document outside the application, once its address is known. */
+  /**
+   * "Ver": the document outside the application, once its address is known; one opening at a time. An
+   * address that is refused (not https, another scheme) or that the device cannot open says so.
+   */
   async fnVer(row: DocumentoRow): Promise<boolean> {
-    if (!row.URL_Documento) return false;
-    return this.opener.open(row.URL_Documento, direccionDocumento);
+    const url = row.URL_Documento;
+    if (!url) return false;
+    const opened = await this.abriendo.run(() => this.opener.open(url, direccionDocumento));
+    if (opened === false) void this.alert.show(TEXTO_NO_SE_ABRE, '');
+    return opened ?? false;
   }
 
   /** "QR": asks for the document again and shows its QR picture. */

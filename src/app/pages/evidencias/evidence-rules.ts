@@ -95,3 +95,23 @@ export function isProcesado(record: Record<string, unknown> | undefined): boolea
   const p = record?.['Procesado'];
   return p === true || p === 'true' || p === 1 || p === '1';
 }
+
+/** The back office's answer to a reception or delivery: accepted, not accepted, or not said. */
+export function procesadoVehiculo(records: unknown): boolean | undefined {
+  const record = replyRecord(records);
+  if (isProcesado(record)) return true;
+  const p = record?.['Procesado'];
+  return p === false || p === 'false' || p === 0 || p === '0' ? false : undefined;
+}
+
+const YA_REGISTRADO = /^El VIN (.+) ya fue (recibido|entregado)\.?$/;
+
+/**
+ * A refusal that says the back office already has this VIN received (reception; also delivered, which
+ * comes after) or delivered (delivery): what was sent is done there, whoever sent it first.
+ */
+export function yaRegistrado(mensaje: string, vin: string, entrega: boolean): boolean {
+  const m = YA_REGISTRADO.exec(mensaje.trim());
+  if (!m || m[1] !== vin) return false;
+  return entrega ? m[2] === 'entregado' : true;
+}

@@ -8,7 +8,10 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { ScannerPort } from '../../platform/scanner';
 import { EntregasService } from '../../services/entregas.service';
 import { GlobalService } from '../../services/global.service';
+import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
 import { RecepcionService } from '../../services/recepcion.service';
+import { SinConfirmacion } from '../../services/save-outcome';
+import { StandardAlert } from '../../services/standard-alert';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
 import { GUIDE_PICTURES, union_arrays } from './evidence-rules';
@@ -48,6 +51,7 @@ interface Options {
 
 function setup(o: Options = {}) {
   const alerts: [string, string | undefined][] = [];
+  const uncertain: string[] = [];
   const toasts: string[] = [];
   const dialogs: { strTipo: string; mensaje: string }[] = [];
   const navigations: string[] = [];
@@ -144,6 +148,10 @@ function setup(o: Options = {}) {
         provide: LoginRedirect,
         useValue: { toLogin: vi.fn(async () => void navigations.push('login')) },
       },
+      {
+        provide: StandardAlert,
+        useValue: { show: vi.fn(async (title: string) => void uncertain.push(title)) },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new EvidenciasPage());
@@ -152,6 +160,7 @@ function setup(o: Options = {}) {
     sqlite,
     global,
     alerts,
+    uncertain,
     toasts,
     dialogs,
     navigations,
@@ -440,10 +449,20 @@ describe('confirming', () => {
     ],
     [
       'recepcion',
-      { Success: false, Records: null, Operation: { ErrorMessage: 'x', ErrorCode: '500' } },
+      { Success: false, Records: null, Operation: { ErrorMessage: 'x', ErrorCode: '409' } },
       [['', 'Error']],
     ],
-    ['recepcion', undefined, []],
+    ['recepcion', OfflineReply, [['', 'Error']]],
+    [
+      'recepcion',
+      { Procesado: false, Desc_Mensaje: 'El VIN VIN-OTRO ya fue recibido.' },
+      [['El VIN VIN-OTRO ya fue recibido.', 'Error']],
+    ],
+    [
+      'entrega',
+      { Procesado: false, Desc_Mensaje: 'El VIN VIN-OTRO ya fue recibido.' },
+      [['El VIN VIN-OTRO ya fue recibido.', 'Error']],
+    ],
   ];
   it.each(refusals)(
     '%s not accepted (%j): alert %j, nothing stored, still on step 4',
@@ -484,6 +503,76 @@ describe('confirming', () => {
     await first;
     expect(t.sent).toHaveLength(1);
     expect(t.page.enviando()).toBe(false);
+  });
+
+  it.each([
+    ['recepcion', 'El VIN VIN-LIBRE ya fue recibido.', 'fnUpdateRecepcionVin'],
+    ['recepcion', 'El VIN VIN-LIBRE ya fue entregado.', 'fnUpdateRecepcionVin'],
+    ['entrega', 'El VIN VIN-LIBRE ya fue entregado.', 'fnUpdateEntregaVin'],
+  ] as const)(
+    '%s answered "%s" for the VIN just sent: done, stored, back to the trip detail',
+    async (tipo, mensaje, update) => {
+      const t = await entered({
+        tipo,
+        reply: async () => ({ Procesado: false, Desc_Mensaje: mensaje }),
+      });
+      accept(t);
+      await t.page.fnRecibir();
+      expect(t.alerts).toEqual([]);
+      expect(t.sqlite[update]).toHaveBeenCalledWith('VIN-LIBRE');
+      expect(t.dialogs).toEqual([{ strTipo: 'confirmar', mensaje }]);
+      expect(t.navigations).toEqual(['back /detalle-viaje-activo']);
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no reply', async () => Promise.reject(new TransportError('RecepcionVIN'))],
+    [
+      'a server fault',
+      async () => ({
+        Success: false,
+        Operation: { ErrorMessage: 'Error interno', ErrorCode: '500' },
+      }),
+    ],
+    ['a reply that says nothing of the outcome', async () => ({ Desc_Mensaje: 'Recibido' })],
+    ['a success without records', async () => undefined],
+  ])(
+    '%s: the driver is told it may have gone through; a second confirmation the back office answers "ya fue recibido" counts as done',
+    async (_name, first) => {
+      const replies = [
+        first,
+        async () => ({ Procesado: false, Desc_Mensaje: 'El VIN VIN-LIBRE ya fue recibido.' }),
+      ];
+      const t = await entered({ reply: () => replies.shift()!() });
+      accept(t);
+      t.page.step.set(4);
+      await t.page.fnRecibir();
+      expect(t.uncertain).toEqual([SinConfirmacion.titulo]);
+      expect([t.alerts, t.navigations, t.page.step(), t.page.enviando()]).toEqual([
+        [],
+        [],
+        4,
+        false,
+      ]);
+      expect(t.sqlite.fnUpdateRecepcionVin).not.toHaveBeenCalled();
+      await t.page.fnRecibir();
+      expect(t.sqlite.fnUpdateRecepcionVin).toHaveBeenCalledWith('VIN-LIBRE');
+      expect(t.navigations).toEqual(['back /detalle-viaje-activo']);
+      expect(t.alerts).toEqual([]);
+    },
+  );
+
+  it('an expired session: the client has taken over, the screen shows nothing more', async () => {
+    const t = await entered({
+      reply: async () => {
+        const api = TestBed.inject(ApiService);
+        vi.spyOn(api, 'sessionExpiries').mockReturnValue(api.sessionExpiries() + 1);
+        return undefined;
+      },
+    });
+    accept(t);
+    await t.page.fnRecibir();
+    expect([t.alerts, t.uncertain, t.dialogs, t.navigations]).toEqual([[], [], [], []]);
   });
 
   it('a request that fails outright ends quietly with the indicator closed', async () => {

@@ -19,6 +19,7 @@ import {
   closeCircle,
   search,
 } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { errorText } from '../../format/error-text';
@@ -28,6 +29,7 @@ import { ScannerPort } from '../../platform/scanner';
 import { EntregasService } from '../../services/entregas.service';
 import { GlobalService } from '../../services/global.service';
 import { RecepcionService } from '../../services/recepcion.service';
+import { SaveSender } from '../../services/save-outcome';
 import { SessionAccess } from '../../shell/session.guard';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SQLiteService } from '../../store/sqlite.service';
@@ -38,12 +40,13 @@ import {
   MENSAJES,
   PHOTO_PREFIX,
   VehicleRow,
-  isProcesado,
+  procesadoVehiculo,
   replyRecord,
   searchVin,
   selectedVehicleText,
   union_arrays,
   withPhoto,
+  yaRegistrado,
 } from './evidence-rules';
 
 /** Black at 40 % over the screen while the guided photographs are taken. */
@@ -73,6 +76,7 @@ export class EvidenciasPage {
   private readonly localKeys = inject(LocalKeyStore);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly saves = inject(SaveSender);
   private destroyed = false;
 
   readonly tipo = signal('');
@@ -100,6 +104,8 @@ export class EvidenciasPage {
   readonly resaltado = signal<number | undefined>(undefined);
   /** A confirmation is on its way: a second one is not sent meanwhile. */
   readonly enviando = signal(false);
+  /** The scanner is open: a second tap opens no second one. */
+  private readonly escaneo = new BusyFlag();
   /** The VIN that the last successful search accepted; an edited VIN must be searched again. */
   private vinAceptado = '';
 
@@ -194,7 +200,9 @@ export class EvidenciasPage {
   }
 
   async scan(): Promise<void> {
-    const text = await this.scanner.scan({ instruction: MENSAJES.instruccionScan });
+    const text = await this.escaneo.run(() =>
+      this.scanner.scan({ instruction: MENSAJES.instruccionScan }),
+    );
     if (text === undefined || text === null) return;
     this.codeVIN.set(text);
     this.buscarVIN();
@@ -259,19 +267,27 @@ export class EvidenciasPage {
         this.photos,
         this._desc_comentarios(),
       ] as const;
-      const result = entrega
-        ? await this.entregas.fnPostEntregaVin(...args)
-        : await this.recepcion.fnPostRecepcionVin(...args);
-      if (result === undefined || result === null) return;
-      const record = replyRecord(result);
-      if (!isProcesado(record)) {
-        const mensaje = record?.['Desc_Mensaje'];
-        this.global.showAlert(typeof mensaje === 'string' ? mensaje : '', 'Error');
+      const outcome = await this.saves.send(
+        () =>
+          entrega
+            ? this.entregas.fnPostEntregaVin(...args)
+            : this.recepcion.fnPostRecepcionVin(...args),
+        procesadoVehiculo,
+      );
+      if (outcome.kind === 'nothing') return;
+      if (outcome.kind === 'uncertain') {
+        // Sending again is safe: the back office answers "ya fue recibido" for a VIN it has.
+        void this.saves.tellUncertain();
+        return;
+      }
+      const mensaje = replyRecord(outcome.records)?.['Desc_Mensaje'];
+      const texto = typeof mensaje === 'string' ? mensaje : '';
+      if (outcome.kind === 'refused' && !yaRegistrado(texto, vin, entrega)) {
+        this.global.showAlert(texto, 'Error');
         return;
       }
       await this.recorded(vin, entrega);
-      const mensaje = record?.['Desc_Mensaje'];
-      void openModalConfirm(this.modals, 'confirmar', typeof mensaje === 'string' ? mensaje : '');
+      void openModalConfirm(this.modals, 'confirmar', texto);
       void this.nav
         .navigateBack('/detalle-viaje-activo')
         .catch((err) => console.warn('navigation failed', errorText(err)));

@@ -7,6 +7,8 @@ import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { LoginService } from '../../services/login.service';
+import { SinConfirmacion } from '../../services/save-outcome';
+import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { StandardAlert } from '../../services/standard-alert';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { ShellService } from '../../shell/shell.service';
@@ -115,6 +117,7 @@ function setup(o: Options = {}) {
       },
       { provide: FcmService, useValue: { getNotificaciones: vi.fn() } },
       { provide: LoginRedirect, useValue: { toLogin } },
+      provideRecordingIndicator(),
       {
         provide: Router,
         useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) },
@@ -149,24 +152,55 @@ function setup(o: Options = {}) {
 
 describe('HomeMapsPage', () => {
   it.each([
-    ['"1" (text): trip view with its card and the map', TRIP, false, '48213', 1],
-    ['"0" (text): the no-trip view', { ...TRIP, ViajeActual: '0' }, true, '', 0],
-    ['another value: trip view with empty labels', { ...TRIP, ViajeActual: 5 }, false, '', 0],
+    ['"1" (text): trip view with its card and the map', TRIP, false, '48213', 1, false],
+    ['"0" (text): the no-trip view', { ...TRIP, ViajeActual: '0' }, true, '', 0, false],
     [
-      'a failure reply: trip view with empty labels',
+      'another value: trip view with empty labels',
+      { ...TRIP, ViajeActual: 5 },
+      false,
+      '',
+      0,
+      false,
+    ],
+    [
+      'a failure reply: the failure state',
       { Success: false, Operation: { ErrorMessage: 'x', ErrorCode: '500' } },
       false,
       '',
       0,
+      true,
     ],
-    ['no network: trip view with empty labels', OfflineReply, false, '', 0],
-  ])('%s', async (_name, trip, sinViaje, noViaje, maps) => {
+    ['no network: the failure state', OfflineReply, false, '', 0, true],
+    ['a reply without ViajeActual: the failure state', { Id_Viaje: 1 }, false, '', 0, true],
+    ['no reply at all (expired session): the failure state', undefined, false, '', 0, true],
+  ])('%s', async (_name, trip, sinViaje, noViaje, maps, failed) => {
     const t = setup({ trip });
     await t.enter();
     expect(t.page.sinViaje()).toBe(sinViaje);
     expect(t.page.vista().noViaje).toBe(noViaje);
     expect(t.drawn).toHaveLength(maps);
     expect(t.page.mapaVisible()).toBe(maps === 1);
+    expect(t.page.carga.failed()).toBe(failed);
+  });
+
+  it('a failed trip load sends no attendance check; Reintentar loads the trip and then checks', async () => {
+    const t = setup({ trip: OfflineReply });
+    await t.enter();
+    expect(t.order).toEqual(['ViajeActual tok-1']);
+    t.login.fnGetViajeActual.mockImplementationOnce(
+      async (_lat, _lng, token) => (t.order.push('ViajeActual ' + token), TRIP),
+    );
+    expect(await t.page.carga.retry()).toBe(true);
+    expect(t.order).toEqual(['ViajeActual tok-1', 'ViajeActual tok-1', 'ListadoAsistencia']);
+    expect(t.page.vista().noViaje).toBe('48213');
+    expect(t.drawn).toHaveLength(1);
+  });
+
+  it('with a trip, a failed attendance check leaves the trip on screen', async () => {
+    const t = setup({ asistencias: { Operation: { ErrorMessage: 'x', ErrorCode: '1' } } });
+    await t.enter();
+    expect(t.page.carga.loaded()).toBe(true);
+    expect(t.page.vista().noViaje).toBe('48213');
   });
 
   it('sends the trip request with the token and last position, then the attendance check', async () => {
@@ -232,21 +266,29 @@ describe('HomeMapsPage', () => {
       false,
     ],
     ['an empty list', '2026-12-24T10:00:00', [], false],
-    [
-      'a failure reply',
-      '2026-12-24T10:00:00',
-      { Operation: { ErrorMessage: 'x', ErrorCode: '1' } },
-      false,
-    ],
   ])('attendance check: %s', async (_name, now, asistencias, confirmed) => {
     const t = setup({ now, asistencias, trip: { ...TRIP, ViajeActual: 0 } });
     await t.enter();
+    expect(t.page.carga.loaded()).toBe(true);
     expect(t.page.disabledasistencia()).toBe(confirmed);
     const day = now.slice(8, 10).replace(/^0/, '');
     expect(t.page.textoasistencia()).toBe(
       confirmed ? `Asistencia Confirmada ${day}/DIC/2026` : 'Confirmar Disponibilidad',
     );
   });
+
+  it.each([
+    ['a failure reply', { Operation: { ErrorMessage: 'x', ErrorCode: '1' } }],
+    ['a reply that is no list', { Asistencias: [] }],
+  ])(
+    'attendance check without a trip, %s: the failure state, not a button that may be wrong',
+    async (_name, asistencias) => {
+      const t = setup({ asistencias, trip: { ...TRIP, ViajeActual: 0 } });
+      await t.enter();
+      expect(t.page.carga.failed()).toBe(true);
+      expect(t.page.sinViaje()).toBe(false);
+    },
+  );
 
   it.each([
     [
@@ -267,14 +309,7 @@ describe('HomeMapsPage', () => {
       ['Error al guardar la asistencia'],
       false,
     ],
-    ['no Resultado', async () => ({}), [], false],
     ['no network', async () => OfflineReply, [], false],
-    [
-      'no answer',
-      async () => Promise.reject(new TransportError('Asistencia: no answer')),
-      [],
-      false,
-    ],
   ])('attendance confirmation: %s', async (_name, asistencia, alerts, confirmed) => {
     const t = setup({ now: '2025-01-01T09:00:00', asistencia, trip: { ...TRIP, ViajeActual: 0 } });
     await t.enter();
@@ -286,6 +321,60 @@ describe('HomeMapsPage', () => {
     );
     expect(t.loader).toEqual(['show', 'hide']);
     expect(t.login.postAsistencia).toHaveBeenCalledWith('tok-1', 21.35, -101.93);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no answer', async () => Promise.reject(new TransportError('Asistencia: no answer'))],
+    [
+      'a server fault',
+      async () => ({
+        Success: false,
+        Operation: { ErrorMessage: 'Error interno', ErrorCode: '500' },
+      }),
+    ],
+    ['no Resultado', async () => ({})],
+  ])(
+    'attendance %s: the driver is told it may be recorded, and the list is read again before the button works',
+    async (_name, asistencia) => {
+      let recorded: unknown[] = [];
+      const t = setup({
+        now: '2025-01-01T09:00:00',
+        asistencia,
+        trip: { ...TRIP, ViajeActual: 0 },
+      });
+      t.liquidacion.fnPostListadoAsistencia.mockImplementation(async () => recorded);
+      await t.enter();
+      // The back office did record it before the reply went missing.
+      recorded = [{ Fec_Asistencia: '2025-01-01T09:00:05' }];
+      const sending = t.page.asistencia();
+      await Promise.resolve();
+      expect(t.page.enviandoAsistencia.on()).toBe(true);
+      await sending;
+      expect(t.alerts).toEqual([SinConfirmacion.titulo]);
+      expect(t.liquidacion.fnPostListadoAsistencia).toHaveBeenCalledTimes(2);
+      expect([t.page.disabledasistencia(), t.page.textoasistencia()]).toEqual([
+        true,
+        'Asistencia Confirmada 1/ENE/2025',
+      ]);
+      expect(t.page.enviandoAsistencia.on()).toBe(false);
+    },
+  );
+
+  it('a double tap on the attendance button sends one confirmation', async () => {
+    let answer!: (v: unknown) => void;
+    const t = setup({
+      now: '2025-01-01T09:00:00',
+      asistencia: () => new Promise((r) => (answer = r)),
+      trip: { ...TRIP, ViajeActual: 0 },
+    });
+    await t.enter();
+    const first = t.page.asistencia();
+    await t.page.asistencia();
+    await vi.waitFor(() => expect(t.login.postAsistencia).toHaveBeenCalledTimes(1));
+    answer({ Resultado: { Procesado: 1 } });
+    await first;
+    expect(t.login.postAsistencia).toHaveBeenCalledTimes(1);
+    expect(t.alerts).toEqual(['Asistencia guardada con éxito']);
   });
 
   it('the tabs open the detail, the documents and the navigation choice from the start to the destination', async () => {

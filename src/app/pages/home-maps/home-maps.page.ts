@@ -25,22 +25,25 @@ import {
   listOutline,
   locationOutline,
 } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { NavigationHandOver } from '../../components/modal-navegacion/navigation-hand-over';
 import { errorText } from '../../format/error-text';
 import { MONTH_ABBREVIATIONS } from '../../format/spanish-months';
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
-import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { LoginService } from '../../services/login.service';
+import { SaveSender } from '../../services/save-outcome';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { StandardAlert } from '../../services/standard-alert';
 import { SessionAccess } from '../../shell/session.guard';
 import { ShellService } from '../../shell/shell.service';
 import { fechaAsistencia, fechaMedia, leerFecha } from './home-dates';
 import { MapaViaje, TripMapDrawer } from './trip-map';
-import { VistaViaje, leerViajeActual, sinViaje, vistaVacia } from './trip-view';
+import { VistaViaje, sinViaje, viajeDe, vistaVacia } from './trip-view';
 
 export const TEXTO_CONFIRMAR = 'Confirmar Disponibilidad';
 export const TEXTO_CONFIRMADA = 'Asistencia Confirmada ';
@@ -57,6 +60,7 @@ type Pestana = 'detalle' | 'documento' | 'navegacion';
   selector: 'app-home-maps',
   imports: [
     HeaderComponent,
+    LoadFailureComponent,
     IonContent,
     IonFooter,
     IonCard,
@@ -72,7 +76,6 @@ type Pestana = 'detalle' | 'documento' | 'navegacion';
 export class HomeMapsPage implements OnInit, OnDestroy {
   private readonly sessions = inject(SessionAccess);
   private readonly shell = inject(ShellService);
-  private readonly fcm = inject(FcmService);
   private readonly login = inject(LoginService);
   private readonly liquidacion = inject(LiquidacionService);
   private readonly global = inject(GlobalService);
@@ -81,6 +84,7 @@ export class HomeMapsPage implements OnInit, OnDestroy {
   private readonly clock = inject(Clock);
   private readonly drawer = inject(TripMapDrawer);
   private readonly navegacion = inject(NavigationHandOver);
+  private readonly saves = inject(SaveSender);
 
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapa');
   private readonly segment = viewChild(IonSegment);
@@ -91,10 +95,14 @@ export class HomeMapsPage implements OnInit, OnDestroy {
   readonly ocultar = signal(false);
   readonly disabledasistencia = signal(false);
   readonly textoasistencia = signal(TEXTO_CONFIRMAR);
+  /** The attendance is on its way (or being checked after an uncertain outcome). */
+  readonly enviandoAsistencia = new BusyFlag();
   /** The map area fades in once the map first reports itself ready. */
   readonly mapaVisible = signal(false);
   readonly sinViaje = computed(() => sinViaje(this.vista().statusViajeActual));
   readonly fechaMedia = fechaMedia;
+  /** The trip of this session and its attendance check: only the latest load reaches the screen. */
+  readonly carga = screenLoad('the current trip');
 
   /** The session whose trip is on screen; a new sign-in gives a new token. */
   private tokenCargado: string | undefined;
@@ -127,7 +135,7 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     this.mapa = undefined;
   }
 
-  /** The shell's side menu and network follow-up, and the inbox badge. */
+  /** The shell's side menu and network follow-up (the inbox badge is refreshed by the header). */
   private async arranque(): Promise<void> {
     try {
       await this.shell.sideMenu();
@@ -135,7 +143,6 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     } catch (err) {
       console.warn('shell start-up steps failed', errorText(err));
     }
-    this.fcm.getNotificaciones();
   }
 
   /** Reads the session; loads the trip when this session's trip is not on screen yet. */
@@ -145,9 +152,7 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     if (this.tokenCargado !== undefined && record.Access_Token === this.tokenCargado) return;
     this.tokenCargado = record.Access_Token;
     this.access_token = record.Access_Token ?? '';
-    const generacion = this.reiniciar();
-    await this.fnGetDetalle(generacion);
-    if (generacion === this.generacion) await this.fnCheckAsistencia(generacion);
+    await this.fnGetDetalle(this.reiniciar());
   }
 
   /** Back to the initial state of a new screen, for the trip of another session. */
@@ -162,25 +167,36 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     return ++this.generacion;
   }
 
-  /** The current trip from the back office, with the last known position. */
-  async fnGetDetalle(generacion = this.generacion): Promise<void> {
-    let result: unknown;
-    try {
-      result = await this.login.fnGetViajeActual(
-        this.global.latitud,
-        this.global.longitud,
-        this.access_token,
-      );
-    } catch (err) {
-      console.warn('current trip not loaded', errorText(err));
-      return;
-    }
-    if (generacion !== this.generacion) return;
-    const records = deliveredRecords(result);
-    if (records === undefined) return;
-    const vista = leerViajeActual(records);
-    this.vista.set(vista);
-    if (vista.conViaje) void this.loadMap(generacion);
+  /**
+   * The current trip from the back office, with the last known position, then the attendance check.
+   * A reply that is no trip, or a failed check where the attendance button depends on it (no trip),
+   * is a failed load: the failure view and "Reintentar", never an empty trip or a button that may lie.
+   */
+  fnGetDetalle(generacion = this.generacion): Promise<boolean> {
+    return this.carga.run({
+      fetch: async (current) => {
+        const vista = viajeDe(
+          deliveredRecords(
+            await this.login.fnGetViajeActual(
+              this.global.latitud,
+              this.global.longitud,
+              this.access_token,
+            ),
+          ),
+        );
+        if (!vista || !current() || generacion !== this.generacion) return undefined;
+        // The trip shows while its attendance check is on its way.
+        this.vista.set(vista);
+        if (vista.conViaje) void this.loadMap(generacion);
+        const checked = await this.fnCheckAsistencia(generacion);
+        return checked || vista.conViaje ? vista : undefined;
+      },
+      show: () => undefined,
+      // A no-trip view whose attendance check failed goes: its button may say the wrong thing.
+      clear: () => {
+        if (generacion === this.generacion && !this.vista().conViaje) this.vista.set(vistaVacia());
+      },
+    });
   }
 
   /** Builds the map once the trip is known; markers and routes follow the map's first idle. */
@@ -200,8 +216,11 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     this.mapa = mapa;
   }
 
-  /** Disables the attendance button when the latest confirmation is of today. */
-  async fnCheckAsistencia(generacion = this.generacion): Promise<void> {
+  /**
+   * Disables the attendance button when the latest confirmation is of today. False when the list did
+   * not come (the button's state is then unknown).
+   */
+  async fnCheckAsistencia(generacion = this.generacion): Promise<boolean> {
     let result: unknown;
     try {
       result = await this.liquidacion.fnPostListadoAsistencia(
@@ -211,48 +230,53 @@ export class HomeMapsPage implements OnInit, OnDestroy {
       );
     } catch (err) {
       console.warn('attendance list not loaded', errorText(err));
-      return;
+      return false;
     }
-    if (generacion !== this.generacion) return;
     const list = deliveredRecords(result);
-    if (!Array.isArray(list) || list.length === 0) return;
+    if (!Array.isArray(list)) return false;
+    if (generacion !== this.generacion || list.length === 0) return true;
     const ultima = leerFecha((list[0] as Record<string, unknown> | null)?.['Fec_Asistencia']);
-    if (!ultima) return;
+    if (!ultima) return true;
     const hoy = fechaAsistencia(this.clock.now(), this.monthNames);
     if (fechaAsistencia(ultima, this.monthNames) === hoy) this.confirmada(hoy);
+    return true;
   }
 
-  /** The attendance button: confirms the driver's availability for today. */
+  /** The attendance button: confirms the driver's availability for today, one request at a time. */
   async asistencia(): Promise<void> {
     if (this.disabledasistencia()) return;
+    await this.enviandoAsistencia.run(() => this.confirmarAsistencia());
+  }
+
+  private async confirmarAsistencia(): Promise<void> {
     const generacion = this.generacion;
+    let incierta = false;
     await this.global.showLoader();
     try {
       await this.global.getGeolocation();
-      const result = await this.login.postAsistencia(
-        this.access_token,
-        this.global.latitud,
-        this.global.longitud,
+      const outcome = await this.saves.send(
+        () =>
+          this.login.postAsistencia(this.access_token, this.global.latitud, this.global.longitud),
+        asistenciaProcesada,
       );
       if (generacion !== this.generacion) return;
-      const resultado = (deliveredRecords(result) as Record<string, unknown> | undefined)?.[
-        'Resultado'
-      ];
-      if (!resultado || typeof resultado !== 'object') return;
-      const procesado = (resultado as Record<string, unknown>)['Procesado'];
-      if (
-        (typeof procesado === 'number' || typeof procesado === 'string') &&
-        Number(procesado) === 1
-      ) {
+      if (outcome.kind === 'done') {
         void this.alert.show('Asistencia guardada con éxito', '');
         this.confirmada(fechaAsistencia(this.clock.now(), this.monthNames));
-      } else {
+      } else if (outcome.kind === 'refused' && outcome.records !== undefined) {
         void this.alert.show('Error al guardar la asistencia', '');
+      } else if (outcome.kind === 'uncertain') {
+        incierta = true;
       }
     } catch (err) {
       console.warn('attendance not sent', errorText(err));
     } finally {
       await this.global.hideLoader();
+    }
+    if (incierta) {
+      void this.saves.tellUncertain();
+      // The button works again only once the back office's list says whether today's is recorded.
+      await this.fnCheckAsistencia(generacion);
     }
   }
 
@@ -296,4 +320,14 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     const segment = this.segment();
     if (segment) segment.value = undefined;
   }
+}
+
+/** `Resultado.Procesado` of the attendance reply: 1 (number or text) recorded, another value not. */
+function asistenciaProcesada(records: unknown): boolean | undefined {
+  const resultado = (records as Record<string, unknown> | null | undefined)?.['Resultado'];
+  if (!resultado || typeof resultado !== 'object') return undefined;
+  const procesado = (resultado as Record<string, unknown>)['Procesado'];
+  return (
+    (typeof procesado === 'number' || typeof procesado === 'string') && Number(procesado) === 1
+  );
 }

@@ -115,6 +115,16 @@ export function sinViaje(status: unknown): boolean {
  * Reads one ViajeActual reply. The card texts, positions, route points and markers are filled only for
  * a trip; otherwise the lists are kept and everything else stays empty.
  */
+/**
+ * The view of a current-trip reply's records, or no value when they are no trip reply: not an object,
+ * or without `ViajeActual`, the member that says whether there is a trip at all.
+ */
+export function viajeDe(records: unknown): VistaViaje | undefined {
+  if (!records || typeof records !== 'object' || Array.isArray(records)) return undefined;
+  const status = (records as Record<string, unknown>)['ViajeActual'];
+  return status === undefined || status === null ? undefined : leerViajeActual(records);
+}
+
 export function leerViajeActual(records: unknown): VistaViaje {
   const vista = vistaVacia();
   if (!records || typeof records !== 'object' || Array.isArray(records)) return vista;

@@ -1,14 +1,25 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureTexts } from '../../components/load-failure/load-failure.component';
+import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
 import { Clock, fixedClock } from '../../platform/clock';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
 import { ListaPremiosPage } from './lista-premios.page';
 
 const RECORD = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
 
-function setup() {
+/** The screen's collaborators; `configure` runs before anything is injected (to draw the screen). */
+function collaborators(configure?: () => void) {
   const calls: { fechai: string; fechaf: string; mat: unknown; resolve: (v: unknown) => void }[] =
     [];
   const liquidacion = {
@@ -25,10 +36,16 @@ function setup() {
       { provide: NavController, useValue: nav },
       { provide: LoginRedirect, useValue: { toLogin: vi.fn() } },
       { provide: Clock, useValue: fixedClock('2024-02-10T09:00:00') },
+      provideRecordingIndicator(),
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new ListaPremiosPage());
-  return { page, calls, nav };
+  configure?.();
+  return { calls, nav };
+}
+
+function setup() {
+  const t = collaborators();
+  return { ...t, page: TestBed.runInInjectionContext(() => new ListaPremiosPage()) };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -57,7 +74,7 @@ describe('rewards list', () => {
     expect(t.page.premios().map((p) => p.Val_Total)).toEqual(['1500.00']);
   });
 
-  it('a late reply for an earlier month does not replace the list of the month chosen now; a reply without premios keeps it', async () => {
+  it('a late reply for an earlier month does not replace the list of the month chosen now', async () => {
     const t = setup();
     void t.page.ngOnInit();
     await flush();
@@ -75,11 +92,83 @@ describe('rewards list', () => {
     await flush();
     t.calls[2].resolve({ premios: [premio(2, 20)] });
     await flush();
-    t.page.cambiofechahora('2023-06-01T00:00:00');
-    await flush();
-    t.calls[3].resolve({ Otro: 1 });
-    await flush();
     expect(t.page.premios().map((p) => p.IDLiquidacion)).toEqual([2]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a reply without premios', { Otro: 1 }],
+    ['a failure reply', { Operation: { ErrorMessage: 'no', ErrorCode: '500' } }],
+    ['no reply', undefined],
+  ])(
+    '%s for a newly chosen month: the list of the month before is gone, the failure state shows',
+    async (_name, reply) => {
+      const t = setup();
+      void t.page.ngOnInit();
+      await flush();
+      t.calls[0].resolve({ premios: [premio(2, 20)] });
+      await flush();
+      t.page.cambiofechahora('2023-06-01T00:00:00');
+      await flush();
+      t.calls[1].resolve(reply);
+      await flush();
+      expect(t.page.mesn()).toBe('JUN');
+      expect(t.page.premios()).toEqual([]);
+      expect(t.page.carga.failed()).toBe(true);
+      void t.page.carga.retry();
+      await flush();
+      expect([t.calls[2].fechai, t.calls[2].fechaf]).toEqual(['20230601', '20230630']);
+    },
+  );
+
+  describe('as drawn', () => {
+    function drawn() {
+      const t = collaborators(() =>
+        TestBed.overrideComponent(ListaPremiosPage, {
+          remove: {
+            imports: [
+              HeaderComponent,
+              MonthPickerComponent,
+              IonContent,
+              IonFooter,
+              IonToolbar,
+              IonButton,
+              IonIcon,
+            ],
+          },
+          add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+        }),
+      );
+      const fixture = TestBed.createComponent(ListaPremiosPage);
+      const el = fixture.nativeElement as HTMLElement;
+      const settle = async () => {
+        await flush();
+        fixture.detectChanges();
+        await fixture.whenStable();
+      };
+      return { ...t, page: fixture.componentInstance, fixture, el, settle };
+    }
+
+    it('a failed month shows the failure message and Reintentar, not "Sin Resultados"', async () => {
+      const t = drawn();
+      t.fixture.detectChanges();
+      await flush();
+      t.calls[0].resolve({ Operation: { ErrorMessage: 'no', ErrorCode: '500' } });
+      await t.settle();
+      expect(t.el.querySelector('.load-failure-text')?.textContent).toBe(LoadFailureTexts.mensaje);
+      expect(t.el.querySelector('.load-failure-retry')?.textContent?.trim()).toBe('Reintentar');
+      expect(t.el.querySelector('.sin-resultados')).toBeNull();
+    });
+
+    it('"Sin Resultados" only for a month that came back empty; none while it loads', async () => {
+      const t = drawn();
+      t.fixture.detectChanges();
+      await t.settle();
+      expect(t.el.querySelector('.sin-resultados')).toBeNull();
+      t.calls[0].resolve({ premios: [] });
+      await t.settle();
+      expect(t.el.querySelector('.sin-resultados')?.textContent).toBe('Sin Resultados');
+      expect(t.el.querySelector('.load-failure-text')).toBeNull();
+    });
   });
 
   it('"Viajes" opens the settlement list through the "dash" key; back makes the settlements screen the only one', () => {

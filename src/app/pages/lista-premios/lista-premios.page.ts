@@ -14,6 +14,7 @@ import {
   trophyOutline,
 } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
 import { errorText } from '../../format/error-text';
 import {
@@ -25,6 +26,7 @@ import {
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { Premio, periodoPremios, premiosDe } from './premios-rules';
@@ -36,6 +38,7 @@ type Seccion = 'secondary' | 'dark';
   selector: 'app-lista-premios',
   imports: [
     HeaderComponent,
+    LoadFailureComponent,
     MonthPickerComponent,
     IonContent,
     IonFooter,
@@ -61,8 +64,8 @@ export class ListaPremiosPage implements OnInit {
   readonly mesn = signal('');
   readonly anion = signal('');
   readonly ccolor = signal<Seccion[]>(['secondary', 'dark']);
-  /** Only the reply for the month chosen last may fill the list. */
-  private request = 0;
+  /** The rewards of the chosen month: only the reply for the month chosen last fills the list. */
+  readonly carga = screenLoad('the rewards');
 
   protected readonly formatDdMmYyyy = formatDdMmYyyy;
 
@@ -98,22 +101,28 @@ export class ListaPremiosPage implements OnInit {
     this.mesn.set(c.mesn);
     if (!this.fechaHora()) this.fechaHora.set(monthPickerValue(year, month));
     const { fechai, fechaf } = periodoPremios(year, month);
-    const request = ++this.request;
-    try {
-      const reply = await this.liquidacion.fnPostgetPremios(
-        this.access_token,
-        fechai,
-        fechaf,
-        String(this.mat ?? ''),
-      );
-      const list = premiosDe(deliveredRecords(reply));
-      if (list && request === this.request) {
+    await this.carga.run({
+      fetch: async () =>
+        premiosDe(
+          deliveredRecords(
+            await this.liquidacion.fnPostgetPremios(
+              this.access_token,
+              fechai,
+              fechaf,
+              String(this.mat ?? ''),
+            ),
+          ),
+        ),
+      show: (list) => {
         this.premios.set(list);
         this.abiertos.set(new Set());
-      }
-    } catch (err) {
-      console.warn('the rewards were not answered', errorText(err));
-    }
+      },
+      // Never the rewards of the month before under the new month's name.
+      clear: () => {
+        this.premios.set([]);
+        this.abiertos.set(new Set());
+      },
+    });
   }
 
   blnShow(i: number): boolean {

@@ -50,13 +50,12 @@ describe('attendance list', () => {
     const first = await t.request('ListadoAsistencia');
     page.ionViewWillEnter();
     const second = await t.request('ListadoAsistencia');
-    expect(t.loader.shown).toBe(1);
+    expect(t.indicator.stillOpen).toBe(1);
     second.flush({ Success: true, Records: REGISTROS });
     await vi.waitFor(() => expect(fechas(page)).toHaveLength(2));
     first.flush({ Success: true, Records: [...REGISTROS, ...REGISTROS] });
     await new Promise((r) => setTimeout(r, 0));
     expect(fechas(page)).toHaveLength(2);
-    expect(t.loader.hidden).toBe(1);
     expect(t.loader.open).toBe(false);
   });
 
@@ -68,15 +67,30 @@ describe('attendance list', () => {
     expect(page.arrListadoAsistencia()).toEqual([]);
   });
 
-  it.each(FAILED_REPLIES)('after %s the previous list stays', async (_name, answer) => {
+  it.each(FAILED_REPLIES)(
+    'after %s on a later entry: the failure state, not the records of the entry before',
+    async (_name, answer) => {
+      const { t, page } = entered();
+      page.ionViewWillEnter();
+      await t.succeed('ListadoAsistencia', REGISTROS);
+      await vi.waitFor(() => expect(fechas(page)).toHaveLength(2));
+      page.ionViewWillEnter();
+      answer(await t.request('ListadoAsistencia'));
+      await vi.waitFor(() => expect(page.carga.failed()).toBe(true));
+      expect(t.loader.open).toBe(false);
+      expect(fechas(page)).toEqual([]);
+    },
+  );
+
+  it('Reintentar after a failure shows the records', async () => {
     const { t, page } = entered();
     page.ionViewWillEnter();
+    FAILED_REPLIES[1][1](await t.request('ListadoAsistencia'));
+    await vi.waitFor(() => expect(page.carga.failed()).toBe(true));
+    void page.carga.retry();
     await t.succeed('ListadoAsistencia', REGISTROS);
     await vi.waitFor(() => expect(fechas(page)).toHaveLength(2));
-    page.ionViewWillEnter();
-    answer(await t.request('ListadoAsistencia'));
-    await vi.waitFor(() => expect(t.loader.open).toBe(false));
-    expect(fechas(page)).toEqual(['1/ENE/2025 14:30:0', '5/MAR/2024 8:5:3']);
+    expect(page.carga.loaded()).toBe(true);
   });
 
   it('without a session it goes to the login screen and closes its indicator', async () => {
@@ -86,5 +100,6 @@ describe('attendance list', () => {
     t.http.verify();
     expect(t.toLogin).toHaveBeenCalledTimes(1);
     expect(t.loader.open).toBe(false);
+    expect(page.carga.failed()).toBe(false);
   });
 });

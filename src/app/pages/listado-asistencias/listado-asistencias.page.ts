@@ -4,11 +4,12 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
-import { errorText } from '../../format/error-text';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { fechaAsistencia } from '../../format/history-dates';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { LOAD_SKIPPED, screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 
 /** An attendance record, its `Fec_Asistencia` already written for the screen. */
@@ -32,7 +33,7 @@ export function asistenciasOf(result: unknown): Asistencia[] | undefined {
 /** The days on which the driver confirmed availability, reloaded each time the screen is entered. */
 @Component({
   selector: 'app-listado-asistencias',
-  imports: [HeaderComponent, IonContent, IonBackButton, IonCard],
+  imports: [HeaderComponent, LoadFailureComponent, IonContent, IonBackButton, IonCard],
   templateUrl: './listado-asistencias.page.html',
   styleUrl: './listado-asistencias.page.scss',
 })
@@ -43,46 +44,30 @@ export class ListadoAsistenciasPage implements ViewWillEnter {
 
   access_token = '';
   readonly arrListadoAsistencia = signal<Asistencia[]>([]);
-  /** This screen's loading indicator is on screen. */
-  private cargando = false;
-  /** Only the reply to the latest entry's request replaces the list. */
-  private peticion = 0;
+  /** Each entry loads again; only the reply to the latest entry's request replaces the list. */
+  readonly carga = screenLoad('the attendance records');
 
   ionViewWillEnter(): void {
     void this.fnCargar();
   }
 
-  async fnCargar(): Promise<void> {
-    const run = ++this.peticion;
-    if (!this.cargando) {
-      this.cargando = true;
-      void this.global.showLoader('Cargando...');
-    }
-    const session = await this.sessions.tokenOrLogin();
-    if (!session) {
-      this.cerrarCarga(run);
-      return;
-    }
-    this.access_token = session.Access_Token;
-    let result: unknown;
-    try {
-      result = await this.liquidacion.fnPostListadoAsistencia(
-        this.access_token,
-        this.global.latitud,
-        this.global.longitud,
-      );
-    } catch (err) {
-      console.warn('attendance records could not be fetched', errorText(err));
-    }
-    if (run !== this.peticion) return;
-    this.cerrarCarga(run);
-    const list = asistenciasOf(result);
-    if (list) this.arrListadoAsistencia.set(list);
-  }
-
-  private cerrarCarga(run: number): void {
-    if (run !== this.peticion || !this.cargando) return;
-    this.cargando = false;
-    void this.global.hideLoader();
+  fnCargar(): Promise<boolean> {
+    return this.carga.run({
+      fetch: async () => {
+        const session = await this.sessions.tokenOrLogin();
+        if (!session) return LOAD_SKIPPED;
+        this.access_token = session.Access_Token;
+        return asistenciasOf(
+          await this.liquidacion.fnPostListadoAsistencia(
+            this.access_token,
+            this.global.latitud,
+            this.global.longitud,
+          ),
+        );
+      },
+      show: (list) => this.arrListadoAsistencia.set(list),
+      // The records of an earlier entry are not passed off as today's answer.
+      clear: () => this.arrListadoAsistencia.set([]),
+    });
   }
 }

@@ -1,3 +1,5 @@
+import { deliveredRecords } from '../../envelope/reply';
+
 /** One line of the damage list, from the back office or from the device's queue. */
 export interface DamageLine {
   Codigo: string;
@@ -39,11 +41,15 @@ export function lineFromQueue(report: Row, cats: DamageCatalogs): DamageLine {
   };
 }
 
-/** The back office's damages from a consultaDanosVIN result; none when the result holds no list. */
-export function linesFromService(result: unknown): DamageLine[] {
-  const records = Array.isArray(result) ? result[0] : result;
+/**
+ * The back office's damages from a consultaDanosVIN result; no value when the result holds no list
+ * (a failure reply, the offline stand-in, a reply of another shape): they could not be had.
+ */
+export function linesFromService(result: unknown): DamageLine[] | undefined {
+  const delivered = deliveredRecords(result);
+  const records = Array.isArray(delivered) ? delivered[0] : delivered;
   const danos = records && typeof records === 'object' ? (records as Row)['Danos'] : undefined;
-  if (!Array.isArray(danos)) return [];
+  if (!Array.isArray(danos)) return undefined;
   return danos
     .filter((d): d is Row => !!d && typeof d === 'object')
     .map((d) => ({

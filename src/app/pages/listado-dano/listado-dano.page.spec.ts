@@ -5,6 +5,8 @@ import { SqlJsStatic } from 'sql.js';
 import { NetworkPort, NetworkState } from '../../platform/network';
 import { GlobalService } from '../../services/global.service';
 import { RecepcionService } from '../../services/recepcion.service';
+import { TransportError } from '../../services/api.service';
+import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { CapturaDano } from '../../store/damage-queue';
 import { setUpStore } from '../../store/testing/fakes';
@@ -46,6 +48,7 @@ const damage = (
   lat: 0,
   lng: 0,
   access_token: 'tok',
+  matricula: '100245',
   ...extra,
 });
 
@@ -53,11 +56,15 @@ async function setup(
   o: { online?: boolean; reply?: unknown; vehiculo?: boolean; statusPending?: boolean } = {},
 ) {
   const navigations: string[] = [];
-  const consulta = vi.fn(async (..._args: unknown[]) =>
-    'reply' in o ? o.reply : { Danos: [SERVICE_DAMAGE] },
-  );
+  // An Error as the reply: the request fails without an answer.
+  const consulta = vi.fn(async (..._args: unknown[]) => {
+    const reply = 'reply' in o ? o.reply : { Danos: [SERVICE_DAMAGE] };
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
   let dialogResult: unknown = 'aceptar';
   const online = o.online ?? true;
+  const indicator = new RecordingIndicator();
   const global = {
     latitud: 21.88,
     longitud: -102.29,
@@ -69,6 +76,7 @@ async function setup(
     fakes.providers.push(
       { provide: RecepcionService, useValue: { fnConsultaDanosVin: consulta } },
       { provide: GlobalService, useValue: global },
+      provideRecordingIndicator(indicator),
       {
         provide: NetworkPort,
         useValue: {
@@ -124,6 +132,7 @@ async function setup(
     consulta,
     navigations,
     global,
+    indicator,
     setDialogResult: (r: unknown) => (dialogResult = r),
   };
 }
@@ -136,7 +145,7 @@ afterEach(() => localStorage.clear());
 describe('damage list', () => {
   it('lists the back office damages, then the queued ones of the VIN in capture order, described from the catalogs', async () => {
     const t = await setup();
-    await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
+    const first = await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
     await t.store.fnSaveCapturaDanoConEvidencias(damage('OTRO-VIN', '7'), []);
     await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '99'), []);
     await t.enter();
@@ -146,11 +155,12 @@ describe('damage list', () => {
       ['731', 'Puerta delantera izquierda', 'Rayón', 'Leve'],
       ['9931', '', 'Rayón', 'Leve'],
     ]);
-    expect(t.page.arrDanos()[1]).toMatchObject({ evidencias: [], idhandheldcnsc: 1 });
-    expect(t.global.hideLoader).toHaveBeenCalled();
+    expect(t.page.arrDanos()[1]).toMatchObject({ evidencias: [], idhandheldcnsc: first });
+    expect(t.page.carga.loaded()).toBe(true);
+    expect(t.indicator.stillOpen).toBe(0);
   });
 
-  it('offline: only the queued damages of this VIN, and nothing is asked of the back office', async () => {
+  it('offline: only the queued damages of this VIN, nothing asked of the back office, and the failure state says its part is missing', async () => {
     const t = await setup({ online: false });
     await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
     await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, 12), []);
@@ -161,6 +171,7 @@ describe('damage list', () => {
       ['731', 'Puerta delantera izquierda', 'Rayón', 'Leve'],
       ['1231', 'Toldo', 'Rayón', 'Leve'],
     ]);
+    expect(t.page.carga.failed()).toBe(true);
   });
 
   it.each([
@@ -170,12 +181,17 @@ describe('damage list', () => {
     ],
     ['no reply (expired session)', undefined],
     ['records without Danos', {}],
-  ])('%s: the queued damages only', async (_n, reply) => {
+    ['no answer', new TransportError('consultaDanosVIN')],
+  ])('%s: the queued damages, and the failure state', async (_n, reply) => {
     const t = await setup({ reply });
     await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
     await t.enter();
     expect(shown(t.page)).toEqual([['731', 'Puerta delantera izquierda', 'Rayón', 'Leve']]);
-    expect(t.global.hideLoader).toHaveBeenCalled();
+    expect(t.page.carga.failed()).toBe(true);
+    expect(t.indicator.stillOpen).toBe(0);
+    t.consulta.mockResolvedValueOnce({ Danos: [SERVICE_DAMAGE] });
+    expect(await t.page.carga.retry()).toBe(true);
+    expect(shown(t.page)).toHaveLength(2);
   });
 
   it('a damage already sent is no longer listed from the queue', async () => {
@@ -211,5 +227,13 @@ describe('damage list', () => {
     t.setDialogResult('aceptar');
     await t.page.fnFinalizar();
     expect(t.navigations).toEqual(['/captura-dano/' + VIN, 'back']);
+  });
+
+  it('a double tap on "Finalizar" opens one dialog and goes back once', async () => {
+    const t = await setup();
+    await t.enter();
+    t.setDialogResult('aceptar');
+    await Promise.all([t.page.fnFinalizar(), t.page.fnFinalizar()]);
+    expect(t.navigations).toEqual(['back']);
   });
 });

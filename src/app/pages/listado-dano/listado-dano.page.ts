@@ -6,12 +6,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { carSportOutline, checkmark } from 'ionicons/icons';
+import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { errorText } from '../../format/error-text';
 import { Connectivity } from '../../platform/connectivity';
 import { GlobalService } from '../../services/global.service';
 import { RecepcionService } from '../../services/recepcion.service';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { readSelectedVehicle } from '../../components/vehicle-fields/selected-vehicle';
 import { VehicleFieldsComponent } from '../../components/vehicle-fields/vehicle-fields.component';
@@ -26,7 +29,14 @@ import { DamageLine, describir, lineFromQueue, linesFromService } from './damage
  */
 @Component({
   selector: 'app-listado-dano',
-  imports: [HeaderComponent, IonContent, VehicleFieldsComponent, IonButton, IonIcon],
+  imports: [
+    HeaderComponent,
+    LoadFailureComponent,
+    IonContent,
+    VehicleFieldsComponent,
+    IonButton,
+    IonIcon,
+  ],
   templateUrl: './listado-dano.page.html',
   styleUrl: './listado-dano.page.scss',
 })
@@ -50,8 +60,9 @@ export class ListadoDanoPage {
   catSeveridad: SqlRow[] = [];
   readonly arrDanos = signal<DamageLine[]>([]);
   readonly blnConexion = signal(true);
-  /** Only the latest build of the list is shown (entries can overlap on a slow reply). */
-  private build = 0;
+  private readonly finalizando = new BusyFlag();
+  /** The list, built again at every entry: only the latest build is shown (entries can overlap). */
+  readonly carga = screenLoad('the damages of the VIN');
 
   constructor() {
     addIcons({ carSportOutline, checkmark });
@@ -102,32 +113,38 @@ export class ListadoDanoPage {
     await this.fnDanosVin();
   }
 
+  /**
+   * The back office's damages of the VIN, then those queued here. The queued ones are listed in any
+   * case; when the back office's could not be had (no network, no reply, a reply without `Danos`) the
+   * failure view and "Reintentar" say so, instead of a list that looks complete.
+   */
   async fnDanosVin(): Promise<void> {
     const vin = this.strVIN();
     if (!vin) return;
-    const build = ++this.build;
-    void this.global.showLoader('Cargando...');
-    try {
-      let lines: DamageLine[] = [];
-      if (this.blnConexion()) {
-        await this.global.getGeolocation();
-        try {
-          const result = await this.recepcion.fnConsultaDanosVin(
-            this.access_token,
-            vin,
-            this.global.latitud,
-            this.global.longitud,
-          );
-          lines = linesFromService(result);
-        } catch (err) {
-          console.warn('the damages of the VIN were not answered', errorText(err));
+    await this.carga.run({
+      fetch: async (current) => {
+        let lines: DamageLine[] | undefined;
+        if (this.blnConexion()) {
+          await this.global.getGeolocation();
+          try {
+            lines = linesFromService(
+              await this.recepcion.fnConsultaDanosVin(
+                this.access_token,
+                vin,
+                this.global.latitud,
+                this.global.longitud,
+              ),
+            );
+          } catch (err) {
+            console.warn('the damages of the VIN were not answered', errorText(err));
+          }
         }
-      }
-      const queued = await this.fnGetFromDatabase(vin);
-      if (build === this.build) this.arrDanos.set([...lines, ...queued]);
-    } finally {
-      void this.global.hideLoader();
-    }
+        const queued = await this.fnGetFromDatabase(vin);
+        if (current()) this.arrDanos.set([...(lines ?? []), ...queued]);
+        return lines;
+      },
+      show: () => undefined,
+    });
   }
 
   /** The waiting damages of the VIN on this device, in the order captured, described from the catalogs. */
@@ -167,8 +184,11 @@ export class ListadoDanoPage {
       .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
+  /** "Finalizado" and back; a double tap opens one dialog and goes back once. */
   async fnFinalizar(): Promise<void> {
-    const result = await openModalConfirm(this.modals, 'finalizado', 'Finalizado');
+    const result = await this.finalizando.run(() =>
+      openModalConfirm(this.modals, 'finalizado', 'Finalizado'),
+    );
     if (result === 'aceptar') void this.nav.back();
   }
 }

@@ -4,6 +4,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TransportError } from '../../services/api.service';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
+import { SinConfirmacion } from '../../services/save-outcome';
+import { StandardAlert } from '../../services/standard-alert';
+import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
 import { estatusDesc, gastosDe, puedeEliminarse } from './gasto-list-rules';
@@ -24,6 +27,7 @@ function setup(
   } = {},
 ) {
   const dialogs: string[] = [];
+  const alerts: string[] = [];
   let list: unknown[] = GASTOS;
   const gastos = {
     fnPostListadoGastos: vi.fn(async () => ({ Gastos: list })),
@@ -43,13 +47,19 @@ function setup(
     create: vi.fn(async (opts: { componentProps: { strTipo: string; mensaje: string } }) => ({
       present: async () =>
         void dialogs.push(`${opts.componentProps.strTipo} ${opts.componentProps.mensaje}`),
-      onDidDismiss: async () => ({
-        data: opts.componentProps.strTipo === 'eliminar' ? o.answer : undefined,
-      }),
+      // The driver answers a moment after the question is on screen.
+      onDidDismiss: () =>
+        new Promise((r) =>
+          setTimeout(
+            () => r({ data: opts.componentProps.strTipo === 'eliminar' ? o.answer : undefined }),
+            5,
+          ),
+        ),
     })),
   };
   const nav = { navigateForward: vi.fn(async () => true) };
   const login = { toLogin: vi.fn(async () => undefined) };
+  const indicator = new RecordingIndicator();
   TestBed.configureTestingModule({
     providers: [
       {
@@ -61,10 +71,25 @@ function setup(
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
       { provide: LoginRedirect, useValue: login },
+      {
+        provide: StandardAlert,
+        useValue: { show: vi.fn(async (t: string) => void alerts.push(t)) },
+      },
+      provideRecordingIndicator(indicator),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ListadoGastoPage());
-  return { page, gastos, global, dialogs, nav, login, setList: (l: unknown[]) => (list = l) };
+  return {
+    page,
+    gastos,
+    global,
+    indicator,
+    dialogs,
+    alerts,
+    nav,
+    login,
+    setList: (l: unknown[]) => (list = l),
+  };
 }
 
 describe('expense list rules', () => {
@@ -98,18 +123,26 @@ describe('expense list screen', () => {
     await t.page.ionViewWillEnter();
     expect(t.page.arrListadoGastos()).toEqual([]);
     expect(t.gastos.fnPostListadoGastos).toHaveBeenCalledWith('tok-1', 1, 2);
-    expect(t.global.hideLoader).toHaveBeenCalledTimes(2);
+    expect([t.indicator.opened, t.indicator.stillOpen]).toEqual([2, 0]);
   });
 
-  it('keeps the previous list when a reply holds none', async () => {
-    const t = setup();
-    await t.page.ionViewWillEnter();
-    t.gastos.fnPostListadoGastos.mockRejectedValueOnce(new TransportError('ListadoGastos'));
-    await t.page.fnGetListado();
-    t.gastos.fnPostListadoGastos.mockResolvedValueOnce({ Otro: [] } as never);
-    await t.page.fnGetListado();
-    expect(t.page.arrListadoGastos()).toHaveLength(3);
-  });
+  it.each<[string, () => Promise<unknown>]>([
+    ['no answer', () => Promise.reject(new TransportError('ListadoGastos'))],
+    ['a reply without Gastos', async () => ({ Otro: [] })],
+    ['a failure reply', async () => ({ Operation: { ErrorMessage: 'x', ErrorCode: '500' } })],
+  ])(
+    '%s: the failure state, not the list of the entry before (nothing to delete)',
+    async (_name, reply) => {
+      const t = setup();
+      await t.page.ionViewWillEnter();
+      t.gastos.fnPostListadoGastos.mockImplementationOnce(reply as never);
+      expect(await t.page.fnGetListado()).toBe(false);
+      expect(t.page.carga.failed()).toBe(true);
+      expect(t.page.arrListadoGastos()).toEqual([]);
+      expect(await t.page.carga.retry()).toBe(true);
+      expect(t.page.arrListadoGastos()).toHaveLength(3);
+    },
+  );
 
   it('goes to the login screen without a session', async () => {
     const u = setup({ record: undefined });
@@ -159,15 +192,50 @@ describe('expense list screen', () => {
         },
       }),
     ],
-    ['no answer', async () => Promise.reject(new TransportError('eliminarGasto'))],
   ])('%s: no message of its own, no reload, the indicator closes', async (_name, deletion) => {
     const t = setup({ answer: 'aceptar', deletion });
     await t.page.ionViewWillEnter();
     await t.page.fnEliminarGasto(0);
     expect(t.dialogs).toEqual(['eliminar ¿Deseas eliminar este gasto?']);
+    expect(t.alerts).toEqual([]);
     expect(t.gastos.fnPostListadoGastos).toHaveBeenCalledTimes(1);
     expect(t.page.eliminando()).toBe(false);
-    expect(t.global.hideLoader).toHaveBeenCalledTimes(2);
+    expect(t.global.hideLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no answer', async () => Promise.reject(new TransportError('eliminarGasto'))],
+    [
+      'a server fault',
+      async () => ({
+        Operation: { ErrorMessage: 'Error interno del servidor.', ErrorCode: '500' },
+      }),
+    ],
+  ])(
+    '%s: the driver is told it may be deleted, and the list is fetched again',
+    async (_n, deletion) => {
+      const t = setup({ answer: 'aceptar', deletion });
+      await t.page.ionViewWillEnter();
+      await t.page.fnEliminarGasto(0);
+      expect(t.alerts).toEqual([SinConfirmacion.titulo]);
+      expect(t.gastos.fnPostListadoGastos).toHaveBeenCalledTimes(2);
+      expect(t.page.eliminando()).toBe(false);
+    },
+  );
+
+  it('a double tap on the cross opens one question and sends one deletion', async () => {
+    const t = setup({ answer: 'aceptar' });
+    await t.page.ionViewWillEnter();
+    await Promise.all([t.page.fnEliminarGasto(1), t.page.fnEliminarGasto(1)]);
+    expect(t.dialogs).toEqual([
+      'eliminar ¿Deseas eliminar este gasto?',
+      'finalizado Gasto eliminado.',
+    ]);
+    expect(t.gastos.fnPostEliminaGasto).toHaveBeenCalledTimes(1);
+    expect(t.page.eliminando()).toBe(false);
+    // The cross works again for the next expense.
+    await t.page.fnEliminarGasto(0);
+    expect(t.gastos.fnPostEliminaGasto).toHaveBeenCalledTimes(2);
   });
 
   it('sends one deletion at a time', async () => {

@@ -14,20 +14,32 @@ import {
   closeCircle,
 } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { errorText } from '../../format/error-text';
 import { formatDiaMesLargo } from '../../format/local-dates';
 import { formatMoney } from '../../format/money';
+import { BusyFlag } from '../../components/busy-flag';
 import { deliveredRecords } from '../../services/api.service';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
+import { SaveSender, procesadoFlag } from '../../services/save-outcome';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from './gasto-list-rules';
 
 /** The driver's expenses, fetched on every entry, with deletion and the way to a new capture. */
 @Component({
   selector: 'app-listado-gasto',
-  imports: [HeaderComponent, IonBackButton, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [
+    HeaderComponent,
+    LoadFailureComponent,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+  ],
   templateUrl: './listado-gasto.page.html',
   styleUrl: './listado-gasto.page.scss',
 })
@@ -37,15 +49,17 @@ export class ListadoGastoPage {
   private readonly global = inject(GlobalService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly saves = inject(SaveSender);
 
   access_token = '';
   readonly arrListadoGastos = signal<GastoListado[]>([]);
   /** Expanded cards, by position. */
   readonly abiertos = signal<ReadonlySet<number>>(new Set());
-  /** A deletion is on its way. */
-  readonly eliminando = signal(false);
-  /** Only the latest list request may replace the list. */
-  private listRequest = 0;
+  /** A deletion is being asked or is on its way: one question and one deletion at a time. */
+  private readonly borrado = new BusyFlag();
+  readonly eliminando = this.borrado.on;
+  /** The list, asked for at every entry: only the latest request may replace it. */
+  readonly carga = screenLoad('the expense list');
 
   protected readonly formatDiaMesLargo = formatDiaMesLargo;
   protected readonly formatMoney = formatMoney;
@@ -56,34 +70,35 @@ export class ListadoGastoPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    void this.global.showLoader('Cargando...');
     const record = await this.sessions.tokenOrLogin();
-    if (!record) {
-      void this.global.hideLoader();
-      return;
-    }
+    if (!record) return;
     this.access_token = record.Access_Token;
     await this.fnGetListado();
   }
 
-  async fnGetListado(): Promise<void> {
-    const request = ++this.listRequest;
-    try {
-      const reply = await this.gastos.fnPostListadoGastos(
-        this.access_token,
-        this.global.latitud,
-        this.global.longitud,
-      );
-      const list = gastosDe(deliveredRecords(reply));
-      if (list && request === this.listRequest) {
+  /** The expenses as the back office has them now; true when they are on screen. */
+  fnGetListado(): Promise<boolean> {
+    return this.carga.run({
+      fetch: async () =>
+        gastosDe(
+          deliveredRecords(
+            await this.gastos.fnPostListadoGastos(
+              this.access_token,
+              this.global.latitud,
+              this.global.longitud,
+            ),
+          ),
+        ),
+      show: (list) => {
         this.arrListadoGastos.set(list);
         this.abiertos.set(new Set());
-      }
-    } catch (err) {
-      console.warn('the expense list was not answered', errorText(err));
-    } finally {
-      void this.global.hideLoader();
-    }
+      },
+      // An earlier list is not passed off as the back office's answer (nor offered for deletion).
+      clear: () => {
+        this.arrListadoGastos.set([]);
+        this.abiertos.set(new Set());
+      },
+    });
   }
 
   blnShow(i: number): boolean {
@@ -102,32 +117,43 @@ export class ListadoGastoPage {
     event?.stopPropagation();
     // The expense of the tapped card, whatever the list holds by the time the driver answers.
     const gasto = this.arrListadoGastos()[i];
-    if (!gasto || this.eliminando()) return;
-    const answer = await openModalConfirm(this.modals, 'eliminar', ListadoGastoMessages.eliminar);
-    if (answer === 'aceptar') await this.fnEliminarGastoEsp(gasto);
+    if (!gasto) return;
+    // Busy from the tap on: a second tap opens no second question and sends no second deletion.
+    await this.borrado.run(async () => {
+      const answer = await openModalConfirm(this.modals, 'eliminar', ListadoGastoMessages.eliminar);
+      if (answer === 'aceptar') await this.eliminar(gasto);
+    });
   }
 
   async fnEliminarGastoEsp(gasto: GastoListado): Promise<void> {
-    if (this.eliminando()) return;
-    this.eliminando.set(true);
+    await this.borrado.run(() => this.eliminar(gasto));
+  }
+
+  private async eliminar(gasto: GastoListado): Promise<void> {
     void this.global.showLoader('Cargando...');
     try {
-      const reply = await this.gastos.fnPostEliminaGasto(
-        this.access_token,
-        gasto.Id_Gasto,
-        this.global.latitud,
-        this.global.longitud,
+      const outcome = await this.saves.send(
+        () =>
+          this.gastos.fnPostEliminaGasto(
+            this.access_token,
+            gasto.Id_Gasto,
+            this.global.latitud,
+            this.global.longitud,
+          ),
+        procesadoFlag,
       );
-      const records = deliveredRecords(reply) as { Procesado?: unknown } | undefined;
-      if (records?.Procesado === true) {
+      if (outcome.kind === 'done') {
         void openModalConfirm(this.modals, 'finalizado', ListadoGastoMessages.eliminado);
+        await this.fnGetListado();
+      } else if (outcome.kind === 'uncertain') {
+        void this.saves.tellUncertain();
+        // The list, fetched again, shows whether the expense is still there.
         await this.fnGetListado();
       }
     } catch (err) {
-      console.warn('the deletion was not answered', errorText(err));
+      console.warn('the deletion was not sent', errorText(err));
     } finally {
       void this.global.hideLoader();
-      this.eliminando.set(false);
     }
   }
 

@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { FAILED_REPLIES, historyBed } from '../../components/period-filter/history-testbed';
 import { DetalleIncidenciaPage } from '../detalle-incidencia/detalle-incidencia.page';
 import { ListadoIncidenciasPage } from './listado-incidencias.page';
@@ -57,27 +58,29 @@ describe('incident list', () => {
     expect(t.navigations).toEqual(['/detalle-incidencia/7']);
   });
 
-  it.each([
-    ['an empty list', { Incidencias: [] }],
-    ['a reply without Incidencias', { Otra: [] }],
-  ])('%s shows no incidents and no years', async (_name, records) => {
+  it('an empty list shows no incidents and no years, and no failure', async () => {
     const t = historyBed();
     const page = t.create(() => new ListadoIncidenciasPage());
     const init = page.ngOnInit();
-    await t.succeed('ListadoIncidencias', records);
+    await t.succeed('ListadoIncidencias', { Incidencias: [] });
     await init;
     expect(page.arrListadoIncidenciasFiltrado()).toEqual([]);
     expect(page.arrAnios()).toEqual([]);
+    expect(page.carga.loaded()).toBe(true);
   });
 
-  it.each(FAILED_REPLIES)(
-    'after %s the list stays empty and the indicator closes',
+  it.each([
+    ...FAILED_REPLIES,
+    ['a reply without Incidencias', (r: TestRequest) => r.flush({ Success: true, Records: {} })],
+  ] as const)(
+    'after %s the failure state, no incidents, and the indicator closes',
     async (_name, answer) => {
       const t = historyBed();
       const page = t.create(() => new ListadoIncidenciasPage());
       const init = page.ngOnInit();
       answer(await t.request('ListadoIncidencias'));
       await init;
+      expect(page.carga.failed()).toBe(true);
       expect(page.arrListadoIncidenciasFiltrado()).toEqual([]);
       expect(t.loader.open).toBe(false);
     },
@@ -152,12 +155,19 @@ describe('incident detail', () => {
     expect([page.monto(), page.condicion(), page.seguro()]).toEqual([monto, condicion, seguro]);
   });
 
-  it.each(FAILED_REPLIES)('after %s the labels show without values', async (_name, answer) => {
+  it.each([
+    ...FAILED_REPLIES,
+    [
+      'an empty list (no such incident)',
+      (r: TestRequest) => r.flush({ Success: true, Records: { Incidencias: [] } }),
+    ],
+  ] as const)('after %s the failure state, no values', async (_name, answer) => {
     const t = historyBed({ params: { IdCnscSolicitud: '57' } });
     const page = t.create(() => new DetalleIncidenciaPage());
     page.ngOnInit();
     answer(await t.request('ListadoIncidencias'));
-    await vi.waitFor(() => expect(t.loader.open).toBe(false));
+    await vi.waitFor(() => expect(page.carga.failed()).toBe(true));
+    expect(t.loader.open).toBe(false);
     expect([page.monto(), page.condicion(), page.seguro(), page.isCalidad()]).toEqual([
       '',
       '',

@@ -9,6 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
 import { fechaIncidencia } from '../../format/history-dates';
@@ -22,6 +23,7 @@ import {
 } from '../../format/record-period';
 import { GlobalService } from '../../services/global.service';
 import { IncidenciasService } from '../../services/incidencias.service';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { Incidencia, byRequestNumberDesc, incidenciasOf } from './incidencia-record';
 
@@ -33,6 +35,7 @@ export type IncidenciaFila = Incidencia & { blnShow: boolean };
   selector: 'app-listado-incidencias',
   imports: [
     HeaderComponent,
+    LoadFailureComponent,
     PeriodFilterComponent,
     IonContent,
     IonBackButton,
@@ -59,6 +62,7 @@ export class ListadoIncidenciasPage implements OnInit {
   readonly strMes = signal('');
   readonly blnShowAnio = signal(false);
   readonly blnShowMes = signal(false);
+  readonly carga = screenLoad('the incidents');
 
   protected readonly fechaIncidencia = fechaIncidencia;
 
@@ -68,35 +72,31 @@ export class ListadoIncidenciasPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const session = await this.sessions.tokenOrLogin();
-    if (!session) {
-      return;
-    }
+    if (!session) return;
     this.access_token = session.Access_Token;
-    void this.global.showLoader('Cargando...');
     await this.fnGetListado();
   }
 
-  async fnGetListado(): Promise<void> {
-    let result: unknown;
-    try {
-      result = await this.incidencias.fnGetListadoIncidencias(
-        this.global.latitud,
-        this.global.longitud,
-        this.access_token,
-      );
-    } catch (err) {
-      console.warn('incidents could not be fetched', errorText(err));
-    } finally {
-      void this.global.hideLoader();
-    }
-    const list = incidenciasOf(result)?.map((i) => ({ ...i, blnShow: false }));
-    if (!list) return;
-    const years = yearsOf(list, INCIDENCIA_PERIOD);
-    if (years.length === 0) return;
-    const sorted = [...list].sort(byRequestNumberDesc);
-    this.arrAnios.set(years);
-    this.arrListadoIncidencias.set(sorted);
-    this.arrListadoIncidenciasFiltrado.set(sorted);
+  fnGetListado(): Promise<boolean> {
+    return this.carga.run({
+      fetch: async () =>
+        incidenciasOf(
+          await this.incidencias.fnGetListadoIncidencias(
+            this.global.latitud,
+            this.global.longitud,
+            this.access_token,
+          ),
+        ),
+      show: (incidencias) => {
+        const list = incidencias.map((i) => ({ ...i, blnShow: false }));
+        const years = yearsOf(list, INCIDENCIA_PERIOD);
+        if (years.length === 0) return;
+        const sorted = [...list].sort(byRequestNumberDesc);
+        this.arrAnios.set(years);
+        this.arrListadoIncidencias.set(sorted);
+        this.arrListadoIncidenciasFiltrado.set(sorted);
+      },
+    });
   }
 
   fnShowAnio(): void {

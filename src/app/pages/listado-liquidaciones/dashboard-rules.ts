@@ -33,6 +33,16 @@ export interface ChartRow {
   salida: number;
 }
 
+/**
+ * A dashboard reply of one month: an object holding at least one of its three lists (a month without
+ * activity holds them empty); anything else is no reply.
+ */
+export function dashboardDe(records: unknown): DashboardReply | undefined {
+  if (!records || typeof records !== 'object' || Array.isArray(records)) return undefined;
+  const reply = records as DashboardReply;
+  return [reply.general, reply.percepciones, reply.premios].some(Array.isArray) ? reply : undefined;
+}
+
 function entries(reply: unknown, list: keyof DashboardReply): Record<string, unknown>[] {
   const value = (reply as DashboardReply | null | undefined)?.[list];
   return Array.isArray(value)
@@ -70,7 +80,7 @@ export function figurasDe(reply: unknown): DashboardFigures {
   };
 }
 
-/** The chart row of one month; a month without a reply keeps its row with zeros. */
+/** The chart row of one month; a missing figure counts as 0. */
 export function filaDe(reply: unknown): ChartRow {
   const percepciones = entries(reply, 'percepciones')[0] ?? {};
   const [a, b, c] = rewards(reply);

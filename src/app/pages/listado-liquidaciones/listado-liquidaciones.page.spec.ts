@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Clock, fixedClock } from '../../platform/clock';
-import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
 import { DashboardChart } from './dashboard-chart';
@@ -37,20 +37,14 @@ function setup() {
     ),
     fnPostListadoLiquidacion: vi.fn(() => pending({ op: 'lista' })),
   };
-  const global = {
-    isLoading: false,
-    latitud: 0,
-    longitud: 0,
-    showLoader: vi.fn(async () => void (global.isLoading = true)),
-    hideLoader: vi.fn(async () => void (global.isLoading = false)),
-  };
+  const indicator = new RecordingIndicator();
   const chart = { draw: vi.fn(), destroy: vi.fn(), rows: [] };
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: SQLiteService, useValue: { fnGetCredentials: vi.fn(async () => RECORD) } },
       { provide: LiquidacionService, useValue: liquidacion },
-      { provide: GlobalService, useValue: global },
+      provideRecordingIndicator(indicator),
       { provide: DashboardChart, useValue: chart },
       { provide: NavController, useValue: nav },
       { provide: LoginRedirect, useValue: { toLogin: vi.fn(async () => undefined) } },
@@ -70,7 +64,7 @@ function setup() {
   const page = fixture.componentInstance;
   const dashboardCalls = () => calls.filter((c) => c.op === 'dashboard');
   const flush = () => vi.advanceTimersByTimeAsync(0);
-  return { fixture, page, calls, dashboardCalls, chart, nav, global, flush };
+  return { fixture, page, calls, dashboardCalls, chart, nav, indicator, flush };
 }
 
 /** Answers the open chart requests one by one (each is sent only after the previous reply). */
@@ -103,7 +97,8 @@ describe('settlements screen', () => {
     await vi.advanceTimersByTimeAsync(PAUSA_INICIAL_MS);
     expect(t.page.mesn()).toBe('MAY');
     expect(t.page.anion()).toBe('26');
-    expect(t.global.showLoader).toHaveBeenCalledTimes(1);
+    // One wait for the list, one for the month and its chart.
+    expect(t.indicator.opened).toBe(2);
     expect(t.calls.map((c) => [c.op, c.anio, c.mes])).toEqual([
       ['lista', undefined, undefined],
       ['dashboard', 2026, '05'],
@@ -115,7 +110,9 @@ describe('settlements screen', () => {
     // One chart request open at a time.
     expect(t.dashboardCalls()).toHaveLength(2);
     await answerChart(t, 1, 12, (mes) =>
-      mes === '03' ? undefined : monthReply(Number(mes) * 1000),
+      mes === '03'
+        ? { general: [], percepciones: [], premios: [] }
+        : monthReply(Number(mes) * 1000),
     );
     expect(
       t
@@ -130,6 +127,10 @@ describe('settlements screen', () => {
     expect(rows[0]).toEqual({ ingreso: 1000, premio: 6, salida: -10 });
     expect(rows[2]).toEqual({ ingreso: 0, premio: 0, salida: 0 });
     expect(rows).toHaveLength(12);
+    expect(t.page.mesCarga.loaded()).toBe(true);
+    t.calls.find((c) => c.op === 'lista')!.resolve({ Liquidaciones: [] });
+    await t.flush();
+    expect(t.indicator.stillOpen).toBe(0);
     t.fixture.destroy();
   });
 
@@ -207,18 +208,82 @@ describe('settlements screen', () => {
       .resolve({ Liquidaciones: [{ Id_Liquidacion: 1 }, { Id_Liquidacion: 2 }] });
     await t.flush();
     expect(t.page.arrListadoLiquidacion().map((l) => l.Id_Liquidacion)).toEqual([1, 2]);
-    expect(t.global.isLoading).toBe(false);
 
     void t.page.cambiocalendario(2026, 4);
     await t.flush();
     await t.flush();
-    t.calls.filter((c) => c.op === 'lista')[1].resolve({ Otro: [] });
+    t.calls.filter((c) => c.op === 'lista')[1].resolve({ Liquidaciones: [{ Id_Liquidacion: 2 }] });
     await t.flush();
-    expect(t.page.arrListadoLiquidacion()).toHaveLength(2);
+    expect(t.page.arrListadoLiquidacion().map((l) => l.Id_Liquidacion)).toEqual([2]);
 
-    t.page.fnDetalleLiquidacion(1);
+    t.page.fnDetalleLiquidacion(0);
     expect(t.nav.navigateForward).toHaveBeenCalledWith(['/detalle-liquidacion', '2']);
   });
+
+  it.each<[string, unknown]>([
+    ['a reply without Liquidaciones', { Otro: [] }],
+    ['a failure reply', { Operation: { ErrorMessage: 'no', ErrorCode: '500' } }],
+    ['no reply', undefined],
+  ])('%s: the list shows the failure state, and Reintentar loads it again', async (_n, reply) => {
+    const t = setup();
+    void t.page.cambiocalendario(2026, 5);
+    await t.flush();
+    await t.flush();
+    t.calls.find((c) => c.op === 'lista')!.resolve(reply);
+    await t.flush();
+    expect(t.page.listaCarga.failed()).toBe(true);
+    void t.page.listaCarga.retry();
+    await t.flush();
+    t.calls.filter((c) => c.op === 'lista')[1].resolve({ Liquidaciones: [{ Id_Liquidacion: 7 }] });
+    await t.flush();
+    expect(t.page.listaCarga.loaded()).toBe(true);
+    expect(t.page.arrListadoLiquidacion().map((l) => l.Id_Liquidacion)).toEqual([7]);
+  });
+
+  it.each<[string, (t: ReturnType<typeof setup>) => Promise<void>]>([
+    [
+      'the new month is not answered',
+      async (t) => {
+        t.dashboardCalls()[13].resolve(undefined);
+        await t.flush();
+      },
+    ],
+    [
+      'a month of its chart is not answered',
+      async (t) => {
+        t.dashboardCalls()[13].resolve(monthReply(4000));
+        await t.flush();
+        await answerChart(t, 14, 2, (mes) => (mes === '02' ? { nada: 1 } : monthReply(1)));
+      },
+    ],
+  ])(
+    'another month chosen and %s: no figures and no chart of the earlier month under its name',
+    async (_name, fail) => {
+      const t = setup();
+      void t.page.cambiocalendario(2026, 5);
+      await t.flush();
+      await t.flush();
+      t.dashboardCalls()[0].resolve(monthReply(5000));
+      await t.flush();
+      await answerChart(t, 1, 12, () => monthReply(1));
+      expect([t.page.figuras().total, t.chart.draw.mock.calls.length]).toEqual([5000, 1]);
+
+      t.page.cambiofechahora('2026-04-01T00:00:00');
+      await t.flush();
+      await t.flush();
+      await fail(t);
+      expect(t.page.mesn()).toBe('ABR');
+      expect(t.page.mesCarga.failed()).toBe(true);
+      expect(t.page.figuras().total).toBe(0);
+      expect(t.page.figuras().redimiento).toBe('0');
+      expect(t.chart.destroy).toHaveBeenCalled();
+      expect(t.chart.draw).toHaveBeenCalledTimes(1);
+      // No more chart requests once a month of it has failed.
+      const sent = t.dashboardCalls().length;
+      await t.flush();
+      expect(t.dashboardCalls()).toHaveLength(sent);
+    },
+  );
 
   it.each<[string | null, string[]]>([
     ['0', ['dark', 'secondary']],

@@ -23,6 +23,7 @@ import {
   trophyOutline,
 } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
 import { errorText } from '../../format/error-text';
 import {
@@ -34,13 +35,19 @@ import {
 import { formatMoney, formatMontoLiquidado } from '../../format/money';
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { DashboardChart } from './dashboard-chart';
 import { DashboardRequests } from './dashboard-requests';
-import { DashboardFigures, Liquidacion, figurasDe, liquidacionesDe } from './dashboard-rules';
+import {
+  ChartRow,
+  DashboardFigures,
+  Liquidacion,
+  figurasDe,
+  liquidacionesDe,
+} from './dashboard-rules';
 
 type Seccion = 'secondary' | 'dark';
 
@@ -67,6 +74,7 @@ const EMPTY_FIGURES: DashboardFigures = {
   selector: 'app-listado-liquidaciones',
   imports: [
     HeaderComponent,
+    LoadFailureComponent,
     MonthPickerComponent,
     IonContent,
     IonFooter,
@@ -83,7 +91,6 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   private readonly liquidacion = inject(LiquidacionService);
   private readonly dashboard = inject(DashboardRequests);
   private readonly chart = inject(DashboardChart);
-  private readonly global = inject(GlobalService);
   private readonly localKeys = inject(LocalKeyStore);
   private readonly nav = inject(NavController);
   private readonly clock = inject(Clock);
@@ -110,9 +117,10 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   readonly arrListadoLiquidacion = signal<Liquidacion[]>([]);
   readonly abiertas = signal<ReadonlySet<number>>(new Set());
 
-  /** Each month choice gets a number; replies of an earlier choice change nothing on screen. */
-  private choice = 0;
-  private listRequest = 0;
+  /** The settlement list; a newer request makes the replies of an earlier one change nothing. */
+  readonly listaCarga = screenLoad('the settlement list');
+  /** The chosen month's figures and its year's chart: only the latest choice reaches the screen. */
+  readonly mesCarga = screenLoad('the dashboard');
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly formatMoney = formatMoney;
@@ -146,7 +154,6 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
 
   ngOnDestroy(): void {
     if (this.startTimer) clearTimeout(this.startTimer);
-    this.choice++;
     this.chart.destroy();
   }
 
@@ -173,55 +180,57 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
     this.strMes.set(nombre);
     this.mes.set(mes);
     this.mesn.set(nombre.slice(0, 3));
-    if (!this.global.isLoading) void this.global.showLoader('Cargando...');
     return this.fnGetCredentials();
   }
 
   async fnGetCredentials(): Promise<void> {
-    const choice = ++this.choice;
     const anio = this.anio;
     const mes = this.mes()!;
     const record = await this.sessions.tokenOrLogin();
-    if (!record) {
-      void this.global.hideLoader();
-      return;
-    }
+    if (!record) return;
     this.access_token = record.Access_Token;
     void this.fnGetListado();
     this.matricula = record.username;
-    const reply = await this.dashboard.mes(this.access_token, anio, mes, record.username);
-    if (choice !== this.choice || reply === undefined) return;
-    this.datamesact = reply;
-    this.figuras.set(figurasDe(reply));
-    await this.newbar3(choice, anio, record.username);
+    const token = this.access_token;
+    await this.mesCarga.run({
+      fetch: async (current) => {
+        const reply = await this.dashboard.mes(token, anio, mes, record.username);
+        // A choice made meanwhile: its own requests fill the screen; this one asks for no chart.
+        if (reply === undefined || !current()) return undefined;
+        // The month's figures show while the chart of its year is still being asked for.
+        this.datamesact = reply;
+        this.figuras.set(figurasDe(reply));
+        return this.newbar3(token, anio, record.username);
+      },
+      show: (rows) => this.chart.draw(this.canvas()?.nativeElement, rows),
+      // A month that could not be had shows no figures and no chart, never an earlier month's.
+      clear: () => {
+        this.datamesact = 0;
+        this.figuras.set(EMPTY_FIGURES);
+        this.chart.destroy();
+      },
+    });
   }
 
-  async fnGetListado(): Promise<void> {
-    const request = ++this.listRequest;
-    try {
-      const reply = await this.liquidacion.fnPostListadoLiquidacion(
-        this.access_token,
-        this.latitud,
-        this.longitud,
-      );
-      const list = liquidacionesDe(deliveredRecords(reply));
-      if (list && request === this.listRequest) {
+  fnGetListado(): Promise<boolean> {
+    const token = this.access_token;
+    return this.listaCarga.run({
+      fetch: async () =>
+        liquidacionesDe(
+          deliveredRecords(
+            await this.liquidacion.fnPostListadoLiquidacion(token, this.latitud, this.longitud),
+          ),
+        ),
+      show: (list) => {
         this.arrListadoLiquidacion.set(list);
         this.abiertas.set(new Set());
-      }
-    } catch (err) {
-      console.warn('the settlement list was not answered', errorText(err));
-    } finally {
-      void this.global.hideLoader();
-    }
+      },
+    });
   }
 
-  /** The chart of the year the choice was made for; drawn only while that choice is still the current one. */
-  async newbar3(choice: number, anio: number, matricula: string): Promise<void> {
-    const rows = await this.dashboard.filasDelAnio(this.access_token, anio, matricula);
-    if (choice !== this.choice) return;
-    this.chart.draw(this.canvas()?.nativeElement, rows);
-    if (this.global.isLoading) void this.global.hideLoader();
+  /** The chart rows of the chosen year, or none when a month of it did not come. */
+  newbar3(token: string, anio: number, matricula: string): Promise<ChartRow[] | undefined> {
+    return this.dashboard.filasDelAnio(token, anio, matricula);
   }
 
   cambiarcolor(n: number): void {

@@ -128,26 +128,41 @@ describe('previous trips list', () => {
   });
 
   it.each(FAILED_REPLIES)(
-    'after %s the list stays empty and the indicator closes',
+    'after %s the failure state, no trips, and the indicator closes',
     async (_name, answer) => {
       const t = historyBed();
       const page = t.create(() => new ListadoViajeAnteriorPage());
       const init = page.ngOnInit();
       answer(await t.request('ListadoViajes'));
       await init;
+      expect(page.carga.failed()).toBe(true);
       expect(page.arrListadoViajesFiltrado()).toEqual([]);
       expect(page.arrAnios()).toEqual([]);
       expect(t.loader.open).toBe(false);
     },
   );
 
-  it('without a network nothing is sent and the indicator closes', async () => {
+  it('without a network nothing is sent, the failure state shows and the indicator closes', async () => {
     const t = historyBed({ online: false });
     const page = t.create(() => new ListadoViajeAnteriorPage());
     await page.ngOnInit();
     t.http.verify();
     expect(t.alerts).toEqual(['Sin Conexión']);
+    expect(page.carga.failed()).toBe(true);
     expect(t.loader.open).toBe(false);
+  });
+
+  it('Reintentar after a failure asks again and lists the trips', async () => {
+    const t = historyBed();
+    const page = t.create(() => new ListadoViajeAnteriorPage());
+    const init = page.ngOnInit();
+    FAILED_REPLIES[1][1](await t.request('ListadoViajes'));
+    await init;
+    const retry = page.carga.retry();
+    await t.succeed('ListadoViajes', { Viajes: VIAJES });
+    expect(await retry).toBe(true);
+    expect(ids(page.arrListadoViajesFiltrado())).toEqual([905, 904, 903, 902, 901]);
+    expect(page.carga.failed()).toBe(false);
   });
 
   it('without a session it goes to the login screen and asks nothing', async () => {
@@ -186,13 +201,14 @@ describe('previous trip detail', () => {
   });
 
   it.each(FAILED_REPLIES)(
-    'after %s no vehicle is listed and the indicator closes',
+    'after %s the failure state, no vehicle, and the indicator closes',
     async (_name, answer) => {
       const t = historyBed({ params: { idViaje: '1' } });
       const page = t.create(() => new DetalleViajeAnteriorPage());
       const init = page.ngOnInit();
       answer(await t.request('DetalleViaje'));
       await init;
+      expect(page.carga.failed()).toBe(true);
       expect(page.arrDetalleViaje()).toEqual([]);
       expect(t.loader.open).toBe(false);
     },

@@ -9,6 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
 import { fechaEstatus, fechaViaje } from '../../format/history-dates';
@@ -22,6 +23,7 @@ import {
 } from '../../format/record-period';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
+import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../shell/session.guard';
 
@@ -52,6 +54,7 @@ export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
   selector: 'app-listado-viaje-anterior',
   imports: [
     HeaderComponent,
+    LoadFailureComponent,
     PeriodFilterComponent,
     IonContent,
     IonBackButton,
@@ -78,6 +81,7 @@ export class ListadoViajeAnteriorPage implements OnInit {
   readonly strMes = signal('');
   readonly blnShowAnio = signal(false);
   readonly blnShowMes = signal(false);
+  readonly carga = screenLoad('the previous trips');
 
   protected readonly fechaViaje = fechaViaje;
   protected readonly fechaEstatus = fechaEstatus;
@@ -87,36 +91,30 @@ export class ListadoViajeAnteriorPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    void this.global.showLoader('Cargando...');
     const session = await this.sessions.tokenOrLogin();
-    if (!session) {
-      void this.global.hideLoader();
-      return;
-    }
+    if (!session) return;
     this.access_token = session.Access_Token;
     await this.fnGetListado();
   }
 
-  async fnGetListado(): Promise<void> {
-    let result: unknown;
-    try {
-      result = await this.viajes.fnGetListadoViajesAnteriores(
-        this.global.latitud,
-        this.global.longitud,
-        this.access_token,
-      );
-    } catch (err) {
-      console.warn('previous trips could not be fetched', errorText(err));
-    } finally {
-      void this.global.hideLoader();
-    }
-    const list = viajesOf(result);
-    if (!list) return;
-    const years = yearsOf(list, VIAJE_PERIOD);
-    if (years.length === 0) return;
-    this.arrAnios.set(years);
-    this.arrListadoViajes.set(list);
-    this.arrListadoViajesFiltrado.set(list);
+  fnGetListado(): Promise<boolean> {
+    return this.carga.run({
+      fetch: async () =>
+        viajesOf(
+          await this.viajes.fnGetListadoViajesAnteriores(
+            this.global.latitud,
+            this.global.longitud,
+            this.access_token,
+          ),
+        ),
+      show: (list) => {
+        const years = yearsOf(list, VIAJE_PERIOD);
+        if (years.length === 0) return;
+        this.arrAnios.set(years);
+        this.arrListadoViajes.set(list);
+        this.arrListadoViajesFiltrado.set(list);
+      },
+    });
   }
 
   fnShowAnio(): void {

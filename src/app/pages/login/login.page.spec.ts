@@ -7,7 +7,10 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
 import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
+import { LoadingIndicator } from '../../services/loading-indicator';
+import { RecordingIndicator } from '../../services/screen-load/testing';
 import { LoginService } from '../../services/login.service';
+import { SignInTrip } from '../../services/sign-in-trip';
 import { StandardAlert } from '../../services/standard-alert';
 import { SQLiteService } from '../../store/sqlite.service';
 import { acceptedToken, permissionAlert, versionLabel } from './login-rules';
@@ -131,10 +134,6 @@ function setup(o: Options = {}) {
   };
   const fcm = {
     checkPermissions: vi.fn(async () => o.push ?? true),
-    // The inbox fetch itself; its failures never reach the caller.
-    refreshInbox: vi.fn(async (s: { username: string; Access_Token: string }) => {
-      await login.fnGetNotificaciones(s.username, s.Access_Token).catch(() => undefined);
-    }),
   };
   const device = {
     getDeviceId: vi.fn(async () => 'device-9'),
@@ -150,6 +149,19 @@ function setup(o: Options = {}) {
     }),
   };
   const menus = { enable: vi.fn(async () => undefined) };
+  // The sign-in's own wait, recorded among the calls like the indicator of the screen's creation.
+  const indicator = new RecordingIndicator();
+  const waitOf = indicator.open.bind(indicator);
+  indicator.open = (opts) => {
+    calls.push('showLoader');
+    const wait = waitOf(opts);
+    const close = wait.close.bind(wait);
+    wait.close = () => {
+      if (wait.open) calls.push('hideLoader');
+      close();
+    };
+    return wait;
+  };
 
   TestBed.configureTestingModule({
     providers: [
@@ -167,6 +179,7 @@ function setup(o: Options = {}) {
         },
       },
       { provide: MenuController, useValue: menus },
+      { provide: LoadingIndicator, useValue: indicator },
       { provide: ApiService, useValue: { sessionExpiries: () => expiries } },
       {
         provide: StandardAlert,
@@ -202,6 +215,7 @@ function setup(o: Options = {}) {
     alerts,
     errorAlerts,
     navigations,
+    indicator,
     type,
     emitNetwork: (s: NetworkState) => networkListener?.(s),
   };
@@ -247,7 +261,7 @@ describe('acceptance of the Login reply', () => {
 });
 
 describe('online sign-in', () => {
-  it('sends the fields untrimmed, then notifications, session, trip and navigation in that order', async () => {
+  it('sends the fields untrimmed, then session, trip and navigation in that order (the inbox is left to the next screen)', async () => {
     localStorage.setItem('firebasetoken', 'push-tok');
     const t = setup();
     t.type('  100245 ', ' pw ');
@@ -260,14 +274,13 @@ describe('online sign-in', () => {
       lng: -99.1,
       token: 'push-tok',
     });
-    expect(t.login.fnGetNotificaciones).toHaveBeenCalledWith('  100245 ', 'tok-1');
+    expect(t.login.fnGetNotificaciones).not.toHaveBeenCalled();
     expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledWith('  100245 ', ' pw ', 'tok-1', '3245');
     expect(t.login.fnGetViajeActual).toHaveBeenCalledWith(19.4, -99.1, 'tok-1');
     const flow = t.calls.filter((c) => !['showLoader', 'hideLoader'].includes(c));
     expect(flow).toEqual([
       'getGeolocation',
       'postLogin',
-      'fnGetNotificaciones',
       'fnGetCredentialsLogin',
       'fnSaveUserInfo',
       'fnVaciarViajeActual',
@@ -281,6 +294,54 @@ describe('online sign-in', () => {
     ]);
     expect(t.page.login.getRawValue()).toEqual({ username: '', password: '' });
     expect(t.calls.at(-1)).toBe('hideLoader');
+  });
+
+  it('a Login that hangs: when the indicator gives up, the button works again, and the late reply changes nothing', async () => {
+    const replies: ((v: unknown) => void)[] = [];
+    const t = setup({ login: () => new Promise((r) => replies.push(r)) });
+    t.type('100245', 'pw');
+    const first = t.page.fnLogin();
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    expect(t.page.disble()).toBe(true);
+    await t.page.fnLogin();
+    expect(replies).toHaveLength(1);
+
+    t.indicator.expireAll();
+    await vi.waitFor(() => expect(t.page.disble()).toBe(false));
+    const second = t.page.fnLogin();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    expect(t.page.disble()).toBe(true);
+
+    // The reply to the attempt given up comes last but one: nothing is stored, nobody navigates.
+    replies[0](ACCEPTED);
+    await first;
+    expect(t.sqlite.fnSaveUserInfo).not.toHaveBeenCalled();
+    expect(t.page.disble()).toBe(true);
+    replies[1](ACCEPTED);
+    await second;
+    expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledTimes(1);
+    expect(t.navigations).toEqual(['/home-maps']);
+    expect(t.page.disble()).toBe(false);
+    expect(t.indicator.stillOpen).toBe(0);
+  });
+
+  it('given up after its Login was accepted: the session of the later attempt is the one stored', async () => {
+    const notices: (() => void)[] = [];
+    const t = setup();
+    t.sqlite.fnGetCredentialsLogin.mockImplementationOnce(
+      () => new Promise((r) => notices.push(() => r(undefined))),
+    );
+    t.type('100245', 'pw');
+    const first = t.page.fnLogin();
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    t.indicator.expireAll();
+    await vi.waitFor(() => expect(t.page.disble()).toBe(false));
+    await t.page.fnLogin();
+    notices[0]();
+    await first;
+    expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledTimes(1);
+    expect(t.navigations).toEqual(['/home-maps']);
+    expect(t.errorAlerts).toEqual([]);
   });
 
   it('deletes a previous session with the same credentials before writing the new one', async () => {
@@ -304,6 +365,16 @@ describe('online sign-in', () => {
     expect(t.navigations).toEqual(['/cambiar-contrasena']);
     expect(t.page.firstlogin).toBe(true);
     expect(t.page.login.getRawValue()).toEqual({ username: '', password: '' });
+  });
+
+  it.each([
+    ['the home map it opens', false, { reply: TRIP }],
+    ['nothing: the change of password comes first, the home map asks later', true, undefined],
+  ])('the trip it fetched is kept for %s', async (_n, first, kept) => {
+    const t = setup({ login: async () => ({ Token: { ...ACCEPTED.Token, FirstLogin: first } }) });
+    t.type('100245', 'pw');
+    await t.page.fnLogin();
+    expect(TestBed.inject(SignInTrip).take('tok-1')).toEqual(kept);
   });
 
   it.each([
@@ -359,14 +430,6 @@ describe('online sign-in', () => {
     expect(t.login.fnGetViajeActual).not.toHaveBeenCalled();
     expect(t.navigations).toEqual([]);
     expect(t.page.disble()).toBe(false);
-  });
-
-  it('a failed notification fetch does not block the sign-in', async () => {
-    const t = setup();
-    t.login.fnGetNotificaciones.mockRejectedValueOnce(new TransportError('getNotifications'));
-    t.type('100245', 'pw');
-    await t.page.fnLogin();
-    expect(t.navigations).toEqual(['/home-maps']);
   });
 
   it('a second start while a sign-in runs does nothing', async () => {
@@ -726,18 +789,14 @@ describe('the trip kept on the device belongs to one driver', () => {
 });
 
 describe('an expired session during the sign-in', () => {
-  it.each([
-    ['the notifications', 'fnGetNotificaciones', false],
-    ['the current trip', 'fnGetViajeActual', true],
-  ])('on %s ends on this screen with nothing stored', async (_n, request, stored) => {
-    const t = setup({ expire: [request] });
+  it('on the current trip ends on this screen with nothing of it kept', async () => {
+    const t = setup({ expire: ['fnGetViajeActual'] });
     t.type('100245', 'pw');
     await t.page.fnLogin();
     expect(t.navigations).toEqual([]);
-    expect(t.sqlite.fnSaveUserInfo).toHaveBeenCalledTimes(stored ? 1 : 0);
     // The stored session is removed again: the token it holds is no longer valid.
     expect(t.calls.lastIndexOf('fnDeleteUsuario')).toBeGreaterThan(
-      stored ? t.calls.indexOf('fnSaveUserInfo') : -1,
+      t.calls.indexOf('fnSaveUserInfo'),
     );
     expect(t.sqlite.fnActualizarViajeActual).not.toHaveBeenCalled();
     expect(t.page.disble()).toBe(false);

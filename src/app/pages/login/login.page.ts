@@ -11,7 +11,9 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { ApiService } from '../../services/api.service';
 import { FcmService } from '../../services/fcm.service';
 import { GlobalService } from '../../services/global.service';
+import { IndicatorWait, LoadingIndicator } from '../../services/loading-indicator';
 import { LoginService } from '../../services/login.service';
+import { SignInTrip } from '../../services/sign-in-trip';
 import { StandardAlert } from '../../services/standard-alert';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../shell/main-menu';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
@@ -61,6 +63,8 @@ export class LoginPage implements OnInit {
   private readonly localKeys = inject(LocalKeyStore);
   private readonly catalogs = inject(CatalogRefresh);
   private readonly signIn = inject(SignInStore);
+  private readonly signInTrip = inject(SignInTrip);
+  private readonly indicator = inject(LoadingIndicator);
 
   readonly login = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -78,6 +82,11 @@ export class LoginPage implements OnInit {
   dataLogin: LoginToken | undefined;
   readonly versionApp = signal('');
   readonly dotOffline = DOT_OFFLINE;
+  /**
+   * Sign-in attempts so far. One that the indicator's time limit ended is given up: the button works
+   * again, and whatever that attempt still receives changes nothing.
+   */
+  private intentos = 0;
   /** Mirrors the form so the template follows every keystroke. */
   private readonly formValue = signal({ username: '', password: '' });
 
@@ -169,6 +178,8 @@ export class LoginPage implements OnInit {
   async fnLogin(): Promise<void> {
     if (this.disble()) return;
     this.disble.set(true);
+    const intento = ++this.intentos;
+    let wait: IndicatorWait | undefined;
     try {
       const phone = this.platform.isPhone();
       const gps = !phone || (await this.global.checkPermissionsGPS());
@@ -181,34 +192,58 @@ export class LoginPage implements OnInit {
         return;
       }
 
-      void this.global.showLoader();
+      wait = this.indicator.open();
+      void wait.expired.then(() => this.abandonar(intento));
       await this.global.getGeolocation();
       this.firebasetoken = this.localKeys.getItem(LocalKey.firebasetoken) ?? '';
 
       const { username, password } = this.login.getRawValue();
       if (!isBlank(username) && !isBlank(password)) {
         const deviceidentifier = (await this.deviceInfo.getDeviceId()) ?? '';
+        if (!this.vigente(intento)) return;
         if (!this.blnConexion()) {
-          await this.fnCheckUser(username, password);
+          await this.fnCheckUser(username, password, intento);
         } else {
-          await this.signInOnline({ username, password, deviceidentifier });
+          await this.signInOnline({ username, password, deviceidentifier }, intento);
         }
       }
-      void this.global.hideLoader();
-      this.disble.set(false);
+      wait.close();
+      this.libre(intento);
     } catch (err) {
+      wait?.close();
+      if (!this.vigente(intento)) return;
       console.error('sign-in failed', errorText(err));
-      void this.global.hideLoader();
       this.global.showAlert(LoginMessages.errorReintentar, LoginMessages.errorTitle);
       this.disble.set(false);
     }
   }
 
-  private async signInOnline(form: {
-    username: string;
-    password: string;
-    deviceidentifier: string;
-  }): Promise<void> {
+  /** Whether attempt `intento` is still the one under way. */
+  private vigente(intento: number): boolean {
+    return intento === this.intentos;
+  }
+
+  /** The button works again, unless a newer attempt is under way. */
+  private libre(intento: number): void {
+    if (this.vigente(intento)) this.disble.set(false);
+  }
+
+  /** The indicator closed at its limit with attempt `intento` still waiting: it is given up. */
+  private abandonar(intento: number): void {
+    if (!this.vigente(intento)) return;
+    console.warn('sign-in given up: no answer in time');
+    this.intentos++;
+    this.disble.set(false);
+  }
+
+  private async signInOnline(
+    form: {
+      username: string;
+      password: string;
+      deviceidentifier: string;
+    },
+    intento: number,
+  ): Promise<void> {
     const expiriesBefore = this.api.sessionExpiries();
     const expired = () => this.api.sessionExpiries() !== expiriesBefore;
     const reply = await this.loginService.postLogin({
@@ -219,6 +254,7 @@ export class LoginPage implements OnInit {
       lng: this.global.longitud,
       token: this.firebasetoken,
     });
+    if (!this.vigente(intento)) return;
     const token = acceptedToken(reply);
     if (!token) {
       this.errorMessage.set(LoginMessages.noAutorizado);
@@ -227,19 +263,22 @@ export class LoginPage implements OnInit {
     }
     const accessToken = String(token.Access_Token);
     try {
-      await this.getNotificaciones(form.username, accessToken);
-      if (expired()) throw new SessionExpired();
+      // The inbox is fetched by the header of the screen this sign-in opens (one request per sign-in).
+      // Given up meanwhile: a later attempt stores its own session.
+      if (!this.vigente(intento)) return;
       this.dataLogin = token;
       this.firstlogin = token.FirstLogin === true;
-      await this.fnCheckPrevLogin(form.username, form.password, accessToken, token);
-      await this.fnSaveViajeActual(form.username, accessToken, expired);
-      this.disble.set(false);
+      const wanted = () => this.vigente(intento);
+      if (!(await this.fnCheckPrevLogin(form.username, form.password, accessToken, token, wanted)))
+        return;
+      await this.fnSaveViajeActual(form.username, accessToken, expired, intento);
+      this.libre(intento);
     } catch (err) {
       // The driver stays here and may sign in again; after an expired session nothing of it is kept.
-      if (err instanceof SessionExpired) await this.dropSession();
-      else console.error('the session could not be stored', errorText(err));
-      void this.global.hideLoader();
-      this.disble.set(false);
+      if (!(err instanceof SessionExpired))
+        console.error('the session could not be stored', errorText(err));
+      else if (this.vigente(intento)) await this.dropSession();
+      this.libre(intento);
     }
   }
 
@@ -251,18 +290,14 @@ export class LoginPage implements OnInit {
     }
   }
 
-  /** Fetches the driver's notifications with the new token (shared with the inbox); the reply is not used here. */
-  private getNotificaciones(username: string, accessToken: string): Promise<void> {
-    return this.fcm.refreshInbox({ username, Access_Token: accessToken });
-  }
-
   fnCheckPrevLogin(
     username: string,
     password: string,
     accessToken: string,
     token: LoginToken,
-  ): Promise<void> {
-    return this.signIn.fnCheckPrevLogin(username, password, accessToken, token);
+    wanted: () => boolean = () => true,
+  ): Promise<boolean> {
+    return this.signIn.fnCheckPrevLogin(username, password, accessToken, token, wanted);
   }
 
   fnSaveUser(
@@ -283,6 +318,7 @@ export class LoginPage implements OnInit {
     username: string,
     accessToken: string,
     expired: () => boolean = () => false,
+    intento = this.intentos,
   ): Promise<void> {
     if (!this.blnConexion()) return;
     const outcome: TripOutcome = await this.signIn.fnSaveViajeActual({
@@ -293,14 +329,14 @@ export class LoginPage implements OnInit {
       expired,
     });
     if (outcome === 'expired') throw new SessionExpired();
-    if (outcome === 'storeFailed') return;
+    if (outcome === 'storeFailed' || !this.vigente(intento)) return;
     if (outcome === 'bad')
       void this.alert.show(LoginMessages.viajeTitulo, LoginMessages.viajeNoObtenido);
     await this.fnGoHome();
   }
 
   /** Offline sign-in against the session record kept on the device. */
-  async fnCheckUser(username: string, password: string): Promise<void> {
+  async fnCheckUser(username: string, password: string, intento = this.intentos): Promise<void> {
     let record: unknown;
     try {
       record = await this.sqlite.fnGetCredentialsLogin(username, password);
@@ -310,6 +346,7 @@ export class LoginPage implements OnInit {
       console.warn('stored session unavailable', errorText(err));
       record = undefined;
     }
+    if (!this.vigente(intento)) return;
     // A password can only be changed online, so an offline sign-in always opens the home map.
     if (record) await this.fnGoHome(false);
     else this.errorMessage.set(LoginMessages.primerLogueo);
@@ -321,6 +358,8 @@ export class LoginPage implements OnInit {
     this.login.reset({ username: '', password: '' });
     this.showPassword.set(false);
     const route = online && this.firstlogin ? '/cambiar-contrasena' : '/home-maps';
+    // The trip just fetched is for the home map opened now; later, that screen asks again.
+    if (route !== '/home-maps' || !online) this.signInTrip.drop();
     try {
       await this.router.navigateByUrl(route);
     } catch (err) {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { OfflineReply, TransportError } from '../../services/api.service';
 import { LoginService } from '../../services/login.service';
+import { SignInTrip } from '../../services/sign-in-trip';
 import { SQLiteService } from '../../store/sqlite.service';
 import { SignInStore, StoreStepError, TripOutcome } from './sign-in-store.service';
 
@@ -124,6 +125,9 @@ describe('SignInStore', () => {
     expect(t.login.fnGetViajeActual.mock.calls.length).toBe(
       opts?.failing === 'fnVaciarViajeActual' ? 0 : 1,
     );
+    // Only a trip that is in the store is kept for the home map the sign-in opens.
+    const kept = TestBed.inject(SignInTrip).take('tok');
+    expect(kept).toEqual(outcome === 'stored' ? { reply: TRIP } : undefined);
   });
 
   it('a session record that cannot be written raises StoreStepError', async () => {

@@ -7,6 +7,7 @@ import {
 } from '../../envelope/reply';
 import { errorText } from '../../format/error-text';
 import { LoginService } from '../../services/login.service';
+import { SignInTrip } from '../../services/sign-in-trip';
 import { SQLiteService } from '../../store/sqlite.service';
 import { LoginToken } from './login-rules';
 
@@ -41,6 +42,7 @@ function isTrip(records: unknown): boolean {
 export class SignInStore {
   private readonly loginService = inject(LoginService);
   private readonly sqlite = inject(SQLiteService);
+  private readonly signInTrip = inject(SignInTrip);
 
   /** Replaces a session with the same credentials, then writes the new one. Throws `StoreStepError`. */
   async fnCheckPrevLogin(
@@ -48,10 +50,14 @@ export class SignInStore {
     password: string,
     accessToken: string,
     token: LoginToken,
-  ): Promise<void> {
+    wanted: () => boolean = () => true,
+  ): Promise<boolean> {
     const previous = await this.sqlite.fnGetCredentialsLogin(username, password);
+    // A sign-in given up meanwhile writes nothing: a later attempt stores its own session.
+    if (!wanted()) return false;
     if (previous) await this.sqlite.fnDeleteUsuario();
     await this.fnSaveUser(username, password, accessToken, token);
+    return true;
   }
 
   async fnSaveUser(
@@ -76,7 +82,10 @@ export class SignInStore {
     return isDelivered(await this.sqlite.fnVaciarViajeActual(username));
   }
 
-  /** Asks for the current trip and replaces the stored one with it. */
+  /**
+   * Asks for the current trip and replaces the stored one with it; a stored trip is also kept for the
+   * home map this sign-in opens.
+   */
   async fnSaveViajeActual(req: TripRequest): Promise<TripOutcome> {
     if (!(await this.ensureTripHolder(req.username))) return 'storeFailed';
     let reply: unknown;
@@ -106,6 +115,7 @@ export class SignInStore {
         return 'storeFailed';
       }
     }
+    this.signInTrip.keep(req.accessToken, reply);
     return 'stored';
   }
 }

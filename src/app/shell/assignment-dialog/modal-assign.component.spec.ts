@@ -1,8 +1,11 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { OfflineReply, TransportError } from '../../services/api.service';
-import type { NotificacionRecord } from '../../services/fcm.service';
+import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
+import { FcmService, type NotificacionRecord } from '../../services/fcm.service';
 import { LoginService } from '../../services/login.service';
+import { SinConfirmacion } from '../../services/save-outcome';
+import { StandardAlert } from '../../services/standard-alert';
 import { SQLiteService } from '../../store/sqlite.service';
 import { assignmentLines, assignmentView } from './assignment-view';
 import { ModalAssignComponent } from './modal-assign.component';
@@ -89,6 +92,14 @@ describe('assignment layouts', () => {
   });
 });
 
+/** What the client gives after an expired-session reply: nothing, its count of them one up. */
+async function expiredSession(): Promise<unknown> {
+  const api = TestBed.inject(ApiService);
+  const before = api.sessionExpiries();
+  vi.spyOn(api, 'sessionExpiries').mockReturnValue(before + 1);
+  return undefined;
+}
+
 describe('ModalAssignComponent', () => {
   function setup(
     o: {
@@ -96,9 +107,19 @@ describe('ModalAssignComponent', () => {
       send?: () => Promise<unknown>;
       kind?: unknown;
       esConsulta?: unknown;
+      /** What the inbox holds for this notice once it is fetched again. */
+      reloaded?: unknown;
     } = {},
   ) {
     const dismiss = vi.fn(async () => true);
+    const alerts: string[] = [];
+    const inbox = signal<NotificacionRecord[]>([]);
+    const fcm = {
+      notificaciones: inbox,
+      refreshInbox: vi.fn(async () => {
+        if (o.reloaded) inbox.set([{ ...objeto, Data_Notificacion: JSON.stringify(o.reloaded) }]);
+      }),
+    };
     const sent: unknown[][] = [];
     const answer = (...args: unknown[]) => (
       sent.push(args),
@@ -115,6 +136,8 @@ describe('ModalAssignComponent', () => {
           },
         },
         { provide: IonModalToken, useValue: { dismiss } },
+        { provide: FcmService, useValue: fcm },
+        { provide: StandardAlert, useValue: { show: async (t: string) => void alerts.push(t) } },
       ],
     });
     const dialog = TestBed.runInInjectionContext(() => new ModalAssignComponent());
@@ -135,7 +158,7 @@ describe('ModalAssignComponent', () => {
     dialog.objeto = objeto;
     dialog.LoginService = login as unknown as LoginService;
     dialog.ngOnInit();
-    return { dialog, login, sent, dismiss };
+    return { dialog, login, sent, dismiss, alerts, fcm };
   }
 
   it('shows the notification title for every kind', () => {
@@ -165,20 +188,49 @@ describe('ModalAssignComponent', () => {
       }),
     ],
     ['no network', async () => OfflineReply],
-    ['an expired session', async () => undefined],
+    ['an expired session', expiredSession],
   ])('closes after %s, whatever came back', async (_name, send) => {
     const t = setup({ send });
     expect(await t.dialog.fnAssign()).toBe(true);
     expect(t.dismiss).toHaveBeenCalled();
   });
 
-  it('stays open with its buttons enabled when the request itself fails', async () => {
+  const uncertain: [string, () => Promise<unknown>][] = [
+    ['no answer', async () => Promise.reject(new TransportError('AceptarViaje: no answer'))],
+    ['a success without records', async () => undefined],
+    [
+      'a server fault',
+      async () => ({
+        Success: false,
+        Operation: { ErrorMessage: 'Error interno', ErrorCode: '500' },
+      }),
+    ],
+  ];
+
+  it.each(uncertain)(
+    '%s: says it may have gone through, stays open and reads the notice again; answered there, the buttons stay off',
+    async (_name, send) => {
+      const t = setup({ send, reloaded: { ...DATA, IdTipo_Notificacion: 1, EsConsulta: 1 } });
+      expect(await t.dialog.fnAssign()).toBe(false);
+      expect(t.alerts).toEqual([SinConfirmacion.titulo]);
+      expect(t.fcm.refreshInbox).toHaveBeenCalledTimes(1);
+      expect(t.dismiss).not.toHaveBeenCalled();
+      expect(t.dialog.esconsulta()).toBe(1);
+      expect(await t.dialog.fnChange()).toBe(false);
+      expect(t.sent).toHaveLength(1);
+    },
+  );
+
+  it('not answered at the back office after all: the buttons work again once the notice is read', async () => {
+    const replies = [uncertain[0]![1], async () => ({ Procesado: 1 })];
     const t = setup({
-      send: async () => Promise.reject(new TransportError('AceptarViaje: no answer')),
+      send: () => replies.shift()!(),
+      reloaded: { ...DATA, IdTipo_Notificacion: 1, EsConsulta: 0 },
     });
     expect(await t.dialog.fnAssign()).toBe(false);
-    expect(t.dismiss).not.toHaveBeenCalled();
     expect(t.dialog.esconsulta()).toBe(0);
+    expect(await t.dialog.fnAssign()).toBe(true);
+    expect(t.sent).toHaveLength(2);
   });
 
   it('without a session sends nothing and stays open', async () => {

@@ -9,8 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { errorText } from '../../format/error-text';
-import type { NotificacionRecord } from '../../services/fcm.service';
+import { FcmService, type NotificacionRecord } from '../../services/fcm.service';
 import { LoginService } from '../../services/login.service';
+import { SaveSender } from '../../services/save-outcome';
 import { SQLiteService } from '../../store/sqlite.service';
 import { readSession } from '../session.guard';
 import { AssignmentView, assignmentLines, assignmentView } from './assignment-view';
@@ -35,6 +36,8 @@ export class ModalAssignComponent implements OnInit {
   private readonly dialog = inject(IonModalToken, { optional: true });
   private readonly sqlite = inject(SQLiteService);
   private readonly loginService = inject(LoginService);
+  private readonly saves = inject(SaveSender);
+  private readonly fcm = inject(FcmService);
 
   @Input() strTitle = 'TIENES ASIGNADO EL SIGUIENTE VIAJE:';
   @Input() objeto?: NotificacionRecord;
@@ -74,7 +77,9 @@ export class ModalAssignComponent implements OnInit {
 
   /**
    * Sends the answer with the session's token and closes whatever the back office says. Without a
-   * session, or when the request itself fails, the dialog stays open. True when it closed.
+   * session, or when the request itself fails, the dialog stays open. When the answer may or may not
+   * have reached the back office the driver is told so, and the notice is read again (an answered one is
+   * for consultation only) before the buttons work again. True when it closed.
    */
   private async responder(opcion: number): Promise<boolean> {
     if (this.enviando || this.esconsulta() !== 0) return false;
@@ -87,14 +92,24 @@ export class ModalAssignComponent implements OnInit {
         opcion === OPCION_AUTORIZAR
           ? service.fnAceptarViaje.bind(service)
           : service.fnCambiarViaje.bind(service);
-      await send(
-        this.objeto?.Id_Cnsc_Notificacion ?? '',
-        this.view().idAsignacion ?? '',
-        opcion,
-        String(this.objeto?.Matricula ?? ''),
-        TIPO_USUARIO_OPERADOR,
-        record.Access_Token,
+      const outcome = await this.saves.send(
+        () =>
+          send(
+            this.objeto?.Id_Cnsc_Notificacion ?? '',
+            this.view().idAsignacion ?? '',
+            opcion,
+            String(this.objeto?.Matricula ?? ''),
+            TIPO_USUARIO_OPERADOR,
+            record.Access_Token,
+          ),
+        // The reply is not read: an answer the back office took or refused closes the dialog.
+        () => true,
       );
+      if (outcome.kind === 'uncertain') {
+        void this.saves.tellUncertain();
+        await this.recargar();
+        return false;
+      }
     } catch (err) {
       console.warn('assignment answer not sent', errorText(err));
       return false;
@@ -104,5 +119,16 @@ export class ModalAssignComponent implements OnInit {
     this.esconsulta.set(1);
     void this.dialog?.dismiss().catch(() => false);
     return true;
+  }
+
+  /** The notice as the inbox now has it from the back office. */
+  private async recargar(): Promise<void> {
+    await this.fcm.refreshInbox();
+    const id = String(this.objeto?.Id_Cnsc_Notificacion ?? '');
+    const actual = this.fcm.notificaciones().find((n) => String(n.Id_Cnsc_Notificacion) === id);
+    if (!actual) return;
+    const view = assignmentView(actual.Data_Notificacion);
+    this.view.set(view);
+    this.esconsulta.set(view.esconsulta);
   }
 }
