@@ -1,0 +1,49 @@
+import { missingTexts, renderScreen, screenBed } from '../../testing/screen-texts';
+import { QrDocsPage } from '../qr-docs/qr-docs.page';
+import { DocumentosPage } from './documentos.page';
+
+describe('trip documents: fixed texts', () => {
+  it('shows its title and, per document, its three labels and the buttons "QR" and "Ver"', async () => {
+    screenBed({
+      store: {
+        fnGetViajeActualDocumentos: async () => [
+          {
+            Desc_Tipo: 'Carta Porte',
+            Desc_Nombre: 'CP-48213',
+            Fec_Documento: '2025-05-12',
+            Cve_Documento: 'CP-48213',
+            S3_Bucket: 'docs',
+          },
+        ],
+      },
+      replies: { DocumentoViaje: { URL_Documento: 'https://docs.example/cp.pdf' } },
+    });
+    const fixture = await renderScreen(DocumentosPage);
+    expect(
+      missingTexts(fixture.nativeElement, [
+        { pagina: 'documentos' },
+        'Documentos Viaje Activo',
+        'Tipo de Documento:',
+        'Carta Porte',
+        'Nombre del documento:',
+        'CP-48213',
+        'Fecha del Documento:',
+        '2025-05-12',
+        'QR',
+        'Ver',
+      ]),
+    ).toEqual([]);
+  });
+});
+
+describe('document QR: fixed texts', () => {
+  it('shows the two-line title and "Regresar", without a page header', async () => {
+    screenBed({ preferences: { cveDocQR: 'iVBORw0KGgo=' } });
+    const fixture = await renderScreen(QrDocsPage);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(missingTexts(el, ['Muestra el QR para', 'compartir el Documento', 'Regresar'])).toEqual(
+      [],
+    );
+    expect(el.querySelector('app-header')).toBeNull();
+  });
+});
