@@ -1,6 +1,11 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { Component, Type, input } from '@angular/core';
-import { HttpInterceptorFn, HttpResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpInterceptorFn,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -292,7 +297,9 @@ export function screenBed(o: ScreenBedOptions = {}) {
         .filter((e) => e.kind === kind)
         .map((e) =>
           fields
-            .map((f) => e.options[f] ?? (e.options['componentProps'] as Record<string, unknown>)?.[f])
+            .map(
+              (f) => e.options[f] ?? (e.options['componentProps'] as Record<string, unknown>)?.[f],
+            )
             .map((v) => (v === undefined ? '' : String(v)))
             .join(' | '),
         );
@@ -341,11 +348,7 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
  * header.
  */
 export type ExpectedText =
-  | string
-  | { placeholder: string }
-  | { label: string }
-  | { value: string }
-  | { pagina: string };
+  string | { placeholder: string } | { label: string } | { value: string } | { pagina: string };
 
 const clean = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
 
@@ -404,4 +407,22 @@ export function missingTexts(root: Element, expected: ExpectedText[]): string[] 
       return !keys.has(e.pagina);
     })
     .map((e) => (typeof e === 'string' ? `text "${e}"` : JSON.stringify(e)));
+}
+
+/**
+ * Waits until the screen shows every expected text (its replies and store answers have arrived), then
+ * fails naming those it still does not show.
+ */
+export async function expectShown(
+  fixture: ComponentFixture<unknown>,
+  expected: ExpectedText[],
+): Promise<void> {
+  let missing: string[] = [];
+  for (let i = 0; i < 100; i++) {
+    fixture.detectChanges();
+    missing = missingTexts(fixture.nativeElement as Element, expected);
+    if (!missing.length) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  expect(missing, 'texts the screen does not show').toEqual([]);
 }

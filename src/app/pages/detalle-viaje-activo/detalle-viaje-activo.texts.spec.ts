@@ -1,4 +1,4 @@
-import { missingTexts, renderScreen, screenBed, settle } from '../../testing/screen-texts';
+import { expectShown, renderScreen, screenBed, settle } from '../../testing/screen-texts';
 import { DetalleViajeActivoPage } from './detalle-viaje-activo.page';
 
 const VIN = (Cve_VIN: string, Desc_Estatus: string) => ({
@@ -27,23 +27,21 @@ describe('active trip detail: fixed texts', () => {
     const { fixture, el } = await shown();
     el.querySelector<HTMLElement>('.vin-card')!.click();
     await settle(fixture);
-    expect(
-      missingTexts(el, [
-        { pagina: 'detalle-viaje-activo' },
-        'Detalle viaje activo',
-        '/último viaje',
-        'RECEPCIÓN',
-        'ENTREGA',
-        'Recibir VIN',
-        'Entregar VIN',
-        '3N1CN8DV6SL512051',
-        'Línea',
-        'Estatus',
-        'Posición',
-        'Frente / reversa',
-        'Destino',
-      ]),
-    ).toEqual([]);
+    await expectShown(fixture, [
+      { pagina: 'detalle-viaje-activo' },
+      'Detalle viaje activo',
+      '/último viaje',
+      'RECEPCIÓN',
+      'ENTREGA',
+      'Recibir VIN',
+      'Entregar VIN',
+      '3N1CN8DV6SL512051',
+      'Línea',
+      'Estatus',
+      'Posición',
+      'Frente / reversa',
+      'Destino',
+    ]);
   });
 
   it('offline, a section button says "Se requiere conexión a Internet para realizar esta acción."', async () => {

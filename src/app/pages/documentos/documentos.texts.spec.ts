@@ -1,4 +1,4 @@
-import { missingTexts, renderScreen, screenBed } from '../../testing/screen-texts';
+import { expectShown, renderScreen, screenBed } from '../../testing/screen-texts';
 import { QrDocsPage } from '../qr-docs/qr-docs.page';
 import { DocumentosPage } from './documentos.page';
 
@@ -19,20 +19,18 @@ describe('trip documents: fixed texts', () => {
       replies: { DocumentoViaje: { URL_Documento: 'https://docs.example/cp.pdf' } },
     });
     const fixture = await renderScreen(DocumentosPage);
-    expect(
-      missingTexts(fixture.nativeElement, [
-        { pagina: 'documentos' },
-        'Documentos Viaje Activo',
-        'Tipo de Documento:',
-        'Carta Porte',
-        'Nombre del documento:',
-        'CP-48213',
-        'Fecha del Documento:',
-        '2025-05-12',
-        'QR',
-        'Ver',
-      ]),
-    ).toEqual([]);
+    await expectShown(fixture, [
+      { pagina: 'documentos' },
+      'Documentos Viaje Activo',
+      'Tipo de Documento:',
+      'Carta Porte',
+      'Nombre del documento:',
+      'CP-48213',
+      'Fecha del Documento:',
+      '2025-05-12',
+      'QR',
+      'Ver',
+    ]);
   });
 });
 
@@ -41,9 +39,7 @@ describe('document QR: fixed texts', () => {
     screenBed({ preferences: { cveDocQR: 'iVBORw0KGgo=' } });
     const fixture = await renderScreen(QrDocsPage);
     const el = fixture.nativeElement as HTMLElement;
-    expect(missingTexts(el, ['Muestra el QR para', 'compartir el Documento', 'Regresar'])).toEqual(
-      [],
-    );
+    await expectShown(fixture, ['Muestra el QR para', 'compartir el Documento', 'Regresar']);
     expect(el.querySelector('app-header')).toBeNull();
   });
 });

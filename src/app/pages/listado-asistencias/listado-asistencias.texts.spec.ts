@@ -1,4 +1,4 @@
-import { missingTexts, renderScreen, screenBed } from '../../testing/screen-texts';
+import { expectShown, renderScreen, screenBed } from '../../testing/screen-texts';
 import { ListadoAsistenciasPage } from './listado-asistencias.page';
 
 describe('attendance list: fixed texts', () => {
@@ -12,15 +12,13 @@ describe('attendance list: fixed texts', () => {
       },
     });
     const fixture = await renderScreen(ListadoAsistenciasPage);
-    expect(
-      missingTexts(fixture.nativeElement, [
-        { pagina: 'listadoAsistenica' },
-        'Asistencias Confirmadas',
-        '1',
-        '1/ENE/2025 14:30:0',
-        '2',
-        '5/MAR/2024 8:5:3',
-      ]),
-    ).toEqual([]);
+    await expectShown(fixture, [
+      { pagina: 'listadoAsistenica' },
+      'Asistencias Confirmadas',
+      '1',
+      '1/ENE/2025 14:30:0',
+      '2',
+      '5/MAR/2024 8:5:3',
+    ]);
   });
 });

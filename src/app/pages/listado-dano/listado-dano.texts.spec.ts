@@ -1,4 +1,4 @@
-import { missingTexts, renderScreen, screenBed, settle } from '../../testing/screen-texts';
+import { expectShown, renderScreen, screenBed, settle } from '../../testing/screen-texts';
 import { ListadoDanoPage } from './listado-dano.page';
 
 const VEHICULO = JSON.stringify({
@@ -24,24 +24,22 @@ describe('damage list: fixed texts', () => {
   it('shows its title, the vehicle, the column headings, the damages and both buttons', async () => {
     bed();
     const fixture = await renderScreen(ListadoDanoPage);
-    expect(
-      missingTexts(fixture.nativeElement, [
-        { pagina: 'Daños' },
-        'Recepción de VIN',
-        '3N1CN8DV6SL512051',
-        { value: '\u00a0 NISSAN' },
-        { value: '\u00a0 2025' },
-        { value: '\u00a0 VERSA ADVANCE CVT' },
-        'Código Daño',
-        'Parte',
-        'Discrepancia',
-        'Severidad',
-        '731',
-        'Cofre',
-        'Agregar Daño',
-        'Finalizar',
-      ]),
-    ).toEqual([]);
+    await expectShown(fixture, [
+      { pagina: 'Daños' },
+      'Recepción de VIN',
+      '3N1CN8DV6SL512051',
+      { value: '\u00a0 NISSAN' },
+      { value: '\u00a0 2025' },
+      { value: '\u00a0 VERSA ADVANCE CVT' },
+      'Código Daño',
+      'Parte',
+      'Discrepancia',
+      'Severidad',
+      '731',
+      'Cofre',
+      'Agregar Daño',
+      'Finalizar',
+    ]);
   });
 
   it('"Finalizar" opens the "Finalizado" dialog and its "aceptar" goes back', async () => {

@@ -1,4 +1,4 @@
-import { missingTexts, renderScreen, screenBed, settle } from '../../testing/screen-texts';
+import { expectShown, renderScreen, screenBed, settle } from '../../testing/screen-texts';
 import { ListadoGastoPage } from './listado-gasto.page';
 
 const GASTOS = {
@@ -30,22 +30,20 @@ describe('expense list: fixed texts', () => {
     (el.querySelectorAll('.gasto-tap')[0] as HTMLElement).click();
     (el.querySelectorAll('.gasto-tap')[1] as HTMLElement).click();
     await settle(fixture);
-    expect(
-      missingTexts(el, [
-        { pagina: 'listadoGastos' },
-        'Captura de Gastos',
-        'Capturar gasto ',
-        '311',
-        '09 Mayo 2025',
-        ' Tipo Gasto: ',
-        ' Monto: ',
-        '$1,234.50',
-        ' Observaciones',
-        ' Estatus: ',
-        'PENDIENTE',
-        'PAGADO',
-      ]),
-    ).toEqual([]);
+    await expectShown(fixture, [
+      { pagina: 'listadoGastos' },
+      'Captura de Gastos',
+      'Capturar gasto ',
+      '311',
+      '09 Mayo 2025',
+      ' Tipo Gasto: ',
+      ' Monto: ',
+      '$1,234.50',
+      ' Observaciones',
+      ' Estatus: ',
+      'PENDIENTE',
+      'PAGADO',
+    ]);
   });
 
   it('asks "¿Deseas eliminar este gasto?" and then says "Gasto eliminado."', async () => {
