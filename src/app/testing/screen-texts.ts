@@ -1,6 +1,7 @@
 import { expect, vi } from 'vitest';
 import { Component, Type, input } from '@angular/core';
 import {
+  HttpErrorResponse,
   HttpInterceptorFn,
   HttpResponse,
   provideHttpClient,
@@ -11,7 +12,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
-import { of, Subject } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { HeaderComponent } from '../components/header/header.component';
 import { AppConfigService, DEFAULT_APP_CONFIG } from '../config/app-config';
 import { AppSettingsPort } from '../platform/app-settings';
@@ -58,6 +59,8 @@ export interface Opened {
 export interface ScreenBedOptions {
   /** `Records` of the back office's success reply, by operation name (an operation not listed: null). */
   replies?: Record<string, unknown>;
+  /** Operations answered with an HTTP error instead. */
+  httpErrors?: string[];
   /** Store operations by name; any other store operation answers nothing. */
   store?: Record<string, (...args: never[]) => unknown>;
   /** Route parameters. */
@@ -74,6 +77,11 @@ export interface ScreenBedOptions {
   picture?: Picture;
   /** The result the message dialog closes with. */
   dialogAnswer?: string;
+  /** The location and push permissions ("granted" unless told). */
+  locationPermission?: string;
+  pushPermission?: string;
+  /** Route data (the title of a placeholder screen). */
+  data?: Record<string, unknown>;
 }
 
 /** The page header of a screen, reduced to its screen key (the header has a table of its own). */
@@ -122,6 +130,8 @@ export function screenBed(o: ScreenBedOptions = {}) {
   const backOffice: HttpInterceptorFn = (req) => {
     const operation = req.url.startsWith(BASE) ? req.url.slice(BASE.length) : req.url;
     sent.push(operation);
+    if (o.httpErrors?.includes(operation))
+      return throwError(() => new HttpErrorResponse({ status: 500, url: req.url }));
     const records = o.replies && operation in o.replies ? o.replies[operation] : null;
     return of(new HttpResponse({ status: 200, body: { Success: true, Records: records } }));
   };
@@ -206,7 +216,12 @@ export function screenBed(o: ScreenBedOptions = {}) {
         useValue: {
           paramMap: of(convertToParamMap(o.params ?? {})),
           params: of(o.params ?? {}),
-          snapshot: { paramMap: convertToParamMap(o.params ?? {}), params: o.params ?? {} },
+          data: of(o.data ?? {}),
+          snapshot: {
+            paramMap: convertToParamMap(o.params ?? {}),
+            params: o.params ?? {},
+            data: o.data ?? {},
+          },
         },
       },
       { provide: SQLiteService, useValue: store },
@@ -226,8 +241,8 @@ export function screenBed(o: ScreenBedOptions = {}) {
       {
         provide: PositionPort,
         useValue: {
-          checkPermissions: async () => 'granted',
-          requestPermissions: async () => 'granted',
+          checkPermissions: async () => o.locationPermission ?? 'granted',
+          requestPermissions: async () => o.locationPermission ?? 'granted',
           getCurrentPosition: async () => ({ latitude: 21.88, longitude: -102.29 }),
         },
       },
@@ -255,6 +270,8 @@ export function screenBed(o: ScreenBedOptions = {}) {
         provide: DeviceInfoPort,
         useValue: {
           getAppInfo: async () => ({ build: '15', version: '2.0.1' }),
+          getBuildNumber: async () => '15',
+          getVersionName: async () => '2.0.1',
           getDeviceId: async () => 'device-9',
         },
       },
@@ -273,8 +290,8 @@ export function screenBed(o: ScreenBedOptions = {}) {
         provide: PushPort,
         useValue: {
           available: false,
-          checkPermissions: async () => 'granted',
-          requestPermissions: async () => 'granted',
+          checkPermissions: async () => o.pushPermission ?? 'granted',
+          requestPermissions: async () => o.pushPermission ?? 'granted',
           register: async () => false,
           onToken: async () => () => undefined,
           onRegistrationError: async () => () => undefined,
@@ -425,4 +442,10 @@ export async function expectShown(
     await new Promise((r) => setTimeout(r, 20));
   }
   expect(missing, 'texts the screen does not show').toEqual([]);
+}
+
+/** Types into an Ionic field as the driver would: its value changes and it reports the input. */
+export function typeInto(field: Element, value: string): void {
+  (field as unknown as { value: string }).value = value;
+  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
 }
