@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest';
-import { Component, Type, input } from '@angular/core';
+import { Component, Provider, Type, input } from '@angular/core';
 import {
   HttpErrorResponse,
   HttpInterceptorFn,
@@ -73,8 +73,8 @@ export interface ScreenBedOptions {
   phone?: boolean;
   /** What the scanner reads. */
   scanned?: string;
-  /** What the camera hands back. */
-  picture?: Picture;
+  /** What the camera hands back, one picture per call (then nothing: the driver cancels). */
+  pictures?: Picture[];
   /** The result the message dialog closes with. */
   dialogAnswer?: string;
   /** The location and push permissions ("granted" unless told). */
@@ -82,6 +82,8 @@ export interface ScreenBedOptions {
   pushPermission?: string;
   /** Route data (the title of a placeholder screen). */
   data?: Record<string, unknown>;
+  /** Stand-ins for pieces of the shell a screen calls (given last, so they win). */
+  providers?: Provider[];
 }
 
 /** The page header of a screen, reduced to its screen key (the header has a table of its own). */
@@ -126,6 +128,7 @@ export function screenBed(o: ScreenBedOptions = {}) {
   const pictures: PictureRequest[] = [];
   const sent: string[] = [];
   const navigations: string[] = [];
+  const cameraRoll = [...(o.pictures ?? [])];
 
   const backOffice: HttpInterceptorFn = (req) => {
     const operation = req.url.startsWith(BASE) ? req.url.slice(BASE.length) : req.url;
@@ -261,7 +264,7 @@ export function screenBed(o: ScreenBedOptions = {}) {
         useValue: {
           takePicture: vi.fn(async (request: PictureRequest) => {
             pictures.push(request);
-            return o.picture;
+            return cameraRoll.shift();
           }),
         },
       },
@@ -299,6 +302,7 @@ export function screenBed(o: ScreenBedOptions = {}) {
           onMessageAction: async () => () => undefined,
         },
       },
+      ...(o.providers ?? []),
     ],
   });
 
