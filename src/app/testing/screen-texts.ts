@@ -77,6 +77,8 @@ export interface ScreenBedOptions {
   pictures?: Picture[];
   /** The result the message dialog closes with. */
   dialogAnswer?: string;
+  /** How any other dialog closes, by the options it was opened with (default: as the message dialog). */
+  dialogClose?: (options: Record<string, unknown>) => { data?: unknown; role?: string };
   /** The location and push permissions ("granted" unless told). */
   locationPermission?: string;
   pushPermission?: string;
@@ -96,7 +98,11 @@ class HeaderKeyOnly {
   readonly pagina = input<string>('');
 }
 
-function overlayRecorder(kind: Opened['kind'], opened: Opened[], answer: () => unknown) {
+function overlayRecorder(
+  kind: Opened['kind'],
+  opened: Opened[],
+  answer: (options: Record<string, unknown>) => { data?: unknown; role?: string },
+) {
   return {
     create: vi.fn(async (options: Record<string, unknown>) => {
       const entry = { kind, options };
@@ -109,7 +115,7 @@ function overlayRecorder(kind: Opened['kind'], opened: Opened[], answer: () => u
           return true;
         }),
         onDidDismiss: vi.fn(() =>
-          kind === 'modal' ? Promise.resolve({ data: answer() }) : whenClosed,
+          kind === 'modal' ? Promise.resolve(answer(options)) : whenClosed,
         ),
         onWillDismiss: vi.fn(() => whenClosed),
       };
@@ -153,7 +159,8 @@ export function screenBed(o: ScreenBedOptions = {}) {
     },
   );
 
-  const dialogAnswer = () => o.dialogAnswer;
+  const dialogAnswer = (options: Record<string, unknown>) =>
+    o.dialogClose?.(options) ?? { data: o.dialogAnswer };
   const alerts = overlayRecorder('alert', opened, dialogAnswer);
   const toasts = overlayRecorder('toast', opened, dialogAnswer);
   const loaders = overlayRecorder('loading', opened, dialogAnswer);
