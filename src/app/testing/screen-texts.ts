@@ -127,6 +127,8 @@ function overlayRecorder(
 
 export function screenBed(o: ScreenBedOptions = {}) {
   localStorage.clear();
+  // Dialogs Ionic moved to the top of the page for an earlier test.
+  for (const left of document.body.querySelectorAll('ion-modal, ion-popover')) left.remove();
   for (const [k, v] of Object.entries(o.local ?? {})) localStorage.setItem(k, v);
 
   const opened: Opened[] = [];
@@ -372,11 +374,17 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
  * One expected text: a plain string is a text of the screen (an element whose whole text, or whose
  * own text beside its child elements, reads exactly so once blanks are collapsed and the ends
  * trimmed); the object forms are a field's placeholder or an element's accessible name or label, and
- * the value a field shows (compared exactly, blanks included), and the screen key given to the page
+ * the value a field shows (compared exactly, blanks included), a text an Ionic element is given
+ * through one of its properties (the captions of a date picker), and the screen key given to the page
  * header.
  */
 export type ExpectedText =
-  string | { placeholder: string } | { label: string } | { value: string } | { pagina: string };
+  | string
+  | { placeholder: string }
+  | { label: string }
+  | { value: string }
+  | { prop: string; is: string }
+  | { pagina: string };
 
 const clean = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
 
@@ -432,6 +440,10 @@ export function missingTexts(root: Element, expected: ExpectedText[]): string[] 
       if ('placeholder' in e) return !placeholders.has(clean(e.placeholder));
       if ('label' in e) return !labels.has(clean(e.label));
       if ('value' in e) return !values.has(e.value);
+      if ('prop' in e)
+        return ![root, ...root.querySelectorAll('*')].some(
+          (el) => (el as unknown as Record<string, unknown>)[e.prop] === e.is,
+        );
       return !keys.has(e.pagina);
     })
     .map((e) => (typeof e === 'string' ? `text "${e}"` : JSON.stringify(e)));
@@ -439,7 +451,8 @@ export function missingTexts(root: Element, expected: ExpectedText[]): string[] 
 
 /**
  * Waits until the screen shows every expected text (its replies and store answers have arrived), then
- * fails naming those it still does not show.
+ * fails naming those it still does not show. The whole page is read: Ionic moves an open inline dialog
+ * out of its screen to the top of the page.
  */
 export async function expectShown(
   fixture: ComponentFixture<unknown>,
@@ -448,7 +461,7 @@ export async function expectShown(
   let missing: string[] = [];
   for (let i = 0; i < 100; i++) {
     fixture.detectChanges();
-    missing = missingTexts(fixture.nativeElement as Element, expected);
+    missing = missingTexts(document.body, expected);
     if (!missing.length) return;
     await new Promise((r) => setTimeout(r, 20));
   }

@@ -1,4 +1,4 @@
-import { expectShown, renderScreen, screenBed } from '../../testing/screen-texts';
+import { expectShown, renderScreen, screenBed, settle } from '../../testing/screen-texts';
 import { CapturaDanoPage } from './captura-dano.page';
 
 describe('damage capture: fixed texts', () => {
@@ -29,6 +29,39 @@ describe('damage capture: fixed texts', () => {
       'Agregar una fotografía',
       'Cancelar',
       'Siguiente',
+    ]);
+  });
+
+  it('the part list is titled "Parte", searched with "Buscar" and labels each part with its key', async () => {
+    screenBed({
+      params: { strVin: '3N1CN8DV6SL512051' },
+      store: {
+        fnGetDanosPartes: async () => [
+          { IdParte: '2', Descripcion: 'Cofre' },
+          { IdParte: '10', Descripcion: 'Salpicadera' },
+          { IdParte: '1A', Descripcion: 'Puerta' },
+        ],
+      },
+    });
+    const fixture = await renderScreen(CapturaDanoPage);
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('button.picker-parte')!
+      .click();
+    await settle(fixture);
+    await expectShown(fixture, [
+      { placeholder: 'Buscar' },
+      '10-Salpicadera',
+      '1A-Puerta',
+      '2-Cofre',
+    ]);
+    const labels = [
+      ...document.querySelectorAll('ion-modal.catalog-picker ion-title, .catalog-option'),
+    ];
+    expect(labels.map((l) => l.textContent?.trim())).toEqual([
+      'Parte',
+      '10-Salpicadera',
+      '1A-Puerta',
+      '2-Cofre',
     ]);
   });
 });

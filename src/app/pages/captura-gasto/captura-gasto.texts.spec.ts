@@ -81,7 +81,21 @@ describe('expense capture: fixed texts', () => {
       'Evidencia',
     ]);
     await fill('1500');
-    await expectShown(fixture, ['Casetas', { value: '$1,500.00 MXN' }, { value: '12/05/2025' }, 'Capturar ']);
+    await expectShown(fixture, [
+      'Casetas',
+      { value: '$1,500.00 MXN' },
+      { value: '12/05/2025' },
+      'Capturar ',
+    ]);
+  });
+
+  it('the date picker offers "OK" and "Cancelar"', async () => {
+    const { fixture, tap } = await opened();
+    await tap('.fecha-field');
+    await expectShown(fixture, [
+      { prop: 'doneText', is: 'OK' },
+      { prop: 'cancelText', is: 'Cancelar' },
+    ]);
   });
 
   it('the scanner asks for QR codes only with "Escanea el QR del comprobante CFDI"', async () => {

@@ -39,6 +39,17 @@ describe('rewards list: fixed texts', () => {
     ]);
   });
 
+  it('the month picker confirms with "Aceptar" and "Cancelar"', async () => {
+    screenBed({ replies: { 'Liq/getPremios': { premios: [] } } });
+    const fixture = await renderScreen(ListaPremiosPage);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('button.calendario')!.click();
+    await settle(fixture);
+    await expectShown(fixture, [
+      { prop: 'doneText', is: 'Aceptar' },
+      { prop: 'cancelText', is: 'Cancelar' },
+    ]);
+  });
+
   it('a month without rewards says " Sin Resultados "', async () => {
     screenBed({ replies: { 'Liq/getPremios': { premios: [] } } });
     const fixture = await renderScreen(ListaPremiosPage);

@@ -75,6 +75,15 @@ describe('settlements dashboard: fixed texts', () => {
     ]);
   });
 
+  it('the month picker confirms with "Aceptar" and "Cancelar"', async () => {
+    const { fixture, tap } = await shown();
+    await tap('button.calendario');
+    await expectShown(fixture, [
+      { prop: 'doneText', is: 'Aceptar' },
+      { prop: 'cancelText', is: 'Cancelar' },
+    ]);
+  });
+
   it('shows "Liquidaciones" and the labels of an opened settlement in the list section', async () => {
     const { fixture, tap } = await shown();
     await expectShown(fixture, [' MAY 25 ']);
