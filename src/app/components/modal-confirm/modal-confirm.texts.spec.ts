@@ -1,0 +1,34 @@
+import { IonModalToken } from '@ionic/angular/common';
+import { ModalNavegacionComponent } from '../modal-navegacion/modal-navegacion.component';
+import { expectShown, renderScreen, screenBed } from '../../testing/screen-texts';
+import { ModalConfirmComponent } from './modal-confirm.component';
+
+const modalToken = { provide: IonModalToken, useValue: { dismiss: async () => true } };
+
+describe('message dialog: fixed texts', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'confirmar',
+      'Gasto Procesado con Éxito',
+      ['Correcto', 'Gasto Procesado con Éxito', 'Aceptar'],
+    ],
+    ['finalizado', 'Finalizado', ['Finalizado', 'Aceptar']],
+    ['eliminar', '¿Deseas eliminar este gasto?', ['¿Deseas eliminar este gasto?', 'Si', 'No']],
+  ])('"%s" with "%s" shows its texts and captions', async (strTipo, mensaje, texts) => {
+    screenBed({ providers: [modalToken] });
+    const fixture = await renderScreen(ModalConfirmComponent, { strTipo, mensaje });
+    await expectShown(fixture, texts);
+    const captions = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].map(
+      (b) => b.textContent?.trim(),
+    );
+    expect(captions).toEqual(texts.filter((t) => ['Aceptar', 'Si', 'No'].includes(t)));
+  });
+});
+
+describe('navigation dialog: fixed texts', () => {
+  it('is titled "Abrir en otra app" and offers Google Maps and Waze', async () => {
+    screenBed({ providers: [modalToken] });
+    const fixture = await renderScreen(ModalNavegacionComponent);
+    await expectShown(fixture, ['Abrir en otra app', { label: 'Google Maps' }, { label: 'Waze' }]);
+  });
+});
