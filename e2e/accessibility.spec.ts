@@ -4,7 +4,15 @@ import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { loginToken, markAnnouncementsSeen, resetSim, storeBrowserSession } from './support/sim';
 import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
-import { acceptAlerts, addFault, loadersClosed, shownHeader, tapPast } from './support/app-watch';
+import {
+  acceptAlerts,
+  addFault,
+  loadersClosed,
+  screenAtRest,
+  shownHeader,
+  tapPast,
+  watchBackOffice,
+} from './support/app-watch';
 import { SWEPT_SCREENS, signInThroughForm } from './support/sweep-table';
 
 /** Findings of these impacts fail a screen; the others are listed in the report only. */
@@ -63,7 +71,9 @@ function isKnown(problem: string): boolean {
   return KNOWN_FINDINGS.some((k) => k.where.test(label) && rest.startsWith(k.rule));
 }
 
+/** Checks the screen once it is at rest: no loading indicator and no dialog caught in mid-animation. */
 async function checkShown(page: Page, label: string): Promise<string[]> {
+  await screenAtRest(page);
   const problems = await findingsOf(page, label);
   const known = problems.filter(isKnown);
   if (known.length)
@@ -104,6 +114,7 @@ for (const screen of SWEPT_SCREENS) {
     if (screen.signIn === 'stored' && screen.driver)
       await restoreSignIn(page, request, screen.driver);
     if (screen.signIn === 'form' && screen.driver) await quietSession(request, screen.driver);
+    const backOffice = watchBackOffice(page);
     if (screen.signIn === 'form' && screen.driver) {
       await page.goto('/login');
       await loadersClosed(page);
@@ -112,19 +123,20 @@ for (const screen of SWEPT_SCREENS) {
     } else {
       await page.goto(screen.route);
     }
-    await loadersClosed(page);
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
-    // The screen's own records are on screen before it is checked.
-    await page.waitForLoadState('networkidle');
+    // The screen's own records are on screen before it is checked: its requests answered (the
+    // dashboard waits a second before its thirteen), the indicator closed.
+    const own = screen.operations.filter((op) => !op.act).map((op) => op.name);
+    await screenAtRest(page, backOffice, own);
     const problems = await checkShown(page, screen.route);
     // What the driver's actions open on the screen (a day's announcements, the message dialog...).
     const acts = screen.operations.filter((op) => op.act);
-    for (const op of acts) await op.act?.(page);
-    if (acts.length) {
-      await loadersClosed(page);
-      await page.waitForLoadState('networkidle');
-      problems.push(...(await checkShown(page, `${screen.route} after the driver's action`)));
+    for (const op of acts) {
+      await op.act?.(page);
+      await screenAtRest(page, backOffice, [op.name]);
     }
+    if (acts.length)
+      problems.push(...(await checkShown(page, `${screen.route} after the driver's action`)));
     expect(problems).toEqual([]);
   });
 }
