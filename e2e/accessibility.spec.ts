@@ -114,6 +114,12 @@ for (const screen of SWEPT_SCREENS) {
     if (screen.signIn === 'stored' && screen.driver)
       await restoreSignIn(page, request, screen.driver);
     if (screen.signIn === 'form' && screen.driver) await quietSession(request, screen.driver);
+    // What the screen reads from the device (the vehicle chosen on the evidence screen), so it sends
+    // its own requests and shows its records.
+    if (screen.storage)
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, screen.storage);
     const backOffice = watchBackOffice(page);
     if (screen.signIn === 'form' && screen.driver) {
       await page.goto('/login');
