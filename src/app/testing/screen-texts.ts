@@ -133,14 +133,11 @@ export function screenBed(o: ScreenBedOptions = {}) {
 
   const opened: Opened[] = [];
   const scans: ScanRequest[] = [];
-  const pictures: PictureRequest[] = [];
-  const sent: string[] = [];
   const navigations: string[] = [];
   const cameraRoll = [...(o.pictures ?? [])];
 
   const backOffice: HttpInterceptorFn = (req) => {
     const operation = req.url.startsWith(BASE) ? req.url.slice(BASE.length) : req.url;
-    sent.push(operation);
     if (o.httpErrors?.includes(operation))
       return throwError(() => new HttpErrorResponse({ status: 500, url: req.url }));
     const records = o.replies && operation in o.replies ? o.replies[operation] : null;
@@ -271,10 +268,7 @@ export function screenBed(o: ScreenBedOptions = {}) {
       {
         provide: CameraPort,
         useValue: {
-          takePicture: vi.fn(async (request: PictureRequest) => {
-            pictures.push(request);
-            return cameraRoll.shift();
-          }),
+          takePicture: vi.fn(async (_request: PictureRequest) => cameraRoll.shift()),
         },
       },
       { provide: Clock, useValue: fixedClock(NOW) },
@@ -318,8 +312,6 @@ export function screenBed(o: ScreenBedOptions = {}) {
   return {
     opened,
     scans,
-    pictures,
-    sent,
     navigations,
     /** The texts of the overlays of one kind, as the screen gave them. */
     texts(kind: Opened['kind'], ...fields: string[]): string[] {
