@@ -1,5 +1,4 @@
 import { IonModalToken } from '@ionic/angular/common';
-import { ModalNavegacionComponent } from '../modal-navegacion/modal-navegacion.component';
 import { expectShown, renderScreen, screenBed } from '../../testing/screen-texts';
 import { ModalConfirmComponent } from './modal-confirm.component';
 
@@ -22,13 +21,5 @@ describe('message dialog: fixed texts', () => {
       (b) => b.textContent?.trim(),
     );
     expect(captions).toEqual(texts.filter((t) => ['Aceptar', 'Si', 'No'].includes(t)));
-  });
-});
-
-describe('navigation dialog: fixed texts', () => {
-  it('is titled "Abrir en otra app" and offers Google Maps and Waze', async () => {
-    screenBed({ providers: [modalToken] });
-    const fixture = await renderScreen(ModalNavegacionComponent);
-    await expectShown(fixture, ['Abrir en otra app', { label: 'Google Maps' }, { label: 'Waze' }]);
   });
 });

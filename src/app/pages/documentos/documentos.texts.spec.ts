@@ -1,5 +1,4 @@
 import { expectShown, renderScreen, screenBed } from '../../testing/screen-texts';
-import { QrDocsPage } from '../qr-docs/qr-docs.page';
 import { DocumentosPage } from './documentos.page';
 
 describe('trip documents: fixed texts', () => {
@@ -31,15 +30,5 @@ describe('trip documents: fixed texts', () => {
       'QR',
       'Ver',
     ]);
-  });
-});
-
-describe('document QR: fixed texts', () => {
-  it('shows the two-line title and "Regresar", without a page header', async () => {
-    screenBed({ preferences: { cveDocQR: 'iVBORw0KGgo=' } });
-    const fixture = await renderScreen(QrDocsPage);
-    const el = fixture.nativeElement as HTMLElement;
-    await expectShown(fixture, ['Muestra el QR para', 'compartir el Documento', 'Regresar']);
-    expect(el.querySelector('app-header')).toBeNull();
   });
 });

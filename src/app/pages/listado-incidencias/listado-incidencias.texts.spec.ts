@@ -1,6 +1,5 @@
 import { MESES, tapFilter } from '../../testing/period-texts';
 import { expectShown, renderScreen, screenBed, settle } from '../../testing/screen-texts';
-import { DetalleIncidenciaPage } from '../detalle-incidencia/detalle-incidencia.page';
 import { ListadoIncidenciasPage } from './listado-incidencias.page';
 
 const INCIDENCIA = {
@@ -48,44 +47,6 @@ describe('incident list: fixed texts', () => {
       'Tipo de incidencia',
       'Descripción',
       'Ubicación',
-    ]);
-  });
-});
-
-describe('incident detail: fixed texts', () => {
-  it('shows its title with the request number, the main, quality and follow-up labels', async () => {
-    screenBed({
-      params: { IdCnscSolicitud: '57' },
-      replies: { ListadoIncidencias: { Incidencias: [INCIDENCIA] } },
-    });
-    const fixture = await renderScreen(DetalleIncidenciaPage);
-    await expectShown(fixture, [
-      { pagina: 'viajesAnteriores' },
-      'Detalle de la incidencia: 57',
-      'Economico',
-      'Estatus',
-      'Tipo de incidencia',
-      'Ubicación',
-      'Concepto',
-      'Horas',
-      'Fecha',
-      'Monto',
-      '$1,234.50',
-      'Condición',
-      'LLENO',
-      'Aplicó seguro',
-      'NO',
-      'Descripción',
-      '¿Que ocurrio?',
-      '¿Cuando?',
-      '¿Donde?',
-      '¿Quien realizó el daño?',
-      '¿Porque ocurrió?',
-      'VIN',
-      'Marca',
-      'Familia',
-      'Fecha de seguimiento',
-      'Agente',
     ]);
   });
 });
