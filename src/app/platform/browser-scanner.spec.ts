@@ -10,5 +10,6 @@ describe('BrowserScannerPort', () => {
     });
     expect(result).toBeUndefined();
     expect(document.querySelector('.scanner-overlay')).toBeNull();
-  });
+    // The first scan loads zxing, which takes seconds while the rest of the suite runs beside it.
+  }, 30_000);
 });

@@ -33,6 +33,12 @@ async function shown(online = true) {
     // Without a session at start-up the shell sets its menu and starts no synchronisation.
     store: { fnGetCredentials: async () => undefined },
   });
+  // The screen area both menus belong to, as the root component has it.
+  if (!document.getElementById('main-content')) {
+    const area = document.createElement('div');
+    area.id = 'main-content';
+    document.body.append(area);
+  }
   const fixture = await renderScreen(SideMenusComponent);
   const shell = TestBed.inject(ShellService);
   await shell.sideMenu();

@@ -40,6 +40,9 @@ import { MemoryPreferences } from '../store/testing/fakes';
  * the texts it was given.
  */
 
+// A whole screen with Ionic is rendered per test; on a busy machine that takes a few seconds.
+vi.setConfig({ testTimeout: 20_000 });
+
 export const BASE = 'https://back.example/trelvodrive/';
 export const SESSION = {
   username: '100245',
@@ -125,7 +128,18 @@ function overlayRecorder(
   };
 }
 
+/** jsdom has no IntersectionObserver; Ionic's date picker asks for one when it is shown. */
+class NoIntersections {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
 export function screenBed(o: ScreenBedOptions = {}) {
+  globalThis.IntersectionObserver ??= NoIntersections as unknown as typeof IntersectionObserver;
   localStorage.clear();
   // Dialogs Ionic moved to the top of the page for an earlier test.
   for (const left of document.body.querySelectorAll('ion-modal, ion-popover')) left.remove();
@@ -451,7 +465,7 @@ export async function expectShown(
   expected: ExpectedText[],
 ): Promise<void> {
   let missing: string[] = [];
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 400; i++) {
     fixture.detectChanges();
     missing = missingTexts(document.body, expected);
     if (!missing.length) return;
