@@ -4,9 +4,16 @@ import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { loginToken, markAnnouncementsSeen, resetSim, storeBrowserSession } from './support/sim';
 import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
-import { acceptAlerts, addFault, loadersClosed, shownHeader, tapPast } from './support/app-watch';
+import {
+  acceptAlerts,
+  addFault,
+  loadersClosed,
+  screenAtRest,
+  shownHeader,
+  tapPast,
+  watchBackOffice,
+} from './support/app-watch';
 import { SWEPT_SCREENS, signInThroughForm } from './support/sweep-table';
-import { transitionsDone } from './support/screens';
 
 /** Findings of these impacts fail a screen; the others are listed in the report only. */
 const BLOCKING = ['serious', 'critical'];
@@ -64,9 +71,9 @@ function isKnown(problem: string): boolean {
   return KNOWN_FINDINGS.some((k) => k.where.test(label) && rest.startsWith(k.rule));
 }
 
+/** Checks the screen once it is at rest: no loading indicator and no dialog caught in mid-animation. */
 async function checkShown(page: Page, label: string): Promise<string[]> {
-  // What the driver sees once it stands still: no dialog or indicator caught fading in.
-  await transitionsDone(page);
+  await screenAtRest(page);
   const problems = await findingsOf(page, label);
   const known = problems.filter(isKnown);
   if (known.length)
@@ -107,6 +114,13 @@ for (const screen of SWEPT_SCREENS) {
     if (screen.signIn === 'stored' && screen.driver)
       await restoreSignIn(page, request, screen.driver);
     if (screen.signIn === 'form' && screen.driver) await quietSession(request, screen.driver);
+    // What the screen reads from the device (the vehicle chosen on the evidence screen), so it sends
+    // its own requests and shows its records.
+    if (screen.storage)
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, screen.storage);
+    const backOffice = watchBackOffice(page);
     if (screen.signIn === 'form' && screen.driver) {
       await page.goto('/login');
       await loadersClosed(page);
@@ -115,19 +129,20 @@ for (const screen of SWEPT_SCREENS) {
     } else {
       await page.goto(screen.route);
     }
-    await loadersClosed(page);
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
-    // The screen's own records are on screen before it is checked.
-    await page.waitForLoadState('networkidle');
+    // The screen's own records are on screen before it is checked: its requests answered (the
+    // dashboard waits a second before its thirteen), the indicator closed.
+    const own = screen.operations.filter((op) => !op.act).map((op) => op.name);
+    await screenAtRest(page, backOffice, own);
     const problems = await checkShown(page, screen.route);
     // What the driver's actions open on the screen (a day's announcements, the message dialog...).
     const acts = screen.operations.filter((op) => op.act);
-    for (const op of acts) await op.act?.(page);
-    if (acts.length) {
-      await loadersClosed(page);
-      await page.waitForLoadState('networkidle');
-      problems.push(...(await checkShown(page, `${screen.route} after the driver's action`)));
+    for (const op of acts) {
+      await op.act?.(page);
+      await screenAtRest(page, backOffice, [op.name]);
     }
+    if (acts.length)
+      problems.push(...(await checkShown(page, `${screen.route} after the driver's action`)));
     expect(problems).toEqual([]);
   });
 }

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { E2E_NOW, expect } from './test';
 
 /** What reached the console of a page that no screen may let through. */
@@ -50,6 +50,103 @@ export async function serveConfig(
     change(config);
     await route.fulfill({ response, json: config });
   });
+}
+
+/** The back-office requests of a page: how many are on their way, which operations were answered. */
+export interface BackOfficeWatch {
+  /** Requests sent and not yet answered (or failed). */
+  readonly inFlight: number;
+  /** Answers received per operation name ("getDashboard", "Liq/ListadoGastos"). */
+  readonly answered: ReadonlyMap<string, number>;
+  /** When a request last started or ended, in the test's own milliseconds. */
+  readonly lastActivity: number;
+  /** Forgets what was answered so far (before the page opens another screen). */
+  clear(): void;
+}
+
+const OPERATION_PATH = /\/trelvodrive\/(.+)$/;
+
+/** Starts following a page's requests to the back office; call before the navigation it is for. */
+export function watchBackOffice(page: Page): BackOfficeWatch {
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const answered = new Map<string, number>();
+  const operation = (url: string) => OPERATION_PATH.exec(new URL(url).pathname)?.[1];
+  const ended = (req: Request, ok: boolean) => {
+    const op = operation(req.url());
+    if (!op) return;
+    inFlight = Math.max(0, inFlight - 1);
+    lastActivity = Date.now();
+    if (ok) answered.set(op, (answered.get(op) ?? 0) + 1);
+  };
+  page.on('request', (req) => {
+    if (!operation(req.url())) return;
+    inFlight++;
+    lastActivity = Date.now();
+  });
+  page.on('requestfinished', (req) => ended(req, true));
+  page.on('requestfailed', (req) => ended(req, false));
+  return {
+    get inFlight() {
+      return inFlight;
+    },
+    answered,
+    get lastActivity() {
+      return lastActivity;
+    },
+    clear() {
+      answered.clear();
+    },
+  };
+}
+
+/** How long the back office must have been quiet before a screen counts as loaded. */
+const QUIET_MS = 500;
+
+/**
+ * What still moves on the screen: a loading indicator (also while it fades in or out), or an
+ * animation of known length that is running (a dialog or an alert fading in). Endless animations
+ * (spinners) do not count. Empty when nothing moves.
+ */
+async function stillMoving(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    if (document.querySelector('ion-loading')) return 'a loading indicator is on screen';
+    const running = document
+      .getAnimations()
+      .filter(
+        (a) =>
+          a.playState === 'running' &&
+          Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
+      );
+    return running.length ? `${running.length} animations are running` : '';
+  });
+}
+
+/**
+ * Waits until the screen shows the state a check means to look at: every operation of `operations`
+ * answered at least once (a screen may wait before its first request), no back-office request on
+ * its way for half a second (a chain of requests has ended), no loading indicator on screen and no
+ * overlay in mid-animation.
+ */
+export async function screenAtRest(
+  page: Page,
+  watch?: BackOfficeWatch,
+  operations: readonly string[] = [],
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (watch) {
+          const missing = operations.filter((op) => !watch.answered.get(op));
+          if (missing.length) return `waiting for ${missing.join(', ')}`;
+          if (watch.inFlight > 0) return `${watch.inFlight} requests on their way`;
+          if (Date.now() - watch.lastActivity < QUIET_MS) return 'a request has just ended';
+        }
+        return stillMoving(page);
+      },
+      { message: 'the screen came to rest', timeout: 30_000, intervals: [100] },
+    )
+    .toBe('');
 }
 
 /** No loading indicator left on screen. */
