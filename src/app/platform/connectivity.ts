@@ -23,8 +23,6 @@ export class Connectivity {
 
   /** True while the device is online by the one rule above. */
   readonly online: Signal<boolean> = computed(() => isOnline(this.state()));
-  /** The last state the device reported. */
-  readonly current: Signal<NetworkState> = this.state.asReadonly();
 
   constructor() {
     void this.start();

@@ -3,12 +3,7 @@ import { AppSettingsPort, NativeAppSettingsPort, NoAppSettingsPort } from './app
 import { BrowserOpenerPort, PhoneBrowserOpener, WebBrowserOpener } from './browser-opener';
 import { BrowserScannerPort } from './browser-scanner';
 import { BrowserCameraPort, CameraPort, imageOptions, PhoneCameraPort } from './camera';
-import {
-  BrowserDeviceInfoPort,
-  BROWSER_BUILD,
-  DeviceInfoPort,
-  PhoneDeviceInfoPort,
-} from './device-info';
+import { BrowserDeviceInfoPort, DeviceInfoPort, PhoneDeviceInfoPort } from './device-info';
 import { LaunchScreenPort, NoLaunchScreen, PhoneLaunchScreen } from './launch-screen';
 import { PlatformInfo } from './platform-info';
 import { BrowserPositionPort, PhonePositionPort, PositionPort } from './position';
@@ -60,21 +55,9 @@ describe('device port factories', () => {
     expect(resolveWith(ScannerPort, platformFake('android'))).toBeInstanceOf(BrowserScannerPort);
     expect(resolveWith(AppSettingsPort, platformFake('ios'))).toBeInstanceOf(NoAppSettingsPort);
   });
-
-  it('a fake given through DI replaces the port', () => {
-    const fake = { takePicture: async () => ({ value: 'QUJD', format: 'jpeg' }) };
-    TestBed.configureTestingModule({ providers: [{ provide: CameraPort, useValue: fake }] });
-    expect(TestBed.inject(CameraPort)).toBe(fake);
-  });
 });
 
 describe('browser-side fallbacks', () => {
-  it('the browser build reports its fixed build and version', async () => {
-    const port = resolveWith(DeviceInfoPort, platformFake('web'));
-    expect(await port.getBuildNumber()).toBe(BROWSER_BUILD.build);
-    expect(await port.getVersionName()).toBe(BROWSER_BUILD.version);
-  });
-
   it('push without a plugin answers "unavailable" and registers nothing', async () => {
     const port = resolveWith(PushPort, platformFake('web'));
     expect(port.available).toBe(false);

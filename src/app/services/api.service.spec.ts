@@ -529,13 +529,4 @@ describe('ApiService', () => {
       expect(isAllowedBaseUrl(url)).toBe(allowed);
     });
   });
-
-  it('showErrorAlert shows the standard alert with its action', async () => {
-    setup();
-    const action = vi.fn();
-    await api.showErrorAlert('Error', 'No se pudo guardar', action);
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'No se pudo guardar']]);
-    alerts[0].action?.();
-    expect(action).toHaveBeenCalledTimes(1);
-  });
 });

@@ -116,10 +116,6 @@ export class ApiService {
     return this.connectivity.online();
   }
 
-  showErrorAlert(title: string, message: string, action?: () => void): Promise<void> {
-    return this.alert.show(title, message, action);
-  }
-
   /**
    * Sends one request and yields one result: the reply's `Records` on success, the whole reply on a
    * failure reply, nothing after an expired session, `OfflineReply` without a network. Rejects with

@@ -156,11 +156,11 @@ describe('GlobalService', () => {
     });
   });
 
-  it('showAlert without a title says "Authentication Failed"', async () => {
+  it('showAlert shows the title it is given', async () => {
     const t = setup();
-    t.g.showAlert('Usuario no autorizado.');
+    t.g.showAlert('Usuario no autorizado.', 'Error');
     await vi.waitFor(() => expect(t.alerts.length).toBe(1));
-    expect(t.alerts[0]['header']).toBe('Authentication Failed');
+    expect(t.alerts[0]['header']).toBe('Error');
     expect(t.alerts[0]['cssClass']).toBe('sync-alert');
   });
 

@@ -56,12 +56,13 @@ export class GlobalService {
     return this.position.fix(false);
   }
 
-  showAlert(message: string, title?: string): void {
+  /** The one-button alert with this title and message; the caller always names the title. */
+  showAlert(message: string, title: string): void {
     void this.overlays
       .alerts()
       .then((alerts) =>
         alerts.create({
-          header: title ?? 'Authentication Failed',
+          header: title,
           message,
           cssClass: 'sync-alert',
           buttons: [{ text: 'Aceptar', cssClass: 'alert-button-confirm' }],

@@ -154,10 +154,6 @@ export class ShellService {
     }
   }
 
-  showErrorAlert(title: string, message: string, action?: () => void): Promise<void> {
-    return this.alert.show(title, message, action);
-  }
-
   /** Opens or closes the notification detail panel. */
   setOpenN(open: boolean): void {
     this.isModalNOpen.set(open);

@@ -210,14 +210,6 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   // ---- status -----------------------------------------------------------------------------------
 
-  fnConected(): Promise<void> {
-    return this.dot.fnConected();
-  }
-
-  fnCheckPorSincornizar(): void {
-    this.dot.fnCheckPorSincornizar();
-  }
-
   protected dotLabel(): string {
     switch (this.imagen()) {
       case DOT_SYNC:
@@ -271,14 +263,6 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   getComunicados(): void {
     this.queue.getComunicados(this.access_token());
-  }
-
-  resetcomunicado(): void {
-    this.queue.resetcomunicado();
-  }
-
-  checknumero(): void {
-    this.queue.checknumero();
   }
 
   setOpenComunicados(): Promise<void> {

@@ -37,7 +37,6 @@ export class DetalleLiquidacionPage implements OnInit {
   readonly objGeneral = signal<DetalleLiquidacion | undefined>(undefined);
   readonly arrayPercepciones = signal<LineaRecibo[]>([]);
   readonly arrayDeducciones = signal<LineaRecibo[]>([]);
-  arrSatelite: Record<string, unknown>[] = [];
   readonly blnShow = signal(false);
   readonly intTotal = signal(0);
   ruta: Ruta = { inicio: { lat: 0, lng: 0 }, fin: { lat: 0, lng: 0 }, wayPoints: [] };
@@ -75,7 +74,6 @@ export class DetalleLiquidacionPage implements OnInit {
         this.objGeneral.set(detalle);
         this.arrayPercepciones.set(recibo.arrayPercepciones);
         this.arrayDeducciones.set(recibo.arrayDeducciones);
-        this.arrSatelite = recibo.arrSatelite;
         this.blnShow.set(true);
         this.intTotal.set(recibo.intTotal);
         this.ruta = recibo.ruta;

@@ -16,10 +16,6 @@ export class EntregasComponent extends VinSection {
   readonly kind = ENTREGA;
   @Input() arrEntregas: readonly VinRow[] | null | undefined = [];
 
-  get arrEntregasDetalles() {
-    return this.cards();
-  }
-
   protected inputList() {
     return this.arrEntregas;
   }

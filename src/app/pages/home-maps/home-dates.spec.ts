@@ -1,24 +1,6 @@
-import { MONTH_ABBREVIATIONS } from '../../format/spanish-months';
 import { fechaAsistencia, fechaMedia, leerFecha } from './home-dates';
 
 describe('home map dates', () => {
-  it('month abbreviations are the twelve Spanish ones', () => {
-    expect(MONTH_ABBREVIATIONS).toEqual([
-      'ENE',
-      'FEB',
-      'MAR',
-      'ABR',
-      'MAY',
-      'JUN',
-      'JUL',
-      'AGO',
-      'SEP',
-      'OCT',
-      'NOV',
-      'DIC',
-    ]);
-  });
-
   it.each([
     [new Date(2024, 2, 5, 10, 0), '5/MAR/2024'],
     [new Date(2025, 0, 1, 0, 0), '1/ENE/2025'],

@@ -21,7 +21,7 @@ import { VehicleFieldsComponent } from '../../components/vehicle-fields/vehicle-
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SqlRow } from '../../store/sql-connection';
 import { SQLiteService } from '../../store/sqlite.service';
-import { DamageLine, describir, lineFromQueue, linesFromService } from './damage-lines';
+import { DamageLine, lineFromQueue, linesFromService } from './damage-lines';
 
 /**
  * Every damage of the selected vehicle: those the back office holds, then those queued on this device;
@@ -164,18 +164,6 @@ export class ListadoDanoPage {
       .slice()
       .sort((a, b) => Number(a['idhandheldcnsc']) - Number(b['idhandheldcnsc']))
       .map((r) => lineFromQueue(r, cats));
-  }
-
-  fnSearchParte(id: unknown): string {
-    return describir(this.catPartes, 'IdParte', id);
-  }
-
-  fnSearchDiscrepancia(id: unknown): string {
-    return describir(this.catDiscrepancias, 'IdDiscrepancia', id);
-  }
-
-  fnSearchSeveridad(id: unknown): string {
-    return describir(this.catSeveridad, 'IdSeveridad', id);
   }
 
   fnAgregarDano(): void {

@@ -98,7 +98,6 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
 
   access_token = '';
-  matricula: string | undefined;
   latitud: string | null = null;
   longitud: string | null = null;
   anio = 0;
@@ -110,7 +109,6 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   readonly ccolor = signal<Seccion[]>(['secondary', 'dark']);
   readonly blnShow = signal(false);
   readonly blnShow2 = signal(false);
-  datamesact: unknown = 0;
   readonly figuras = signal<DashboardFigures>(EMPTY_FIGURES);
   readonly calidad = 0;
   readonly calificacion = CALIFICACION;
@@ -190,7 +188,6 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
     if (!record) return;
     this.access_token = record.Access_Token;
     void this.fnGetListado();
-    this.matricula = record.username;
     const token = this.access_token;
     await this.mesCarga.run({
       fetch: async (current) => {
@@ -198,14 +195,12 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
         // A choice made meanwhile: its own requests fill the screen; this one asks for no chart.
         if (reply === undefined || !current()) return undefined;
         // The month's figures show while the chart of its year is still being asked for.
-        this.datamesact = reply;
         this.figuras.set(figurasDe(reply));
         return this.newbar3(token, anio, record.username);
       },
       show: (rows) => this.chart.draw(this.canvas()?.nativeElement, rows),
       // A month that could not be had shows no figures and no chart, never an earlier month's.
       clear: () => {
-        this.datamesact = 0;
         this.figuras.set(EMPTY_FIGURES);
         this.chart.destroy();
       },

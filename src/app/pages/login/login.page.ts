@@ -79,7 +79,6 @@ export class LoginPage implements OnInit {
   firstlogin = false;
   readonly errorMessage = signal('');
   firebasetoken = this.localKeys.getItem(LocalKey.firebasetoken) ?? '';
-  dataLogin: LoginToken | undefined;
   readonly versionApp = signal('');
   readonly dotOffline = DOT_OFFLINE;
   /**
@@ -162,14 +161,6 @@ export class LoginPage implements OnInit {
 
   async fnCatalogoDanos(): Promise<void> {
     if (this.blnConexion()) await this.catalogs.fnCatalogoDanos();
-  }
-
-  fnCatalogoAyuda(): Promise<void> {
-    return this.catalogs.fnCatalogoAyuda();
-  }
-
-  fnSaveCatTipoGastos(): Promise<void> {
-    return this.catalogs.fnSaveCatTipoGastos();
   }
 
   // ---- sign-in -------------------------------------------------------------------------------------
@@ -266,7 +257,6 @@ export class LoginPage implements OnInit {
       // The inbox is fetched by the header of the screen this sign-in opens (one request per sign-in).
       // Given up meanwhile: a later attempt stores its own session.
       if (!this.vigente(intento)) return;
-      this.dataLogin = token;
       this.firstlogin = token.FirstLogin === true;
       const wanted = () => this.vigente(intento);
       if (!(await this.fnCheckPrevLogin(form.username, form.password, accessToken, token, wanted)))
@@ -298,15 +288,6 @@ export class LoginPage implements OnInit {
     wanted: () => boolean = () => true,
   ): Promise<boolean> {
     return this.signIn.fnCheckPrevLogin(username, password, accessToken, token, wanted);
-  }
-
-  fnSaveUser(
-    username: string,
-    password: string,
-    accessToken: string,
-    token: LoginToken,
-  ): Promise<void> {
-    return this.signIn.fnSaveUser(username, password, accessToken, token);
   }
 
   /**
