@@ -25,6 +25,8 @@ const REDUCE_RUNS = 5;
 const REPORTS = 20;
 const PHOTOS_PER_REPORT = 6;
 const SYNC_LIMIT_MS = 180_000;
+/** What the day's queue must stay within, printed beside the figures. */
+const QUEUE_TARGET = { seconds: 12, extraMB: 250, taskMs: 100 };
 
 // ---- memory of the browser's processes ------------------------------------------------------------
 
@@ -243,6 +245,9 @@ async function main(): Promise<void> {
       `\nA queue of ${REPORTS} reports x ${PHOTOS_PER_REPORT} photographs of 4000 x 3000, synchronised against the simulator`,
     );
     console.table(rows);
+    console.log(
+      `targets for SyncService: all ${REPORTS} sent within ${QUEUE_TARGET.seconds} s, peak extra memory at most ${QUEUE_TARGET.extraMB} MB, no page task over ${QUEUE_TARGET.taskMs} ms`,
+    );
   } finally {
     await browser.close();
     await sim.close();

@@ -72,9 +72,14 @@ async function cameraPhoto(seed: number, width = 4000, height = 3000): Promise<s
 /** A fresh copy of a stored text, as each read of the store hands out. */
 const copy = (s: string) => new TextDecoder().decode(new TextEncoder().encode(s));
 
+/** The simulator's driver the benchmark signs in as. */
+const DRIVER = '100245';
+
 /** The damage queue in memory, with the store operations the synchronisation uses. */
 class MemoryQueue {
   readonly reports: SqlRow[] = [];
+  /** The driver signed in while the queue is synchronised, and his token. */
+  session = { username: DRIVER, password: '', Access_Token: '' };
   readonly photos = new Map<
     string,
     { idhandheldcnsc: number; cnscevidencia: number; fotoUrl: string | null }[]
@@ -95,6 +100,7 @@ class MemoryQueue {
         lat: '21.88',
         lng: '-102.29',
         blnSync: 0,
+        matricula: DRIVER,
         access_token: 'x',
       });
       this.photos.set(
@@ -108,6 +114,15 @@ class MemoryQueue {
     }
   }
 
+  async fnGetCredentials() {
+    return { ...this.session };
+  }
+  async fnAdoptarDanosSinConductor() {
+    return 0;
+  }
+  async fnGetCapturaDanosDe(driver: string) {
+    return (await this.fnGetCapturaDanos()).filter((r) => r['matricula'] === driver);
+  }
   async fnGetCapturaDanos() {
     return this.reports.filter((r) => r['blnSync'] === 0).map((r) => ({ ...r }));
   }
@@ -234,6 +249,7 @@ const bench = {
     token: string,
   ) {
     queue.fill(reports, perReport, pictures);
+    queue.session = { username: DRIVER, password: '', Access_Token: token };
     injector?.destroy();
     injector = await app(serviceBaseUrl, token);
     const sync = injector.get(SyncService);
