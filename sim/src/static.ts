@@ -22,11 +22,16 @@ const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css|mjs|woff2?|ttf|svg|png|jpe?g|webp)$/;
 const LONG = 'public, max-age=31536000, immutable';
 const NEVER = 'no-cache, no-store, must-revalidate';
 
+/** The build copies its assets folder as it stands: no name there carries a hash. */
+const ASSET = /(^|[\\/])assets[\\/]/;
+
 /** Hashed build files are kept by browsers for a year; everything else is checked every time. */
 export function cacheControlFor(filePath: string): string {
   // A compressed copy is cached like the file it was made from.
   const name = basename(filePath).replace(/\.(br|gz)$/, '');
   if (name === 'index.html') return NEVER;
+  // An asset such as "marker-satelite.svg" only looks hashed; a new release must replace it.
+  if (ASSET.test(filePath)) return 'no-cache';
   return HASHED.test(name) ? LONG : 'no-cache';
 }
 

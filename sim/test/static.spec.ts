@@ -1,6 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -181,6 +189,8 @@ describe('which build files count as hashed', () => {
     ['manifest.webmanifest', false],
     ['ngsw-worker.js', false],
     ['home-maps.js', false],
+    ['/srv/web/assets/imgs/marker-satelite.svg', false],
+    ['assets/imgs/marker-satelite.svg.br', false],
   ])('%s: cached for a year %s', (name, hashed) => {
     expect(cacheControlFor(name)).toBe(hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
   });
@@ -195,6 +205,43 @@ describe('which build files count as hashed', () => {
   ])('%s: compressed ahead %s', (name, compressed) => {
     expect(PRECOMPRESSED.test(name)).toBe(compressed);
   });
+});
+
+describe('the files of the real build', () => {
+  const browserDir = join(import.meta.dirname, '..', '..', 'dist', 'trelvo-drive', 'browser');
+  /** Names the build gives its own files, the same in every release. */
+  const FIXED = new Set([
+    'index.html',
+    'favicon.ico',
+    'manifest.webmanifest',
+    'ngsw.json',
+    'ngsw-worker.js',
+    'safety-worker.js',
+    'worker-basic.min.js',
+  ]);
+
+  // Only after `npm run build`: the names come from what the build emitted.
+  it.runIf(existsSync(browserDir))(
+    'every script and style the bundler emitted is compressed ahead and cached for a year; no asset is',
+    () => {
+      const top = readdirSync(browserDir, { withFileTypes: true })
+        .filter((e) => e.isFile() && !/\.(br|gz)$/.test(e.name) && !FIXED.has(e.name))
+        .map((e) => e.name);
+      const bundled = top.filter((n) => /\.(js|mjs|css)$/.test(n));
+      expect(bundled.length).toBeGreaterThan(10);
+      const missed = bundled.filter(
+        (n) =>
+          !PRECOMPRESSED.test(n) ||
+          cacheControlFor(join(browserDir, n)) !== 'public, max-age=31536000, immutable',
+      );
+      expect(missed).toEqual([]);
+      const assets = readdirSync(join(browserDir, 'assets'), { recursive: true, encoding: 'utf8' });
+      const longCached = assets.filter(
+        (n) => cacheControlFor(join(browserDir, 'assets', n)) !== 'no-cache',
+      );
+      expect(longCached).toEqual([]);
+    },
+  );
 });
 
 describe("the application's own security policy", () => {
