@@ -5,6 +5,7 @@ import { DEMO_DRIVER, OTHER_DRIVER } from './support/demo';
 import { qrVideoFile } from './support/fake-camera';
 import { acceptAlerts, answerCamera, makeJpeg } from './support/vehicles';
 import { OVERVIEW_FILE, composeSheet, takeScreen } from './support/screens';
+import { months, periodLabel, pickMonth } from './support/month-picker';
 import {
   loginToken,
   markAnnouncementsSeen,
@@ -275,39 +276,9 @@ test('the rewards of last month with one opened', async ({ page, request }) => {
   await expect(screen.locator('.title')).toHaveText('Pago Premios');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The current month may have no rewards yet: the month before it always has some.
-  const [year, month] = await page.evaluate(() => {
-    const d = new Date();
-    return d.getMonth() === 0 ? [d.getFullYear() - 1, 12] : [d.getFullYear(), d.getMonth()];
-  });
-  const MONTHS = [
-    'enero',
-    'febrero',
-    'marzo',
-    'abril',
-    'mayo',
-    'junio',
-    'julio',
-    'agosto',
-    'septiembre',
-    'octubre',
-    'noviembre',
-    'diciembre',
-  ];
-  await screen.locator('app-month-picker .calendario').click();
-  const picker = page.locator('ion-popover .mes-datetime');
-  await picker
-    .locator('.year-column ion-picker-column-option', { hasText: new RegExp(`^${year}$`) })
-    .click();
-  await picker
-    .locator('.month-column ion-picker-column-option', {
-      hasText: new RegExp(`^${MONTHS[month - 1]}$`),
-    })
-    .click();
-  await picker.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(picker).toBeHidden();
-  await expect(screen.locator('app-month-picker .periodo')).toHaveText(
-    ` ${MONTHS[month - 1].slice(0, 3).toUpperCase()} ${String(year).slice(-2)} `,
-  );
+  const { prev } = await months(page);
+  await pickMonth(page, screen, prev);
+  await expect(screen.locator('app-month-picker .periodo')).toHaveText(periodLabel(prev));
   await expect(screen.locator('.premio-card').first()).toBeVisible();
   await screen.locator('.premio-card').first().click();
   await expect(screen.locator('.p-total')).toHaveText(/^ \$ \d+\.\d{2}$/);
