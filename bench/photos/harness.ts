@@ -23,7 +23,7 @@ import { StandardAlert } from '../../src/app/services/standard-alert';
 import { ShellService } from '../../src/app/shell/shell.service';
 import { SyncService, damageAccepted, damageReportOf } from '../../src/app/shell/sync.service';
 import { SqlRow } from '../../src/app/store/sql-connection';
-import { SQLiteService } from '../../src/app/store/sqlite.service';
+import { provideStores } from '../../src/app/store/testing/store-fakes';
 
 declare global {
   interface Window {
@@ -180,7 +180,7 @@ async function app(serviceBaseUrl: string, token: string): Promise<EnvironmentIn
         useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false },
       },
       { provide: ShellService, useValue: { blnConexion: true, access_token: token } },
-      { provide: SQLiteService, useValue: queue },
+      ...provideStores(queue),
       {
         provide: PhotoReducer,
         useValue: new BrowserPhotoReducer(() => new Worker('/bench-worker.js', { type: 'module' })),

@@ -14,8 +14,8 @@ import {
   isFailureReply,
   isOfflineReply,
 } from './api.service';
-import { SQLiteService } from '../store/sqlite.service';
 import { StandardAlert } from './standard-alert';
+import { SessionStore } from '../store/session-store';
 
 const BASE = 'https://back.example/trelvodrive/';
 const EXPIRED_TITLE = 'Sesion Expirada';
@@ -375,7 +375,7 @@ describe('ApiService', () => {
       ['from a screen, whatever token it carried', 'tok-ahora', 'tok-antes', false, true],
     ];
     it.each(cases)('%s', async (_name, stored, sent, background, ends) => {
-      TestBed.overrideProvider(SQLiteService, {
+      TestBed.overrideProvider(SessionStore, {
         useValue: {
           fnGetCredentials: async () =>
             stored

@@ -4,9 +4,9 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { AppConfigService } from '../config/app-config';
 import { ApiResult, JsonValue, OfflineReply, ReplyDocument } from '../envelope/reply';
 import { Connectivity } from '../platform/connectivity';
-import { LoginRedirect } from '../shell/login-redirect';
-import { readSession } from '../shell/session.guard';
-import { SQLiteService } from '../store/sqlite.service';
+import { LoginRedirect } from './login-redirect';
+import { readSession } from './session-access';
+import { SessionStore } from '../store/session-store';
 import { StandardAlert } from './standard-alert';
 import { isLoopbackHttp } from '../config/loopback';
 
@@ -220,7 +220,7 @@ export class ApiService {
         ? (header as Record<string, unknown>)['Access_Token']
         : undefined;
     if (typeof token !== 'string' || token === '') return false;
-    const record = await readSession(this.injector.get(SQLiteService));
+    const record = await readSession(this.injector.get(SessionStore));
     return record?.Access_Token === token;
   }
 

@@ -7,7 +7,7 @@ import { Connectivity } from '../platform/connectivity';
 import { PermissionState } from '../platform/permission-state';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushMessage, PushPort, Unsubscribe } from '../platform/push';
-import { SQLiteService } from '../store/sqlite.service';
+import { provideStores } from '../store/testing/store-fakes';
 import { StorageService } from '../store/storage.service';
 import { OfflineReply, TransportError } from './api.service';
 import { FcmTokenService } from './fcm-token.service';
@@ -111,7 +111,7 @@ function setup(
         },
       },
       { provide: StorageService, useValue: storage },
-      { provide: SQLiteService, useValue: sqlite },
+      ...provideStores(sqlite),
       { provide: LoginService, useValue: login },
       { provide: FcmTokenService, useValue: tokens },
     ],

@@ -4,7 +4,7 @@ import { Connectivity } from '../platform/connectivity';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushPort } from '../platform/push';
 import { LocalKey, LocalKeyStore, PrefKey } from '../store/local-keys';
-import { SessionRecord, SQLiteService } from '../store/sqlite.service';
+import { SessionStore, SessionRecord } from '../store/session-store';
 import { StorageService } from '../store/storage.service';
 import { FcmTokenService } from './fcm-token.service';
 import { LoginService } from './login.service';
@@ -49,7 +49,7 @@ export class FcmService {
   private readonly platform = inject(PlatformInfo);
   private readonly storage = inject(StorageService);
   private readonly localKeys = inject(LocalKeyStore);
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessionStore = inject(SessionStore);
   private readonly login = inject(LoginService);
   private readonly tokenRequests = inject(FcmTokenService);
   private readonly connectivity = inject(Connectivity);
@@ -170,7 +170,7 @@ export class FcmService {
 
   private async session(): Promise<SessionRecord | undefined> {
     try {
-      return await this.sqlite.fnGetCredentials();
+      return await this.sessionStore.fnGetCredentials();
     } catch (err) {
       console.warn('session record could not be read', errorText(err));
       return undefined;

@@ -7,11 +7,13 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, Router, Routes } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { removeAppShellOnceDrawn } from './app-shell';
+import { routes } from './app.routes';
 import { defineFirstScreenElements } from './first-screen-elements';
+import { isPublicUrl } from './public-routes';
 import { SideMenusComponent } from './side-menus.component';
 import { StartupService } from './startup.service';
 
@@ -56,10 +58,7 @@ export class AppComponent implements OnInit {
   }
 }
 
-/** Screens without side menus: the login screen and the public password help. */
-const PUBLIC_SCREENS = ['/login', '/contrasena'];
-
-export function needsMenus(url: string): boolean {
-  const path = url.split(/[?#]/)[0];
-  return path !== '/' && path !== '' && !PUBLIC_SCREENS.includes(path);
+/** Public screens (marked in their route data) show no side menus. */
+export function needsMenus(url: string, config: Routes = routes): boolean {
+  return !isPublicUrl(url, config);
 }

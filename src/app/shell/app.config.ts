@@ -8,7 +8,7 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { provideRouter, withPreloading } from '@angular/router';
+import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppConfigService } from '../config/app-config';
 import { routes } from './app.routes';
@@ -23,7 +23,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(),
     // Only the screen a driver goes to next is fetched ahead; every other screen loads on first use.
-    provideRouter(routes, withPreloading(NextScreenPreloading)),
+    // Route parameters (and route data) reach each screen as its inputs of the same name.
+    provideRouter(routes, withPreloading(NextScreenPreloading), withComponentInputBinding()),
     { provide: LOCALE_ID, useValue: 'es-MX' },
     // index.html asks for config.json while the scripts load, so this wait is short; nothing reaches
     // the back office before the configuration is in.

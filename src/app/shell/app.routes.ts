@@ -1,171 +1,167 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { firstRoute } from './first-route.guard';
+import { PUBLIC_ROUTE } from './public-routes';
 import { sessionGuard } from './session.guard';
 
 /**
- * Every path of the application; each screen is its own module, loaded on first use. Every screen but
- * the login screen (and the public password help) needs a stored session.
+ * Every screen of the application, each loaded on first use. The public ones are marked in their data
+ * (`PUBLIC_ROUTE`); the session guard stands before every screen and lets only those in without a
+ * stored session. Route parameters reach the screens as inputs of the same name.
  */
-export const routes: Routes = [
-  // Decides between the home map and the login screen; never shown itself.
-  { path: '', pathMatch: 'full', canActivate: [firstRoute], children: [] },
+const screens: Routes = [
   {
     path: 'login',
-    loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule),
+    data: PUBLIC_ROUTE,
+    loadComponent: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   },
   {
-    canActivate: [sessionGuard],
     path: 'home-maps',
-    loadChildren: () =>
-      import('../pages/home-maps/home-maps.module').then((m) => m.HomeMapsPageModule),
+    loadComponent: () => import('../pages/home-maps/home-maps.page').then((m) => m.HomeMapsPage),
   },
   {
-    canActivate: [sessionGuard],
     path: 'cambiar-contrasena',
-    loadChildren: () =>
-      import('../pages/cambiar-contrasena/cambiar-contrasena.module').then(
-        (m) => m.CambiarContrasenaPageModule,
+    loadComponent: () =>
+      import('../pages/cambiar-contrasena/cambiar-contrasena.page').then(
+        (m) => m.CambiarContrasenaPage,
       ),
   },
   {
     path: 'contrasena',
-    loadChildren: () =>
-      import('../pages/contrasena/contrasena.module').then((m) => m.ContrasenaPageModule),
+    data: { ...PUBLIC_ROUTE, title: 'contrasena' },
+    loadComponent: () =>
+      import('../components/placeholder-page/placeholder-page.component').then(
+        (m) => m.PlaceholderPageComponent,
+      ),
   },
   {
-    canActivate: [sessionGuard],
     path: 'comunicados',
-    loadChildren: () =>
-      import('../pages/comunicados/comunicados.module').then((m) => m.ComunicadosPageModule),
+    loadComponent: () =>
+      import('../pages/comunicados/comunicados.page').then((m) => m.ComunicadosPage),
   },
   {
-    canActivate: [sessionGuard],
     path: 'captura-dano/:strVin',
-    loadChildren: () =>
-      import('../pages/captura-dano/captura-dano.module').then((m) => m.CapturaDanoPageModule),
+    loadComponent: () =>
+      import('../pages/captura-dano/captura-dano.page').then((m) => m.CapturaDanoPage),
   },
   {
-    canActivate: [sessionGuard],
     path: 'listado-dano',
-    loadChildren: () =>
-      import('../pages/listado-dano/listado-dano.module').then((m) => m.ListadoDanoPageModule),
+    loadComponent: () =>
+      import('../pages/listado-dano/listado-dano.page').then((m) => m.ListadoDanoPage),
   },
   {
-    canActivate: [sessionGuard],
     path: 'detalle-viaje-activo',
-    loadChildren: () =>
-      import('../pages/detalle-viaje-activo/detalle-viaje-activo.module').then(
-        (m) => m.DetalleViajeActivoPageModule,
+    loadComponent: () =>
+      import('../pages/detalle-viaje-activo/detalle-viaje-activo.page').then(
+        (m) => m.DetalleViajeActivoPage,
       ),
   },
   {
-    canActivate: [sessionGuard],
     path: 'documentos',
-    loadChildren: () =>
-      import('../pages/documentos/documentos.module').then((m) => m.DocumentosPageModule),
+    loadComponent: () =>
+      import('../pages/documentos/documentos.page').then((m) => m.DocumentosPage),
   },
   {
-    canActivate: [sessionGuard],
     path: 'qr-docs/:cveDoc',
-    loadChildren: () => import('../pages/qr-docs/qr-docs.module').then((m) => m.QrDocsPageModule),
+    loadComponent: () => import('../pages/qr-docs/qr-docs.page').then((m) => m.QrDocsPage),
   },
   {
-    canActivate: [sessionGuard],
     path: 'evidencias/:Tipo',
-    loadChildren: () =>
-      import('../pages/evidencias/evidencias.module').then((m) => m.EvidenciasPageModule),
+    loadComponent: () =>
+      import('../pages/evidencias/evidencias.page').then((m) => m.EvidenciasPage),
   },
   {
-    canActivate: [sessionGuard],
     path: 'captura-gasto',
-    loadChildren: () =>
-      import('../pages/captura-gasto/captura-gasto.module').then((m) => m.CapturaGastoPageModule),
+    loadComponent: () =>
+      import('../pages/captura-gasto/captura-gasto.page').then((m) => m.CapturaGastoPage),
   },
   {
-    canActivate: [sessionGuard],
     path: 'listado-gasto',
-    loadChildren: () =>
-      import('../pages/listado-gasto/listado-gasto.module').then((m) => m.ListadoGastoPageModule),
+    loadComponent: () =>
+      import('../pages/listado-gasto/listado-gasto.page').then((m) => m.ListadoGastoPage),
   },
   {
-    canActivate: [sessionGuard],
     path: 'home',
-    loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+    data: { title: 'home' },
+    loadComponent: () =>
+      import('../components/placeholder-page/placeholder-page.component').then(
+        (m) => m.PlaceholderPageComponent,
+      ),
   },
   {
-    canActivate: [sessionGuard],
     path: 'detalle-incidencia/:IdCnscSolicitud',
-    loadChildren: () =>
-      import('../pages/detalle-incidencia/detalle-incidencia.module').then(
-        (m) => m.DetalleIncidenciaPageModule,
+    loadComponent: () =>
+      import('../pages/detalle-incidencia/detalle-incidencia.page').then(
+        (m) => m.DetalleIncidenciaPage,
       ),
   },
   {
-    canActivate: [sessionGuard],
     path: 'listado-incidencias',
-    loadChildren: () =>
-      import('../pages/listado-incidencias/listado-incidencias.module').then(
-        (m) => m.ListadoIncidenciasPageModule,
+    loadComponent: () =>
+      import('../pages/listado-incidencias/listado-incidencias.page').then(
+        (m) => m.ListadoIncidenciasPage,
       ),
   },
   {
-    canActivate: [sessionGuard],
     path: 'detalle-liquidacion/:id_Liquidacion',
-    loadChildren: () =>
-      import('../pages/detalle-liquidacion/detalle-liquidacion.module').then(
-        (m) => m.DetalleLiquidacionPageModule,
+    loadComponent: () =>
+      import('../pages/detalle-liquidacion/detalle-liquidacion.page').then(
+        (m) => m.DetalleLiquidacionPage,
       ),
   },
   {
-    canActivate: [sessionGuard],
     path: 'listado-liquidaciones',
-    loadChildren: () =>
-      import('../pages/listado-liquidaciones/listado-liquidaciones.module').then(
-        (m) => m.ListadoLiquidacionesPageModule,
+    loadComponent: () =>
+      import('../pages/listado-liquidaciones/listado-liquidaciones.page').then(
+        (m) => m.ListadoLiquidacionesPage,
       ),
   },
   {
-    canActivate: [sessionGuard],
     path: 'listado-asistencias',
-    loadChildren: () =>
-      import('../pages/listado-asistencias/listado-asistencias.module').then(
-        (m) => m.ListadoAsistenciasPageModule,
+    loadComponent: () =>
+      import('../pages/listado-asistencias/listado-asistencias.page').then(
+        (m) => m.ListadoAsistenciasPage,
       ),
   },
   {
-    canActivate: [sessionGuard],
     path: 'detalle-viaje-anterior/:idViaje',
-    loadChildren: () =>
-      import('../pages/detalle-viaje-anterior/detalle-viaje-anterior.module').then(
-        (m) => m.DetalleViajeAnteriorPageModule,
+    loadComponent: () =>
+      import('../pages/detalle-viaje-anterior/detalle-viaje-anterior.page').then(
+        (m) => m.DetalleViajeAnteriorPage,
       ),
   },
   {
-    canActivate: [sessionGuard],
     path: 'listado-viaje-anterior',
-    loadChildren: () =>
-      import('../pages/listado-viaje-anterior/listado-viaje-anterior.module').then(
-        (m) => m.ListadoViajeAnteriorPageModule,
+    loadComponent: () =>
+      import('../pages/listado-viaje-anterior/listado-viaje-anterior.page').then(
+        (m) => m.ListadoViajeAnteriorPage,
       ),
   },
   {
-    canActivate: [sessionGuard],
     path: 'pagos-premios',
-    loadChildren: () =>
-      import('../pages/pagos-premios/pagos-premios.module').then((m) => m.PagosPremiosPageModule),
-  },
-  {
-    canActivate: [sessionGuard],
-    path: 'lista-premios',
-    loadChildren: () =>
-      import('../pages/lista-premios/lista-premios.module').then((m) => m.ListaPremiosPageModule),
-  },
-  {
-    canActivate: [sessionGuard],
-    path: 'detalle-premio/:id_Liquidacion',
-    loadChildren: () =>
-      import('../pages/detalle-premio/detalle-premio.module').then(
-        (m) => m.DetallePremioPageModule,
+    data: { title: 'pagos-premios' },
+    loadComponent: () =>
+      import('../components/placeholder-page/placeholder-page.component').then(
+        (m) => m.PlaceholderPageComponent,
       ),
   },
+  {
+    path: 'lista-premios',
+    loadComponent: () =>
+      import('../pages/lista-premios/lista-premios.page').then((m) => m.ListaPremiosPage),
+  },
+  {
+    path: 'detalle-premio/:id_Liquidacion',
+    loadComponent: () =>
+      import('../pages/detalle-premio/detalle-premio.page').then((m) => m.DetallePremioPage),
+  },
+];
+
+function guarded(route: Route): Route {
+  return { ...route, canActivate: [sessionGuard] };
+}
+
+export const routes: Routes = [
+  // Decides between the home map and the login screen; never shown itself.
+  { path: '', pathMatch: 'full', data: PUBLIC_ROUTE, canActivate: [firstRoute], children: [] },
+  ...screens.map(guarded),
 ];

@@ -6,7 +6,7 @@ import {
   UrlTree,
   provideRouter,
 } from '@angular/router';
-import { SQLiteService } from '../store/sqlite.service';
+import { provideStores } from '../store/testing/store-fakes';
 import { firstRoute } from './first-route.guard';
 
 describe('firstRoute (the empty route)', () => {
@@ -25,7 +25,7 @@ describe('firstRoute (the empty route)', () => {
   ])('with %s opens %s directly', async (_name, fnGetCredentials, target) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: SQLiteService, useValue: { fnGetCredentials } }],
+      providers: [provideRouter([]), ...provideStores({ fnGetCredentials })],
     });
     const result = await TestBed.runInInjectionContext(() =>
       firstRoute({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),

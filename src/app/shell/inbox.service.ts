@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
 import { LoginService } from '../services/login.service';
 import { datosNotificacion } from './inbox-text';
-import { NOTIFICATION_MENU_ID } from './main-menu';
+import { NOTIFICATION_MENU_ID } from '../components/side-menu-ids';
 import { ShellService } from './shell.service';
 import { errorText } from '../format/error-text';
 

@@ -43,6 +43,3 @@ export const NETWORK_ONLY_ROUTES: readonly string[] = [
   '/listado-liquidaciones',
   '/listado-incidencias',
 ];
-
-export const MAIN_MENU_ID = 'main-content3';
-export const NOTIFICATION_MENU_ID = 'main-content2';

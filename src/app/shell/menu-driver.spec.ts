@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { SQLiteService } from '../store/sqlite.service';
+import { provideStores } from '../store/testing/store-fakes';
 import { MenuDriver } from './menu-driver';
 
 describe('MenuDriver', () => {
   function setup(read: () => Promise<unknown>) {
     TestBed.configureTestingModule({
-      providers: [{ provide: SQLiteService, useValue: { fnGetCredentials: vi.fn(read) } }],
+      providers: [...provideStores({ fnGetCredentials: vi.fn(read) })],
     });
     return TestBed.inject(MenuDriver);
   }

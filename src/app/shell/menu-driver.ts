@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { SQLiteService } from '../store/sqlite.service';
-import { readSession } from './session.guard';
+import { SessionStore } from '../store/session-store';
+import { readSession } from '../services/session-access';
 
 /**
  * The driver named at the foot of the main menu: read from the session record each time the menu
@@ -8,14 +8,14 @@ import { readSession } from './session.guard';
  */
 @Injectable({ providedIn: 'root' })
 export class MenuDriver {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessionStore = inject(SessionStore);
   private reads = 0;
 
   readonly username = signal('');
 
   async refresh(): Promise<void> {
     const read = ++this.reads;
-    const record = await readSession(this.sqlite);
+    const record = await readSession(this.sessionStore);
     if (read === this.reads) this.username.set(record?.username ?? '');
   }
 }

@@ -7,11 +7,11 @@ import { NextScreenPreloading, WORKS_OFFLINE } from './next-screen-preloading';
 
 describe('NextScreenPreloading', () => {
   function offerAll(url: string, loaded: string[]) {
-    TestBed.overrideProvider(Router, { useValue: { url } });
+    TestBed.overrideProvider(Router, { useValue: { url, config: routes } });
     const strategy = TestBed.inject(NextScreenPreloading);
     return Promise.all(
       routes
-        .filter((r: Route) => r.loadChildren)
+        .filter((r: Route) => r.loadComponent)
         .map((r) =>
           firstValueFrom(strategy.preload(r, () => (loaded.push(r.path ?? ''), of(null)))),
         ),

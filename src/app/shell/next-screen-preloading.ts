@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, of } from 'rxjs';
+import { isPublicUrl } from './public-routes';
 
 /** Where a driver goes from the login screen: the home map after a sign-in. */
 export const AFTER_SIGN_IN: readonly string[] = ['home-maps'];
@@ -16,9 +17,6 @@ export const WORKS_OFFLINE: readonly string[] = [
   'captura-dano/:strVin',
   'listado-asistencias',
 ];
-
-/** Public screens, from which only the home map is fetched ahead. */
-const PUBLIC_SCREENS = ['login', 'contrasena', ''];
 
 /** What tells that the driver has started on the login screen: he types or touches it. */
 const INTENT_EVENTS = ['pointerdown', 'keydown', 'focusin'] as const;
@@ -39,8 +37,8 @@ export class NextScreenPreloading implements PreloadingStrategy {
     const path = route.path ?? '';
     const start = () =>
       load().subscribe({ error: (err) => console.warn('preloading', path, 'failed', err) });
-    const current = this.router.url.split(/[?#]/)[0].split('/')[1] ?? '';
-    if (PUBLIC_SCREENS.includes(current)) {
+    // From a public screen (marked in its route data) only the home map is fetched ahead.
+    if (isPublicUrl(this.router.url, this.router.config)) {
       if (AFTER_SIGN_IN.includes(path) && !this.onIntent.has(path)) {
         this.onIntent.set(path, start);
         this.listen();

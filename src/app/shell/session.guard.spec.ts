@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { SQLiteService } from '../store/sqlite.service';
-import { LoginRedirect } from './login-redirect';
-import { SessionAccess, sessionGuard } from './session.guard';
+import { provideStores } from '../store/testing/store-fakes';
+import { LoginRedirect } from '../services/login-redirect';
+import { sessionGuard } from './session.guard';
+import { SessionAccess } from '../services/session-access';
 
 describe('sessionGuard', () => {
   const record = { username: '100245', password: '', Access_Token: 't', Id_Usuario: 1 };
@@ -11,7 +12,7 @@ describe('sessionGuard', () => {
     const toLogin = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        { provide: SQLiteService, useValue: { fnGetCredentials } },
+        ...provideStores({ fnGetCredentials }),
         { provide: LoginRedirect, useValue: { toLogin } },
       ],
     });
@@ -49,7 +50,7 @@ describe('SessionAccess', () => {
     const toLogin = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        { provide: SQLiteService, useValue: { fnGetCredentials: async () => stored } },
+        ...provideStores({ fnGetCredentials: async () => stored }),
         { provide: LoginRedirect, useValue: { toLogin } },
       ],
     });

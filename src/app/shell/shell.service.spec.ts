@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkPort, NetworkState } from '../platform/network';
 import { FcmService } from '../services/fcm.service';
 import { StandardAlert } from '../services/standard-alert';
-import { SQLiteService } from '../store/sqlite.service';
+import { provideStores } from '../store/testing/store-fakes';
 import { MAIN_MENU } from './main-menu';
 import { SignOutQuestion } from './sign-out-question';
 import { ShellService } from './shell.service';
@@ -73,7 +73,7 @@ function setup(
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      { provide: SQLiteService, useValue: sqlite },
+      ...provideStores(sqlite),
       { provide: NetworkPort, useValue: network },
       { provide: FcmService, useValue: fcm },
       { provide: MenuController, useValue: menus },

@@ -5,17 +5,20 @@ import { errorText } from '../format/error-text';
 import { Connectivity } from '../platform/connectivity';
 import { FcmService } from '../services/fcm.service';
 import { StandardAlert } from '../services/standard-alert';
-import { SQLiteService } from '../store/sqlite.service';
-import { LoginRedirect } from './login-redirect';
-import { MAIN_MENU, MAIN_MENU_ID, MenuEntry, NETWORK_ONLY_ROUTES } from './main-menu';
-import { readSession } from './session.guard';
+import { SessionStore } from '../store/session-store';
+import { DamageQueue } from '../store/damage-queue';
+import { LoginRedirect } from '../services/login-redirect';
+import { MAIN_MENU_ID } from '../components/side-menu-ids';
+import { MAIN_MENU, MenuEntry, NETWORK_ONLY_ROUTES } from './main-menu';
+import { readSession } from '../services/session-access';
 import { SignOutQuestion } from './sign-out-question';
 import type { SyncService } from './sync.service';
 
 /** The state and operations of the application shell that screens also call (menu, session fields, network). */
 @Injectable({ providedIn: 'root' })
 export class ShellService {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessionStore = inject(SessionStore);
+  private readonly damageQueue = inject(DamageQueue);
   private readonly router = inject(Router);
   private readonly menus = inject(MenuController);
   private readonly connectivity = inject(Connectivity);
@@ -44,7 +47,7 @@ export class ShellService {
   /** Reloads the session fields, starts the sync timer when signed in, and sets the menu entries. */
   async sideMenu(): Promise<void> {
     try {
-      const record = await this.sqlite.fnGetCredentials();
+      const record = await this.sessionStore.fnGetCredentials();
       if (record) {
         this.username.set(record.username);
         this.access_token = record.Access_Token;
@@ -123,10 +126,10 @@ export class ShellService {
 
   /** The signed-in driver's damages waiting to be sent; 0 when there is no session or no count. */
   private async pendingOfSignedInDriver(): Promise<number> {
-    const driver = (await readSession(this.sqlite))?.username;
+    const driver = (await readSession(this.sessionStore))?.username;
     if (!driver) return 0;
     try {
-      return (await this.sqlite.fnContarDanosPendientes(driver)) ?? 0;
+      return (await this.damageQueue.fnContarDanosPendientes(driver)) ?? 0;
     } catch (err) {
       console.warn('the waiting damages could not be counted', errorText(err));
       return 0;
@@ -136,7 +139,7 @@ export class ShellService {
   /** Sign-out: the session record goes, local-storage keys, queued damages and the sync timer stay. */
   async fnCerrandoSesion(): Promise<void> {
     try {
-      await this.sqlite.fnDeleteUsuario();
+      await this.sessionStore.fnDeleteUsuario();
     } catch (err) {
       console.error('session record could not be deleted', errorText(err));
     }

@@ -17,7 +17,7 @@ import { FcmService, NotificacionRecord } from '../services/fcm.service';
 import { InboxDetailComponent } from './inbox-detail.component';
 import { InboxListComponent } from './inbox-list.component';
 import { InboxService } from './inbox.service';
-import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from './main-menu';
+import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../components/side-menu-ids';
 import { MenuDriver } from './menu-driver';
 import { ShellService } from './shell.service';
 

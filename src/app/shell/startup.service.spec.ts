@@ -5,7 +5,6 @@ import { LaunchScreenPort } from '../platform/launch-screen';
 import { PlatformInfo } from '../platform/platform-info';
 import { FcmService } from '../services/fcm.service';
 import { GlobalService } from '../services/global.service';
-import { SQLiteService } from '../store/sqlite.service';
 import { StoreConnection } from '../store/store-connection';
 import { HomeBackButton } from './back-button';
 import { ShellService } from './shell.service';
@@ -22,11 +21,12 @@ function setup(phone: boolean, initFails = false) {
         useValue: { isPhone: () => phone, platform: () => (phone ? 'android' : 'web') },
       },
       {
-        provide: SQLiteService,
+        provide: StoreConnection,
         useValue: {
           initDatabase: initFails
             ? async () => Promise.reject(new Error('open failed'))
             : step('initDatabase'),
+          openBrowserStore: step('openBrowserStore'),
         },
       },
       {
@@ -41,7 +41,6 @@ function setup(phone: boolean, initFails = false) {
       { provide: VersionCheckService, useValue: { revisarVersion: step('revisarVersion') } },
       { provide: FcmService, useValue: { registerPush: step('registerPush') } },
       { provide: GlobalService, useValue: { registerGPS: step('registerGPS') } },
-      { provide: StoreConnection, useValue: { openBrowserStore: step('openBrowserStore') } },
       { provide: HomeBackButton, useValue: { start: () => void steps.push('backButton') } },
       provideRouter([{ path: 'login', children: [] }]),
     ],

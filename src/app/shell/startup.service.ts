@@ -6,7 +6,6 @@ import { PlatformInfo } from '../platform/platform-info';
 import { FcmService } from '../services/fcm.service';
 import { GlobalService } from '../services/global.service';
 import { Overlays } from '../services/overlays';
-import { SQLiteService } from '../store/sqlite.service';
 import { StoreConnection } from '../store/store-connection';
 import { ShellService } from './shell.service';
 import { HomeBackButton } from './back-button';
@@ -15,7 +14,6 @@ import { VersionCheckService } from './version-check.service';
 /** The start-up sequence, each step waiting for the one before. */
 @Injectable({ providedIn: 'root' })
 export class StartupService {
-  private readonly sqlite = inject(SQLiteService);
   private readonly shell = inject(ShellService);
   private readonly platform = inject(PlatformInfo);
   private readonly launchScreen = inject(LaunchScreenPort);
@@ -32,7 +30,7 @@ export class StartupService {
     // Android's back button on the home map leaves the application, whatever start-up meets later.
     if (this.platform.isPhone()) this.backButton.start();
     try {
-      await this.sqlite.initDatabase();
+      await this.store.initDatabase();
     } catch (err) {
       console.error(
         'the local database could not be opened; start-up stops here',

@@ -14,7 +14,6 @@ import { OnlineStatus } from '../platform/online-status';
 import { PhotoReducer, ReducedPhoto } from '../platform/photo/photo-reducer';
 import { StandardAlert } from '../services/standard-alert';
 import { CapturaDano } from '../store/damage-queue';
-import { SQLiteService } from '../store/sqlite.service';
 import { setUpStore } from '../store/testing/fakes';
 import { testSqlEngine } from '../store/testing/sqljs-connection';
 import { ShellService } from './shell.service';
@@ -88,11 +87,11 @@ async function setup(phone: boolean) {
       { provide: ShellService, useValue: shell },
     ),
   );
-  await t.store.initDatabase();
-  const store = t.store as SQLiteService;
+  await t.store.connection.initDatabase();
+  const store = t.store;
   // The driver signs in: his session record, as the login screen stores it.
   const signIn = (username: string, token: string) =>
-    store.fnSaveUserInfo(username, 'Clave#1', token, '7');
+    store.session.fnSaveUserInfo(username, 'Clave#1', token, '7');
   await signIn(DRIVER, 'tok-sesion');
   const http = TestBed.inject(HttpTestingController);
   const sync = TestBed.inject(SyncService);
@@ -119,11 +118,11 @@ describe.each([
 ])('background sync (%s)', (_name, phone) => {
   it('sends each waiting report once, photographs reduced in position order, then marks it sent and frees its photographs', async () => {
     const t = await setup(phone);
-    const one = (await t.store.fnSaveCapturaDanoConEvidencias(
+    const one = (await t.store.damages.fnSaveCapturaDanoConEvidencias(
       report({ observaciones: undefined }),
       [photo(1), photo(2)],
     ))!;
-    const two = await t.store.fnSaveCapturaDanoConEvidencias(report({ idParte: 12 }), []);
+    const two = await t.store.damages.fnSaveCapturaDanoConEvidencias(report({ idParte: 12 }), []);
 
     const run = t.sync.fnSincronizar();
     const reqs = await requests(t.http, 2);
@@ -158,10 +157,10 @@ describe.each([
 
     reqs.forEach((r) => r.flush(accepted));
     await run;
-    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
-    const sentRow = (await t.store.fnGetCapturaDanosAfterEvidencia(one))![0]!;
+    expect(await t.store.damages.fnGetCapturaDanos()).toEqual([]);
+    const sentRow = (await t.store.damages.fnGetCapturaDanosAfterEvidencia(one))![0]!;
     expect([sentRow['blnSync'], sentRow['access_token']]).toEqual([1, null]);
-    const rows = (await t.store.fnGetDanoEvidencia(one))!;
+    const rows = (await t.store.damages.fnGetDanoEvidencia(one))!;
     expect(rows.map((r) => [r['cnscevidencia'], r['fotoUrl'], r['access_token']])).toEqual([
       [1, null, null],
       [2, null, null],
@@ -171,7 +170,7 @@ describe.each([
 
   it('without a network only raises the mark; nothing is reduced or sent', async () => {
     const t = await setup(phone);
-    await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+    await t.store.damages.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
     t.shell.blnConexion = false;
     await t.sync.fnSincronizar();
     t.http.expectNone(BASE + 'agregarDanoVIN');
@@ -194,9 +193,12 @@ describe.each([
 
   it("sends only the signed-in driver's reports, with his token as it is now; another's wait for him", async () => {
     const t = await setup(phone);
-    const his = await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+    const his = await t.store.damages.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
     await t.signIn(OTHER, 'tok-otro');
-    const own = await t.store.fnSaveCapturaDanoConEvidencias(report({ matricula: OTHER }), []);
+    const own = await t.store.damages.fnSaveCapturaDanoConEvidencias(
+      report({ matricula: OTHER }),
+      [],
+    );
 
     const run = t.sync.fnSincronizar();
     const reqs = await requests(t.http);
@@ -214,7 +216,7 @@ describe.each([
     expect(flag()).toBe('false');
 
     // Nobody signed in: nothing goes.
-    await t.store.fnDeleteUsuario();
+    await t.store.session.fnDeleteUsuario();
     await t.sync.fnSincronizar();
     t.http.expectNone(BASE + 'agregarDanoVIN');
 
@@ -228,12 +230,12 @@ describe.each([
     ]).toEqual([String(his), 'tok-nuevo']);
     mine!.flush(accepted);
     await again;
-    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+    expect(await t.store.damages.fnGetCapturaDanos()).toEqual([]);
   });
 
   it('a report whose driver signs out while it is being prepared is not sent', async () => {
     const t = await setup(phone);
-    await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+    await t.store.damages.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
     t.reducer.hold = true;
     const run = t.sync.fnSincronizar();
     await vi.waitFor(() => expect(t.reducer.calls).toHaveLength(1));
@@ -241,12 +243,12 @@ describe.each([
     t.reducer.releaseAll();
     await run;
     t.http.expectNone(BASE + 'agregarDanoVIN');
-    expect(await t.store.fnContarDanosPendientes(DRIVER)).toBe(1);
+    expect(await t.store.damages.fnContarDanosPendientes(DRIVER)).toBe(1);
   });
 
   it('reports queued before the queue kept their driver go with the first driver who synchronises', async () => {
     const t = await setup(phone);
-    const id = await t.store.fnSaveCapturaDanoConEvidencias(report(), []);
+    const id = await t.store.damages.fnSaveCapturaDanoConEvidencias(report(), []);
     const db = phone ? t.sql.phoneConnection! : t.sql.browserConnection!;
     await db.run('UPDATE capturaDano SET matricula = NULL');
     await t.signIn(OTHER, 'tok-otro');
@@ -256,7 +258,7 @@ describe.each([
     expect(req!.request.body.Operation.Access_Token).toBe('tok-otro');
     req!.flush(accepted);
     await run;
-    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+    expect(await t.store.damages.fnGetCapturaDanos()).toEqual([]);
   });
 
   // [reply, accepted]
@@ -279,11 +281,11 @@ describe.each([
     '%s: sent only when accepted, and a waiting one goes out on the next run',
     async (_n, reply, ok) => {
       const t = await setup(phone);
-      const id = await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+      const id = await t.store.damages.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
       const run = t.sync.fnSincronizar();
       (await requests(t.http))[0]!.flush(reply);
       await run;
-      expect(((await t.store.fnGetCapturaDanos()) as unknown[]).length).toBe(ok ? 0 : 1);
+      expect(((await t.store.damages.fnGetCapturaDanos()) as unknown[]).length).toBe(ok ? 0 : 1);
       expect(flag()).toBe(ok ? 'false' : 'true');
       if (ok) return;
       const again = t.sync.fnSincronizar();
@@ -291,13 +293,13 @@ describe.each([
       expect(retry!.request.body.Records.idhandheldcnsc).toBe(String(id));
       retry!.flush(accepted);
       await again;
-      expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+      expect(await t.store.damages.fnGetCapturaDanos()).toEqual([]);
     },
   );
 
   it('a run that starts while an earlier one still sends a report leaves that report to it', async () => {
     const t = await setup(phone);
-    await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
+    await t.store.damages.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
     const first = t.sync.fnSincronizar();
     const [outstanding] = await requests(t.http);
     await t.sync.fnSincronizar();
@@ -306,13 +308,16 @@ describe.each([
     outstanding!.flush(accepted);
     await first;
     expect(t.reducer.calls).toHaveLength(1);
-    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+    expect(await t.store.damages.fnGetCapturaDanos()).toEqual([]);
   });
 
   it('a photograph that cannot be reduced keeps its report waiting; the others go', async () => {
     const t = await setup(phone);
-    const kept = await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(1), photo(2)]);
-    const sent = await t.store.fnSaveCapturaDanoConEvidencias(report(), [photo(3)]);
+    const kept = await t.store.damages.fnSaveCapturaDanoConEvidencias(report(), [
+      photo(1),
+      photo(2),
+    ]);
+    const sent = await t.store.damages.fnSaveCapturaDanoConEvidencias(report(), [photo(3)]);
     t.reducer.failFor.add(photo(2));
     const run = t.sync.fnSincronizar();
     const reqs = await requests(t.http);
@@ -320,7 +325,7 @@ describe.each([
     reqs[0]!.flush(accepted);
     await run;
     expect(
-      ((await t.store.fnGetCapturaDanos()) as { idhandheldcnsc: number }[]).map(
+      ((await t.store.damages.fnGetCapturaDanos()) as { idhandheldcnsc: number }[]).map(
         (r) => r.idhandheldcnsc,
       ),
     ).toEqual([kept]);
@@ -330,7 +335,7 @@ describe.each([
   it('however long the queue, only a few photographs are reduced at the same time', async () => {
     const t = await setup(phone);
     for (let r = 0; r < 6; r++) {
-      await t.store.fnSaveCapturaDanoConEvidencias(report(), [
+      await t.store.damages.fnSaveCapturaDanoConEvidencias(report(), [
         photo(r * 10 + 1),
         photo(r * 10 + 2),
         photo(r * 10 + 3),
@@ -357,7 +362,7 @@ describe.each([
     await run;
     expect(t.reducer.mostAtOnce).toBe(SyncService.REPORTS_AT_ONCE);
     expect(t.reducer.calls).toHaveLength(18);
-    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+    expect(await t.store.damages.fnGetCapturaDanos()).toEqual([]);
   });
 });
 

@@ -8,8 +8,9 @@ import {
 import { DamagePhotoEntry, DamageReport, RecepcionService } from '../services/recepcion.service';
 import { LocalKey, LocalKeyStore } from '../store/local-keys';
 import { SqlRow } from '../store/sql-connection';
-import { SQLiteService } from '../store/sqlite.service';
-import { readSession } from './session.guard';
+import { SessionStore } from '../store/session-store';
+import { DamageQueue } from '../store/damage-queue';
+import { readSession } from '../services/session-access';
 import { ShellService } from './shell.service';
 
 /** The back office stored the report: `Resultado.Procesado` is "1" (text or number). */
@@ -59,7 +60,8 @@ export class SyncService {
   /** Reports prepared and sent at the same time. */
   static readonly REPORTS_AT_ONCE = 2;
 
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessionStore = inject(SessionStore);
+  private readonly damageQueue = inject(DamageQueue);
   private readonly recepcion = inject(RecepcionService);
   private readonly reducer = inject(PhotoReducer);
   private readonly localKeys = inject(LocalKeyStore);
@@ -86,7 +88,7 @@ export class SyncService {
 
   /** One synchronisation run, for the driver signed in now. Never rejects. */
   async fnSincronizar(): Promise<void> {
-    const driver = (await readSession(this.sqlite))?.username;
+    const driver = (await readSession(this.sessionStore))?.username;
     if (!driver) {
       // Nobody signed in: every report waits for its driver.
       this.setPending(false);
@@ -129,12 +131,14 @@ export class SyncService {
 
   /** One report: its photographs read and reduced one after the other, then the request. */
   private async syncReport(serial: string): Promise<void> {
-    const photos = await this.sqlite.fnGetDanoEvidenciaIndice(serial);
+    const photos = await this.damageQueue.fnGetDanoEvidenciaIndice(serial);
     if (!Array.isArray(photos)) return;
     const evidencias: DamagePhotoEntry[] = [];
     for (const photo of photos) {
       // One full-size picture at a time is held here; it is let go once reduced.
-      const fotoUrl = await this.sqlite.fnGetDanoEvidenciaFoto(photo['idhandheldcnsc'] as number);
+      const fotoUrl = await this.damageQueue.fnGetDanoEvidenciaFoto(
+        photo['idhandheldcnsc'] as number,
+      );
       if (!fotoUrl) {
         console.warn('damage report', serial, 'has a photograph that cannot be read; it waits');
         return;
@@ -151,10 +155,10 @@ export class SyncService {
    * the driver who recorded it is signed in, with his token as it is now. Yields whether it was accepted.
    */
   async fnSendCapturaDano(serial: string, evidencias: DamagePhotoEntry[]): Promise<boolean> {
-    const rows = await this.sqlite.fnGetCapturaDanosAfterEvidencia(serial);
+    const rows = await this.damageQueue.fnGetCapturaDanosAfterEvidencia(serial);
     const row = rows?.[0];
     if (!row) return false;
-    const session = await readSession(this.sqlite);
+    const session = await readSession(this.sessionStore);
     if (!session?.Access_Token || session.username !== row['matricula']) return false;
     let result: unknown;
     try {
@@ -167,7 +171,7 @@ export class SyncService {
       return false;
     }
     if (!damageAccepted(result)) return false;
-    const marked = await this.sqlite.fnMarcarDanoEnviado(serial);
+    const marked = await this.damageQueue.fnMarcarDanoEnviado(serial);
     if (!marked)
       console.warn(
         'damage report',
@@ -183,8 +187,8 @@ export class SyncService {
    */
   private async waitingReports(driver: string): Promise<SqlRow[] | undefined> {
     try {
-      await this.sqlite.fnAdoptarDanosSinConductor(driver);
-      return await this.sqlite.fnGetCapturaDanosDe(driver);
+      await this.damageQueue.fnAdoptarDanosSinConductor(driver);
+      return await this.damageQueue.fnGetCapturaDanosDe(driver);
     } catch (err) {
       console.warn('the damage queue could not be read:', errorText(err));
       return undefined;

@@ -30,7 +30,7 @@ const photo = (n: number) => 'data:image/jpeg;base64,' + btoa('foto-' + n);
 /** The store as the start-up leaves it: on a phone the database, in the browser build its SQL store, open. */
 async function started(phone: boolean) {
   const t = setUpStore(engine, phone);
-  await t.store.initDatabase();
+  await t.store.connection.initDatabase();
   if (!phone) await TestBed.inject(StoreConnection).openBrowserStore();
   return t;
 }
@@ -75,18 +75,18 @@ describe.each([
     const { store } = await started(phone);
     const warn = vi.spyOn(console, 'warn');
     const error = vi.spyOn(console, 'error');
-    expect(await store.fnGetCapturaDanos()).toEqual([]);
-    expect(await store.fnGetCapturaDanosDe('100245')).toEqual([]);
-    expect(await store.fnContarDanosPendientes('100245')).toBe(0);
-    expect(await store.fnGetDanoFromList('VIN1')).toEqual([]);
-    expect(await store.fnGetDanoEvidencia(1)).toEqual([]);
+    expect(await store.damages.fnGetCapturaDanos()).toEqual([]);
+    expect(await store.damages.fnGetCapturaDanosDe('100245')).toEqual([]);
+    expect(await store.damages.fnContarDanosPendientes('100245')).toBe(0);
+    expect(await store.damages.fnGetDanoFromList('VIN1')).toEqual([]);
+    expect(await store.damages.fnGetDanoEvidencia(1)).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
   });
 
   it('queues a report with its driver and its photographs in order, under a serial from the installation base', async () => {
     const { store } = await started(phone);
-    const id = (await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [
+    const id = (await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), [
       photo(1),
       photo(2),
       photo(3),
@@ -95,7 +95,7 @@ describe.each([
     expect(id).toBeGreaterThanOrEqual(SERIAL_BASE_MIN);
     expect(id).toBeLessThan(SERIAL_BASE_MAX);
 
-    const [row] = (await store.fnGetCapturaDanos()) as Record<string, unknown>[];
+    const [row] = (await store.damages.fnGetCapturaDanos()) as Record<string, unknown>[];
     expect(row).toMatchObject({
       idhandheldcnsc: id,
       vin: 'VIN1',
@@ -108,7 +108,7 @@ describe.each([
       matricula: '100245',
     });
     expect(row['fechahora']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
-    const photos = (await store.fnGetDanoEvidencia(id))!;
+    const photos = (await store.damages.fnGetDanoEvidencia(id))!;
     expect(
       photos.map((p) => [p['idDano'], p['fotoUrl'], p['cnscevidencia'], p['idEvidencia']]),
     ).toEqual([
@@ -120,26 +120,26 @@ describe.each([
 
   it('serials count up from the base, whichever save is used', async () => {
     const { store } = await started(phone);
-    const first = (await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), []))!;
-    const second = await store.fnSaveCapturaDano(report('VIN2'));
-    const third = await store.fnSaveCapturaDanoConEvidencias(report('VIN3'), [photo(1)]);
+    const first = (await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), []))!;
+    const second = await store.damages.fnSaveCapturaDano(report('VIN2'));
+    const third = await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN3'), [photo(1)]);
     expect([second, third]).toEqual([first + 1, first + 2]);
   });
 
   it("lists and counts only one driver's waiting reports", async () => {
     const { store } = await started(phone);
-    const mine = await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]);
-    const sent = await store.fnSaveCapturaDanoConEvidencias(report('VIN2'), []);
-    await store.fnSaveCapturaDanoConEvidencias(report('VIN3', { matricula: '100407' }), []);
-    await store.fnMarcarDanoEnviado(sent!);
-    expect((await store.fnGetCapturaDanosDe('100245'))!.map((r) => r['idhandheldcnsc'])).toEqual([
-      mine,
-    ]);
-    expect(await store.fnContarDanosPendientes('100245')).toBe(1);
-    expect(await store.fnContarDanosPendientes('100407')).toBe(1);
-    expect(await store.fnContarDanosPendientes('100318')).toBe(0);
+    const mine = await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]);
+    const sent = await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN2'), []);
+    await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN3', { matricula: '100407' }), []);
+    await store.damages.fnMarcarDanoEnviado(sent!);
+    expect(
+      (await store.damages.fnGetCapturaDanosDe('100245'))!.map((r) => r['idhandheldcnsc']),
+    ).toEqual([mine]);
+    expect(await store.damages.fnContarDanosPendientes('100245')).toBe(1);
+    expect(await store.damages.fnContarDanosPendientes('100407')).toBe(1);
+    expect(await store.damages.fnContarDanosPendientes('100318')).toBe(0);
     // The whole queue still holds everyone's.
-    expect(((await store.fnGetCapturaDanos()) as unknown[]).length).toBe(2);
+    expect(((await store.damages.fnGetCapturaDanos()) as unknown[]).length).toBe(2);
   });
 
   it('a queue written by the earlier version keeps its reports and serials; new ones start from the base', async () => {
@@ -148,31 +148,29 @@ describe.each([
     await writeEarlierQueue(db);
 
     // Its reports had no driver: they wait for whoever synchronises first, then are his.
-    expect((await store.fnGetCapturaDanos()) as Record<string, unknown>[]).toEqual([
+    expect((await store.damages.fnGetCapturaDanos()) as Record<string, unknown>[]).toEqual([
       expect.objectContaining({ idhandheldcnsc: 1, vin: 'VIN-A', matricula: null }),
       expect.objectContaining({ idhandheldcnsc: 3, vin: 'VIN-C', matricula: null }),
     ]);
-    expect(await store.fnGetDanoEvidencia(1)).toEqual([
+    expect(await store.damages.fnGetDanoEvidencia(1)).toEqual([
       expect.objectContaining({ idDano: '1', fotoUrl: photo(1), cnscevidencia: 1 }),
     ]);
-    const id = (await store.fnSaveCapturaDanoConEvidencias(report('VIN-D'), [photo(4)]))!;
+    const id = (await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN-D'), [photo(4)]))!;
     expect(id).toBeGreaterThanOrEqual(SERIAL_BASE_MIN);
-    expect(await store.fnContarDanosPendientes('100245')).toBe(1);
+    expect(await store.damages.fnContarDanosPendientes('100245')).toBe(1);
 
-    expect(await store.fnAdoptarDanosSinConductor('100245')).toBe(3);
-    expect(await store.fnAdoptarDanosSinConductor('100407')).toBe(0);
-    expect((await store.fnGetCapturaDanosDe('100245'))!.map((r) => r['idhandheldcnsc'])).toEqual([
-      1,
-      3,
-      id,
-    ]);
+    expect(await store.damages.fnAdoptarDanosSinConductor('100245')).toBe(3);
+    expect(await store.damages.fnAdoptarDanosSinConductor('100407')).toBe(0);
+    expect(
+      (await store.damages.fnGetCapturaDanosDe('100245'))!.map((r) => r['idhandheldcnsc']),
+    ).toEqual([1, 3, id]);
   });
 
   it('returns photographs by position whatever the order of their row ids', async () => {
     const { store, sql } = await started(phone);
     const db = phone ? sql.phoneConnection! : sql.browserConnection!;
-    const id = (await store.fnSaveCapturaDano(report('VIN1')))!;
-    await store.fnSaveEvidencia([], id, 'tok');
+    const id = (await store.damages.fnSaveCapturaDano(report('VIN1')))!;
+    await store.damages.fnSaveEvidencia([], id, 'tok');
     // Rows written last position first, so row ids run against positions.
     for (const n of [3, 1, 2]) {
       await db.run(
@@ -180,50 +178,50 @@ describe.each([
         [String(id), photo(n), 'tok', n],
       );
     }
-    const photos = (await store.fnGetDanoEvidencia(id))!;
+    const photos = (await store.damages.fnGetDanoEvidencia(id))!;
     expect(photos.map((p) => p['fotoUrl'])).toEqual([photo(1), photo(2), photo(3)]);
   });
 
   it('a sent report leaves the work list and the VIN list but can still be read by serial', async () => {
     const { store } = await started(phone);
-    const first = await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]);
-    const second = await store.fnSaveCapturaDanoConEvidencias(report('VIN1', { idParte: 'P2' }), [
-      photo(2),
-    ]);
-    await store.fnSaveCapturaDanoConEvidencias(report('VIN2'), [photo(3)]);
-    expect((await store.fnGetDanoFromList('VIN1')).map((r) => r['idhandheldcnsc'])).toEqual([
-      first,
-      second,
-    ]);
+    const first = await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]);
+    const second = await store.damages.fnSaveCapturaDanoConEvidencias(
+      report('VIN1', { idParte: 'P2' }),
+      [photo(2)],
+    );
+    await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN2'), [photo(3)]);
+    expect((await store.damages.fnGetDanoFromList('VIN1')).map((r) => r['idhandheldcnsc'])).toEqual(
+      [first, second],
+    );
 
-    expect(await store.fnUpdateCapturaDano(first!)).toBe('success');
-    expect((await store.fnGetDanoFromList('VIN1')).map((r) => r['idhandheldcnsc'])).toEqual([
-      second,
-    ]);
-    expect(((await store.fnGetCapturaDanos()) as unknown[]).length).toBe(2);
-    expect(await store.fnGetCapturaDanosAfterEvidencia(first!)).toEqual([
+    expect(await store.damages.fnUpdateCapturaDano(first!)).toBe('success');
+    expect((await store.damages.fnGetDanoFromList('VIN1')).map((r) => r['idhandheldcnsc'])).toEqual(
+      [second],
+    );
+    expect(((await store.damages.fnGetCapturaDanos()) as unknown[]).length).toBe(2);
+    expect(await store.damages.fnGetCapturaDanosAfterEvidencia(first!)).toEqual([
       expect.objectContaining({ idhandheldcnsc: first, blnSync: 1 }),
     ]);
-    expect(await store.fnGetCapturaDanosAfterEvidencia(99)).toEqual([]);
+    expect(await store.damages.fnGetCapturaDanosAfterEvidencia(99)).toEqual([]);
   });
 
   it('stores a 500 kB photograph whole', async () => {
     const { store } = await started(phone);
     const big = 'data:image/jpeg;base64,' + 'A'.repeat(500 * 1024);
-    const id = await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [big]);
-    const [p] = (await store.fnGetDanoEvidencia(id!))!;
+    const id = await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), [big]);
+    const [p] = (await store.damages.fnGetDanoEvidencia(id!))!;
     expect(p['fotoUrl']).toBe(big);
   });
 
   it('concurrent captures get distinct serials and keep their own photographs', async () => {
     const { store } = await started(phone);
     const ids = await Promise.all([
-      store.fnSaveCapturaDanoConEvidencias(report('A'), [photo(1)]),
-      store.fnSaveCapturaDanoConEvidencias(report('B'), [photo(2), photo(3)]),
-      store.fnSaveCapturaDano(report('C')),
+      store.damages.fnSaveCapturaDanoConEvidencias(report('A'), [photo(1)]),
+      store.damages.fnSaveCapturaDanoConEvidencias(report('B'), [photo(2), photo(3)]),
+      store.damages.fnSaveCapturaDano(report('C')),
     ]);
     expect(new Set(ids).size).toBe(3);
-    expect((await store.fnGetDanoEvidencia(ids[1]!))!.map((p) => p['fotoUrl'])).toEqual([
+    expect((await store.damages.fnGetDanoEvidencia(ids[1]!))!.map((p) => p['fotoUrl'])).toEqual([
       photo(2),
       photo(3),
     ]);
@@ -232,23 +230,25 @@ describe.each([
   it('a report whose photographs cannot be written is not queued at all', async () => {
     const { store, sql } = await started(phone);
     const db = phone ? sql.phoneConnection! : sql.browserConnection!;
-    await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]);
+    await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]);
     // Photographs refused from now on (a stand-in for a full disk part way through the batch).
     await db.run(
       "CREATE TRIGGER no_photos BEFORE INSERT ON danoEvidencia BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
-    expect(await store.fnSaveCapturaDanoConEvidencias(report('VIN2'), [photo(2)])).toBeUndefined();
-    expect(await store.fnGetDanoFromList('VIN2')).toEqual([]);
-    expect(((await store.fnGetCapturaDanos()) as unknown[]).length).toBe(1);
+    expect(
+      await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN2'), [photo(2)]),
+    ).toBeUndefined();
+    expect(await store.damages.fnGetDanoFromList('VIN2')).toEqual([]);
+    expect(((await store.damages.fnGetCapturaDanos()) as unknown[]).length).toBe(1);
   });
 });
 
 describe('damage queue in the browser build', () => {
   it('lives in the browser SQL store, which the first use opens', async () => {
     const { store, sql, prefs } = setUpStore(engine, false);
-    await store.initDatabase();
+    await store.connection.initDatabase();
     expect(sql.browserConnection).toBeUndefined();
-    await store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]);
+    await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]);
     expect(await sql.browserConnection!.query('SELECT vin FROM capturaDano')).toEqual([
       { vin: 'VIN1' },
     ]);
@@ -257,16 +257,16 @@ describe('damage queue in the browser build', () => {
 
   it('a browser store that cannot open gives failure values, and the next call tries again', async () => {
     const t = setUpStore(engine, false, (f) => (f.sql.browserOptions = { failOpen: true }));
-    await t.store.initDatabase();
+    await t.store.connection.initDatabase();
     expect(
-      await t.store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]),
+      await t.store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]),
     ).toBeUndefined();
-    expect(await t.store.fnGetCapturaDanos()).toBe('no hay danos');
-    expect(await t.store.fnGetDanoFromList('VIN1')).toEqual([]);
+    expect(await t.store.damages.fnGetCapturaDanos()).toBe('no hay danos');
+    expect(await t.store.damages.fnGetDanoFromList('VIN1')).toEqual([]);
 
     t.sql.browserOptions = {};
     expect(
-      await t.store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]),
+      await t.store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), [photo(1)]),
     ).toBeGreaterThanOrEqual(SERIAL_BASE_MIN);
   });
 });
@@ -274,28 +274,30 @@ describe('damage queue in the browser build', () => {
 describe('damage queue on a phone without a database', () => {
   it('rejects', async () => {
     const { store } = setUpStore(engine, true);
-    await expect(store.fnSaveCapturaDanoConEvidencias(report('VIN1'), [])).rejects.toThrow(
+    await expect(store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), [])).rejects.toThrow(
       'not open',
     );
-    await expect(store.fnGetCapturaDanos()).rejects.toThrow('not open');
+    await expect(store.damages.fnGetCapturaDanos()).rejects.toThrow('not open');
   });
 });
 
 describe('serial base of an installation', () => {
   it('is kept across restarts and differs between installations', async () => {
     const first = setUpStore(engine, true);
-    await first.store.initDatabase();
-    const a = (await first.store.fnSaveCapturaDanoConEvidencias(report('VIN1'), []))!;
+    await first.store.connection.initDatabase();
+    const a = (await first.store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), []))!;
     // The same phone started again: its database file opened by a new connection.
     const image = first.sql.phoneConnection!.export();
     const again = setUpStore(engine, true, (f) => (f.sql.phoneImage = image));
-    await again.store.initDatabase();
-    expect(await again.store.fnSaveCapturaDanoConEvidencias(report('VIN2'), [])).toBe(a + 1);
+    await again.store.connection.initDatabase();
+    expect(await again.store.damages.fnSaveCapturaDanoConEvidencias(report('VIN2'), [])).toBe(
+      a + 1,
+    );
 
     // Another phone, or this one reinstalled: a base of its own.
     const other = setUpStore(engine, true);
-    await other.store.initDatabase();
-    const b = (await other.store.fnSaveCapturaDanoConEvidencias(report('VIN1'), []))!;
+    await other.store.connection.initDatabase();
+    const b = (await other.store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), []))!;
     expect(b).not.toBe(a);
   });
 

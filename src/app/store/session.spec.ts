@@ -22,19 +22,19 @@ async function userInfoRows(connection: SqlJsConnection) {
 describe('session record on a phone', () => {
   it('yields nothing on a first run, before the table exists', async () => {
     const { store } = setUp(true);
-    await store.initDatabase();
-    expect(await store.fnGetCredentials()).toBeUndefined();
-    expect(await store.fnGetCredentialsLogin('MAT100', 'secreto')).toBeUndefined();
-    expect(await store.fnDeleteUsuario()).toBe('success');
+    await store.connection.initDatabase();
+    expect(await store.session.fnGetCredentials()).toBeUndefined();
+    expect(await store.session.fnGetCredentialsLogin('MAT100', 'secreto')).toBeUndefined();
+    expect(await store.session.fnDeleteUsuario()).toBe('success');
   });
 
   it('a sign-in replaces the earlier session: the second driver, one row, one kept password', async () => {
     const { store, sql, secure } = setUp(true);
-    await store.initDatabase();
-    expect(await store.fnSaveUserInfo('MAT100', 'uno', 'tok-1', '11')).toBe('success');
-    expect(await store.fnSaveUserInfo('MAT200', 'dos', 'tok-2', '22')).toBe('success');
+    await store.connection.initDatabase();
+    expect(await store.session.fnSaveUserInfo('MAT100', 'uno', 'tok-1', '11')).toBe('success');
+    expect(await store.session.fnSaveUserInfo('MAT200', 'dos', 'tok-2', '22')).toBe('success');
 
-    expect(await store.fnGetCredentials()).toEqual({
+    expect(await store.session.fnGetCredentials()).toEqual({
       username: 'MAT200',
       password: 'dos',
       Access_Token: 'tok-2',
@@ -48,8 +48,8 @@ describe('session record on a phone', () => {
 
   it('keeps the password out of the database', async () => {
     const { store, sql } = setUp(true);
-    await store.initDatabase();
-    await store.fnSaveUserInfo('MAT100', 'contraseña-única', 'tok', '1');
+    await store.connection.initDatabase();
+    await store.session.fnSaveUserInfo('MAT100', 'contraseña-única', 'tok', '1');
     const columns = await sql.phoneConnection!.query(
       "SELECT sql FROM sqlite_master WHERE name = 'userInfo'",
     );
@@ -67,9 +67,9 @@ describe('session record on a phone', () => {
     ['an unknown user name', 'MAT999', 'Clave 1', false],
   ])('sign-in lookup with %s', async (_case, username, password, found) => {
     const { store } = setUp(true);
-    await store.initDatabase();
-    await store.fnSaveUserInfo('MAT100', 'Clave 1', 'tok', '7');
-    const record = await store.fnGetCredentialsLogin(username, password);
+    await store.connection.initDatabase();
+    await store.session.fnSaveUserInfo('MAT100', 'Clave 1', 'tok', '7');
+    const record = await store.session.fnGetCredentialsLogin(username, password);
     if (found) {
       expect(record).toEqual({
         username: 'MAT100',
@@ -84,11 +84,11 @@ describe('session record on a phone', () => {
 
   it('UpdatePass replaces the kept password and nothing else', async () => {
     const { store } = setUp(true);
-    await store.initDatabase();
-    await store.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
-    expect(await store.UpdatePass('MAT100', 'nueva')).toBe('success');
-    expect(await store.fnGetCredentialsLogin('MAT100', 'vieja')).toBeUndefined();
-    expect(await store.fnGetCredentials()).toEqual({
+    await store.connection.initDatabase();
+    await store.session.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
+    expect(await store.session.UpdatePass('MAT100', 'nueva')).toBe('success');
+    expect(await store.session.fnGetCredentialsLogin('MAT100', 'vieja')).toBeUndefined();
+    expect(await store.session.fnGetCredentials()).toEqual({
       username: 'MAT100',
       password: 'nueva',
       Access_Token: 'tok',
@@ -98,14 +98,14 @@ describe('session record on a phone', () => {
 
   it('fnDeleteUsuario ends the session and leaves every local-storage key as it was', async () => {
     const { store, secure, sql } = setUp(true);
-    await store.initDatabase();
+    await store.connection.initDatabase();
     localStorage.clear();
     const keys = Object.values(LocalKey);
     keys.forEach((key, i) => localStorage.setItem(key, 'valor-' + i));
-    await store.fnSaveUserInfo('MAT100', 'clave', 'tok', '7');
+    await store.session.fnSaveUserInfo('MAT100', 'clave', 'tok', '7');
 
-    expect(await store.fnDeleteUsuario()).toBe('success');
-    expect(await store.fnGetCredentials()).toBeUndefined();
+    expect(await store.session.fnDeleteUsuario()).toBe('success');
+    expect(await store.session.fnGetCredentials()).toBeUndefined();
     expect(await userInfoRows(sql.phoneConnection!)).toEqual([]);
     expect(secure.data.size).toBe(0);
     keys.forEach((key, i) => expect(localStorage.getItem(key)).toBe('valor-' + i));
@@ -113,20 +113,20 @@ describe('session record on a phone', () => {
 
   it('reports failures as no value: keychain refusing a sign-in, a broken table on read', async () => {
     const { store, secure, sql } = setUp(true);
-    await store.initDatabase();
+    await store.connection.initDatabase();
     secure.failing = true;
-    expect(await store.fnSaveUserInfo('MAT100', 'clave', 'tok', '7')).toBeUndefined();
-    expect(await store.UpdatePass('MAT100', 'otra')).toBeUndefined();
+    expect(await store.session.fnSaveUserInfo('MAT100', 'clave', 'tok', '7')).toBeUndefined();
+    expect(await store.session.UpdatePass('MAT100', 'otra')).toBeUndefined();
     secure.failing = false;
 
     await sql.phoneConnection!.run('CREATE TABLE userInfo (something_else TEXT)');
     await sql.phoneConnection!.run('INSERT INTO userInfo VALUES (?)', ['x']);
     // The write fails inside its transaction: the old contents survive untouched.
-    expect(await store.fnSaveUserInfo('MAT100', 'clave', 'tok', '7')).toBeUndefined();
+    expect(await store.session.fnSaveUserInfo('MAT100', 'clave', 'tok', '7')).toBeUndefined();
     expect(await sql.phoneConnection!.query('SELECT * FROM userInfo')).toEqual([
       { something_else: 'x' },
     ]);
-    expect(await store.fnGetCredentials()).toBeUndefined();
+    expect(await store.session.fnGetCredentials()).toBeUndefined();
   });
 });
 
@@ -136,20 +136,23 @@ describe('a phone whose database failed to open', () => {
   it('rejects store operations instead of pretending there is no session', async () => {
     vi.useFakeTimers();
     const { store } = setUp(true, (f) => (f.sql.phoneOptions = { failOpen: true }));
-    await expect(store.initDatabase()).rejects.toThrow();
-    expect(store.db).toBeUndefined();
+    await expect(store.connection.initDatabase()).rejects.toThrow();
+    expect(store.connection.db).toBeUndefined();
 
-    const reads = [store.fnGetCredentials(), store.fnGetCredentialsLogin('MAT100', 'x')];
+    const reads = [
+      store.session.fnGetCredentials(),
+      store.session.fnGetCredentialsLogin('MAT100', 'x'),
+    ];
     const settled = Promise.allSettled(reads);
     await vi.advanceTimersByTimeAsync(3300);
     for (const r of await settled) {
       expect(r.status).toBe('rejected');
       expect((r as PromiseRejectedResult).reason).toBeInstanceOf(StoreUnavailableError);
     }
-    await expect(store.fnSaveUserInfo('MAT100', 'x', 't', '1')).rejects.toBeInstanceOf(
+    await expect(store.session.fnSaveUserInfo('MAT100', 'x', 't', '1')).rejects.toBeInstanceOf(
       StoreUnavailableError,
     );
-    await expect(store.fnDeleteUsuario()).rejects.toBeInstanceOf(StoreUnavailableError);
+    await expect(store.session.fnDeleteUsuario()).rejects.toBeInstanceOf(StoreUnavailableError);
   });
 });
 
@@ -163,11 +166,11 @@ describe('waiting for the connection at start-up', () => {
       (f) => (f.sql.phoneOptions = { openDelayMs: 2000, failOpen: true }),
     );
     const outcomes: string[] = [];
-    const first = store.initDatabase().then(
+    const first = store.connection.initDatabase().then(
       () => 'opened',
       () => 'failed',
     );
-    const second = store.initDatabase().then(
+    const second = store.connection.initDatabase().then(
       () => 'opened',
       () => 'failed',
     );
@@ -176,7 +179,7 @@ describe('waiting for the connection at start-up', () => {
     expect(outcomes).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     expect([await first, await second]).toEqual(['failed', 'failed']);
-    expect(store.db).toBeUndefined();
+    expect(store.connection.db).toBeUndefined();
     expect(sql.phoneConnection).toBeDefined();
   });
 
@@ -204,8 +207,8 @@ describe('waiting for the connection at start-up', () => {
     secure.data.set('MAT100', 'clave');
     const delay = vi.spyOn(TestBed.inject(StoreConnection), 'delay');
 
-    const init = store.initDatabase();
-    const read = store.fnGetCredentials();
+    const init = store.connection.initDatabase();
+    const read = store.session.fnGetCredentials();
     await vi.advanceTimersByTimeAsync(3300);
     await init;
     expect(await read).toEqual({
@@ -221,11 +224,11 @@ describe('waiting for the connection at start-up', () => {
   it('a connection that never becomes usable is queried after 3.3 s, and the read fails', async () => {
     vi.useFakeTimers();
     const { store, sql } = setUp(true, (f) => (f.sql.phoneOptions = { openDelayMs: 60_000 }));
-    void store.initDatabase().catch(() => undefined);
+    void store.connection.initDatabase().catch(() => undefined);
     const query = vi.spyOn(sql.phoneConnection!, 'query');
 
     let result: unknown = 'pending';
-    void store.fnGetCredentials().then((r) => (result = r));
+    void store.session.fnGetCredentials().then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(3299);
     expect(query).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -236,7 +239,7 @@ describe('waiting for the connection at start-up', () => {
   it('overlapping reads each make their own three waits', async () => {
     vi.useFakeTimers();
     const { store, sql } = setUp(true, (f) => (f.sql.phoneOptions = { openDelayMs: 60_000 }));
-    void store.initDatabase().catch(() => undefined);
+    void store.connection.initDatabase().catch(() => undefined);
     const queriedAt: number[] = [];
     vi.spyOn(sql.phoneConnection!, 'query').mockImplementation(async () => {
       queriedAt.push(Date.now());
@@ -244,9 +247,9 @@ describe('waiting for the connection at start-up', () => {
     });
     const start = Date.now();
 
-    const first = store.fnGetCredentials();
+    const first = store.session.fnGetCredentials();
     await vi.advanceTimersByTimeAsync(1000);
-    const second = store.fnGetCredentialsLogin('MAT100', 'clave');
+    const second = store.session.fnGetCredentialsLogin('MAT100', 'clave');
     await vi.advanceTimersByTimeAsync(5000);
 
     expect(await first).toBeUndefined();
@@ -258,19 +261,19 @@ describe('waiting for the connection at start-up', () => {
 describe('session record in the browser build', () => {
   it('yields no session when nothing is stored, or only half of one', async () => {
     const { store, prefs } = setUp(false);
-    await store.initDatabase();
-    expect(await store.fnGetCredentials()).toBeUndefined();
-    expect(await store.fnGetCredentialsLogin('', '')).toBeUndefined();
+    await store.connection.initDatabase();
+    expect(await store.session.fnGetCredentials()).toBeUndefined();
+    expect(await store.session.fnGetCredentialsLogin('', '')).toBeUndefined();
     prefs.data.set('username', 'MAT100');
-    expect(await store.fnGetCredentials()).toBeUndefined();
+    expect(await store.session.fnGetCredentials()).toBeUndefined();
   });
 
   it('keeps user name and token as preferences and the password only as a verifier', async () => {
     const { store, prefs, secure } = setUp(false);
     const password = 'Contraseña Única 123';
-    expect(await store.fnSaveUserInfo('MAT100', password, 'tok-1', '11')).toBe('success');
+    expect(await store.session.fnSaveUserInfo('MAT100', password, 'tok-1', '11')).toBe('success');
 
-    expect(await store.fnGetCredentials()).toEqual({
+    expect(await store.session.fnGetCredentials()).toEqual({
       username: 'MAT100',
       password: '',
       Access_Token: 'tok-1',
@@ -291,8 +294,8 @@ describe('session record in the browser build', () => {
     ['an empty password', 'MAT100', '', false],
   ])('sign-in lookup with %s', async (_case, username, password, found) => {
     const { store } = setUp(false);
-    await store.fnSaveUserInfo('MAT100', 'Clave 1', 'tok', '7');
-    const record = await store.fnGetCredentialsLogin(username, password);
+    await store.session.fnSaveUserInfo('MAT100', 'Clave 1', 'tok', '7');
+    const record = await store.session.fnGetCredentialsLogin(username, password);
     expect(record).toEqual(
       found ? { username: 'MAT100', password: '', Access_Token: 'tok', Id_Usuario: '' } : undefined,
     );
@@ -300,19 +303,19 @@ describe('session record in the browser build', () => {
 
   it('a second sign-in replaces the first and forgets its verifier', async () => {
     const { store, prefs } = setUp(false);
-    await store.fnSaveUserInfo('MAT100', 'uno', 'tok-1', '11');
-    await store.fnSaveUserInfo('MAT200', 'dos', 'tok-2', '22');
-    expect((await store.fnGetCredentials())?.username).toBe('MAT200');
-    expect(await store.fnGetCredentialsLogin('MAT100', 'uno')).toBeUndefined();
+    await store.session.fnSaveUserInfo('MAT100', 'uno', 'tok-1', '11');
+    await store.session.fnSaveUserInfo('MAT200', 'dos', 'tok-2', '22');
+    expect((await store.session.fnGetCredentials())?.username).toBe('MAT200');
+    expect(await store.session.fnGetCredentialsLogin('MAT100', 'uno')).toBeUndefined();
     expect([...prefs.data.keys()].filter((k) => k.includes('MAT100'))).toEqual([]);
   });
 
   it('UpdatePass makes the new password the one that signs in', async () => {
     const { store } = setUp(false);
-    await store.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
-    expect(await store.UpdatePass('MAT100', 'nueva')).toBe('success');
-    expect(await store.fnGetCredentialsLogin('MAT100', 'vieja')).toBeUndefined();
-    expect(await store.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
+    await store.session.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
+    expect(await store.session.UpdatePass('MAT100', 'nueva')).toBe('success');
+    expect(await store.session.fnGetCredentialsLogin('MAT100', 'vieja')).toBeUndefined();
+    expect(await store.session.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
   });
 
   it('fnDeleteUsuario removes the session and its verifier and leaves local storage alone', async () => {
@@ -321,10 +324,10 @@ describe('session record in the browser build', () => {
     localStorage.setItem('versionCatDanos', '2026-01-01T00:00:00-06:00');
     localStorage.setItem('blnIconoAmarillo', 'true');
     prefs.data.set('cveDocQR', 'QR-1');
-    await store.fnSaveUserInfo('MAT100', 'clave', 'tok', '7');
+    await store.session.fnSaveUserInfo('MAT100', 'clave', 'tok', '7');
 
-    expect(await store.fnDeleteUsuario()).toBe('success');
-    expect(await store.fnGetCredentials()).toBeUndefined();
+    expect(await store.session.fnDeleteUsuario()).toBe('success');
+    expect(await store.session.fnGetCredentials()).toBeUndefined();
     expect([...prefs.data.keys()]).toEqual(['cveDocQR']);
     expect(localStorage.getItem('versionCatDanos')).toBe('2026-01-01T00:00:00-06:00');
     expect(localStorage.getItem('blnIconoAmarillo')).toBe('true');
@@ -332,25 +335,25 @@ describe('session record in the browser build', () => {
 
   it('a sign-in whose token cannot be written leaves no session, never the new name with the old token', async () => {
     const { store, prefs } = setUp(false);
-    await store.fnSaveUserInfo('MAT100', 'uno', 'tok-1', '11');
+    await store.session.fnSaveUserInfo('MAT100', 'uno', 'tok-1', '11');
     const set = prefs.set.bind(prefs);
     vi.spyOn(prefs, 'set').mockImplementation(async (key, value) => {
       if (key === 'Access_Token') throw new Error('quota exceeded');
       await set(key, value);
     });
-    expect(await store.fnSaveUserInfo('MAT200', 'dos', 'tok-2', '22')).toBeUndefined();
-    expect(await store.fnGetCredentials()).toBeUndefined();
+    expect(await store.session.fnSaveUserInfo('MAT200', 'dos', 'tok-2', '22')).toBeUndefined();
+    expect(await store.session.fnGetCredentials()).toBeUndefined();
     expect(prefs.data.has('username')).toBe(false);
   });
 
   it('a preference store that refuses gives no value, never an error', async () => {
     const { store, prefs } = setUp(false);
-    await store.fnSaveUserInfo('MAT100', 'clave', 'tok', '7');
+    await store.session.fnSaveUserInfo('MAT100', 'clave', 'tok', '7');
     prefs.failing = true;
-    expect(await store.fnGetCredentials()).toBeUndefined();
-    expect(await store.fnGetCredentialsLogin('MAT100', 'clave')).toBeUndefined();
-    expect(await store.fnSaveUserInfo('MAT100', 'clave', 'tok', '7')).toBeUndefined();
-    expect(await store.fnDeleteUsuario()).toBeUndefined();
+    expect(await store.session.fnGetCredentials()).toBeUndefined();
+    expect(await store.session.fnGetCredentialsLogin('MAT100', 'clave')).toBeUndefined();
+    expect(await store.session.fnSaveUserInfo('MAT100', 'clave', 'tok', '7')).toBeUndefined();
+    expect(await store.session.fnDeleteUsuario()).toBeUndefined();
   });
 });
 
@@ -359,25 +362,25 @@ describe('a change of password whose outcome is not known', () => {
     'phone %s: either password enters until a sign-in or a confirmed change settles it',
     async (phone) => {
       const { store } = setUp(phone);
-      await store.initDatabase();
-      await store.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
-      expect(await store.UpdatePassSinConfirmar('MAT100', 'nueva')).toBe('success');
-      expect(await store.fnGetCredentialsLogin('MAT100', 'vieja')).toBeDefined();
-      expect(await store.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
-      expect(await store.fnGetCredentialsLogin('MAT100', 'otra')).toBeUndefined();
+      await store.connection.initDatabase();
+      await store.session.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
+      expect(await store.session.UpdatePassSinConfirmar('MAT100', 'nueva')).toBe('success');
+      expect(await store.session.fnGetCredentialsLogin('MAT100', 'vieja')).toBeDefined();
+      expect(await store.session.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
+      expect(await store.session.fnGetCredentialsLogin('MAT100', 'otra')).toBeUndefined();
       // The stored password itself is still the old one.
-      expect((await store.fnGetCredentials())?.password).toBe(phone ? 'vieja' : '');
+      expect((await store.session.fnGetCredentials())?.password).toBe(phone ? 'vieja' : '');
 
       // A confirmed change settles it on the new one.
-      expect(await store.UpdatePass('MAT100', 'nueva')).toBe('success');
-      expect(await store.fnGetCredentialsLogin('MAT100', 'vieja')).toBeUndefined();
-      expect(await store.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
+      expect(await store.session.UpdatePass('MAT100', 'nueva')).toBe('success');
+      expect(await store.session.fnGetCredentialsLogin('MAT100', 'vieja')).toBeUndefined();
+      expect(await store.session.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
 
       // An online sign-in settles it on the password the back office accepted.
-      await store.UpdatePassSinConfirmar('MAT100', 'tercera');
-      await store.fnSaveUserInfo('MAT100', 'nueva', 'tok-2', '7');
-      expect(await store.fnGetCredentialsLogin('MAT100', 'tercera')).toBeUndefined();
-      expect(await store.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
+      await store.session.UpdatePassSinConfirmar('MAT100', 'tercera');
+      await store.session.fnSaveUserInfo('MAT100', 'nueva', 'tok-2', '7');
+      expect(await store.session.fnGetCredentialsLogin('MAT100', 'tercera')).toBeUndefined();
+      expect(await store.session.fnGetCredentialsLogin('MAT100', 'nueva')).toBeDefined();
     },
   );
 
@@ -385,10 +388,10 @@ describe('a change of password whose outcome is not known', () => {
     'phone %s: sign-out forgets the unconfirmed password too',
     async (phone) => {
       const { store, prefs, secure } = setUp(phone);
-      await store.initDatabase();
-      await store.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
-      await store.UpdatePassSinConfirmar('MAT100', 'nueva');
-      await store.fnDeleteUsuario();
+      await store.connection.initDatabase();
+      await store.session.fnSaveUserInfo('MAT100', 'vieja', 'tok', '7');
+      await store.session.UpdatePassSinConfirmar('MAT100', 'nueva');
+      await store.session.fnDeleteUsuario();
       const kept = phone ? [...secure.data.keys()] : [...prefs.data.keys()];
       expect(kept.filter((k) => k.includes('MAT100'))).toEqual([]);
     },

@@ -75,41 +75,43 @@ async function tripIdsByTable(db: SqlConnection) {
 /** The login screen's order of calls. */
 async function signInWith(store: ReturnType<typeof setUpStore>['store'], records: unknown) {
   return [
-    await store.fnActualizarViajeActual(records),
-    await store.fnInsertVinsRecepcionViajeActual(records),
-    await store.fnInsertVinsEntregaViajeActual(records),
-    await store.fnInsertSateliteViajeActual(records),
-    await store.fnInsertDocumentosViajeActual(records),
+    await store.trip.fnActualizarViajeActual(records),
+    await store.trip.fnInsertVinsRecepcionViajeActual(records),
+    await store.trip.fnInsertVinsEntregaViajeActual(records),
+    await store.trip.fnInsertSateliteViajeActual(records),
+    await store.trip.fnInsertDocumentosViajeActual(records),
   ];
 }
 
 describe('current trip on a phone', () => {
   async function started() {
     const t = setUpStore(engine, true);
-    await t.store.initDatabase();
+    await t.store.connection.initDatabase();
     return { ...t, db: t.sql.phoneConnection! };
   }
 
   it('a first sign-in creates all five tables and writes the trip', async () => {
     const { store } = await started();
-    expect(await store.fnGetDetalleViajeActual()).toBeUndefined();
+    expect(await store.trip.fnGetDetalleViajeActual()).toBeUndefined();
     expect(await signInWith(store, trip(1, ['VIN1', 'VIN2'], ['VIN3']))).toEqual(
       Array(5).fill('success'),
     );
 
-    expect(await store.fnGetDetalleViajeActual()).toMatchObject({
+    expect(await store.trip.fnGetDetalleViajeActual()).toMatchObject({
       Id_Viaje: '1',
       Desc_Economico: 'ECO-7',
       Latitude_PosicionActual: '19.4',
     });
     expect(
-      (await store.fnGetViajeActualRecepcion())!.map((r) => [r['Cve_VIN'], r['Danado']]),
+      (await store.trip.fnGetViajeActualRecepcion())!.map((r) => [r['Cve_VIN'], r['Danado']]),
     ).toEqual([
       ['VIN1', 'false'],
       ['VIN2', 'false'],
     ]);
-    expect((await store.fnGetViajeActualEntregas())!.map((r) => r['Cve_VIN'])).toEqual(['VIN3']);
-    expect(await store.fnGetViajeActualDocumentos()).toEqual([
+    expect((await store.trip.fnGetViajeActualEntregas())!.map((r) => r['Cve_VIN'])).toEqual([
+      'VIN3',
+    ]);
+    expect(await store.trip.fnGetViajeActualDocumentos()).toEqual([
       {
         Id_Viaje: '1',
         Desc_Tipo: 'Carta',
@@ -132,7 +134,7 @@ describe('current trip on a phone', () => {
       sateliteViajeActual: [],
       documentosViajeActual: [],
     });
-    expect(await store.fnGetViajeActualEntregas()).toEqual([]);
+    expect(await store.trip.fnGetViajeActualEntregas()).toEqual([]);
   });
 
   it('a replacement that fails part way leaves the previous trip whole', async () => {
@@ -149,7 +151,7 @@ describe('current trip on a phone', () => {
     const before = await tripIdsByTable(db);
     expect(before['vinsRecepcionViajeActual']).toEqual(['1', '1']);
 
-    expect(await store.fnActualizarViajeActual(trip(2, ['X'], []))).toBeUndefined();
+    expect(await store.trip.fnActualizarViajeActual(trip(2, ['X'], []))).toBeUndefined();
     expect(await tripIdsByTable(db)).toEqual(before);
   });
 
@@ -160,87 +162,94 @@ describe('current trip on a phone', () => {
   ])('%s replaces no trip', async (_case, reply) => {
     const { store } = await started();
     await signInWith(store, trip(1, ['A'], ['B']));
-    expect(await store.fnActualizarViajeActual(reply)).toBeUndefined();
-    expect(await store.fnInsertVinsRecepcionViajeActual(reply)).toBeUndefined();
-    expect((await store.fnGetDetalleViajeActual())?.['Id_Viaje']).toBe('1');
-    expect((await store.fnGetViajeActualRecepcion())!.map((r) => r['Cve_VIN'])).toEqual(['A']);
+    expect(await store.trip.fnActualizarViajeActual(reply)).toBeUndefined();
+    expect(await store.trip.fnInsertVinsRecepcionViajeActual(reply)).toBeUndefined();
+    expect((await store.trip.fnGetDetalleViajeActual())?.['Id_Viaje']).toBe('1');
+    expect((await store.trip.fnGetViajeActualRecepcion())!.map((r) => r['Cve_VIN'])).toEqual(['A']);
   });
 
   it('a single table can be rewritten from a new reply on its own', async () => {
     const { store } = await started();
     await signInWith(store, trip(1, ['A'], ['B']));
-    expect(await store.fnInsertVinsEntregaViajeActual(trip(1, [], ['Y', 'Z']))).toBe('success');
-    expect((await store.fnGetViajeActualEntregas())!.map((r) => r['Cve_VIN'])).toEqual(['Y', 'Z']);
+    expect(await store.trip.fnInsertVinsEntregaViajeActual(trip(1, [], ['Y', 'Z']))).toBe(
+      'success',
+    );
+    expect((await store.trip.fnGetViajeActualEntregas())!.map((r) => r['Cve_VIN'])).toEqual([
+      'Y',
+      'Z',
+    ]);
   });
 
   it('records receptions and deliveries for every row of the VIN, exactly matched', async () => {
     const { store } = await started();
     await signInWith(store, trip(1, ['VIN1', 'VIN1', 'vin1', 'VIN2'], ['VIN1']));
-    expect(await store.fnUpdateRecepcionVin('VIN1')).toBe('success');
-    expect(await store.fnUpdateEntregaVin('VIN1')).toBe('success');
-    expect(await store.fnUpdateRecepcionVin('NO-EXISTE')).toBe('success');
-    expect((await store.fnGetViajeActualRecepcion())!.map((r) => r['Desc_Estatus'])).toEqual([
+    expect(await store.trip.fnUpdateRecepcionVin('VIN1')).toBe('success');
+    expect(await store.trip.fnUpdateEntregaVin('VIN1')).toBe('success');
+    expect(await store.trip.fnUpdateRecepcionVin('NO-EXISTE')).toBe('success');
+    expect((await store.trip.fnGetViajeActualRecepcion())!.map((r) => r['Desc_Estatus'])).toEqual([
       'CARGANDO',
       'CARGANDO',
       'PENDIENTE',
       'PENDIENTE',
     ]);
-    expect((await store.fnGetViajeActualEntregas())!.map((r) => r['Desc_Estatus'])).toEqual([
+    expect((await store.trip.fnGetViajeActualEntregas())!.map((r) => r['Desc_Estatus'])).toEqual([
       'ENTREGADO',
     ]);
   });
 
   it('before any trip: reads and updates yield no value', async () => {
     const { store } = await started();
-    expect(await store.fnGetViajeActualRecepcion()).toBeUndefined();
-    expect(await store.fnUpdateRecepcionVin('VIN1')).toBeUndefined();
+    expect(await store.trip.fnGetViajeActualRecepcion()).toBeUndefined();
+    expect(await store.trip.fnUpdateRecepcionVin('VIN1')).toBeUndefined();
   });
 });
 
 describe('current trip in the browser build', () => {
   async function started() {
     const t = setUpStore(engine, false);
-    await t.store.initDatabase();
+    await t.store.connection.initDatabase();
     return t;
   }
 
   it('keeps the whole records as JSON and reads its parts', async () => {
     const { store, prefs } = await started();
-    expect(await store.fnGetDetalleViajeActual()).toBeUndefined();
-    expect(await store.fnGetViajeActualRecepcion()).toBeUndefined();
+    expect(await store.trip.fnGetDetalleViajeActual()).toBeUndefined();
+    expect(await store.trip.fnGetViajeActualRecepcion()).toBeUndefined();
     const records = trip(5, ['VIN1'], [], { Vins_Entrega: undefined });
     expect(await signInWith(store, records)).toEqual([[], [], [], [], []]);
     expect(JSON.parse(prefs.data.get('detalleViajeActual')!)).toEqual(
       JSON.parse(JSON.stringify(records)),
     );
-    expect(await store.fnGetDetalleViajeActual()).toMatchObject({ Id_Viaje: 5 });
-    expect((await store.fnGetViajeActualRecepcion())!.map((r) => r['Cve_VIN'])).toEqual(['VIN1']);
-    expect(await store.fnGetViajeActualEntregas()).toEqual([]);
+    expect(await store.trip.fnGetDetalleViajeActual()).toMatchObject({ Id_Viaje: 5 });
+    expect((await store.trip.fnGetViajeActualRecepcion())!.map((r) => r['Cve_VIN'])).toEqual([
+      'VIN1',
+    ]);
+    expect(await store.trip.fnGetViajeActualEntregas()).toEqual([]);
   });
 
   it('a failure reply keeps the stored trip', async () => {
     const { store } = await started();
-    await store.fnActualizarViajeActual(trip(5, ['VIN1'], []));
+    await store.trip.fnActualizarViajeActual(trip(5, ['VIN1'], []));
     expect(
-      await store.fnActualizarViajeActual({ Operation: { ErrorMessage: 'x' } }),
+      await store.trip.fnActualizarViajeActual({ Operation: { ErrorMessage: 'x' } }),
     ).toBeUndefined();
-    expect(await store.fnActualizarViajeActual(OfflineReply)).toBeUndefined();
-    expect((await store.fnGetDetalleViajeActual())?.['Id_Viaje']).toBe(5);
+    expect(await store.trip.fnActualizarViajeActual(OfflineReply)).toBeUndefined();
+    expect((await store.trip.fnGetDetalleViajeActual())?.['Id_Viaje']).toBe(5);
   });
 
   it('updates the status of the VIN and stores the trip again; an unknown VIN changes nothing', async () => {
     const { store, prefs } = await started();
-    await store.fnActualizarViajeActual(trip(5, ['VIN1', 'VIN2'], ['VIN3']));
-    expect(await store.fnUpdateRecepcionVin('VIN2')).toBe('success');
-    expect(await store.fnUpdateEntregaVin('VIN3')).toBe('success');
+    await store.trip.fnActualizarViajeActual(trip(5, ['VIN1', 'VIN2'], ['VIN3']));
+    expect(await store.trip.fnUpdateRecepcionVin('VIN2')).toBe('success');
+    expect(await store.trip.fnUpdateEntregaVin('VIN3')).toBe('success');
     const stored = prefs.data.get('detalleViajeActual');
-    expect(await store.fnUpdateRecepcionVin('VIN9')).toBeUndefined();
+    expect(await store.trip.fnUpdateRecepcionVin('VIN9')).toBeUndefined();
     expect(prefs.data.get('detalleViajeActual')).toBe(stored);
-    expect((await store.fnGetViajeActualRecepcion())!.map((r) => r['Desc_Estatus'])).toEqual([
+    expect((await store.trip.fnGetViajeActualRecepcion())!.map((r) => r['Desc_Estatus'])).toEqual([
       'PENDIENTE',
       'CARGANDO',
     ]);
-    expect((await store.fnGetViajeActualEntregas())!.map((r) => r['Desc_Estatus'])).toEqual([
+    expect((await store.trip.fnGetViajeActualEntregas())!.map((r) => r['Desc_Estatus'])).toEqual([
       'ENTREGADO',
     ]);
   });
@@ -251,26 +260,28 @@ describe('emptying the current trip for another driver', () => {
     "phone %s: nothing of the trip is left and the empty trip is the new holder's",
     async (phone) => {
       const t = setUpStore(engine, phone);
-      await t.store.initDatabase();
-      expect(await t.store.fnGetTitularViajeActual()).toBeUndefined();
+      await t.store.connection.initDatabase();
+      expect(await t.store.trip.fnGetTitularViajeActual()).toBeUndefined();
       await signInWith(t.store, trip(1, ['A', 'B'], ['C']));
-      expect(await t.store.fnVaciarViajeActual('100407')).toBe('success');
-      expect(await t.store.fnGetTitularViajeActual()).toBe('100407');
-      expect(await t.store.fnGetDetalleViajeActual()).toBeUndefined();
-      expect(await t.store.fnGetViajeActualRecepcion()).toEqual(phone ? [] : undefined);
-      expect(await t.store.fnGetViajeActualDocumentos()).toEqual(phone ? [] : undefined);
+      expect(await t.store.trip.fnVaciarViajeActual('100407')).toBe('success');
+      expect(await t.store.trip.fnGetTitularViajeActual()).toBe('100407');
+      expect(await t.store.trip.fnGetDetalleViajeActual()).toBeUndefined();
+      expect(await t.store.trip.fnGetViajeActualRecepcion()).toEqual(phone ? [] : undefined);
+      expect(await t.store.trip.fnGetViajeActualDocumentos()).toEqual(phone ? [] : undefined);
       // The next trip is written as usual.
       expect(await signInWith(t.store, trip(2, ['F'], []))).toEqual(
         Array(5).fill(phone ? 'success' : []),
       );
-      expect(await t.store.fnGetDetalleViajeActual()).toMatchObject({ Id_Viaje: phone ? '2' : 2 });
+      expect(await t.store.trip.fnGetDetalleViajeActual()).toMatchObject({
+        Id_Viaje: phone ? '2' : 2,
+      });
     },
   );
 
   it('a phone whose tables were never made empties them all the same', async () => {
     const t = setUpStore(engine, true);
-    await t.store.initDatabase();
-    expect(await t.store.fnVaciarViajeActual('100245')).toBe('success');
+    await t.store.connection.initDatabase();
+    expect(await t.store.trip.fnVaciarViajeActual('100245')).toBe('success');
     expect(await tripIdsByTable(t.sql.phoneConnection!)).toEqual(
       Object.fromEntries(TABLES.map((n) => [n, []])),
     );

@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest';
-import { Component, Provider, Type, input } from '@angular/core';
+import { Component, Provider, Type, input, reflectComponentType } from '@angular/core';
 import {
   HttpErrorResponse,
   HttpInterceptorFn,
@@ -30,7 +30,7 @@ import { PushPort } from '../platform/push';
 import { ScanRequest, ScannerPort } from '../platform/scanner';
 import { SoundPort } from '../platform/sound';
 import { Overlays } from '../services/overlays';
-import { SQLiteService } from '../store/sqlite.service';
+import { provideStores } from '../store/testing/store-fakes';
 import { MemoryPreferences } from '../store/testing/fakes';
 
 /**
@@ -138,7 +138,11 @@ class NoIntersections {
   }
 }
 
+/** The route data and parameters of the screen bed, given to the screen as the router gives them. */
+let routeInputs: Record<string, unknown> = {};
+
 export function screenBed(o: ScreenBedOptions = {}) {
+  routeInputs = { ...o.data, ...o.params };
   globalThis.IntersectionObserver ??= NoIntersections as unknown as typeof IntersectionObserver;
   localStorage.clear();
   // Dialogs Ionic moved to the top of the page for an earlier test.
@@ -247,7 +251,7 @@ export function screenBed(o: ScreenBedOptions = {}) {
           },
         },
       },
-      { provide: SQLiteService, useValue: store },
+      ...provideStores(store),
       { provide: PreferencesPort, useValue: preferences },
       {
         provide: PlatformInfo,
@@ -355,6 +359,10 @@ export async function renderScreen<T>(
     add: { imports: [HeaderKeyOnly] },
   });
   const fixture = TestBed.createComponent(component);
+  const declared = new Set(reflectComponentType(component)?.inputs.map((i) => i.templateName));
+  for (const [name, value] of Object.entries(routeInputs)) {
+    if (declared.has(name)) fixture.componentRef.setInput(name, value);
+  }
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const screen = fixture.componentInstance as {

@@ -10,7 +10,7 @@ import { OfflineReply, TransportError } from '../../services/api.service';
 import { DialogsOnScreen } from '../../services/dialogs-on-screen';
 import { FcmService } from '../../services/fcm.service';
 import { LoginService } from '../../services/login.service';
-import { SQLiteService } from '../../store/sqlite.service';
+import { provideStores } from '../../store/testing/store-fakes';
 import { HeaderComponent } from './header.component';
 import { DOT_LINEA, DOT_OFFLINE, DOT_SYNC } from '../../format/status-dots';
 
@@ -91,7 +91,7 @@ async function setup(o: Options = {}) {
   TestBed.configureTestingModule({
     imports: [HeaderComponent],
     providers: [
-      { provide: SQLiteService, useValue: sqlite },
+      ...provideStores(sqlite),
       { provide: LoginService, useValue: login },
       { provide: FcmService, useValue: fcm },
       { provide: NetworkPort, useValue: network },

@@ -18,10 +18,11 @@ import { closeOutline, menuOutline, notificationsOutline } from 'ionicons/icons'
 import { errorText } from '../../format/error-text';
 import { DOT_OFFLINE, DOT_SYNC } from '../../format/status-dots';
 import { FcmService } from '../../services/fcm.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../shell/main-menu';
-import { readSession } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { LoginRedirect } from '../../services/login-redirect';
+import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../side-menu-ids';
+import { readSession } from '../../services/session-access';
+import { SessionStore } from '../../store/session-store';
+import { TripStore } from '../../store/trip-store';
 import { AnnouncementQueue } from './announcement-queue.service';
 import { HeaderModal } from './header-modal';
 import { HelpVideoLookup } from './help-video.service';
@@ -55,7 +56,8 @@ export { INTERVALO_SINCRONIZAR_MS } from './status-dot.service';
   styleUrl: './header.component.scss',
 })
 export class HeaderComponent implements OnInit, OnDestroy {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessionStore = inject(SessionStore);
+  private readonly tripStore = inject(TripStore);
   protected readonly fcm = inject(FcmService);
   private readonly menus = inject(MenuController);
   private readonly router = inject(Router);
@@ -168,7 +170,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   private async readSessionRecord(): Promise<boolean> {
-    const record = await readSession(this.sqlite);
+    const record = await readSession(this.sessionStore);
     if (this.destroyed) return false;
     if (!record) {
       this.cerrarSesion();
@@ -194,7 +196,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
     const read = ++this.tripRead;
     let unidad: unknown;
     try {
-      unidad = (await this.sqlite.fnGetDetalleViajeActual())?.['Desc_Economico'];
+      unidad = (await this.tripStore.fnGetDetalleViajeActual())?.['Desc_Economico'];
     } catch (err) {
       console.warn('stored trip could not be read', errorText(err));
     }

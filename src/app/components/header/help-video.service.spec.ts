@@ -2,7 +2,7 @@ import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { AppConfigService } from '../../config/app-config';
-import { SQLiteService } from '../../store/sqlite.service';
+import { provideStores } from '../../store/testing/store-fakes';
 import { HELP_VIDEO_OPTIONS } from './header-rules';
 import { HelpVideoLookup } from './help-video.service';
 
@@ -11,7 +11,7 @@ describe('HelpVideoLookup', () => {
     const sqlite = { fnGetAyuda: vi.fn(read) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: SQLiteService, useValue: sqlite },
+        ...provideStores(sqlite),
         { provide: AppConfigService, useValue: { value: { HelpVideoHosts: ['www.youtube.com'] } } },
       ],
     });

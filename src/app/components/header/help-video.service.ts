@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { AppConfigService } from '../../config/app-config';
 import { errorText } from '../../format/error-text';
-import { SQLiteService } from '../../store/sqlite.service';
+import { CatalogStore } from '../../store/catalog-store';
 import { helpVideoAddress } from './header-rules';
 
 /** Finds the help video of a screen in the stored help catalog. */
 @Injectable({ providedIn: 'root' })
 export class HelpVideoLookup {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly catalogStore = inject(CatalogStore);
   private readonly config = inject(AppConfigService);
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -20,7 +20,7 @@ export class HelpVideoLookup {
   async find(pagina: string): Promise<SafeResourceUrl | undefined> {
     let rows;
     try {
-      rows = await this.sqlite.fnGetAyuda(pagina);
+      rows = await this.catalogStore.fnGetAyuda(pagina);
     } catch (err) {
       console.warn('help records could not be read', errorText(err));
       return undefined;

@@ -15,8 +15,8 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { GlobalService } from '../../services/global.service';
 import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
 import { StandardAlert } from '../../services/standard-alert';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { SQLiteService } from '../../store/sqlite.service';
+import { LoginRedirect } from '../../services/login-redirect';
+import { provideStores } from '../../store/testing/store-fakes';
 
 /**
  * The test bed of the history screens: the real client and request builders against
@@ -59,6 +59,7 @@ export function historyBed(o: HistoryBedOptions = {}) {
   };
   const toLogin = vi.fn(async () => undefined);
   const params = new BehaviorSubject<ParamMap>(convertToParamMap(o.params ?? {}));
+  let screen: object | undefined;
   const online = o.online ?? true;
   const global = {
     latitud: 21.88,
@@ -90,10 +91,9 @@ export function historyBed(o: HistoryBedOptions = {}) {
       },
       // The client asks the one network state of the application.
       { provide: Connectivity, useValue: { online: () => online } },
-      {
-        provide: SQLiteService,
-        useValue: { fnGetCredentials: vi.fn(async () => ('session' in o ? o.session : SESSION)) },
-      },
+      ...provideStores({
+        fnGetCredentials: vi.fn(async () => ('session' in o ? o.session : SESSION)),
+      }),
       { provide: GlobalService, useValue: global },
       provideRecordingIndicator(indicator),
       { provide: LoginRedirect, useValue: { toLogin } },
@@ -129,8 +129,18 @@ export function historyBed(o: HistoryBedOptions = {}) {
     toLogin,
     request,
     succeed,
-    setParams: (p: Record<string, string>) => params.next(convertToParamMap(p)),
-    create: <T>(make: () => T): T => TestBed.runInInjectionContext(make),
+    // The router gives a screen its route parameters as inputs: here they are set the same way on the
+    // screen made last, at once and again when they change.
+    setParams: (p: Record<string, string>) => {
+      params.next(convertToParamMap(p));
+      Object.assign(screen ?? {}, p);
+    },
+    create: <T>(make: () => T): T => {
+      const made = TestBed.runInInjectionContext(make);
+      screen = made as object;
+      Object.assign(screen, o.params ?? {});
+      return made;
+    },
   };
 }
 

@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, Input } from '@angular/core';
+import { routeText } from '../../format/route-text';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** A screen that only shows its title (route data `title`), for routes whose screen is not there yet. */
+/** A screen that only shows its title (the route data `title`, bound as an input), for routes whose screen is not there yet. */
 @Component({
   selector: 'app-placeholder-page',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
@@ -26,5 +26,5 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
 })
 export class PlaceholderPageComponent {
-  protected readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? '';
+  @Input({ transform: routeText }) title = '';
 }

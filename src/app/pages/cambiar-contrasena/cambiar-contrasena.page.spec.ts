@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NetworkPort, NetworkState } from '../../platform/network';
 import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
-import { LoginRedirect } from '../../shell/login-redirect';
+import { LoginRedirect } from '../../services/login-redirect';
 import { CURRENT_PASSWORD_PAUSE_MS, CurrentPasswordCheck } from './current-password-check';
 import { GlobalService } from '../../services/global.service';
 import { LoginService } from '../../services/login.service';
-import { SQLiteService } from '../../store/sqlite.service';
+import { provideStores } from '../../store/testing/store-fakes';
 import { CambiarContrasenaPage } from './cambiar-contrasena.page';
 import { validarCambio } from './password-rules';
 
@@ -77,7 +77,7 @@ function setup(o: Options = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: SQLiteService, useValue: sqlite },
+      ...provideStores(sqlite),
       { provide: LoginService, useValue: login },
       { provide: NetworkPort, useValue: network },
       {

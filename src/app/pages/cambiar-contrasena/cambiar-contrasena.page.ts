@@ -15,9 +15,9 @@ import { isDelivered } from '../../envelope/reply';
 import { errorText } from '../../format/error-text';
 import { Connectivity } from '../../platform/connectivity';
 import { GlobalService } from '../../services/global.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { LoginRedirect } from '../../services/login-redirect';
+import { readSession } from '../../services/session-access';
+import { SessionStore } from '../../store/session-store';
 import { CurrentPasswordCheck } from './current-password-check';
 import { PasswordChange } from './password-change.service';
 import { CambioFields, CambioMessages, validarCambio } from './password-rules';
@@ -43,7 +43,7 @@ interface CampoVista {
   styleUrl: './cambiar-contrasena.page.scss',
 })
 export class CambiarContrasenaPage implements OnInit {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessionStore = inject(SessionStore);
   private readonly change = inject(PasswordChange);
   private readonly connectivity = inject(Connectivity);
   private readonly global = inject(GlobalService);
@@ -103,7 +103,7 @@ export class CambiarContrasenaPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const record = await readSession(this.sqlite);
+    const record = await readSession(this.sessionStore);
     if (!record || !record.username || !record.Access_Token) {
       void this.loginRedirect.toLogin();
       return;
@@ -176,7 +176,7 @@ export class CambiarContrasenaPage implements OnInit {
     if (outcome === 'changed') {
       let updated: unknown;
       try {
-        updated = await this.sqlite.UpdatePass(this.username, nueva);
+        updated = await this.sessionStore.UpdatePass(this.username, nueva);
       } catch (err) {
         console.error('the new password could not be stored', errorText(err));
       }
@@ -205,7 +205,7 @@ export class CambiarContrasenaPage implements OnInit {
    */
   private async keepBoth(nueva: string): Promise<void> {
     try {
-      await this.sqlite.UpdatePassSinConfirmar(this.username, nueva);
+      await this.sessionStore.UpdatePassSinConfirmar(this.username, nueva);
     } catch (err) {
       console.error('the unconfirmed password could not be kept', errorText(err));
     }

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
 import { errorText } from '../../format/error-text';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionStore } from '../../store/session-store';
 
 /** How long typing must pause before the current password is checked (the browser's check is slow). */
 export const CURRENT_PASSWORD_PAUSE_MS = new InjectionToken<number>('CURRENT_PASSWORD_PAUSE_MS', {
@@ -18,7 +18,7 @@ const KEPT_ANSWERS = 4;
  */
 @Injectable()
 export class CurrentPasswordCheck implements OnDestroy {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessionStore = inject(SessionStore);
   private readonly pauseMs = inject(CURRENT_PASSWORD_PAUSE_MS);
 
   /** Answers for the last few values typed (a value typed again is not checked again). */
@@ -69,7 +69,7 @@ export class CurrentPasswordCheck implements OnDestroy {
 
   private async verify(username: string, value: string): Promise<boolean> {
     try {
-      return !!(await this.sqlite.fnGetCredentialsLogin(username, value));
+      return !!(await this.sessionStore.fnGetCredentialsLogin(username, value));
     } catch (err) {
       console.warn('the stored password could not be checked', errorText(err));
       return false;

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SqlJsStatic } from 'sql.js';
 import { CameraPort, Picture, PictureRequest } from '../../platform/camera';
 import { GlobalService } from '../../services/global.service';
-import { LoginRedirect } from '../../shell/login-redirect';
+import { LoginRedirect } from '../../services/login-redirect';
 import { setUpStore } from '../../store/testing/fakes';
 import { testSqlEngine } from '../../store/testing/sqljs-connection';
 import { CapturaDanoPage } from './captura-dano.page';
@@ -41,10 +40,6 @@ async function setup(
   };
   const t = setUpStore(engine, !!o.phone, (fakes) =>
     fakes.providers.push(
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ strVin: VIN }) } },
-      },
       { provide: GlobalService, useValue: global },
       {
         provide: CameraPort,
@@ -63,9 +58,10 @@ async function setup(
       },
     ),
   );
-  await t.store.initDatabase();
-  if (o.session !== false) await t.store.fnSaveUserInfo('100245', 'Trelvo#245', 'tok-1', '245');
-  if (o.catalogs !== false) await t.store.fnActualizarDanosPartes(CATALOGS);
+  await t.store.connection.initDatabase();
+  if (o.session !== false)
+    await t.store.session.fnSaveUserInfo('100245', 'Trelvo#245', 'tok-1', '245');
+  if (o.catalogs !== false) await t.store.catalogs.fnActualizarDanosPartes(CATALOGS);
   localStorage.clear();
   if (o.vehiculo !== null)
     localStorage.setItem(
@@ -79,6 +75,8 @@ async function setup(
         }),
     );
   const page = TestBed.runInInjectionContext(() => new CapturaDanoPage());
+  // The route parameter, as the router gives it.
+  page.strVin = VIN;
   await page.fnGetCredentials();
   return { ...t, page, navigations, pictures, requests, global };
 }
@@ -149,7 +147,7 @@ describe('damage capture', () => {
       resultType: 'dataUrl',
     });
     await t.page.fnSiguiente();
-    expect(await t.store.fnGetCapturaDanos()).toEqual([]);
+    expect(await t.store.damages.fnGetCapturaDanos()).toEqual([]);
     expect(t.navigations).toEqual([]);
     chooseAll(t.page);
     expect(t.page.fnDeshabilitadoSig()).toBe(false);
@@ -167,7 +165,7 @@ describe('damage capture', () => {
       await t.page.fnTakePhoto();
       await t.page.fnTakePhoto();
       await t.page.fnSiguiente();
-      const [row] = (await t.store.fnGetDanoFromList(VIN)) as Record<string, unknown>[];
+      const [row] = (await t.store.damages.fnGetDanoFromList(VIN)) as Record<string, unknown>[];
       expect(row).toMatchObject({
         vin: VIN,
         idParte: '10',
@@ -180,7 +178,7 @@ describe('damage capture', () => {
         // The signed-in driver's: only his session sends it.
         matricula: '100245',
       });
-      const photos = (await t.store.fnGetDanoEvidencia(row!['idhandheldcnsc'] as number))!;
+      const photos = (await t.store.damages.fnGetDanoEvidencia(row!['idhandheldcnsc'] as number))!;
       expect(photos.map((p) => [p['cnscevidencia'], p['fotoUrl']])).toEqual([
         [1, 'data:image/jpeg;base64,AAAA'],
         [2, 'data:image/jpeg;base64,BBBB'],
@@ -205,9 +203,9 @@ describe('damage capture', () => {
     await t.page.fnTakePhoto();
     await Promise.all([t.page.fnSiguiente(), t.page.fnSiguiente()]);
     await t.page.fnSiguiente();
-    const rows = (await t.store.fnGetDanoFromList(VIN)) as Record<string, unknown>[];
+    const rows = (await t.store.damages.fnGetDanoFromList(VIN)) as Record<string, unknown>[];
     expect(rows).toHaveLength(1);
-    const photos = await t.store.fnGetDanoEvidencia(rows[0]!['idhandheldcnsc'] as number);
+    const photos = await t.store.damages.fnGetDanoEvidencia(rows[0]!['idhandheldcnsc'] as number);
     expect(photos).toHaveLength(1);
     expect(t.navigations).toEqual(['back']);
   });
@@ -231,7 +229,9 @@ describe('damage capture', () => {
     t.page.onObservaciones(new CustomEvent('ionInput', { detail: { value: 'Rayón en puerta' } }));
     await t.page.fnSiguiente();
     expect(
-      ((await t.store.fnGetDanoFromList(VIN)) as Record<string, unknown>[])[0]!['observaciones'],
+      ((await t.store.damages.fnGetDanoFromList(VIN)) as Record<string, unknown>[])[0]![
+        'observaciones'
+      ],
     ).toBe('Rayón en puerta');
   });
 
@@ -240,7 +240,7 @@ describe('damage capture', () => {
     chooseAll(t.page);
     t.pictures.push('data:image/jpeg;base64,AAAA');
     await t.page.fnTakePhoto();
-    await t.store.fnGetCapturaDanos();
+    await t.store.damages.fnGetCapturaDanos();
     await t.sql.browserConnection!.run(
       "CREATE TRIGGER full_disk BEFORE INSERT ON capturaDano BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
@@ -259,7 +259,7 @@ describe('damage capture', () => {
     await t.page.fnTakePhoto();
     t.page.fnGoBack();
     expect(t.navigations).toEqual(['back']);
-    expect(await t.store.fnGetDanoFromList(VIN)).toEqual([]);
+    expect(await t.store.damages.fnGetDanoFromList(VIN)).toEqual([]);
     const style = document.documentElement.style;
     expect([
       style.getPropertyValue('--ancho'),

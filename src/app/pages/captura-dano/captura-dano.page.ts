@@ -1,5 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,12 +20,13 @@ import { errorText } from '../../format/error-text';
 import { CameraPort } from '../../platform/camera';
 import { PlatformInfo } from '../../platform/platform-info';
 import { GlobalService } from '../../services/global.service';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import { CapturaDano } from '../../store/damage-queue';
 import { readSelectedVehicle } from '../../components/vehicle-fields/selected-vehicle';
 import { VehicleFieldsComponent } from '../../components/vehicle-fields/vehicle-fields.component';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
-import { SQLiteService } from '../../store/sqlite.service';
+import { CatalogStore } from '../../store/catalog-store';
+import { DamageQueue } from '../../store/damage-queue';
 import {
   CatalogRow,
   capturaIncompleta,
@@ -66,7 +66,8 @@ interface Selector {
   styleUrl: './captura-dano.page.scss',
 })
 export class CapturaDanoPage implements OnInit, OnDestroy {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly catalogStore = inject(CatalogStore);
+  private readonly damageQueue = inject(DamageQueue);
   private readonly sessions = inject(SessionAccess);
   private readonly global = inject(GlobalService);
   private readonly camera = inject(CameraPort);
@@ -104,9 +105,13 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
     { kind: 'severidad', label: 'Severidad', idKey: 'IdSeveridad' },
   ];
 
+  /** The route parameter: the VIN whose damage is recorded. */
+  @Input() set strVin(vin: string | undefined) {
+    this.strVIN.set(vin ?? '');
+  }
+
   constructor() {
     addIcons({ arrowBack, camera, checkmark, chevronDown, close });
-    this.strVIN.set(inject(ActivatedRoute).snapshot.paramMap.get('strVin') ?? '');
     const vehiculo = readSelectedVehicle(this.localKeys.getItem(LocalKey.vinRecepcion));
     if (vehiculo) {
       this.marca.set(vehiculo.marca);
@@ -140,17 +145,17 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   }
 
   async fnGetDanosPartes(): Promise<void> {
-    const rows = await this.catalog(() => this.sqlite.fnGetDanosPartes());
+    const rows = await this.catalog(() => this.catalogStore.fnGetDanosPartes());
     if (rows) this.catPartes.set(partesParaCaptura(rows));
   }
 
   async fnGetDanosDiscrepancias(): Promise<void> {
-    const rows = await this.catalog(() => this.sqlite.fnGetDanosDiscrepancias());
+    const rows = await this.catalog(() => this.catalogStore.fnGetDanosDiscrepancias());
     if (rows) this.catDiscrepancias.set(rows);
   }
 
   async fnGetDanosSeveridad(): Promise<void> {
-    const rows = await this.catalog(() => this.sqlite.fnGetDanosSeveridad());
+    const rows = await this.catalog(() => this.catalogStore.fnGetDanosSeveridad());
     if (rows) this.catSeveridad.set(rows);
   }
 
@@ -277,7 +282,7 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
         access_token: this.access_token,
         matricula: this.matricula,
       };
-      const id = await this.sqlite.fnSaveCapturaDanoConEvidencias(report, this.items());
+      const id = await this.damageQueue.fnSaveCapturaDanoConEvidencias(report, this.items());
       if (id === undefined || id === null) {
         void this.global.hideLoader();
         return;

@@ -13,8 +13,8 @@ import { SinConfirmacion } from '../../services/save-outcome';
 import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { StandardAlert } from '../../services/standard-alert';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { SQLiteService } from '../../store/sqlite.service';
+import { LoginRedirect } from '../../services/login-redirect';
+import { provideStores } from '../../store/testing/store-fakes';
 import { CapturaGastoPage } from './captura-gasto.page';
 import { ReceiptEncoder } from './receipt-encoder';
 
@@ -82,16 +82,13 @@ function setup(o: Options = {}) {
   const login = { toLogin: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: SQLiteService,
-        useValue: {
-          fnGetCredentials: vi.fn(async () => ('record' in o ? o.record : RECORD)),
-          fnGetCatTipoGasto: vi.fn(async () => [
-            { Id_TipoGasto: '2', Descripcion: 'Casetas' },
-            { Id_TipoGasto: '1', Descripcion: 'Diésel' },
-          ]),
-        },
-      },
+      ...provideStores({
+        fnGetCredentials: vi.fn(async () => ('record' in o ? o.record : RECORD)),
+        fnGetCatTipoGasto: vi.fn(async () => [
+          { Id_TipoGasto: '2', Descripcion: 'Casetas' },
+          { Id_TipoGasto: '1', Descripcion: 'Diésel' },
+        ]),
+      }),
       {
         provide: ViajesAnterioresService,
         useValue: {

@@ -38,8 +38,8 @@ import { SaveOutcome, SaveSender, procesadoFlag } from '../../services/save-outc
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { StandardAlert } from '../../services/standard-alert';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
-import { SessionAccess } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionAccess } from '../../services/session-access';
+import { CatalogStore } from '../../store/catalog-store';
 import {
   CapturaMessages,
   TipoGasto,
@@ -79,7 +79,7 @@ import { TipoGastoPickerComponent } from './tipo-gasto-picker.component';
   styleUrl: './captura-gasto.page.scss',
 })
 export class CapturaGastoPage implements OnInit {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly catalogStore = inject(CatalogStore);
   private readonly sessions = inject(SessionAccess);
   private readonly viajes = inject(ViajesAnterioresService);
   private readonly gastos = inject(GastosService);
@@ -159,7 +159,7 @@ export class CapturaGastoPage implements OnInit {
 
   async fnGetTipoGastos(): Promise<void> {
     try {
-      this.catTipoGastos.set(tiposDeGasto(await this.sqlite.fnGetCatTipoGasto()));
+      this.catTipoGastos.set(tiposDeGasto(await this.catalogStore.fnGetCatTipoGasto()));
     } catch (err) {
       console.warn('expense types could not be read', errorText(err));
     }

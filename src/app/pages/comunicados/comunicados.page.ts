@@ -13,7 +13,7 @@ import { fechaViaje } from '../../format/history-dates';
 import { LoadingIndicator } from '../../services/loading-indicator';
 import { LoginService } from '../../services/login.service';
 import { ScreenLoad, screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import {
   ComunicadoFecha,
   ComunicadoPublicado,

@@ -1,6 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +8,7 @@ import { fnFormatNumberES } from '../../format/incident-amount';
 import { GlobalService } from '../../services/global.service';
 import { IncidenciasService } from '../../services/incidencias.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import {
   Incidencia,
   IncidenciaSeguimiento,
@@ -34,8 +32,6 @@ export class DetalleIncidenciaPage implements OnInit {
   private readonly sessions = inject(SessionAccess);
   private readonly incidencias = inject(IncidenciasService);
   private readonly global = inject(GlobalService);
-  private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
 
   access_token = '';
   readonly idCnscSolicitud = signal('');
@@ -58,13 +54,24 @@ export class DetalleIncidenciaPage implements OnInit {
     this.cargada() ? (Number(this.incidencia().Id_Cnsc_Seguro) === 1 ? 'SI' : 'NO') : '',
   );
 
+  /** The route's request number, until the screen starts, then the one shown. */
+  private routeId = '';
+  private started = false;
+
+  /**
+   * The route parameter. A new one while the screen is open (a notification tapped meanwhile) shows
+   * that incident.
+   */
+  @Input() set IdCnscSolicitud(id: string | undefined) {
+    const next = id ?? '';
+    if (next === this.routeId) return;
+    this.routeId = next;
+    if (this.started) void this.fnCargar(next);
+  }
+
   ngOnInit(): void {
-    // Also when this screen is shown again for another incident (a notification tapped while it is open).
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      const id = params.get('IdCnscSolicitud') ?? '';
-      if (id === this.idCnscSolicitud() && this.cargada()) return;
-      void this.fnCargar(id);
-    });
+    this.started = true;
+    void this.fnCargar(this.routeId);
   }
 
   private async fnCargar(id: string): Promise<void> {

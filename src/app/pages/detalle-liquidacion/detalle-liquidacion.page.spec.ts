@@ -53,6 +53,10 @@ function setup(o: HistoryBedOptions = {}) {
       }),
   });
   const fixture = TestBed.createComponent(DetalleLiquidacionPage);
+  // The router gives the route parameters as inputs.
+  for (const [name, value] of Object.entries(o.params ?? { id_Liquidacion: '9518' })) {
+    fixture.componentRef.setInput(name, value);
+  }
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   /** Lets every pending reply, store call and signal reach the template. */

@@ -1,5 +1,4 @@
-import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, Input, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -11,9 +10,10 @@ import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import { RouteMap } from './route-map';
 import { DetalleLiquidacion, LineaRecibo, Ruta, detalleDe, reciboDe } from './statement-rules';
+import { routeText } from '../../format/route-text';
 
 /** One settlement as a pay statement, with the trip's route on a map and the support contacts. */
 @Component({
@@ -23,7 +23,6 @@ import { DetalleLiquidacion, LineaRecibo, Ruta, detalleDe, reciboDe } from './st
   styleUrl: './detalle-liquidacion.page.scss',
 })
 export class DetalleLiquidacionPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
   private readonly sessions = inject(SessionAccess);
   private readonly liquidacion = inject(LiquidacionService);
   private readonly global = inject(GlobalService);
@@ -33,7 +32,8 @@ export class DetalleLiquidacionPage implements OnInit {
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map2');
 
   access_token = '';
-  id_Liquidacion = '';
+  /** The route parameter of the same name. */
+  @Input({ transform: routeText }) id_Liquidacion = '';
   readonly objGeneral = signal<DetalleLiquidacion | undefined>(undefined);
   readonly arrayPercepciones = signal<LineaRecibo[]>([]);
   readonly arrayDeducciones = signal<LineaRecibo[]>([]);
@@ -48,7 +48,6 @@ export class DetalleLiquidacionPage implements OnInit {
   protected readonly formatMoney = formatMoney;
 
   async ngOnInit(): Promise<void> {
-    this.id_Liquidacion = this.route.snapshot.paramMap.get('id_Liquidacion') ?? '';
     const record = await this.sessions.tokenOrLogin();
     if (!record) return;
     this.access_token = record.Access_Token;

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { OrientationPort } from '../../platform/orientation';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { SQLiteService } from '../../store/sqlite.service';
+import { LoginRedirect } from '../../services/login-redirect';
+import { provideStores } from '../../store/testing/store-fakes';
 import { DetallePremioPage } from './detalle-premio.page';
 
 function setup(reply: () => Promise<unknown>) {
@@ -23,21 +22,14 @@ function setup(reply: () => Promise<unknown>) {
   const indicator = new RecordingIndicator();
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ id_Liquidacion: '7102' }) } },
-      },
-      {
-        provide: SQLiteService,
-        useValue: {
-          fnGetCredentials: vi.fn(async () => ({
-            username: 'u',
-            password: '',
-            Access_Token: 'tok',
-            Id_Usuario: '',
-          })),
-        },
-      },
+      ...provideStores({
+        fnGetCredentials: vi.fn(async () => ({
+          username: 'u',
+          password: '',
+          Access_Token: 'tok',
+          Id_Usuario: '',
+        })),
+      }),
       { provide: LiquidacionService, useValue: liquidacion },
       provideRecordingIndicator(indicator),
       { provide: OrientationPort, useValue: orientation },
@@ -45,7 +37,13 @@ function setup(reply: () => Promise<unknown>) {
     ],
   });
   return {
-    page: TestBed.runInInjectionContext(() => new DetallePremioPage()),
+    // The route parameter, as the router gives it.
+    page: Object.assign(
+      TestBed.runInInjectionContext(() => new DetallePremioPage()),
+      {
+        id_Liquidacion: '7102',
+      },
+    ),
     steps,
     liquidacion,
     indicator,

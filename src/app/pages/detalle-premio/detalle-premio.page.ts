@@ -1,5 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -9,8 +8,9 @@ import { OrientationPort } from '../../platform/orientation';
 import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import { COLUMNAS_PREMIO, LineaPremio, lineasDe, marcoFila } from './premio-rows';
+import { routeText } from '../../format/route-text';
 
 /** The lines of one reward payment as a table, shown with the screen turned sideways. */
 @Component({
@@ -20,14 +20,14 @@ import { COLUMNAS_PREMIO, LineaPremio, lineasDe, marcoFila } from './premio-rows
   styleUrl: './detalle-premio.page.scss',
 })
 export class DetallePremioPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
   private readonly sessions = inject(SessionAccess);
   private readonly liquidacion = inject(LiquidacionService);
   private readonly orientation = inject(OrientationPort);
   protected readonly config = inject(AppConfigService).value;
 
   access_token = '';
-  id_Liquidacion = '';
+  /** The route parameter of the same name. */
+  @Input({ transform: routeText }) id_Liquidacion = '';
   readonly objGeneral = signal<{ detalles: LineaPremio[] }>({ detalles: [] });
   readonly carga = screenLoad('the reward detail');
 
@@ -35,7 +35,6 @@ export class DetallePremioPage implements OnInit {
   protected readonly marcoFila = marcoFila;
 
   async ngOnInit(): Promise<void> {
-    this.id_Liquidacion = this.route.snapshot.paramMap.get('id_Liquidacion') ?? '';
     const record = await this.sessions.tokenOrLogin();
     if (!record) return;
     this.access_token = record.Access_Token;

@@ -16,8 +16,8 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { errorText } from '../../format/error-text';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../shell/session.guard';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionAccess } from '../../services/session-access';
+import { TripStore } from '../../store/trip-store';
 import { EntregasComponent } from './entregas.component';
 import { RecepcionComponent } from './recepcion.component';
 import { VinRow } from './vin-rows';
@@ -42,7 +42,7 @@ import { VinRow } from './vin-rows';
   styleUrl: './detalle-viaje-activo.page.scss',
 })
 export class DetalleViajeActivoPage {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly tripStore = inject(TripStore);
   private readonly sessions = inject(SessionAccess);
   private readonly router = inject(Router);
 
@@ -88,11 +88,11 @@ export class DetalleViajeActivoPage {
   }
 
   fnGetVinsRecepcion(): Promise<VinRow[] | undefined> {
-    return this.read(() => this.sqlite.fnGetViajeActualRecepcion());
+    return this.read(() => this.tripStore.fnGetViajeActualRecepcion());
   }
 
   fnGetVinsEntregas(): Promise<VinRow[] | undefined> {
-    return this.read(() => this.sqlite.fnGetViajeActualEntregas());
+    return this.read(() => this.tripStore.fnGetViajeActualEntregas());
   }
 
   /** A fresh copy of the store's list (so the sections refill and close every card), or no value. */

@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { NetworkPort, NetworkState } from '../../platform/network';
 import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { StandardAlert } from '../../services/standard-alert';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { SQLiteService } from '../../store/sqlite.service';
+import { LoginRedirect } from '../../services/login-redirect';
+import { provideStores } from '../../store/testing/store-fakes';
 import { DetalleViajeActivoPage } from './detalle-viaje-activo.page';
 import { EntregasComponent } from './entregas.component';
 import { RecepcionComponent } from './recepcion.component';
@@ -144,15 +144,12 @@ describe('DetalleViajeActivoPage', () => {
     const toLogin = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: SQLiteService,
-          useValue: {
-            fnGetCredentials: async () => ({ username: '100245', Access_Token: 'tok' }),
-            fnGetViajeActualRecepcion: async () => [row('R1', 'ASIGNADO')],
-            fnGetViajeActualEntregas: async () => [],
-            ...sqlite,
-          },
-        },
+        ...provideStores({
+          fnGetCredentials: async () => ({ username: '100245', Access_Token: 'tok' }),
+          fnGetViajeActualRecepcion: async () => [row('R1', 'ASIGNADO')],
+          fnGetViajeActualEntregas: async () => [],
+          ...sqlite,
+        }),
         { provide: LoginRedirect, useValue: { toLogin } },
         { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
         provideRecordingIndicator(),

@@ -1,5 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +13,8 @@ import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
+import { routeText } from '../../format/route-text';
 
 /** A vehicle of a previous trip, with its expanded flag. */
 export interface VinViajeAnterior {
@@ -57,10 +57,10 @@ export class DetalleViajeAnteriorPage implements OnInit {
   private readonly sessions = inject(SessionAccess);
   private readonly viajes = inject(ViajesAnterioresService);
   private readonly global = inject(GlobalService);
-  private readonly route = inject(ActivatedRoute);
 
   access_token = '';
-  idViaje = '';
+  /** The route parameter of the same name. */
+  @Input({ transform: routeText }) idViaje = '';
   readonly arrDetalleViaje = signal<VinViajeAnterior[]>([]);
   readonly carga = screenLoad('the previous trip detail');
 
@@ -69,7 +69,6 @@ export class DetalleViajeAnteriorPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.idViaje = this.route.snapshot.paramMap.get('idViaje') ?? '';
     const session = await this.sessions.tokenOrLogin();
     if (!session) return;
     this.access_token = session.Access_Token;

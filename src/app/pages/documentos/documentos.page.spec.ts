@@ -7,8 +7,9 @@ import { TransportError } from '../../services/api.service';
 import { DocumentosService } from '../../services/documentos.service';
 import { GlobalService } from '../../services/global.service';
 import { provideRecordingIndicator } from '../../services/screen-load/testing';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { SQLiteService } from '../../store/sqlite.service';
+import { LoginRedirect } from '../../services/login-redirect';
+import { TripStore } from '../../store/trip-store';
+import { provideStores } from '../../store/testing/store-fakes';
 import { StorageService } from '../../store/storage.service';
 import { DocumentosPage } from './documentos.page';
 
@@ -63,13 +64,10 @@ function setup() {
         provide: StandardAlert,
         useValue: { show: vi.fn(async (title: string) => void alerts.push(title)) },
       },
-      {
-        provide: SQLiteService,
-        useValue: {
-          fnGetCredentials: async () => ({ username: '100245', Access_Token: 'tok' }),
-          fnGetViajeActualDocumentos: async () => DOCS.map((d) => ({ ...d })),
-        },
-      },
+      ...provideStores({
+        fnGetCredentials: async () => ({ username: '100245', Access_Token: 'tok' }),
+        fnGetViajeActualDocumentos: async () => DOCS.map((d) => ({ ...d })),
+      }),
       { provide: DocumentosService, useValue: service },
       { provide: GlobalService, useValue: { latitud: 21.3, longitud: -101.9 } },
       {
@@ -138,7 +136,7 @@ describe('DocumentosPage', () => {
 
   it('a trip store that cannot be read: no documents, the failure state', async () => {
     const t = setup();
-    const sqlite = TestBed.inject(SQLiteService) as unknown as {
+    const sqlite = TestBed.inject(TripStore) as unknown as {
       fnGetViajeActualDocumentos: () => Promise<unknown>;
     };
     sqlite.fnGetViajeActualDocumentos = async () => undefined;

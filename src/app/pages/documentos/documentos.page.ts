@@ -16,9 +16,9 @@ import { DocumentosService } from '../../services/documentos.service';
 import { GlobalService } from '../../services/global.service';
 import { StandardAlert } from '../../services/standard-alert';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import { PrefKey } from '../../store/local-keys';
-import { SQLiteService } from '../../store/sqlite.service';
+import { TripStore } from '../../store/trip-store';
 import { StorageService } from '../../store/storage.service';
 import { TEXTO_NO_SE_ABRE, direccionDocumento } from './documento-url';
 
@@ -50,7 +50,7 @@ interface DocumentoReply {
   styleUrl: './documentos.page.scss',
 })
 export class DocumentosPage {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly tripStore = inject(TripStore);
   private readonly sessions = inject(SessionAccess);
   private readonly documentos = inject(DocumentosService);
   private readonly global = inject(GlobalService);
@@ -98,7 +98,7 @@ export class DocumentosPage {
   fnGetViajeActualDocumentos(): Promise<boolean> {
     return this.carga.run({
       fetch: async (current) => {
-        const list = await this.sqlite.fnGetViajeActualDocumentos();
+        const list = await this.tripStore.fnGetViajeActualDocumentos();
         if (!Array.isArray(list) || !current()) return undefined;
         const rows = list
           .filter((d) => !!d && typeof d === 'object')

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of } from 'rxjs';
 import { CameraPort, Picture, PictureRequest } from '../../platform/camera';
 import { PlatformInfo } from '../../platform/platform-info';
 import { ScannerPort } from '../../platform/scanner';
@@ -12,8 +10,8 @@ import { ApiService, OfflineReply, TransportError } from '../../services/api.ser
 import { RecepcionService } from '../../services/recepcion.service';
 import { SinConfirmacion } from '../../services/save-outcome';
 import { StandardAlert } from '../../services/standard-alert';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { SQLiteService } from '../../store/sqlite.service';
+import { LoginRedirect } from '../../services/login-redirect';
+import { provideStores } from '../../store/testing/store-fakes';
 import { GUIDE_PICTURES, union_arrays } from './evidence-rules';
 import { EvidenciasPage, PAUSA_FOTO_MS } from './evidencias.page';
 
@@ -93,11 +91,7 @@ function setup(o: Options = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: ActivatedRoute,
-        useValue: { paramMap: of(convertToParamMap({ Tipo: o.tipo ?? 'recepcion' })) },
-      },
-      { provide: SQLiteService, useValue: sqlite },
+      ...provideStores(sqlite),
       {
         provide: RecepcionService,
         useValue: {
@@ -155,6 +149,8 @@ function setup(o: Options = {}) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new EvidenciasPage());
+  // The route parameter, as the router gives it.
+  page.Tipo = o.tipo ?? 'recepcion';
   return {
     page,
     sqlite,

@@ -1,6 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { Component, DestroyRef, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,9 +28,9 @@ import { EntregasService } from '../../services/entregas.service';
 import { GlobalService } from '../../services/global.service';
 import { RecepcionService } from '../../services/recepcion.service';
 import { SaveSender } from '../../services/save-outcome';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
-import { SQLiteService } from '../../store/sqlite.service';
+import { TripStore } from '../../store/trip-store';
 import { ESTATUS_ENTREGADO, ESTATUS_RECIBIDO } from '../../store/trip-store';
 import {
   GUIDE_PICTURES,
@@ -65,7 +63,7 @@ export const PAUSA_FOTO_MS = 2000;
   styleUrl: './evidencias.page.scss',
 })
 export class EvidenciasPage {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly tripStore = inject(TripStore);
   private readonly sessions = inject(SessionAccess);
   private readonly recepcion = inject(RecepcionService);
   private readonly entregas = inject(EntregasService);
@@ -113,6 +111,11 @@ export class EvidenciasPage {
   protected readonly subjects = GUIDE_SUBJECTS;
   protected readonly dimColour = DIM_COLOUR;
 
+  /** The route parameter: "entrega" or "recepcion". */
+  @Input() set Tipo(tipo: string | undefined) {
+    this.tipo.set(tipo ?? '');
+  }
+
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     addIcons({
@@ -124,9 +127,6 @@ export class EvidenciasPage {
       checkmarkCircle,
       closeCircle,
     });
-    inject(ActivatedRoute)
-      .paramMap.pipe(takeUntilDestroyed())
-      .subscribe((p) => this.tipo.set(p.get('Tipo') ?? ''));
   }
 
   ionViewWillEnter(): void {
@@ -145,8 +145,8 @@ export class EvidenciasPage {
     this.sBotonConfirmar.set(entrega ? 'Entregar VIN' : 'Recibir VIN');
     try {
       const rows = entrega
-        ? await this.sqlite.fnGetViajeActualEntregas()
-        : await this.sqlite.fnGetViajeActualRecepcion();
+        ? await this.tripStore.fnGetViajeActualEntregas()
+        : await this.tripStore.fnGetViajeActualRecepcion();
       if (Array.isArray(rows)) this.arrRecepcion = rows;
     } catch (err) {
       console.warn('the trip vehicles could not be read', errorText(err));
@@ -305,8 +305,8 @@ export class EvidenciasPage {
     const row = this.arrRecepcion.find((r) => r['Cve_VIN'] === vin);
     if (row) row['Desc_Estatus'] = status;
     try {
-      if (entrega) await this.sqlite.fnUpdateEntregaVin(vin);
-      else await this.sqlite.fnUpdateRecepcionVin(vin);
+      if (entrega) await this.tripStore.fnUpdateEntregaVin(vin);
+      else await this.tripStore.fnUpdateRecepcionVin(vin);
     } catch (err) {
       console.warn('the vehicle status could not be stored', errorText(err));
     }

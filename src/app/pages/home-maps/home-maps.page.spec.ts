@@ -10,9 +10,9 @@ import { LoginService } from '../../services/login.service';
 import { SinConfirmacion } from '../../services/save-outcome';
 import { provideRecordingIndicator } from '../../services/screen-load/testing';
 import { StandardAlert } from '../../services/standard-alert';
-import { LoginRedirect } from '../../shell/login-redirect';
+import { LoginRedirect } from '../../services/login-redirect';
 import { ShellService } from '../../shell/shell.service';
-import { SQLiteService } from '../../store/sqlite.service';
+import { provideStores } from '../../store/testing/store-fakes';
 import { HomeMapsPage } from './home-maps.page';
 import { PlanMapa, TripMapDrawer } from './trip-map';
 
@@ -86,7 +86,7 @@ function setup(o: Options = {}) {
   const toLogin = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
-      { provide: SQLiteService, useValue: sqlite },
+      ...provideStores(sqlite),
       { provide: LoginService, useValue: login },
       { provide: LiquidacionService, useValue: liquidacion },
       { provide: GlobalService, useValue: global },

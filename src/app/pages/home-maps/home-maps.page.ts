@@ -39,7 +39,7 @@ import { LoginService } from '../../services/login.service';
 import { SaveSender } from '../../services/save-outcome';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { StandardAlert } from '../../services/standard-alert';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import { ShellService } from '../../shell/shell.service';
 import { fechaAsistencia, fechaMedia, leerFecha } from './home-dates';
 import { MapaViaje, TripMapDrawer } from './trip-map';

@@ -12,8 +12,8 @@ import { MonthPickerComponent } from '../../components/month-picker/month-picker
 import { Clock, fixedClock } from '../../platform/clock';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { provideRecordingIndicator } from '../../services/screen-load/testing';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { SQLiteService } from '../../store/sqlite.service';
+import { LoginRedirect } from '../../services/login-redirect';
+import { provideStores } from '../../store/testing/store-fakes';
 import { ListaPremiosPage } from './lista-premios.page';
 
 const RECORD = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
@@ -31,7 +31,7 @@ function collaborators(configure?: () => void) {
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: SQLiteService, useValue: { fnGetCredentials: vi.fn(async () => RECORD) } },
+      ...provideStores({ fnGetCredentials: vi.fn(async () => RECORD) }),
       { provide: LiquidacionService, useValue: liquidacion },
       { provide: NavController, useValue: nav },
       { provide: LoginRedirect, useValue: { toLogin: vi.fn() } },

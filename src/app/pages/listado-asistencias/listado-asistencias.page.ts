@@ -10,7 +10,7 @@ import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { LOAD_SKIPPED, screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 
 /** An attendance record, its `Fec_Asistencia` already written for the screen. */
 export interface Asistencia {

@@ -7,7 +7,7 @@ import { GlobalService } from '../../services/global.service';
 import { RecepcionService } from '../../services/recepcion.service';
 import { TransportError } from '../../services/api.service';
 import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
-import { LoginRedirect } from '../../shell/login-redirect';
+import { LoginRedirect } from '../../services/login-redirect';
 import { CapturaDano } from '../../store/damage-queue';
 import { setUpStore } from '../../store/testing/fakes';
 import { testSqlEngine } from '../../store/testing/sqljs-connection';
@@ -109,9 +109,9 @@ async function setup(
       },
     ),
   );
-  await t.store.initDatabase();
-  await t.store.fnSaveUserInfo('100245', 'Trelvo#245', 'tok-1', '245');
-  await t.store.fnActualizarDanosPartes(CATALOGS);
+  await t.store.connection.initDatabase();
+  await t.store.session.fnSaveUserInfo('100245', 'Trelvo#245', 'tok-1', '245');
+  await t.store.catalogs.fnActualizarDanosPartes(CATALOGS);
   localStorage.clear();
   if (o.vehiculo !== false)
     localStorage.setItem(
@@ -145,9 +145,9 @@ afterEach(() => localStorage.clear());
 describe('damage list', () => {
   it('lists the back office damages, then the queued ones of the VIN in capture order, described from the catalogs', async () => {
     const t = await setup();
-    const first = await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
-    await t.store.fnSaveCapturaDanoConEvidencias(damage('OTRO-VIN', '7'), []);
-    await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '99'), []);
+    const first = await t.store.damages.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
+    await t.store.damages.fnSaveCapturaDanoConEvidencias(damage('OTRO-VIN', '7'), []);
+    await t.store.damages.fnSaveCapturaDanoConEvidencias(damage(VIN, '99'), []);
     await t.enter();
     expect(t.consulta).toHaveBeenCalledWith('tok-1', VIN, 21.88, -102.29);
     expect(shown(t.page)).toEqual([
@@ -162,9 +162,9 @@ describe('damage list', () => {
 
   it('offline: only the queued damages of this VIN, nothing asked of the back office, and the failure state says its part is missing', async () => {
     const t = await setup({ online: false });
-    await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
-    await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, 12), []);
-    await t.store.fnSaveCapturaDanoConEvidencias(damage('OTRO-VIN', '7'), []);
+    await t.store.damages.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
+    await t.store.damages.fnSaveCapturaDanoConEvidencias(damage(VIN, 12), []);
+    await t.store.damages.fnSaveCapturaDanoConEvidencias(damage('OTRO-VIN', '7'), []);
     await t.enter();
     expect(t.consulta).not.toHaveBeenCalled();
     expect(shown(t.page)).toEqual([
@@ -184,7 +184,7 @@ describe('damage list', () => {
     ['no answer', new TransportError('consultaDanosVIN')],
   ])('%s: the queued damages, and the failure state', async (_n, reply) => {
     const t = await setup({ reply });
-    await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
+    await t.store.damages.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
     await t.enter();
     expect(shown(t.page)).toEqual([['731', 'Puerta delantera izquierda', 'Rayón', 'Leve']]);
     expect(t.page.carga.failed()).toBe(true);
@@ -196,8 +196,8 @@ describe('damage list', () => {
 
   it('a damage already sent is no longer listed from the queue', async () => {
     const t = await setup({ reply: { Danos: [] } });
-    const id = await t.store.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
-    await t.store.fnMarcarDanoEnviado(id!);
+    const id = await t.store.damages.fnSaveCapturaDanoConEvidencias(damage(VIN, '7'), []);
+    await t.store.damages.fnMarcarDanoEnviado(id!);
     await t.enter();
     expect(t.page.arrDanos()).toEqual([]);
   });

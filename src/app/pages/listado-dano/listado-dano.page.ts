@@ -15,12 +15,13 @@ import { Connectivity } from '../../platform/connectivity';
 import { GlobalService } from '../../services/global.service';
 import { RecepcionService } from '../../services/recepcion.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import { readSelectedVehicle } from '../../components/vehicle-fields/selected-vehicle';
 import { VehicleFieldsComponent } from '../../components/vehicle-fields/vehicle-fields.component';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SqlRow } from '../../store/sql-connection';
-import { SQLiteService } from '../../store/sqlite.service';
+import { CatalogStore } from '../../store/catalog-store';
+import { DamageQueue } from '../../store/damage-queue';
 import { DamageLine, lineFromQueue, linesFromService } from './damage-lines';
 
 /**
@@ -41,7 +42,8 @@ import { DamageLine, lineFromQueue, linesFromService } from './damage-lines';
   styleUrl: './listado-dano.page.scss',
 })
 export class ListadoDanoPage {
-  private readonly sqlite = inject(SQLiteService);
+  private readonly catalogStore = inject(CatalogStore);
+  private readonly damageQueue = inject(DamageQueue);
   private readonly sessions = inject(SessionAccess);
   private readonly recepcion = inject(RecepcionService);
   private readonly global = inject(GlobalService);
@@ -103,9 +105,9 @@ export class ListadoDanoPage {
       }
     };
     const [partes, discrepancias, severidades] = await Promise.all([
-      read(() => this.sqlite.fnGetDanosPartes()),
-      read(() => this.sqlite.fnGetDanosDiscrepancias()),
-      read(() => this.sqlite.fnGetDanosSeveridad()),
+      read(() => this.catalogStore.fnGetDanosPartes()),
+      read(() => this.catalogStore.fnGetDanosDiscrepancias()),
+      read(() => this.catalogStore.fnGetDanosSeveridad()),
     ]);
     if (partes) this.catPartes = partes;
     if (discrepancias) this.catDiscrepancias = discrepancias;
@@ -151,7 +153,7 @@ export class ListadoDanoPage {
   async fnGetFromDatabase(vin: string): Promise<DamageLine[]> {
     let rows: SqlRow[] = [];
     try {
-      rows = await this.sqlite.fnGetDanoFromList(vin);
+      rows = await this.damageQueue.fnGetDanoFromList(vin);
     } catch (err) {
       console.warn('the damage queue could not be read', errorText(err));
     }

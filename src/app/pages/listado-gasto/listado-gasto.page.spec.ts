@@ -7,8 +7,8 @@ import { GlobalService } from '../../services/global.service';
 import { SinConfirmacion } from '../../services/save-outcome';
 import { StandardAlert } from '../../services/standard-alert';
 import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { SQLiteService } from '../../store/sqlite.service';
+import { LoginRedirect } from '../../services/login-redirect';
+import { provideStores } from '../../store/testing/store-fakes';
 import { estatusDesc, gastosDe, puedeEliminarse } from './gasto-list-rules';
 import { ListadoGastoPage } from './listado-gasto.page';
 
@@ -62,10 +62,9 @@ function setup(
   const indicator = new RecordingIndicator();
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: SQLiteService,
-        useValue: { fnGetCredentials: vi.fn(async () => ('record' in o ? o.record : RECORD)) },
-      },
+      ...provideStores({
+        fnGetCredentials: vi.fn(async () => ('record' in o ? o.record : RECORD)),
+      }),
       { provide: GastosService, useValue: gastos },
       { provide: GlobalService, useValue: global },
       { provide: ModalController, useValue: modals },

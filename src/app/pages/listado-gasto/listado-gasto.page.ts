@@ -25,7 +25,7 @@ import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
 import { SaveSender, procesadoFlag } from '../../services/save-outcome';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from './gasto-list-rules';
 
 /** The driver's expenses, fetched on every entry, with deletion and the way to a new capture. */

@@ -24,7 +24,7 @@ import {
 import { GlobalService } from '../../services/global.service';
 import { IncidenciasService } from '../../services/incidencias.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import { Incidencia, byRequestNumberDesc, incidenciasOf } from './incidencia-record';
 
 /** An incident of the list with its expanded flag. */

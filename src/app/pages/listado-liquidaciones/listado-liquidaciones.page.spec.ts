@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Clock, fixedClock } from '../../platform/clock';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
-import { LoginRedirect } from '../../shell/login-redirect';
-import { SQLiteService } from '../../store/sqlite.service';
+import { LoginRedirect } from '../../services/login-redirect';
+import { provideStores } from '../../store/testing/store-fakes';
 import { DashboardChart } from './dashboard-chart';
 import { ListadoLiquidacionesPage, PAUSA_INICIAL_MS } from './listado-liquidaciones.page';
 
@@ -42,7 +42,7 @@ function setup() {
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: SQLiteService, useValue: { fnGetCredentials: vi.fn(async () => RECORD) } },
+      ...provideStores({ fnGetCredentials: vi.fn(async () => RECORD) }),
       { provide: LiquidacionService, useValue: liquidacion },
       provideRecordingIndicator(indicator),
       { provide: DashboardChart, useValue: chart },

@@ -37,7 +37,7 @@ import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../shell/session.guard';
+import { SessionAccess } from '../../services/session-access';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { DashboardChart } from './dashboard-chart';
 import { DashboardRequests } from './dashboard-requests';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { deliveredRecords, isDelivered } from '../../envelope/reply';
 import { errorText } from '../../format/error-text';
 import { LoginService } from '../../services/login.service';
-import { SQLiteService } from '../../store/sqlite.service';
+import { CatalogStore } from '../../store/catalog-store';
 
 /**
  * The catalog chain of the login screen: damages, then help, then expense types, each request carrying
@@ -12,28 +12,29 @@ import { SQLiteService } from '../../store/sqlite.service';
 @Injectable({ providedIn: 'root' })
 export class CatalogRefresh {
   private readonly loginService = inject(LoginService);
-  private readonly sqlite = inject(SQLiteService);
+  private readonly catalogStore = inject(CatalogStore);
 
   async fnCatalogoDanos(): Promise<void> {
     const records = await replyOf('catDanos', () => this.loginService.fnCatDanos());
     if (records !== undefined) {
-      if (!isDelivered(await this.sqlite.fnActualizarDanosPartes(records))) return;
-      if (!isDelivered(await this.sqlite.fnSaveDanosDiscrepancias(records))) return;
-      if (!isDelivered(await this.sqlite.fnSaveDanosSeveridades(records))) return;
+      if (!isDelivered(await this.catalogStore.fnActualizarDanosPartes(records))) return;
+      if (!isDelivered(await this.catalogStore.fnSaveDanosDiscrepancias(records))) return;
+      if (!isDelivered(await this.catalogStore.fnSaveDanosSeveridades(records))) return;
     }
     await this.fnCatalogoAyuda();
   }
 
   async fnCatalogoAyuda(): Promise<void> {
     const records = await replyOf('getAyuda', () => this.loginService.fnCatAyuda());
-    if (records !== undefined && !isDelivered(await this.sqlite.fnActualizarAyuda(records))) return;
+    if (records !== undefined && !isDelivered(await this.catalogStore.fnActualizarAyuda(records)))
+      return;
     await this.fnSaveCatTipoGastos();
   }
 
   async fnSaveCatTipoGastos(): Promise<void> {
     const records = await replyOf('catTipoGasto', () => this.loginService.fnCatTipoGasto());
     const tipos = (records as { TipoGastos?: unknown } | undefined)?.TipoGastos;
-    if (Array.isArray(tipos) && tipos.length > 0) await this.sqlite.fnSaveCatGastos(records);
+    if (Array.isArray(tipos) && tipos.length > 0) await this.catalogStore.fnSaveCatGastos(records);
   }
 }
 

@@ -12,7 +12,7 @@ import { RecordingIndicator } from '../../services/screen-load/testing';
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
 import { StandardAlert } from '../../services/standard-alert';
-import { SQLiteService } from '../../store/sqlite.service';
+import { provideStores } from '../../store/testing/store-fakes';
 import { acceptedToken, permissionAlert, versionLabel } from './login-rules';
 import { LoginPage } from './login.page';
 
@@ -165,7 +165,7 @@ function setup(o: Options = {}) {
 
   TestBed.configureTestingModule({
     providers: [
-      { provide: SQLiteService, useValue: sqlite },
+      ...provideStores(sqlite),
       { provide: LoginService, useValue: login },
       { provide: GlobalService, useValue: global },
       { provide: FcmService, useValue: fcm },

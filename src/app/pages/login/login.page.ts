@@ -15,9 +15,9 @@ import { IndicatorWait, LoadingIndicator } from '../../services/loading-indicato
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
 import { StandardAlert } from '../../services/standard-alert';
-import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../shell/main-menu';
+import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../components/side-menu-ids';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionStore } from '../../store/session-store';
 import { CatalogRefresh } from './catalog-refresh.service';
 import {
   DOT_OFFLINE,
@@ -50,7 +50,7 @@ class SessionExpired extends Error {}
 })
 export class LoginPage implements OnInit {
   private readonly loginService = inject(LoginService);
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessionStore = inject(SessionStore);
   private readonly global = inject(GlobalService);
   private readonly fcm = inject(FcmService);
   private readonly api = inject(ApiService);
@@ -97,7 +97,7 @@ export class LoginPage implements OnInit {
     await this.fnConected(false);
     try {
       void this.global.showLoader();
-      await this.sqlite.fnDeleteUsuario();
+      await this.sessionStore.fnDeleteUsuario();
       await this.fnConected(true);
     } catch (err) {
       console.error('login screen start-up failed', errorText(err));
@@ -274,7 +274,7 @@ export class LoginPage implements OnInit {
 
   private async dropSession(): Promise<void> {
     try {
-      await this.sqlite.fnDeleteUsuario();
+      await this.sessionStore.fnDeleteUsuario();
     } catch (err) {
       console.warn('the session could not be removed', errorText(err));
     }
@@ -320,7 +320,7 @@ export class LoginPage implements OnInit {
   async fnCheckUser(username: string, password: string, intento = this.intentos): Promise<void> {
     let record: unknown;
     try {
-      record = await this.sqlite.fnGetCredentialsLogin(username, password);
+      record = await this.sessionStore.fnGetCredentialsLogin(username, password);
       // The trip kept on the device must be this driver's.
       if (record && !(await this.signIn.ensureTripHolder(username))) record = undefined;
     } catch (err) {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { OfflineReply, TransportError } from '../../services/api.service';
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
-import { SQLiteService } from '../../store/sqlite.service';
+import { provideStores } from '../../store/testing/store-fakes';
 import { SignInStore, StoreStepError, TripOutcome } from './sign-in-store.service';
 
 const TRIP = {
@@ -36,10 +36,7 @@ function setup(
   };
   const login = { fnGetViajeActual: vi.fn(o.reply ?? (async () => TRIP)) };
   TestBed.configureTestingModule({
-    providers: [
-      { provide: SQLiteService, useValue: sqlite },
-      { provide: LoginService, useValue: login },
-    ],
+    providers: [...provideStores(sqlite), { provide: LoginService, useValue: login }],
   });
   const store = TestBed.inject(SignInStore);
   const trip = () =>

@@ -8,7 +8,8 @@ import {
 import { errorText } from '../../format/error-text';
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
-import { SQLiteService } from '../../store/sqlite.service';
+import { SessionStore } from '../../store/session-store';
+import { TripStore } from '../../store/trip-store';
 import { LoginToken } from './login-rules';
 
 /** Thrown when storing the session goes wrong; the driver stays on the login screen. */
@@ -41,7 +42,8 @@ function isTrip(records: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class SignInStore {
   private readonly loginService = inject(LoginService);
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessionStore = inject(SessionStore);
+  private readonly tripStore = inject(TripStore);
   private readonly signInTrip = inject(SignInTrip);
 
   /** Replaces a session with the same credentials, then writes the new one. Throws `StoreStepError`. */
@@ -52,10 +54,10 @@ export class SignInStore {
     token: LoginToken,
     wanted: () => boolean = () => true,
   ): Promise<boolean> {
-    const previous = await this.sqlite.fnGetCredentialsLogin(username, password);
+    const previous = await this.sessionStore.fnGetCredentialsLogin(username, password);
     // A sign-in given up meanwhile writes nothing: a later attempt stores its own session.
     if (!wanted()) return false;
-    if (previous) await this.sqlite.fnDeleteUsuario();
+    if (previous) await this.sessionStore.fnDeleteUsuario();
     await this.fnSaveUser(username, password, accessToken, token);
     return true;
   }
@@ -68,7 +70,12 @@ export class SignInStore {
   ): Promise<void> {
     const idUsuario =
       token.Id_Usuario === undefined || token.Id_Usuario === null ? '' : String(token.Id_Usuario);
-    const saved = await this.sqlite.fnSaveUserInfo(username, password, accessToken, idUsuario);
+    const saved = await this.sessionStore.fnSaveUserInfo(
+      username,
+      password,
+      accessToken,
+      idUsuario,
+    );
     // Without a stored session the home map would only send the driver back here.
     if (!isDelivered(saved)) throw new StoreStepError('session record not written');
   }
@@ -78,8 +85,8 @@ export class SignInStore {
    * when that could not be done.
    */
   async ensureTripHolder(username: string): Promise<boolean> {
-    if ((await this.sqlite.fnGetTitularViajeActual()) === username) return true;
-    return isDelivered(await this.sqlite.fnVaciarViajeActual(username));
+    if ((await this.tripStore.fnGetTitularViajeActual()) === username) return true;
+    return isDelivered(await this.tripStore.fnVaciarViajeActual(username));
   }
 
   /**
@@ -103,11 +110,11 @@ export class SignInStore {
       return 'bad';
     }
     const steps = [
-      () => this.sqlite.fnActualizarViajeActual(trip),
-      () => this.sqlite.fnInsertVinsRecepcionViajeActual(trip),
-      () => this.sqlite.fnInsertVinsEntregaViajeActual(trip),
-      () => this.sqlite.fnInsertSateliteViajeActual(trip),
-      () => this.sqlite.fnInsertDocumentosViajeActual(trip),
+      () => this.tripStore.fnActualizarViajeActual(trip),
+      () => this.tripStore.fnInsertVinsRecepcionViajeActual(trip),
+      () => this.tripStore.fnInsertVinsEntregaViajeActual(trip),
+      () => this.tripStore.fnInsertSateliteViajeActual(trip),
+      () => this.tripStore.fnInsertDocumentosViajeActual(trip),
     ];
     for (const step of steps) {
       if (!isDelivered(await step())) {

@@ -6,7 +6,7 @@ import { FcmService, type NotificacionRecord } from '../../services/fcm.service'
 import { LoginService } from '../../services/login.service';
 import { SinConfirmacion } from '../../services/save-outcome';
 import { StandardAlert } from '../../services/standard-alert';
-import { SQLiteService } from '../../store/sqlite.service';
+import { provideStores } from '../../store/testing/store-fakes';
 import { assignmentLines, assignmentView } from './assignment-view';
 import { ModalAssignComponent } from './modal-assign.component';
 
@@ -128,13 +128,10 @@ describe('ModalAssignComponent', () => {
     const login = { fnAceptarViaje: vi.fn(answer), fnCambiarViaje: vi.fn(answer) };
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: SQLiteService,
-          useValue: {
-            fnGetCredentials: async () =>
-              'record' in o ? o.record : { username: '100245', Access_Token: 'tok-9' },
-          },
-        },
+        ...provideStores({
+          fnGetCredentials: async () =>
+            'record' in o ? o.record : { username: '100245', Access_Token: 'tok-9' },
+        }),
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: FcmService, useValue: fcm },
         { provide: StandardAlert, useValue: { show: async (t: string) => void alerts.push(t) } },

@@ -12,8 +12,8 @@ import { errorText } from '../../format/error-text';
 import { FcmService, type NotificacionRecord } from '../../services/fcm.service';
 import { LoginService } from '../../services/login.service';
 import { SaveSender } from '../../services/save-outcome';
-import { SQLiteService } from '../../store/sqlite.service';
-import { readSession } from '../session.guard';
+import { SessionStore } from '../../store/session-store';
+import { readSession } from '../../services/session-access';
 import { AssignmentView, assignmentLines, assignmentView } from './assignment-view';
 
 /** `Opcion` of each answer, and the kind of user a driver is. */
@@ -34,7 +34,7 @@ export const TIPO_USUARIO_OPERADOR = 2;
 export class ModalAssignComponent implements OnInit {
   /** Its own modal element (Ionic keeps the member name `modal` for itself). */
   private readonly dialog = inject(IonModalToken, { optional: true });
-  private readonly sqlite = inject(SQLiteService);
+  private readonly sessionStore = inject(SessionStore);
   private readonly loginService = inject(LoginService);
   private readonly saves = inject(SaveSender);
   private readonly fcm = inject(FcmService);
@@ -85,7 +85,7 @@ export class ModalAssignComponent implements OnInit {
     if (this.enviando || this.esconsulta() !== 0) return false;
     this.enviando = true;
     try {
-      const record = await readSession(this.sqlite);
+      const record = await readSession(this.sessionStore);
       if (!record) return false;
       const service = this.LoginService ?? this.loginService;
       const send =

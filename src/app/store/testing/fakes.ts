@@ -5,9 +5,13 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { PreferencesPort } from '../../platform/preferences';
 import { SecureStoragePort } from '../../platform/secure-storage';
 import { PBKDF2_ITERATIONS } from '../credential-vault';
+import { CatalogStore } from '../catalog-store';
+import { DamageQueue } from '../damage-queue';
+import { SessionStore } from '../session-store';
 import { SqlConnection } from '../sql-connection';
 import { SqlConnectionFactory } from '../sql-connection-factory';
-import { SQLiteService } from '../sqlite.service';
+import { StoreConnection } from '../store-connection';
+import { TripStore } from '../trip-store';
 import { SqlJsConnection, SqlJsConnectionOptions } from './sqljs-connection';
 
 /** The preference store in memory. `failing` makes every call reject. */
@@ -123,8 +127,17 @@ export function storeFakes(engine: SqlJsStatic, phone: boolean, iterations = 100
   };
 }
 
+/** The real stores of one injector. */
+export interface Stores {
+  connection: StoreConnection;
+  session: SessionStore;
+  catalogs: CatalogStore;
+  trip: TripStore;
+  damages: DamageQueue;
+}
+
 export interface StoreUnderTest extends StoreFakes {
-  store: SQLiteService;
+  store: Stores;
 }
 
 /** A fresh injector with the store on one platform path (phone or browser build). */
@@ -137,5 +150,12 @@ export function setUpStore(
   configure?.(fakes);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: fakes.providers });
-  return { ...fakes, store: TestBed.inject(SQLiteService) };
+  const store: Stores = {
+    connection: TestBed.inject(StoreConnection),
+    session: TestBed.inject(SessionStore),
+    catalogs: TestBed.inject(CatalogStore),
+    trip: TestBed.inject(TripStore),
+    damages: TestBed.inject(DamageQueue),
+  };
+  return { ...fakes, store };
 }
