@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The lint and format gate: ESLint (eslint.config.mjs) and Prettier (.prettierrc, .prettierignore).
-#   bash scripts/lint.sh check [PATH...]   report: ESLint, then prettier --check (fails on either)
+#   bash scripts/lint.sh check [PATH...]   report: ESLint, prettier --check, then the import cycles of
+#                                          src/app (scripts/import-cycles.mjs; fails on any)
 #   bash scripts/lint.sh fix [PATH...]     ESLint's fixes, Prettier's layout, then what is left to fix by hand
 # Without paths: the whole repository. LINT_SKIP=DIR leaves one top-level folder out of both tools.
 set -uo pipefail
@@ -30,6 +31,8 @@ case "$mode" in
     status=0
     npx eslint --max-warnings 0 "${eslint_skip[@]}" "${paths[@]}" || status=1
     npx prettier --check --ignore-unknown --log-level warn "${prettier_paths[@]}" || status=1
+    # No two files of the application reach each other through their imports.
+    node scripts/import-cycles.mjs > /dev/null || { node scripts/import-cycles.mjs; status=1; }
     [ $status -eq 0 ] && echo "lint: no problems in ${paths[*]}"
     exit $status
     ;;

@@ -1,5 +1,5 @@
 import type { IScannerControls } from '@zxing/browser';
-import type { CodeFormat, ScanRequest, ScannerPort as ScannerPortType } from './scanner';
+import type { CodeFormat, CodeReader, ScanRequest } from './scanner-types';
 import { ScanOverlay } from './scan-overlay';
 import { withTimeout } from './with-timeout';
 
@@ -30,7 +30,7 @@ function withLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
   return withTimeout(work, ms, () => undefined);
 }
 
-export class BrowserScannerPort implements ScannerPortType {
+export class BrowserScannerPort implements CodeReader {
   private active = false;
 
   async scan(request: ScanRequest): Promise<string | undefined> {

@@ -1,4 +1,4 @@
-import type { Picture, PictureRequest } from './camera';
+import type { Picture, PictureRequest } from './camera-types';
 
 /** The picture's format as the camera names it, from the chosen file's media type. */
 function formatOf(file: File): string {

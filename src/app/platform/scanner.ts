@@ -4,30 +4,10 @@ import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning
 import { BrowserScannerPort } from './browser-scanner';
 import { PlatformInfo } from './platform-info';
 import { ScanOverlay } from './scan-overlay';
+import type { CodeFormat, CodeReader, ScanRequest } from './scanner-types';
 import { errorText } from '../format/error-text';
 
-/** Code formats, named as both engines name them. */
-export type CodeFormat =
-  | 'AZTEC'
-  | 'CODABAR'
-  | 'CODE_39'
-  | 'CODE_93'
-  | 'CODE_128'
-  | 'DATA_MATRIX'
-  | 'EAN_8'
-  | 'EAN_13'
-  | 'ITF'
-  | 'PDF_417'
-  | 'QR_CODE'
-  | 'UPC_A'
-  | 'UPC_E';
-
-export interface ScanRequest {
-  /** Formats to look for; empty or missing means every format. */
-  formats?: CodeFormat[];
-  /** Shown to the driver while the camera looks for a code. */
-  instruction: string;
-}
+export type { CodeFormat, ScanRequest } from './scanner-types';
 
 /**
  * Reads one barcode or QR code. Resolves with the decoded text exactly as read, or undefined when the
@@ -42,7 +22,7 @@ export interface ScanRequest {
       : new BrowserScannerPort();
   },
 })
-export abstract class ScannerPort {
+export abstract class ScannerPort implements CodeReader {
   /** Opens the camera and reads the first code in view. */
   abstract scan(request: ScanRequest): Promise<string | undefined>;
   /** Reads a code from a picture (a data URL, an object URL or a file). */

@@ -10,6 +10,7 @@ import { SqlJsStatic } from 'sql.js';
 import { schemaFor } from '../../../sim/src/schema';
 import { validateRequest } from '../../../sim/src/validate';
 import { AppConfigService } from '../config/app-config';
+import { Connectivity } from '../platform/connectivity';
 import { OnlineStatus } from '../platform/online-status';
 import { PhotoReducer, ReducedPhoto } from '../platform/photo/photo-reducer';
 import { StandardAlert } from '../services/standard-alert';
@@ -85,6 +86,8 @@ async function setup(phone: boolean) {
       },
       { provide: PhotoReducer, useValue: reducer },
       { provide: ShellService, useValue: shell },
+      // The one network state of the application, switched by the tests.
+      { provide: Connectivity, useValue: { online: () => shell.blnConexion } },
     ),
   );
   await t.store.connection.initDatabase();

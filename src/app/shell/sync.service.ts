@@ -1,4 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Connectivity } from '../platform/connectivity';
 import { errorText } from '../format/error-text';
 import {
   DAMAGE_PHOTO_FACTOR,
@@ -11,7 +12,6 @@ import { SqlRow } from '../store/sql-connection';
 import { SessionStore } from '../store/session-store';
 import { DamageQueue } from '../store/damage-queue';
 import { readSession } from '../services/session-access';
-import { ShellService } from './shell.service';
 
 /** The back office stored the report: `Resultado.Procesado` is "1" (text or number). */
 export function damageAccepted(result: unknown): boolean {
@@ -65,7 +65,7 @@ export class SyncService {
   private readonly recepcion = inject(RecepcionService);
   private readonly reducer = inject(PhotoReducer);
   private readonly localKeys = inject(LocalKeyStore);
-  private readonly injector = inject(Injector);
+  private readonly connectivity = inject(Connectivity);
 
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Serials of the reports some run is preparing or sending right now. */
@@ -79,11 +79,6 @@ export class SyncService {
   startTimer(): void {
     if (this.timer !== undefined) return;
     this.timer = setInterval(() => void this.fnSincronizar(), SyncService.PERIOD_MS);
-  }
-
-  /** The shell (asked when needed: the shell itself starts this service). */
-  private get shell(): ShellService {
-    return this.injector.get(ShellService);
   }
 
   /** One synchronisation run, for the driver signed in now. Never rejects. */
@@ -100,7 +95,7 @@ export class SyncService {
       return;
     }
     this.setPending(true);
-    if (!this.shell.blnConexion) return;
+    if (!this.connectivity.online()) return;
     await this.fnUpdateDanos(waiting);
     // Once everything has gone the mark clears now rather than at the next run.
     const left = await this.waitingReports(driver);

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { NavigationHandOver } from './navigation-hand-over';
+import { NavigationApps } from './navigation-apps';
 import { Coordenada } from './navigation-links';
 
 /** "Abrir en otra app": the choice between Google Maps and Waze for the trip's route. */
@@ -16,7 +16,7 @@ import { Coordenada } from './navigation-links';
 })
 export class ModalNavegacionComponent {
   private readonly dialog = inject(IonModalToken, { optional: true });
-  private readonly handOver = inject(NavigationHandOver);
+  private readonly apps = inject(NavigationApps);
 
   @Input() origen: Coordenada = { lat: 0, lng: 0 };
   @Input() destino: Coordenada = { lat: 0, lng: 0 };
@@ -26,12 +26,12 @@ export class ModalNavegacionComponent {
   }
 
   async fnGoogleMaps(): Promise<void> {
-    await this.handOver.googleMaps(this.origen, this.destino);
+    await this.apps.googleMaps(this.origen, this.destino);
     this.cerrar();
   }
 
   async fnWaze(): Promise<void> {
-    await this.handOver.waze(this.destino);
+    await this.apps.waze(this.destino);
     this.cerrar();
   }
 

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AppConfigService } from '../../config/app-config';
 import { BrowserOpenerPort } from '../../platform/browser-opener';
 import { ModalNavegacionComponent } from './modal-navegacion.component';
+import { NavigationApps } from './navigation-apps';
 import { NavigationHandOver } from './navigation-hand-over';
 
 function setup() {
@@ -45,6 +46,7 @@ function setup() {
     modals,
     closeChoice: () => closeChoice(),
     handOver: TestBed.inject(NavigationHandOver),
+    apps: TestBed.inject(NavigationApps),
   };
 }
 
@@ -70,7 +72,7 @@ describe('navigation choice', () => {
   it('an address configured without https is never handed over', async () => {
     const t = setup();
     TestBed.inject(AppConfigService).set({ GoogleMapsUrl: 'javascript:alert(1)//' });
-    expect(await t.handOver.googleMaps({ lat: 1, lng: 2 }, { lat: 3, lng: 4 })).toBe(false);
+    expect(await t.apps.googleMaps({ lat: 1, lng: 2 }, { lat: 3, lng: 4 })).toBe(false);
     expect(t.opened).toEqual([]);
   });
 
