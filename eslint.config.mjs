@@ -7,6 +7,88 @@ import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** What `@ionic/angular` offers only from its root: no entry point of its own holds it. */
+const IONIC_ROOT_ONLY = [
+  'IonicSafeString',
+  'IonicSlides',
+  'createAnimation',
+  'createGesture',
+  'getPlatforms',
+  'getTimeGivenProgression',
+  'iosTransitionAnimation',
+  'isPlatform',
+  'mdTransitionAnimation',
+];
+
+const IONIC_PATHS = [
+  {
+    name: '@ionic/angular',
+    allowTypeImports: true,
+    allowImportNames: IONIC_ROOT_ONLY,
+    message:
+      'Import it from its own entry point ("@ionic/angular/ion-icon", "@ionic/angular/modal-controller", ...); the package root is for types and the few pieces without an entry point.',
+  },
+  {
+    name: '@ionic/angular/common',
+    message:
+      'Import it from its own entry point ("@ionic/angular/nav-controller", "@ionic/angular/ion-modal-token", ...), or a type from "@ionic/angular".',
+  },
+];
+const IONIC_PATTERNS = [
+  {
+    group: ['@ionic/angular/standalone', '@ionic/angular/standalone/*'],
+    message:
+      'Ionic 9 has no standalone folder: import from "@ionic/angular/<element or controller>".',
+  },
+];
+
+/** A relative import that reaches into one of these folders of src/app. */
+function into(folders, message) {
+  return { regex: `^\\.{1,2}/(.*/)?(${folders.join('|')})(/|$)`, message };
+}
+
+/** The layer a folder of src/app may not import from, each folder with the Ionic rule as well. */
+const LAYERS = [
+  {
+    folders: ['services', 'components'],
+    banned: into(
+      ['shell'],
+      'The shell sits above services and components: move what both need below it.',
+    ),
+  },
+  {
+    folders: ['store'],
+    banned: into(
+      ['services', 'shell', 'components', 'pages'],
+      'The store sits below the services: it takes values, never asks a service.',
+    ),
+  },
+  {
+    folders: ['platform'],
+    banned: into(
+      ['services', 'store', 'shell', 'components', 'pages', 'envelope'],
+      'A device seam uses nothing above it (only other seams, the configuration and the display rules).',
+    ),
+  },
+];
+
+function restrictedImports(extraPatterns = []) {
+  return ['error', { paths: IONIC_PATHS, patterns: [...IONIC_PATTERNS, ...extraPatterns] }];
+}
+
+function layerRules() {
+  return [
+    {
+      files: ['src/**/*.ts'],
+      rules: { '@typescript-eslint/no-restricted-imports': restrictedImports() },
+    },
+    ...LAYERS.map(({ folders, banned }) => ({
+      files: folders.map((f) => `src/app/${f}/**/*.ts`),
+      rules: { '@typescript-eslint/no-restricted-imports': restrictedImports([banned]) },
+    })),
+  ];
+}
+
 export default defineConfig([
   globalIgnores([
     'dist/',
@@ -68,39 +150,14 @@ export default defineConfig([
   },
   // Ionic: every component, controller and provider is imported from its own entry point of the
   // package ("@ionic/angular/ion-icon", "@ionic/angular/modal-controller", "@ionic/angular/provide"),
-  // so each screen's chunk holds only what it uses; the package root only for types (ViewWillEnter,
-  // ModalOptions). The root frame and the login screen define their few elements straight from
-  // @ionic/core (see src/app/shell/first-screen-elements.ts).
-  {
-    files: ['src/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message:
-                'Import it from its own entry point ("@ionic/angular/ion-icon", "@ionic/angular/modal-controller", ...); the package root is for types only.',
-            },
-            {
-              name: '@ionic/angular/common',
-              message:
-                'Import it from its own entry point ("@ionic/angular/nav-controller", "@ionic/angular/ion-modal-token", ...), or a type from "@ionic/angular".',
-            },
-          ],
-          patterns: [
-            {
-              group: ['@ionic/angular/standalone', '@ionic/angular/standalone/*'],
-              message:
-                'Ionic 9 has no standalone folder: import from "@ionic/angular/<element or controller>".',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // so each screen's chunk holds only what it uses. The package root gives types (ViewWillEnter,
+  // ModalOptions) and only the few pieces that have no entry point of their own (IONIC_ROOT_ONLY), so a
+  // component taken from the whole bundle fails here instead of landing in the first download. The
+  // root frame and the login screen define their few elements straight from @ionic/core (see
+  // src/app/shell/first-screen-elements.ts).
+  // Layers, by folder: `services/` and `components/` never reach into `shell/`; `store/` uses no
+  // service; `platform/` uses nothing above it.
+  ...layerRules(),
   {
     files: ['src/app/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],

@@ -1,5 +1,5 @@
 import { SqlJsStatic } from 'sql.js';
-import { OfflineReply } from '../services/api.service';
+import { OfflineReply } from '../envelope/reply';
 import { setUpStore } from './testing/fakes';
 import { testSqlEngine } from './testing/sqljs-connection';
 

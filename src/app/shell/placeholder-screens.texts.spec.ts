@@ -1,6 +1,6 @@
-import { routes } from '../../shell/app.routes';
-import { expectShown, renderScreen, screenBed } from '../../testing/screen-texts';
-import { PlaceholderPageComponent } from './placeholder-page.component';
+import { routes } from './app.routes';
+import { expectShown, renderScreen, screenBed } from '../testing/screen-texts';
+import { PlaceholderPageComponent } from '../components/placeholder-page/placeholder-page.component';
 
 describe('placeholder screens: fixed texts', () => {
   it.each(['contrasena', 'home', 'pagos-premios'])(
