@@ -158,6 +158,22 @@ export default defineConfig([
   // Layers, by folder: `services/` and `components/` never reach into `shell/`; `store/` uses no
   // service; `platform/` uses nothing above it.
   ...layerRules(),
+  // Promises, checked with the types: none is left floating (each is awaited, handled, or marked
+  // `void` where nothing waits for it on purpose), and none goes where a plain value or a callback
+  // returning nothing is expected (an `if`, a DOM listener, a `forEach`).
+  {
+    files: ['src/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.spec.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     files: ['src/app/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],

@@ -21,8 +21,9 @@ export class AudioElementSoundPort extends SoundPort {
       audio = new Audio(source);
       audio.loop = false;
       audio.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
-      const started = audio.play();
-      if (started && typeof started.catch === 'function') {
+      // Older web views give nothing back instead of a promise.
+      const started: Promise<void> | undefined = audio.play();
+      if (started !== undefined) {
         started.catch((err: unknown) => console.warn('sound not played', errorText(err)));
       }
     } catch (err) {

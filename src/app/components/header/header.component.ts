@@ -133,7 +133,14 @@ export class HeaderComponent implements OnInit, OnDestroy {
     return undefined;
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.fnIniciar().catch((err: unknown) =>
+      console.error('the screen could not start', errorText(err)),
+    );
+  }
+
+  /** What the screen does when it opens. */
+  async fnIniciar(): Promise<void> {
     this.pageElement = this.findPageElement();
     this.pageElement?.addEventListener('ionViewWillEnter', this.onPageWillEnter);
     this.pageElement?.addEventListener('ionViewDidEnter', this.onPageEntered);

@@ -142,7 +142,7 @@ describe('validation order', () => {
 
   it.each(table)('phone (password readable): %j %j %j -> %j', async (a, n, r, message) => {
     const t = setup({ record: PHONE_RECORD });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.fill(a, n, r);
     expect(t.page.errorMessage()).toBe(message);
     expect(t.page.botonactivo()).toBe(message !== '');
@@ -150,7 +150,7 @@ describe('validation order', () => {
 
   it.each(table)('browser (password only verifiable): %j %j %j -> %j', async (a, n, r, message) => {
     const t = setup({ record: BROWSER_RECORD });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.fill(a, n, r);
     expect(t.page.errorMessage()).toBe(message);
     expect(t.page.botonactivo()).toBe(message !== '');
@@ -161,7 +161,7 @@ describe('validation order', () => {
     try {
       TestBed.overrideProvider(CURRENT_PASSWORD_PAUSE_MS, { useValue: 350 });
       const t = setup({ record: BROWSER_RECORD });
-      await t.page.ngOnInit();
+      await t.page.fnIniciar();
       const answers: ((r: typeof BROWSER_RECORD | undefined) => void)[] = [];
       t.sqlite.fnGetCredentialsLogin.mockImplementation(() => new Promise((r) => answers.push(r)));
       t.page.nuevapass.set('N1');
@@ -212,7 +212,7 @@ describe('validation order', () => {
 describe('change of password', () => {
   it('sends the current and new password with the session token, stores the new one and opens the home map', async () => {
     const t = setup();
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.fill(STORED, 'Nueva#1', 'Nueva#1');
     await t.page.cambiarpass();
     expect(t.login.postCambiarPass).toHaveBeenCalledWith(
@@ -242,7 +242,7 @@ describe('change of password', () => {
     ['an expired session', { expire: true }],
   ])('%s is a refusal', async (_n, opts) => {
     const t = setup(opts);
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.fill(STORED, 'Nueva#1', 'Nueva#1');
     await t.page.cambiarpass();
     expect(t.page.errorMessage()).toBe('Error al Cambiar la Contraseña.');
@@ -264,7 +264,7 @@ describe('change of password', () => {
     'a reply of %s cannot be confirmed: it says so and either password is accepted from then on',
     async (_n, change) => {
       const t = setup({ change, record: BROWSER_RECORD });
-      await t.page.ngOnInit();
+      await t.page.fnIniciar();
       await t.fill(STORED, 'Nueva#1', 'Nueva#1');
       await t.page.cambiarpass();
       expect(t.page.errorMessage()).toBe(
@@ -294,7 +294,7 @@ describe('change of password', () => {
 
   it('a failed store update shows "Error al cambiar contraseña" and stays', async () => {
     const t = setup({ updateResult: undefined });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.fill(STORED, 'Nueva#1', 'Nueva#1');
     await t.page.cambiarpass();
     expect(t.dialogs).toEqual([{ strTipo: 'finalizado', mensaje: 'Error al cambiar contraseña' }]);
@@ -303,7 +303,7 @@ describe('change of password', () => {
 
   it('without a network shows "Campos Requeridos" and sends nothing', async () => {
     const t = setup({ online: true });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.fill(STORED, 'Nueva#1', 'Nueva#1');
     t.emitNetwork({ connected: false, connectionType: 'none' });
     await t.page.cambiarpass();
@@ -314,7 +314,7 @@ describe('change of password', () => {
   it('a second press while the request is out sends nothing more', async () => {
     let release!: (v: unknown) => void;
     const t = setup({ change: () => new Promise((r) => (release = r)) });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.fill(STORED, 'Nueva#1', 'Nueva#1');
     const first = t.page.cambiarpass();
     await t.page.cambiarpass();
@@ -332,7 +332,7 @@ describe('change of password', () => {
     ],
   ])('%s sends the driver back to login', async (_n, opts) => {
     const t = setup(opts as Options);
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     expect(t.navigations).toEqual(['/login']);
   });
 });

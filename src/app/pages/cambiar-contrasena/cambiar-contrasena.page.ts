@@ -102,7 +102,14 @@ export class CambiarContrasenaPage implements OnInit {
     addIcons({ eye, eyeOff, lockClosed });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.fnIniciar().catch((err: unknown) =>
+      console.error('the screen could not start', errorText(err)),
+    );
+  }
+
+  /** What the screen does when it opens. */
+  async fnIniciar(): Promise<void> {
     const record = await readSession(this.sessionStore);
     if (!record || !record.username || !record.Access_Token) {
       void this.loginRedirect.toLogin();

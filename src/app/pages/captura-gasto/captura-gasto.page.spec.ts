@@ -173,7 +173,7 @@ describe('the expense day picker in a zone whose date differs from the UTC date'
   ])('%s at %s: from %s back to %s', async (zone, now, latest, earliest) => {
     env['TZ'] = zone;
     const t = setup({ now: new Date(now) });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     expect([t.page.maxDate(), t.page.minDate()]).toEqual([latest, earliest]);
   });
 });
@@ -181,7 +181,7 @@ describe('the expense day picker in a zone whose date differs from the UTC date'
 describe('expense capture', () => {
   it('starts from the session: types in catalog order, open trips only, picker bounds from the clock', async () => {
     const t = setup();
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await flush();
     expect(t.page.access_token).toBe('tok-1');
     expect(t.page.catTipoGastos().map((c) => c.Descripcion)).toEqual(['Casetas', 'Diésel']);
@@ -197,7 +197,7 @@ describe('expense capture', () => {
     viajes.fnGetListadoViajesAnteriores.mockResolvedValueOnce({
       Operation: { ErrorMessage: 'x', ErrorCode: '500' },
     });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await flush();
     expect(t.page.cargaViajes.failed()).toBe(true);
     expect(await t.page.cargaViajes.retry()).toBe(true);
@@ -206,13 +206,13 @@ describe('expense capture', () => {
 
   it('without a session goes to the login screen', async () => {
     const t = setup({ record: undefined });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     expect(t.login.toLogin).toHaveBeenCalled();
   });
 
   it('sends a typed expense with the picked day as written, then confirms and goes back to the list', async () => {
     const t = setup();
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.fill();
     expect(t.page.mostrar_gasto()).toBe('$1,500.00 MXN');
     expect(t.page.fnDeshabilitado()).toBe(false);
@@ -246,7 +246,7 @@ describe('expense capture', () => {
 
   it('a scanned invoice fills and locks the folio and the total; the total travels as the number it reads', async () => {
     const t = setup();
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.page.scan();
     expect([
       t.page.qrcfdi(),
@@ -296,7 +296,7 @@ describe('expense capture', () => {
     ['nothing scanned', undefined, undefined],
   ])('%s: fills nothing', async (_name, scanned, header) => {
     const t = setup({ scanned });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.page.scan();
     expect(t.alert.show.mock.calls.map((c) => c[0])).toEqual(header ? [header] : []);
     expect([
@@ -314,7 +314,7 @@ describe('expense capture', () => {
     ['20000.01', false],
   ])('amount %s is sent: %j', async (monto, ok) => {
     const t = setup();
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.fill(monto);
     void t.page.fnAgregarGasto();
     await flush();
@@ -331,7 +331,7 @@ describe('expense capture', () => {
 
   it('a scanned total above 20,000 is cleared on save and stays locked', async () => {
     const t = setup({ scanned: OVER });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.page.scan();
     await t.page.fnTakePhoto();
     t.page.itemGasto.set(t.page.catTipoGastos()[0]);
@@ -345,7 +345,7 @@ describe('expense capture', () => {
   it('a second tap while the expense is on its way sends nothing more', async () => {
     let answer!: (v: unknown) => void;
     const t = setup({ reply: () => new Promise((r) => (answer = r)) });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.fill();
     void t.page.fnAgregarGasto();
     void t.page.fnAgregarGasto();
@@ -363,7 +363,7 @@ describe('expense capture', () => {
     ['no picture encoded', { encoded: undefined }],
   ])('%s: the indicator closes and every value stays for another try', async (_name, o) => {
     const t = setup(o);
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     await t.fill();
     await t.page.fnAgregarGasto();
     expect(t.events).toEqual(['showLoader', 'hideLoader']);
@@ -379,7 +379,7 @@ describe('expense capture', () => {
 
   it('a double tap on the expense type opens one list', async () => {
     const t = setup();
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     void t.page.fnElegirTipo();
     void t.page.fnElegirTipo();
     await flush();
@@ -416,7 +416,7 @@ describe('expense capture', () => {
     '%s: the driver is told it may be stored, and the expense list is shown again before anything more is sent',
     async (_name, reply) => {
       const t = setup({ reply });
-      await t.page.ngOnInit();
+      await t.page.fnIniciar();
       await t.fill();
       await t.page.fnAgregarGasto();
       expect(t.events).toEqual([

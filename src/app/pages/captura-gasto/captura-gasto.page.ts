@@ -144,7 +144,14 @@ export class CapturaGastoPage implements OnInit {
     addIcons({ camera, checkmarkOutline, chevronDownOutline, qrCodeOutline });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.fnIniciar().catch((err: unknown) =>
+      console.error('the screen could not start', errorText(err)),
+    );
+  }
+
+  /** What the screen does when it opens. */
+  async fnIniciar(): Promise<void> {
     const now = this.clock.now();
     this.maxDate.set(localDateTimeText(now));
     this.minDate.set(expenseMinDate(now));

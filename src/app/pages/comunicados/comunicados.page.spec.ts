@@ -8,7 +8,7 @@ describe('announcements screen', () => {
   it('sends exactly one comunicadosFechas with the token and lists the days', async () => {
     const t = historyBed();
     const page = t.create(() => new ComunicadosPage());
-    const init = page.ngOnInit();
+    const init = page.fnIniciar();
     const req = await t.request('comunicadosFechas');
     expect(JSON.stringify(req.request.body.Operation)).toMatch(FULL_HEADER);
     expect(req.request.body.Records).toEqual({});
@@ -28,7 +28,7 @@ describe('announcements screen', () => {
   it("a day's announcements are asked for on its first opening only", async () => {
     const t = historyBed();
     const page = t.create(() => new ComunicadosPage());
-    const init = page.ngOnInit();
+    const init = page.fnIniciar();
     await t.succeed('comunicadosFechas', [{ Fecha: '2026-12-21', Total: 1 }]);
     await init;
     const opening = page.fnShowDia(0);
@@ -49,7 +49,7 @@ describe('announcements screen', () => {
   it.each(FAILED_REPLIES)('after %s: no days, the failure state', async (_name, answer) => {
     const t = historyBed();
     const page = t.create(() => new ComunicadosPage());
-    const init = page.ngOnInit();
+    const init = page.fnIniciar();
     answer(await t.request('comunicadosFechas'));
     await init;
     expect(page.arrFechas()).toEqual([]);
@@ -59,7 +59,7 @@ describe('announcements screen', () => {
   it('a day whose announcements did not come shows the failure state; Reintentar asks for that day again', async () => {
     const t = historyBed();
     const page = t.create(() => new ComunicadosPage());
-    const init = page.ngOnInit();
+    const init = page.fnIniciar();
     await t.succeed('comunicadosFechas', [{ Fecha: '2026-12-21', Total: 1 }]);
     await init;
     const opening = page.fnShowDia(0);
@@ -75,7 +75,7 @@ describe('announcements screen', () => {
 
   it('without a session it goes to the login screen and asks nothing', async () => {
     const t = historyBed({ session: undefined });
-    await t.create(() => new ComunicadosPage()).ngOnInit();
+    await t.create(() => new ComunicadosPage()).fnIniciar();
     t.http.verify();
     expect(t.toLogin).toHaveBeenCalledTimes(1);
   });

@@ -1,3 +1,4 @@
+import { errorText } from '../../format/error-text';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -72,7 +73,14 @@ export class ComunicadosPage implements OnInit {
     inject(DestroyRef).onDestroy(() => this.arrFechas().forEach((d) => d.carga?.stop()));
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.fnIniciar().catch((err: unknown) =>
+      console.error('the screen could not start', errorText(err)),
+    );
+  }
+
+  /** What the screen does when it opens. */
+  async fnIniciar(): Promise<void> {
     const session = await this.sessions.tokenOrLogin();
     if (!session) return;
     this.username = session.username;

@@ -166,7 +166,7 @@ describe('settlement detail', () => {
 
   it('without a session: the login screen, no request and no failure state', async () => {
     const t = setup({ session: undefined });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     t.http.verify();
     expect(t.toLogin).toHaveBeenCalledTimes(1);
     expect(t.page.carga.state()).toBe('idle');

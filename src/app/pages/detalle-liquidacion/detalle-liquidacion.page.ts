@@ -1,3 +1,4 @@
+import { errorText } from '../../format/error-text';
 import { Component, Input, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,7 +48,14 @@ export class DetalleLiquidacionPage implements OnInit {
 
   protected readonly formatMoney = formatMoney;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.fnIniciar().catch((err: unknown) =>
+      console.error('the screen could not start', errorText(err)),
+    );
+  }
+
+  /** What the screen does when it opens. */
+  async fnIniciar(): Promise<void> {
     const record = await this.sessions.tokenOrLogin();
     if (!record) return;
     this.access_token = record.Access_Token;

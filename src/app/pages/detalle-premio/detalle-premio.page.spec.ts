@@ -55,7 +55,7 @@ describe('reward detail', () => {
     const t = setup(async () => ({
       detalles: [{ Recipiente: 'JUAN', Fecha: '2024-02-01', Consecutivo: 1 }],
     }));
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     expect(t.liquidacion.fnPostDetallePremio).toHaveBeenCalledWith('tok', '7102');
     expect(t.page.primera()?.Recipiente).toBe('JUAN');
     expect(t.page.carga.loaded()).toBe(true);
@@ -69,7 +69,7 @@ describe('reward detail', () => {
     ['no answer', async () => Promise.reject(new Error('down'))],
   ])('%s: the failure state, no lines, the indicator closed', async (_name, reply) => {
     const t = setup(reply);
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     expect(t.page.carga.failed()).toBe(true);
     expect(t.page.objGeneral().detalles).toEqual([]);
     expect(t.page.primera()).toBeUndefined();

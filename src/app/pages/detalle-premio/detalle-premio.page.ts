@@ -1,3 +1,4 @@
+import { errorText } from '../../format/error-text';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,7 +35,14 @@ export class DetallePremioPage implements OnInit {
   protected readonly columnas = COLUMNAS_PREMIO;
   protected readonly marcoFila = marcoFila;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.fnIniciar().catch((err: unknown) =>
+      console.error('the screen could not start', errorText(err)),
+    );
+  }
+
+  /** What the screen does when it opens. */
+  async fnIniciar(): Promise<void> {
     const record = await this.sessions.tokenOrLogin();
     if (!record) return;
     this.access_token = record.Access_Token;

@@ -1,3 +1,4 @@
+import { errorText } from '../../format/error-text';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -68,7 +69,14 @@ export class DetalleViajeAnteriorPage implements OnInit {
     addIcons({ chevronDown, chevronUp });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.fnIniciar().catch((err: unknown) =>
+      console.error('the screen could not start', errorText(err)),
+    );
+  }
+
+  /** What the screen does when it opens. */
+  async fnIniciar(): Promise<void> {
     const session = await this.sessions.tokenOrLogin();
     if (!session) return;
     this.access_token = session.Access_Token;

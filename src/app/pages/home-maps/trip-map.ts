@@ -209,8 +209,12 @@ function route(service: DirectionsService, request: DirectionsRequest): Promise<
       resolve({ result, status: String(status ?? 'UNKNOWN_ERROR') });
     };
     try {
-      const pending = service.route(request, (result, status) => finish(result, status));
-      if (pending && typeof pending.then === 'function') {
+      // The maps script answers through the callback, and its newer releases with a promise as well.
+      const pending: Promise<DirectionsResult> | undefined = service.route(
+        request,
+        (result, status) => finish(result, status),
+      );
+      if (pending !== undefined && pending !== null) {
         pending.then(
           (result) => finish(result, 'OK'),
           (err: { code?: unknown }) => finish(null, err?.code ?? 'UNKNOWN_ERROR'),

@@ -63,7 +63,7 @@ describe('rewards list', () => {
 
   it('asks for the current month with its first and last day and the driver as text', async () => {
     const t = setup();
-    void t.page.ngOnInit();
+    void t.page.fnIniciar();
     await flush();
     expect(t.calls.map((c) => [c.fechai, c.fechaf, c.mat])).toEqual([
       ['20240201', '20240229', '100245'],
@@ -76,7 +76,7 @@ describe('rewards list', () => {
 
   it('a late reply for an earlier month does not replace the list of the month chosen now', async () => {
     const t = setup();
-    void t.page.ngOnInit();
+    void t.page.fnIniciar();
     await flush();
     t.page.cambiofechahora('2023-04-01T00:00:00');
     await flush();
@@ -103,7 +103,7 @@ describe('rewards list', () => {
     '%s for a newly chosen month: the list of the month before is gone, the failure state shows',
     async (_name, reply) => {
       const t = setup();
-      void t.page.ngOnInit();
+      void t.page.fnIniciar();
       await flush();
       t.calls[0].resolve({ premios: [premio(2, 20)] });
       await flush();
@@ -185,7 +185,7 @@ describe('rewards list', () => {
 
   it('a reward opens its detail by its IDLiquidacion, as text', async () => {
     const t = setup();
-    void t.page.ngOnInit();
+    void t.page.fnIniciar();
     await flush();
     t.calls[0].resolve({ premios: [premio(7101, 1), premio(7102, 2)] });
     await flush();

@@ -73,7 +73,14 @@ export class ListaPremiosPage implements OnInit {
     addIcons({ arrowBackOutline, chevronDownOutline, chevronUpOutline, mapOutline, trophyOutline });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.fnIniciar().catch((err: unknown) =>
+      console.error('the screen could not start', errorText(err)),
+    );
+  }
+
+  /** What the screen does when it opens. */
+  async fnIniciar(): Promise<void> {
     const record = await this.sessions.tokenOrLogin();
     if (!record) {
       return;

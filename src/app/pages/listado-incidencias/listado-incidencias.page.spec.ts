@@ -16,7 +16,7 @@ const ids = (list: { Id_Cnsc_Solicitud?: unknown }[]) => list.map((i) => i.Id_Cn
 async function listed(incidencias: unknown = INCIDENCIAS) {
   const t = historyBed();
   const page = t.create(() => new ListadoIncidenciasPage());
-  const init = page.ngOnInit();
+  const init = page.fnIniciar();
   const req = await t.request('ListadoIncidencias');
   req.flush({ Success: true, Records: { Incidencias: incidencias } });
   await init;
@@ -61,7 +61,7 @@ describe('incident list', () => {
   it('an empty list shows no incidents and no years, and no failure', async () => {
     const t = historyBed();
     const page = t.create(() => new ListadoIncidenciasPage());
-    const init = page.ngOnInit();
+    const init = page.fnIniciar();
     await t.succeed('ListadoIncidencias', { Incidencias: [] });
     await init;
     expect(page.arrListadoIncidenciasFiltrado()).toEqual([]);
@@ -77,7 +77,7 @@ describe('incident list', () => {
     async (_name, answer) => {
       const t = historyBed();
       const page = t.create(() => new ListadoIncidenciasPage());
-      const init = page.ngOnInit();
+      const init = page.fnIniciar();
       answer(await t.request('ListadoIncidencias'));
       await init;
       expect(page.carga.failed()).toBe(true);
@@ -88,7 +88,7 @@ describe('incident list', () => {
 
   it('without a session it goes to the login screen and asks nothing', async () => {
     const t = historyBed({ session: undefined });
-    await t.create(() => new ListadoIncidenciasPage()).ngOnInit();
+    await t.create(() => new ListadoIncidenciasPage()).fnIniciar();
     t.http.verify();
     expect(t.toLogin).toHaveBeenCalledTimes(1);
     expect(t.loader.open).toBe(false);

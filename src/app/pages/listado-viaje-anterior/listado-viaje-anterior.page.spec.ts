@@ -41,7 +41,7 @@ const ids = (list: { Id_Viaje?: unknown }[]) => list.map((v) => v.Id_Viaje);
 async function loaded(viajes: unknown = VIAJES) {
   const t = historyBed();
   const page = t.create(() => new ListadoViajeAnteriorPage());
-  const init = page.ngOnInit();
+  const init = page.fnIniciar();
   await t.succeed('ListadoViajes', { Viajes: viajes });
   await init;
   return { t, page };
@@ -51,7 +51,7 @@ describe('previous trips list', () => {
   it('asks with the position and the token, and lists every trip collapsed in reply order', async () => {
     const t = historyBed();
     const page = t.create(() => new ListadoViajeAnteriorPage());
-    const init = page.ngOnInit();
+    const init = page.fnIniciar();
     const req = await t.request('ListadoViajes');
     expect(JSON.stringify(req.request.body)).toBe(
       '{"Operation":{"Access_Token":"tok-245"},"Records":{"lat":21.88,"lng":-102.29},"JSON":true}',
@@ -132,7 +132,7 @@ describe('previous trips list', () => {
     async (_name, answer) => {
       const t = historyBed();
       const page = t.create(() => new ListadoViajeAnteriorPage());
-      const init = page.ngOnInit();
+      const init = page.fnIniciar();
       answer(await t.request('ListadoViajes'));
       await init;
       expect(page.carga.failed()).toBe(true);
@@ -145,7 +145,7 @@ describe('previous trips list', () => {
   it('without a network nothing is sent, the failure state shows and the indicator closes', async () => {
     const t = historyBed({ online: false });
     const page = t.create(() => new ListadoViajeAnteriorPage());
-    await page.ngOnInit();
+    await page.fnIniciar();
     t.http.verify();
     expect(t.alerts).toEqual(['Sin Conexión']);
     expect(page.carga.failed()).toBe(true);
@@ -155,7 +155,7 @@ describe('previous trips list', () => {
   it('Reintentar after a failure asks again and lists the trips', async () => {
     const t = historyBed();
     const page = t.create(() => new ListadoViajeAnteriorPage());
-    const init = page.ngOnInit();
+    const init = page.fnIniciar();
     FAILED_REPLIES[1][1](await t.request('ListadoViajes'));
     await init;
     const retry = page.carga.retry();
@@ -168,7 +168,7 @@ describe('previous trips list', () => {
   it('without a session it goes to the login screen and asks nothing', async () => {
     const t = historyBed({ session: undefined });
     const page = t.create(() => new ListadoViajeAnteriorPage());
-    await page.ngOnInit();
+    await page.fnIniciar();
     t.http.verify();
     expect(t.toLogin).toHaveBeenCalledTimes(1);
     expect(t.loader.open).toBe(false);
@@ -179,7 +179,7 @@ describe('previous trip detail', () => {
   it('asks for the route trip as text and lists its vehicles collapsed, each one expandable', async () => {
     const t = historyBed({ params: { idViaje: '47992' } });
     const page = t.create(() => new DetalleViajeAnteriorPage());
-    const init = page.ngOnInit();
+    const init = page.fnIniciar();
     const req = await t.request('DetalleViaje');
     expect(JSON.stringify(req.request.body.Records)).toBe(
       '{"Id_Viaje":"47992","lat":21.88,"lng":-102.29}',
@@ -205,7 +205,7 @@ describe('previous trip detail', () => {
     async (_name, answer) => {
       const t = historyBed({ params: { idViaje: '1' } });
       const page = t.create(() => new DetalleViajeAnteriorPage());
-      const init = page.ngOnInit();
+      const init = page.fnIniciar();
       answer(await t.request('DetalleViaje'));
       await init;
       expect(page.carga.failed()).toBe(true);
@@ -217,7 +217,7 @@ describe('previous trip detail', () => {
   it('without a session it goes to the login screen', async () => {
     const t = historyBed({ session: undefined, params: { idViaje: '1' } });
     const page = t.create(() => new DetalleViajeAnteriorPage());
-    await page.ngOnInit();
+    await page.fnIniciar();
     t.http.verify();
     expect(t.toLogin).toHaveBeenCalled();
     expect(t.loader.open).toBe(false);

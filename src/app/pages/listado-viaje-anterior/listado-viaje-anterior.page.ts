@@ -90,7 +90,14 @@ export class ListadoViajeAnteriorPage implements OnInit {
     addIcons({ chevronDown, chevronUp });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.fnIniciar().catch((err: unknown) =>
+      console.error('the screen could not start', errorText(err)),
+    );
+  }
+
+  /** What the screen does when it opens. */
+  async fnIniciar(): Promise<void> {
     const session = await this.sessions.tokenOrLogin();
     if (!session) return;
     this.access_token = session.Access_Token;

@@ -620,7 +620,7 @@ describe('offline sign-in', () => {
 describe('creation', () => {
   it('deletes the session and refreshes the catalogs in order with a network', async () => {
     const t = setup();
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     expect(t.calls.filter((c) => c !== 'showLoader' && c !== 'hideLoader')).toEqual([
       'fnDeleteUsuario',
       'fnCatDanos',
@@ -641,7 +641,7 @@ describe('creation', () => {
 
   it('without a network deletes the session, requests no catalog and shows the offline dot', async () => {
     const t = setup({ online: false });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     expect(t.sqlite.fnDeleteUsuario).toHaveBeenCalled();
     expect(t.login.fnCatDanos).not.toHaveBeenCalled();
     expect(t.page.blnConexion()).toBe(false);
@@ -651,7 +651,7 @@ describe('creation', () => {
 
   it('labels the version with build and version name on a phone', async () => {
     const t = setup({ phone: true });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     expect(t.page.versionApp()).toBe('v.15 (2.0.1)');
     expect(versionLabel(false, '15', '2.0.1')).toBe('Web Version 2.0.0');
   });
@@ -680,7 +680,7 @@ describe('creation', () => {
     ],
   ])('a failing %s ends the catalog chain', async (step, expected) => {
     const t = setup({ failStore: step });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     expect(
       t.calls.filter(
         (c) => c.startsWith('fnCat') || c.startsWith('fnSave') || c.startsWith('fnActualizar'),
@@ -695,7 +695,7 @@ describe('creation', () => {
       ayuda: async () => Promise.reject(new TransportError('getAyuda')),
       tipos: async () => ({ TipoGastos: [] }),
     });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     expect(t.login.fnCatAyuda).toHaveBeenCalled();
     expect(t.login.fnCatTipoGasto).toHaveBeenCalled();
     expect(t.sqlite.fnActualizarDanosPartes).not.toHaveBeenCalled();
@@ -706,7 +706,7 @@ describe('creation', () => {
 
   it('a store error during creation still hides the indicator and sets the version label', async () => {
     const t = setup({ throwStore: 'fnDeleteUsuario' });
-    await t.page.ngOnInit();
+    await t.page.fnIniciar();
     expect(t.login.fnCatDanos).not.toHaveBeenCalled();
     expect(t.calls.at(-1)).toBe('hideLoader');
     expect(t.page.versionApp()).toBe('Web Version 2.0.0');

@@ -93,7 +93,14 @@ export class LoginPage implements OnInit {
     this.login.valueChanges.subscribe(() => this.formValue.set(this.login.getRawValue()));
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.fnIniciar().catch((err: unknown) =>
+      console.error('the screen could not start', errorText(err)),
+    );
+  }
+
+  /** What the screen does when it opens. */
+  async fnIniciar(): Promise<void> {
     await this.fnConected(false);
     try {
       void this.global.showLoader();
