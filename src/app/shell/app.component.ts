@@ -5,6 +5,7 @@ import {
   OnInit,
   inject,
   signal,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, Routes } from '@angular/router';
@@ -19,6 +20,7 @@ import { StartupService } from './startup.service';
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SideMenusComponent, IonRouterOutlet],
   // ion-app is used as an element: see defineFirstScreenElements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

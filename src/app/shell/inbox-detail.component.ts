@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { BrowserOpenerPort, safeHttpsUrl } from '../platform/browser-opener';
 import { sinContenidoActivo } from './inbox-text';
 
@@ -10,6 +10,7 @@ import { sinContenidoActivo } from './inbox-text';
  */
 @Component({
   selector: 'app-inbox-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // A link inside is reached and opened with the keyboard as well: its own Enter press is a click that
   // bubbles here, so the container needs no key handler of its own.
   template: `<!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +27,7 @@ import { ShellService } from './shell.service';
  */
 @Component({
   selector: 'app-side-menus',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     InboxListComponent,
     InboxDetailComponent,

@@ -1,5 +1,12 @@
 import { expect, vi } from 'vitest';
-import { Component, Provider, Type, input, reflectComponentType } from '@angular/core';
+import {
+  Component,
+  Provider,
+  Type,
+  input,
+  reflectComponentType,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import {
   HttpErrorResponse,
   HttpInterceptorFn,
@@ -94,6 +101,7 @@ export interface ScreenBedOptions {
 /** The page header of a screen, reduced to its screen key (the header has a table of its own). */
 @Component({
   selector: 'app-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
   host: { '[attr.data-pagina]': 'pagina()' },
 })

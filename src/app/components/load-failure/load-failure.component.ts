@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ScreenLoad } from '../../services/screen-load/screen-load';
 
@@ -13,6 +13,7 @@ export const LoadFailureTexts = {
  */
 @Component({
   selector: 'app-load-failure',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],
   template: `
     @if (load().failed()) {

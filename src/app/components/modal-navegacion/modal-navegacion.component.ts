@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -10,6 +10,7 @@ import { Coordenada } from './navigation-links';
 /** "Abrir en otra app": the choice between Google Maps and Waze for the trip's route. */
 @Component({
   selector: 'app-modal-navegacion',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
   templateUrl: './modal-navegacion.component.html',
   styleUrl: './modal-navegacion.component.scss',

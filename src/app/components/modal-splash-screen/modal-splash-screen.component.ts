@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { SoundHandle, SoundPort } from '../../platform/sound';
@@ -6,6 +6,7 @@ import { SoundHandle, SoundPort } from '../../platform/sound';
 /** Full-screen start-up splash: the animated logo and the start-up sound, closed after 5 s. */
 @Component({
   selector: 'app-modal-splash-screen',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
   template: `
     <ion-content class="splash" [fullscreen]="true">

@@ -1,4 +1,4 @@
-import { Component, input, output, signal } from '@angular/core';
+import { Component, input, output, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
@@ -11,6 +11,7 @@ import { calendarOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-month-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, IonPopover, IonDatetime],
   template: `
     <span class="periodo">{{ ' ' + mesn() + ' ' + anion() + ' ' }}</span>

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,6 +14,7 @@ import { MesOpcion } from '../../format/record-period';
  */
 @Component({
   selector: 'app-period-filter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonItem, IonLabel, IonIcon, IonList],
   templateUrl: './period-filter.component.html',
   styleUrl: './period-filter.component.scss',

@@ -1,4 +1,12 @@
-import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,6 +45,7 @@ interface CampoVista {
 /** Replaces the password the back office issued; opened after a first sign-in. */
 @Component({
   selector: 'app-cambiar-contrasena',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, IonBackButton, IonContent, IonInput, IonButton, IonIcon, IonSpinner],
   providers: [CurrentPasswordCheck],
   templateUrl: './cambiar-contrasena.page.html',

@@ -1,4 +1,12 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -46,6 +54,7 @@ interface Selector {
 /** Records one damage of the selected vehicle and queues it, with its photographs, for the background sync. */
 @Component({
   selector: 'app-captura-dano',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
     IonContent,

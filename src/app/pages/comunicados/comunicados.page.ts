@@ -1,5 +1,12 @@
 import { errorText } from '../../format/error-text';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,6 +46,7 @@ export interface DiaComunicados extends ComunicadoFecha {
  */
 @Component({
   selector: 'app-comunicados',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
     SafePicturePipe,

@@ -1,4 +1,12 @@
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +32,7 @@ import {
  */
 @Component({
   selector: 'app-detalle-incidencia',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, LoadFailureComponent, IonContent, IonBackButton, IonCard],
   templateUrl: './detalle-incidencia.page.html',
   styleUrl: './detalle-incidencia.page.scss',

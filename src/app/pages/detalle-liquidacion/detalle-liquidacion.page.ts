@@ -1,5 +1,14 @@
 import { errorText } from '../../format/error-text';
-import { Component, Input, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  Input,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -19,6 +28,7 @@ import { routeText } from '../../format/route-text';
 /** One settlement as a pay statement, with the trip's route on a map and the support contacts. */
 @Component({
   selector: 'app-detalle-liquidacion',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, LoadFailureComponent, IonBackButton, IonContent],
   templateUrl: './detalle-liquidacion.page.html',
   styleUrl: './detalle-liquidacion.page.scss',

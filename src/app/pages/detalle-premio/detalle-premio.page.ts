@@ -1,5 +1,5 @@
 import { errorText } from '../../format/error-text';
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -16,6 +16,7 @@ import { routeText } from '../../format/route-text';
 /** The lines of one reward payment as a table, shown with the screen turned sideways. */
 @Component({
   selector: 'app-detalle-premio',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, LoadFailureComponent, IonBackButton, IonContent],
   templateUrl: './detalle-premio.page.html',
   styleUrl: './detalle-premio.page.scss',

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +8,7 @@ import { VinSection } from './vin-section';
 /** The vehicles to deliver at the destination. */
 @Component({
   selector: 'app-entregas',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonButton, IonIcon],
   templateUrl: './vin-section.html',
   styleUrl: './vin-section.scss',

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,6 +9,7 @@ import { VinSection } from './vin-section';
 /** The vehicles to receive at the origin; a fresh section forgets the vehicle last chosen for evidence. */
 @Component({
   selector: 'app-recepcion',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonButton, IonIcon],
   templateUrl: './vin-section.html',
   styleUrl: './vin-section.scss',

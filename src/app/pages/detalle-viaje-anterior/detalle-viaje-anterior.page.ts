@@ -1,5 +1,5 @@
 import { errorText } from '../../format/error-text';
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,6 +41,7 @@ export function vinsOf(result: unknown): VinViajeAnterior[] | undefined {
 /** The vehicles of one previous trip, each expandable to its line, status, position and destination. */
 @Component({
   selector: 'app-detalle-viaje-anterior',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
     LoadFailureComponent,

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,6 +45,7 @@ interface DocumentoReply {
  */
 @Component({
   selector: 'app-documentos',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, LoadFailureComponent, IonContent, IonButton, IonIcon],
   templateUrl: './documentos.page.html',
   styleUrl: './documentos.page.scss',

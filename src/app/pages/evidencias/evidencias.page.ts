@@ -1,4 +1,11 @@
-import { Component, DestroyRef, Input, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Input,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,6 +65,7 @@ export const PAUSA_FOTO_MS = 2000;
  */
 @Component({
   selector: 'app-evidencias',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, IonContent, IonInput, IonButton, IonIcon, IonCheckbox, IonTextarea],
   templateUrl: './evidencias.page.html',
   styleUrl: './evidencias.page.scss',

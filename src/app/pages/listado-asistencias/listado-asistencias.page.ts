@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -33,6 +33,7 @@ export function asistenciasOf(result: unknown): Asistencia[] | undefined {
 /** The days on which the driver confirmed availability, reloaded each time the screen is entered. */
 @Component({
   selector: 'app-listado-asistencias',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, LoadFailureComponent, IonContent, IonBackButton, IonCard],
   templateUrl: './listado-asistencias.page.html',
   styleUrl: './listado-asistencias.page.scss',

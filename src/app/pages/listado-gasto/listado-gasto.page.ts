@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,7 @@ import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from '.
 /** The driver's expenses, fetched on every entry, with deletion and the way to a new capture. */
 @Component({
   selector: 'app-listado-gasto',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
     LoadFailureComponent,

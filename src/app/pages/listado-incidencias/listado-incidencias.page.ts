@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -33,6 +33,7 @@ export type IncidenciaFila = Incidencia & { blnShow: boolean };
 /** The driver's incidents, newest request first, filtered by year and month; a tap opens one. */
 @Component({
   selector: 'app-listado-incidencias',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
     LoadFailureComponent,

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
   viewChild,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -72,6 +73,7 @@ const EMPTY_FIGURES: DashboardFigures = {
 /** The monthly performance dashboard with its chart, and the list of the driver's settlements. */
 @Component({
   selector: 'app-listado-liquidaciones',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
     LoadFailureComponent,

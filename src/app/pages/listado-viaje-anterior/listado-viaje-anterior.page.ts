@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { Component, inject, OnInit, signal, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -52,6 +52,7 @@ export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
 /** The driver's earlier trips, filtered by year and month, each expandable; a tap opens its vehicles. */
 @Component({
   selector: 'app-listado-viaje-anterior',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
     LoadFailureComponent,

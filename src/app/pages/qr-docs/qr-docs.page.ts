@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { StorageService } from '../../store/storage.service';
 /** The QR picture of the document chosen last on the documents screen, to be shown to someone else. */
 @Component({
   selector: 'app-qr-docs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonButton, IonIcon],
   templateUrl: './qr-docs.page.html',
   styleUrl: './qr-docs.page.scss',
