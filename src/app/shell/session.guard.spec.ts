@@ -2,13 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { provideStores } from '../store/testing/store-fakes';
 import { LoginRedirect } from '../services/login-redirect';
+import { PUBLIC_ROUTE } from './public-routes';
 import { sessionGuard } from './session.guard';
 import { SessionAccess } from '../services/session-access';
 
 describe('sessionGuard', () => {
   const record = { username: '100245', password: '', Access_Token: 't', Id_Usuario: 1 };
 
-  async function run(fnGetCredentials: () => Promise<unknown>) {
+  async function run(
+    fnGetCredentials: () => Promise<unknown>,
+    route = {} as ActivatedRouteSnapshot,
+  ) {
     const toLogin = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -17,7 +21,7 @@ describe('sessionGuard', () => {
       ],
     });
     const result = await TestBed.runInInjectionContext(() =>
-      sessionGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+      sessionGuard(route, {} as RouterStateSnapshot),
     );
     return { result, toLogin };
   }
@@ -25,6 +29,15 @@ describe('sessionGuard', () => {
   it('lets a driver with a stored session in', async () => {
     const { result, toLogin } = await run(async () => record);
     expect(result).toBe(true);
+    expect(toLogin).not.toHaveBeenCalled();
+  });
+
+  it('lets anyone into a public route without reading the store', async () => {
+    const read = vi.fn(async () => undefined);
+    const publicRoute = { data: PUBLIC_ROUTE } as unknown as ActivatedRouteSnapshot;
+    const { result, toLogin } = await run(read, publicRoute);
+    expect(result).toBe(true);
+    expect(read).not.toHaveBeenCalled();
     expect(toLogin).not.toHaveBeenCalled();
   });
 
