@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { SQLiteService } from '../store/sqlite.service';
-import { readSession } from './session.guard';
+import { SignedInSession } from '../services/signed-in-session';
 
 /**
  * The empty route: a driver with a stored session starts on the home map, one without goes straight
@@ -9,6 +8,6 @@ import { readSession } from './session.guard';
  */
 export const firstRoute: CanActivateFn = async () => {
   const router = inject(Router);
-  const session = await readSession(inject(SQLiteService));
+  const session = await inject(SignedInSession).read();
   return router.parseUrl(session ? '/home-maps' : '/login');
 };

@@ -8,7 +8,7 @@ import { StandardAlert } from '../services/standard-alert';
 import { SQLiteService } from '../store/sqlite.service';
 import { LoginRedirect } from './login-redirect';
 import { MAIN_MENU, MAIN_MENU_ID, MenuEntry, NETWORK_ONLY_ROUTES } from './main-menu';
-import { readSession } from './session.guard';
+import { SignedInSession } from '../services/signed-in-session';
 import { SignOutQuestion } from './sign-out-question';
 import type { SyncService } from './sync.service';
 
@@ -16,6 +16,7 @@ import type { SyncService } from './sync.service';
 @Injectable({ providedIn: 'root' })
 export class ShellService {
   private readonly sqlite = inject(SQLiteService);
+  private readonly signedInSession = inject(SignedInSession);
   private readonly router = inject(Router);
   private readonly menus = inject(MenuController);
   private readonly connectivity = inject(Connectivity);
@@ -26,8 +27,12 @@ export class ShellService {
   private readonly loginRedirect = inject(LoginRedirect);
   private readonly signOutQuestion = inject(SignOutQuestion);
 
-  readonly username = signal('');
-  access_token: string | undefined;
+  /** The signed-in driver's user name; empty text without one. */
+  readonly username = this.signedInSession.username;
+  /** The signed-in driver's session token; none without one. */
+  get access_token(): string | undefined {
+    return this.signedInSession.token() || undefined;
+  }
   readonly navigate = signal<readonly MenuEntry[]>([]);
   /** The device has a network, by the application's one rule. */
   get blnConexion(): boolean {
@@ -44,12 +49,7 @@ export class ShellService {
   /** Reloads the session fields, starts the sync timer when signed in, and sets the menu entries. */
   async sideMenu(): Promise<void> {
     try {
-      const record = await this.sqlite.fnGetCredentials();
-      if (record) {
-        this.username.set(record.username);
-        this.access_token = record.Access_Token;
-        (await this.sync()).startTimer();
-      }
+      if (await this.signedInSession.load()) (await this.sync()).startTimer();
     } catch (err) {
       console.error('session could not be read, signing out', errorText(err));
       void this.fnCerrandoSesion();
@@ -123,7 +123,7 @@ export class ShellService {
 
   /** The signed-in driver's damages waiting to be sent; 0 when there is no session or no count. */
   private async pendingOfSignedInDriver(): Promise<number> {
-    const driver = (await readSession(this.sqlite))?.username;
+    const driver = (await this.signedInSession.read())?.username;
     if (!driver) return 0;
     try {
       return (await this.sqlite.fnContarDanosPendientes(driver)) ?? 0;
@@ -140,6 +140,7 @@ export class ShellService {
     } catch (err) {
       console.error('session record could not be deleted', errorText(err));
     }
+    this.signedInSession.signedOut();
     this.fcm.clearInbox();
     await this.closemenu(MAIN_MENU_ID);
     // A new root: no signed-in screen stays cached behind the login screen.

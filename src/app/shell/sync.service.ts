@@ -9,7 +9,7 @@ import { DamagePhotoEntry, DamageReport, RecepcionService } from '../services/re
 import { LocalKey, LocalKeyStore } from '../store/local-keys';
 import { SqlRow } from '../store/sql-connection';
 import { SQLiteService } from '../store/sqlite.service';
-import { readSession } from './session.guard';
+import { SignedInSession } from '../services/signed-in-session';
 import { ShellService } from './shell.service';
 
 /** The back office stored the report: `Resultado.Procesado` is "1" (text or number). */
@@ -60,6 +60,8 @@ export class SyncService {
   static readonly REPORTS_AT_ONCE = 2;
 
   private readonly sqlite = inject(SQLiteService);
+
+  private readonly signedInSession = inject(SignedInSession);
   private readonly recepcion = inject(RecepcionService);
   private readonly reducer = inject(PhotoReducer);
   private readonly localKeys = inject(LocalKeyStore);
@@ -86,7 +88,7 @@ export class SyncService {
 
   /** One synchronisation run, for the driver signed in now. Never rejects. */
   async fnSincronizar(): Promise<void> {
-    const driver = (await readSession(this.sqlite))?.username;
+    const driver = (await this.signedInSession.read())?.username;
     if (!driver) {
       // Nobody signed in: every report waits for its driver.
       this.setPending(false);
@@ -154,7 +156,7 @@ export class SyncService {
     const rows = await this.sqlite.fnGetCapturaDanosAfterEvidencia(serial);
     const row = rows?.[0];
     if (!row) return false;
-    const session = await readSession(this.sqlite);
+    const session = await this.signedInSession.read();
     if (!session?.Access_Token || session.username !== row['matricula']) return false;
     let result: unknown;
     try {

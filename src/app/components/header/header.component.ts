@@ -20,7 +20,7 @@ import { DOT_OFFLINE, DOT_SYNC } from '../../format/status-dots';
 import { FcmService } from '../../services/fcm.service';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../shell/main-menu';
-import { readSession } from '../../shell/session.guard';
+import { SignedInSession } from '../../services/signed-in-session';
 import { SQLiteService } from '../../store/sqlite.service';
 import { AnnouncementQueue } from './announcement-queue.service';
 import { HeaderModal } from './header-modal';
@@ -56,6 +56,7 @@ export { INTERVALO_SINCRONIZAR_MS } from './status-dot.service';
 })
 export class HeaderComponent implements OnInit, OnDestroy {
   private readonly sqlite = inject(SQLiteService);
+  private readonly signedInSession = inject(SignedInSession);
   protected readonly fcm = inject(FcmService);
   private readonly menus = inject(MenuController);
   private readonly router = inject(Router);
@@ -168,7 +169,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   private async readSessionRecord(): Promise<boolean> {
-    const record = await readSession(this.sqlite);
+    const record = await this.signedInSession.read();
     if (this.destroyed) return false;
     if (!record) {
       this.cerrarSesion();

@@ -16,7 +16,7 @@ import { errorText } from '../../format/error-text';
 import { Connectivity } from '../../platform/connectivity';
 import { GlobalService } from '../../services/global.service';
 import { LoginRedirect } from '../../shell/login-redirect';
-import { readSession } from '../../shell/session.guard';
+import { SignedInSession } from '../../services/signed-in-session';
 import { SQLiteService } from '../../store/sqlite.service';
 import { CurrentPasswordCheck } from './current-password-check';
 import { PasswordChange } from './password-change.service';
@@ -44,6 +44,7 @@ interface CampoVista {
 })
 export class CambiarContrasenaPage implements OnInit {
   private readonly sqlite = inject(SQLiteService);
+  private readonly signedInSession = inject(SignedInSession);
   private readonly change = inject(PasswordChange);
   private readonly connectivity = inject(Connectivity);
   private readonly global = inject(GlobalService);
@@ -103,7 +104,7 @@ export class CambiarContrasenaPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const record = await readSession(this.sqlite);
+    const record = await this.signedInSession.read();
     if (!record || !record.username || !record.Access_Token) {
       void this.loginRedirect.toLogin();
       return;

@@ -8,6 +8,7 @@ import {
 import { errorText } from '../../format/error-text';
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
+import { SignedInSession } from '../../services/signed-in-session';
 import { SQLiteService } from '../../store/sqlite.service';
 import { LoginToken } from './login-rules';
 
@@ -43,6 +44,7 @@ export class SignInStore {
   private readonly loginService = inject(LoginService);
   private readonly sqlite = inject(SQLiteService);
   private readonly signInTrip = inject(SignInTrip);
+  private readonly session = inject(SignedInSession);
 
   /** Replaces a session with the same credentials, then writes the new one. Throws `StoreStepError`. */
   async fnCheckPrevLogin(
@@ -71,6 +73,12 @@ export class SignInStore {
     const saved = await this.sqlite.fnSaveUserInfo(username, password, accessToken, idUsuario);
     // Without a stored session the home map would only send the driver back here.
     if (!isDelivered(saved)) throw new StoreStepError('session record not written');
+    this.session.signedIn({
+      username,
+      password: '',
+      Access_Token: accessToken,
+      Id_Usuario: idUsuario,
+    });
   }
 
   /**
