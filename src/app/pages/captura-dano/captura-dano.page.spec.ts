@@ -9,6 +9,7 @@ import { setUpStore } from '../../store/testing/fakes';
 import { testSqlEngine } from '../../store/testing/sqljs-connection';
 import { CapturaDanoPage } from './captura-dano.page';
 import { capturaIncompleta, partesParaCaptura } from './damage-catalogs';
+import { Loading } from '../../services/loading';
 
 let engine: SqlJsStatic;
 beforeAll(async () => {
@@ -46,6 +47,7 @@ async function setup(
         useValue: { snapshot: { paramMap: convertToParamMap({ strVin: VIN }) } },
       },
       { provide: GlobalService, useValue: global },
+      { provide: Loading, useValue: global },
       {
         provide: CameraPort,
         useValue: {

@@ -34,6 +34,7 @@ import {
   partesParaCaptura,
   setDialogSize,
 } from './damage-catalogs';
+import { Loading } from '../../services/loading';
 
 type Catalogo = 'parte' | 'discrepancia' | 'severidad';
 
@@ -69,6 +70,7 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   private readonly sqlite = inject(SQLiteService);
   private readonly sessions = inject(SessionAccess);
   private readonly global = inject(GlobalService);
+  private readonly loading = inject(Loading);
   private readonly camera = inject(CameraPort);
   private readonly platform = inject(PlatformInfo);
   private readonly localKeys = inject(LocalKeyStore);
@@ -259,7 +261,7 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
     if (this.fnDeshabilitadoSig() || this.guardando) return;
     this.guardando = true;
     // Queuing is a step on the device: its indicator stays until the step ends, however long.
-    void this.global.showLoader('Cargando...', { noLimit: true });
+    void this.loading.showLoader('Cargando...', { noLimit: true });
     try {
       await this.global.getGeolocation();
       const parte = this.seleccionParte() as CatalogRow;
@@ -279,21 +281,21 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
       };
       const id = await this.sqlite.fnSaveCapturaDanoConEvidencias(report, this.items());
       if (id === undefined || id === null) {
-        void this.global.hideLoader();
+        void this.loading.hideLoader();
         return;
       }
       this.localKeys.setItem(LocalKey.blnIconoAmarillo, 'true');
       this.GoToDanosList();
     } catch (err) {
       console.error('the damage could not be queued', errorText(err));
-      void this.global.hideLoader();
+      void this.loading.hideLoader();
     } finally {
       this.guardando = false;
     }
   }
 
   GoToDanosList(): void {
-    void this.global.hideLoader();
+    void this.loading.hideLoader();
     void this.nav.back();
     this.seleccionParte.set('');
     this.seleccionDiscrepancias.set('');

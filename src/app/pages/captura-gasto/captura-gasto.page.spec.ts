@@ -17,6 +17,7 @@ import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
 import { CapturaGastoPage } from './captura-gasto.page';
 import { ReceiptEncoder } from './receipt-encoder';
+import { Loading } from '../../services/loading';
 
 const HOST = 'verificacfdi.facturaelectronica.sat.gob.mx';
 const RFC = 'TTA930512KD4';
@@ -110,6 +111,7 @@ function setup(o: Options = {}) {
       },
       { provide: GastosService, useValue: gastos },
       { provide: GlobalService, useValue: global },
+      { provide: Loading, useValue: global },
       { provide: CameraPort, useValue: camera },
       { provide: ScannerPort, useValue: scanner },
       {

@@ -11,7 +11,9 @@ import { GlobalService } from '../../services/global.service';
 import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
 import { RecepcionService } from '../../services/recepcion.service';
 import { SinConfirmacion } from '../../services/save-outcome';
+import { Loading } from '../../services/loading';
 import { StandardAlert } from '../../services/standard-alert';
+import { Toast } from '../../services/toast';
 import { LoginRedirect } from '../../shell/login-redirect';
 import { SQLiteService } from '../../store/sqlite.service';
 import { GUIDE_PICTURES, union_arrays } from './evidence-rules';
@@ -77,7 +79,6 @@ function setup(o: Options = {}) {
     getGeolocation: vi.fn(async () => undefined),
     showLoader: vi.fn(async () => undefined),
     hideLoader: vi.fn(async () => undefined),
-    showAlert: vi.fn((m: string, t?: string) => void alerts.push([m, t])),
     showToast: vi.fn(async (m: string) => void toasts.push(m)),
   };
   const camera = {
@@ -115,6 +116,8 @@ function setup(o: Options = {}) {
         },
       },
       { provide: GlobalService, useValue: global },
+      { provide: Loading, useValue: global },
+      { provide: Toast, useValue: global },
       { provide: CameraPort, useValue: camera },
       { provide: ScannerPort, useValue: scanner },
       {
@@ -150,7 +153,13 @@ function setup(o: Options = {}) {
       },
       {
         provide: StandardAlert,
-        useValue: { show: vi.fn(async (title: string) => void uncertain.push(title)) },
+        useValue: {
+          // The screen's error alerts are kept apart from the notices of an uncertain send.
+          show: vi.fn(
+            async (title: string, message: string) =>
+              void (title === 'Error' ? alerts.push([message, title]) : uncertain.push(title)),
+          ),
+        },
       },
     ],
   });

@@ -30,6 +30,7 @@ import {
   versionLabel,
 } from './login-rules';
 import { SignInStore, TripOutcome } from './sign-in-store.service';
+import { Loading } from '../../services/loading';
 
 /** The back office ended the session during the sign-in: the driver stays here (the client has said why). */
 class SessionExpired extends Error {}
@@ -52,6 +53,7 @@ export class LoginPage implements OnInit {
   private readonly loginService = inject(LoginService);
   private readonly sqlite = inject(SQLiteService);
   private readonly global = inject(GlobalService);
+  private readonly loading = inject(Loading);
   private readonly fcm = inject(FcmService);
   private readonly api = inject(ApiService);
   private readonly deviceInfo = inject(DeviceInfoPort);
@@ -96,7 +98,7 @@ export class LoginPage implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.fnConected(false);
     try {
-      void this.global.showLoader();
+      void this.loading.showLoader();
       await this.sqlite.fnDeleteUsuario();
       await this.fnConected(true);
     } catch (err) {
@@ -111,7 +113,7 @@ export class LoginPage implements OnInit {
     } catch (err) {
       console.warn('version label unavailable', errorText(err));
     } finally {
-      void this.global.hideLoader();
+      void this.loading.hideLoader();
     }
   }
 
@@ -178,7 +180,7 @@ export class LoginPage implements OnInit {
       const missing = permissionAlert(gps, push);
       if (missing) {
         void this.alert.show(missing.header, missing.message, () => void this.global.openSetting());
-        void this.global.hideLoader();
+        void this.loading.hideLoader();
         this.disble.set(false);
         return;
       }
@@ -204,7 +206,7 @@ export class LoginPage implements OnInit {
       wait?.close();
       if (!this.vigente(intento)) return;
       console.error('sign-in failed', errorText(err));
-      this.global.showAlert(LoginMessages.errorReintentar, LoginMessages.errorTitle);
+      void this.alert.show(LoginMessages.errorTitle, LoginMessages.errorReintentar);
       this.disble.set(false);
     }
   }
