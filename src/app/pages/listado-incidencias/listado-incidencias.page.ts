@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,14 +13,8 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
 import { fechaIncidencia } from '../../format/history-dates';
-import {
-  INCIDENCIA_PERIOD,
-  MESES,
-  MesOpcion,
-  inMonth,
-  inYear,
-  yearsOf,
-} from '../../format/record-period';
+import { INCIDENCIA_PERIOD, MesOpcion } from '../../format/record-period';
+import { PeriodSelection } from '../../components/period-filter/period-selection';
 import { GlobalService } from '../../services/global.service';
 import { IncidenciasService } from '../../services/incidencias.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
@@ -54,14 +48,16 @@ export class ListadoIncidenciasPage implements OnInit {
   private readonly router = inject(Router);
 
   access_token = '';
-  readonly arrListadoIncidencias = signal<IncidenciaFila[]>([]);
-  readonly arrListadoIncidenciasFiltrado = signal<IncidenciaFila[]>([]);
-  readonly arrAnios = signal<string[]>([]);
-  readonly arrMeses = MESES;
-  readonly strAnio = signal('');
-  readonly strMes = signal('');
-  readonly blnShowAnio = signal(false);
-  readonly blnShowMes = signal(false);
+  /** The chosen year and month and the records they leave on screen. */
+  readonly periodo = new PeriodSelection<IncidenciaFila>(INCIDENCIA_PERIOD);
+  readonly arrListadoIncidencias = this.periodo.todos;
+  readonly arrListadoIncidenciasFiltrado = this.periodo.filtrados;
+  readonly arrAnios = this.periodo.anios;
+  readonly arrMeses = this.periodo.arrMeses;
+  readonly strAnio = this.periodo.strAnio;
+  readonly strMes = this.periodo.strMes;
+  readonly blnShowAnio = this.periodo.blnShowAnio;
+  readonly blnShowMes = this.periodo.blnShowMes;
   readonly carga = screenLoad('the incidents');
 
   protected readonly fechaIncidencia = fechaIncidencia;
@@ -89,46 +85,33 @@ export class ListadoIncidenciasPage implements OnInit {
         ),
       show: (incidencias) => {
         const list = incidencias.map((i) => ({ ...i, blnShow: false }));
-        const years = yearsOf(list, INCIDENCIA_PERIOD);
-        if (years.length === 0) return;
-        const sorted = [...list].sort(byRequestNumberDesc);
-        this.arrAnios.set(years);
-        this.arrListadoIncidencias.set(sorted);
-        this.arrListadoIncidenciasFiltrado.set(sorted);
+        if (list.length === 0) return;
+        this.periodo.mostrar([...list].sort(byRequestNumberDesc), list);
       },
     });
   }
 
   fnShowAnio(): void {
-    this.blnShowAnio.update((v) => !v);
+    this.periodo.toggleAnio();
   }
 
   fnShowMes(): void {
-    this.blnShowMes.update((v) => !v);
+    this.periodo.toggleMes();
   }
 
   onChangeAnio(anio: string): void {
-    this.strAnio.set(anio);
-    this.strMes.set('');
-    this.arrListadoIncidenciasFiltrado.set(
-      inYear(this.arrListadoIncidencias(), INCIDENCIA_PERIOD, anio),
-    );
-    this.blnShowAnio.set(false);
+    this.periodo.elegirAnio(anio);
   }
 
   onChangeMes(mes: MesOpcion): void {
-    this.strMes.set(mes.strMes);
-    this.arrListadoIncidenciasFiltrado.set(
-      inMonth(this.arrListadoIncidencias(), INCIDENCIA_PERIOD, this.strAnio(), mes.strId),
-    );
-    this.blnShowMes.set(false);
+    this.periodo.elegirMes(mes);
   }
 
   fnShowDetails(index: number): void {
     const incidencia = this.arrListadoIncidenciasFiltrado()[index];
     if (!incidencia) return;
     incidencia.blnShow = !incidencia.blnShow;
-    this.arrListadoIncidenciasFiltrado.update((list) => [...list]);
+    this.periodo.redibujar();
   }
 
   fnGoToIncidenciaDetalle(incidencia: Incidencia): void {

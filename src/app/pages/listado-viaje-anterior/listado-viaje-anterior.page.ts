@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,14 +13,8 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
 import { fechaEstatus, fechaViaje } from '../../format/history-dates';
-import {
-  MESES,
-  MesOpcion,
-  VIAJE_PERIOD,
-  inMonth,
-  inYear,
-  yearsOf,
-} from '../../format/record-period';
+import { VIAJE_PERIOD, MesOpcion } from '../../format/record-period';
+import { PeriodSelection } from '../../components/period-filter/period-selection';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
@@ -73,14 +67,16 @@ export class ListadoViajeAnteriorPage implements OnInit {
   private readonly router = inject(Router);
 
   access_token = '';
-  readonly arrListadoViajes = signal<ViajeAnterior[]>([]);
-  readonly arrListadoViajesFiltrado = signal<ViajeAnterior[]>([]);
-  readonly arrAnios = signal<string[]>([]);
-  readonly arrMeses = MESES;
-  readonly strAnio = signal('');
-  readonly strMes = signal('');
-  readonly blnShowAnio = signal(false);
-  readonly blnShowMes = signal(false);
+  /** The chosen year and month and the records they leave on screen. */
+  readonly periodo = new PeriodSelection<ViajeAnterior>(VIAJE_PERIOD);
+  readonly arrListadoViajes = this.periodo.todos;
+  readonly arrListadoViajesFiltrado = this.periodo.filtrados;
+  readonly arrAnios = this.periodo.anios;
+  readonly arrMeses = this.periodo.arrMeses;
+  readonly strAnio = this.periodo.strAnio;
+  readonly strMes = this.periodo.strMes;
+  readonly blnShowAnio = this.periodo.blnShowAnio;
+  readonly blnShowMes = this.periodo.blnShowMes;
   readonly carga = screenLoad('the previous trips');
 
   protected readonly fechaViaje = fechaViaje;
@@ -108,36 +104,26 @@ export class ListadoViajeAnteriorPage implements OnInit {
           ),
         ),
       show: (list) => {
-        const years = yearsOf(list, VIAJE_PERIOD);
-        if (years.length === 0) return;
-        this.arrAnios.set(years);
-        this.arrListadoViajes.set(list);
-        this.arrListadoViajesFiltrado.set(list);
+        if (list.length === 0) return;
+        this.periodo.mostrar(list);
       },
     });
   }
 
   fnShowAnio(): void {
-    this.blnShowAnio.update((v) => !v);
+    this.periodo.toggleAnio();
   }
 
   fnShowMes(): void {
-    this.blnShowMes.update((v) => !v);
+    this.periodo.toggleMes();
   }
 
   onChangeAnio(anio: string): void {
-    this.strAnio.set(anio);
-    this.strMes.set('');
-    this.arrListadoViajesFiltrado.set(inYear(this.arrListadoViajes(), VIAJE_PERIOD, anio));
-    this.blnShowAnio.set(false);
+    this.periodo.elegirAnio(anio);
   }
 
   onChangeMes(mes: MesOpcion): void {
-    this.strMes.set(mes.strMes);
-    this.arrListadoViajesFiltrado.set(
-      inMonth(this.arrListadoViajes(), VIAJE_PERIOD, this.strAnio(), mes.strId),
-    );
-    this.blnShowMes.set(false);
+    this.periodo.elegirMes(mes);
   }
 
   /** Expands or collapses the trip at `index` of the shown list; the flag stays with the trip. */
@@ -145,7 +131,7 @@ export class ListadoViajeAnteriorPage implements OnInit {
     const viaje = this.arrListadoViajesFiltrado()[index];
     if (!viaje) return;
     viaje.blnShow = !viaje.blnShow;
-    this.arrListadoViajesFiltrado.update((list) => [...list]);
+    this.periodo.redibujar();
   }
 
   fnGoToViajeDetalle(viaje: ViajeAnterior): void {
