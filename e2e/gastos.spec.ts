@@ -1,9 +1,9 @@
-import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { readFileSync } from 'node:fs';
 import { DEMO_DRIVER } from './support/demo';
 import { qrVideoFile } from './support/fake-camera';
-import { recordedRequests, resetSim } from './support/sim';
+import { forgetRequests, recordedRequests, resetSim } from './support/sim';
+import { LoginPage } from './support/login-page';
 
 const SHOTS = 'reports/screens/';
 const META = JSON.parse(readFileSync('sim/data/meta.json', 'utf8')) as {
@@ -33,15 +33,6 @@ test.beforeEach(async ({ request }) => {
   });
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.locator('app-login .user-input input').fill(DEMO_DRIVER.username);
-  await page.locator('app-login .password-input input').fill(DEMO_DRIVER.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await expect(page).toHaveURL(/\/home-maps$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 const recordsOf = (body: unknown) => (body as { Records?: Record<string, unknown> })?.Records ?? {};
 
 test('an invoice expense with its receipt and CFDI QR is listed; another expense is deleted', async ({
@@ -51,7 +42,7 @@ test('an invoice expense with its receipt and CFDI QR is listed; another expense
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await new LoginPage(page).signInToHome(DEMO_DRIVER);
 
   await page.goto('/listado-gasto');
   const list = page.locator('app-listado-gasto');
@@ -103,7 +94,7 @@ test('an invoice expense with its receipt and CFDI QR is listed; another expense
   await expect(screen.locator('.evidencia-row')).toHaveClass(/con-foto/);
   await page.screenshot({ path: SHOTS + 'captura-gasto.png' });
 
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await screen.locator('.capturar-button').click();
   const dialog = page.locator('app-modal-confirm');
   await expect(dialog).toContainText('Gasto Procesado con Éxito');
@@ -135,7 +126,7 @@ test('an invoice expense with its receipt and CFDI QR is listed; another expense
   await expect(list.locator('.gasto-detalle').first()).toContainText('Casetas');
 
   // Delete the dinner of yesterday (3309).
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   const dinner = cards.filter({ hasText: '3309' });
   await dinner.locator('.eliminar-button').click();
   await expect(dialog).toContainText('¿Deseas eliminar este gasto?');

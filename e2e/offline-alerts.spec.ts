@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, FIRST_LOGIN_DRIVER } from './support/demo';
 import {
+  forgetRequests,
   loginToken,
   markAnnouncementsSeen,
   recordedRequests,
@@ -50,7 +51,7 @@ test('offline, each tap on a network-only menu entry shows one alert, and nothin
   await homeWithInbox(page, request);
   await context.setOffline(true);
   await expect(shownHeader(page).locator('.hdr-dot')).toHaveAttribute('src', /dot-red/);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
 
   for (const entry of ['Viajes Anteriores', 'Captura de Gastos', 'Liquidaciones', 'Incidencias']) {
     const menu = await openMainMenu(page);

@@ -7,6 +7,7 @@ import { acceptAlerts, answerCamera, makeJpeg } from './support/vehicles';
 import { OVERVIEW_FILE, composeSheet, takeScreen } from './support/screens';
 import { months, periodLabel, pickMonth } from './support/month-picker';
 import {
+  forgetRequests,
   loginToken,
   markAnnouncementsSeen,
   recordedRequests,
@@ -240,7 +241,7 @@ test('the settlements dashboard with its chart, the settlement list and a settle
   request,
 }) => {
   await signIn(page, request);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await page.goto('/listado-liquidaciones');
   const screen = page.locator('app-listado-liquidaciones');
   await expect(screen.locator('.title')).toHaveText('Dashboard');

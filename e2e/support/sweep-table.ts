@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_DRIVER, DemoDriver, FIRST_LOGIN_DRIVER } from './demo';
+import { LoginPage } from './login-page';
 
 /** The page header asks for these on every signed-in screen; they are swept on the home map. */
 export const HEADER_OPERATIONS = ['getNotifications', 'GetComunicados'];
@@ -58,9 +59,7 @@ export interface SweptScreen {
 }
 
 export async function signInThroughForm(page: Page, driver: DemoDriver): Promise<void> {
-  await page.locator('app-login .user-input input').fill(driver.username);
-  await page.locator('app-login .password-input input').fill(driver.password);
-  await page.locator('app-login ion-button.login-button').click();
+  await new LoginPage(page).signIn(driver);
 }
 
 const NEW_PASSWORD = 'Nueva#2026';
