@@ -13,8 +13,8 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
 import { fechaIncidencia } from '../../format/history-dates';
-import { INCIDENCIA_PERIOD, MesOpcion } from '../../format/record-period';
-import { PeriodSelection } from '../../components/period-filter/period-selection';
+import { INCIDENCIA_PERIOD } from '../../format/record-period';
+import { PeriodFilteredList } from '../../components/period-filter/period-filtered-list';
 import { GlobalService } from '../../services/global.service';
 import { IncidenciasService } from '../../services/incidencias.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
@@ -41,28 +41,21 @@ export type IncidenciaFila = Incidencia & { blnShow: boolean };
   templateUrl: './listado-incidencias.page.html',
   styleUrl: './listado-incidencias.page.scss',
 })
-export class ListadoIncidenciasPage implements OnInit {
+export class ListadoIncidenciasPage extends PeriodFilteredList<IncidenciaFila> implements OnInit {
   private readonly sessions = inject(SessionAccess);
   private readonly incidencias = inject(IncidenciasService);
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
 
   access_token = '';
-  /** The chosen year and month and the records they leave on screen. */
-  readonly periodo = new PeriodSelection<IncidenciaFila>(INCIDENCIA_PERIOD);
   readonly arrListadoIncidencias = this.periodo.todos;
   readonly arrListadoIncidenciasFiltrado = this.periodo.filtrados;
-  readonly arrAnios = this.periodo.anios;
-  readonly arrMeses = this.periodo.arrMeses;
-  readonly strAnio = this.periodo.strAnio;
-  readonly strMes = this.periodo.strMes;
-  readonly blnShowAnio = this.periodo.blnShowAnio;
-  readonly blnShowMes = this.periodo.blnShowMes;
   readonly carga = screenLoad('the incidents');
 
   protected readonly fechaIncidencia = fechaIncidencia;
 
   constructor() {
+    super(INCIDENCIA_PERIOD);
     addIcons({ chevronDown, chevronUp });
   }
 
@@ -89,29 +82,6 @@ export class ListadoIncidenciasPage implements OnInit {
         this.periodo.mostrar([...list].sort(byRequestNumberDesc), list);
       },
     });
-  }
-
-  fnShowAnio(): void {
-    this.periodo.toggleAnio();
-  }
-
-  fnShowMes(): void {
-    this.periodo.toggleMes();
-  }
-
-  onChangeAnio(anio: string): void {
-    this.periodo.elegirAnio(anio);
-  }
-
-  onChangeMes(mes: MesOpcion): void {
-    this.periodo.elegirMes(mes);
-  }
-
-  fnShowDetails(index: number): void {
-    const incidencia = this.arrListadoIncidenciasFiltrado()[index];
-    if (!incidencia) return;
-    incidencia.blnShow = !incidencia.blnShow;
-    this.periodo.redibujar();
   }
 
   fnGoToIncidenciaDetalle(incidencia: Incidencia): void {

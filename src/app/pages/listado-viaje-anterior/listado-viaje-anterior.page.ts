@@ -13,8 +13,8 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
 import { fechaEstatus, fechaViaje } from '../../format/history-dates';
-import { VIAJE_PERIOD, MesOpcion } from '../../format/record-period';
-import { PeriodSelection } from '../../components/period-filter/period-selection';
+import { VIAJE_PERIOD } from '../../format/record-period';
+import { PeriodFilteredList } from '../../components/period-filter/period-filtered-list';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
@@ -60,29 +60,22 @@ export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
   templateUrl: './listado-viaje-anterior.page.html',
   styleUrl: './listado-viaje-anterior.page.scss',
 })
-export class ListadoViajeAnteriorPage implements OnInit {
+export class ListadoViajeAnteriorPage extends PeriodFilteredList<ViajeAnterior> implements OnInit {
   private readonly sessions = inject(SessionAccess);
   private readonly viajes = inject(ViajesAnterioresService);
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
 
   access_token = '';
-  /** The chosen year and month and the records they leave on screen. */
-  readonly periodo = new PeriodSelection<ViajeAnterior>(VIAJE_PERIOD);
   readonly arrListadoViajes = this.periodo.todos;
   readonly arrListadoViajesFiltrado = this.periodo.filtrados;
-  readonly arrAnios = this.periodo.anios;
-  readonly arrMeses = this.periodo.arrMeses;
-  readonly strAnio = this.periodo.strAnio;
-  readonly strMes = this.periodo.strMes;
-  readonly blnShowAnio = this.periodo.blnShowAnio;
-  readonly blnShowMes = this.periodo.blnShowMes;
   readonly carga = screenLoad('the previous trips');
 
   protected readonly fechaViaje = fechaViaje;
   protected readonly fechaEstatus = fechaEstatus;
 
   constructor() {
+    super(VIAJE_PERIOD);
     addIcons({ chevronDown, chevronUp });
   }
 
@@ -108,30 +101,6 @@ export class ListadoViajeAnteriorPage implements OnInit {
         this.periodo.mostrar(list);
       },
     });
-  }
-
-  fnShowAnio(): void {
-    this.periodo.toggleAnio();
-  }
-
-  fnShowMes(): void {
-    this.periodo.toggleMes();
-  }
-
-  onChangeAnio(anio: string): void {
-    this.periodo.elegirAnio(anio);
-  }
-
-  onChangeMes(mes: MesOpcion): void {
-    this.periodo.elegirMes(mes);
-  }
-
-  /** Expands or collapses the trip at `index` of the shown list; the flag stays with the trip. */
-  fnShowDetails(index: number): void {
-    const viaje = this.arrListadoViajesFiltrado()[index];
-    if (!viaje) return;
-    viaje.blnShow = !viaje.blnShow;
-    this.periodo.redibujar();
   }
 
   fnGoToViajeDetalle(viaje: ViajeAnterior): void {
