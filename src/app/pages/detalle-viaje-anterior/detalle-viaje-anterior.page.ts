@@ -10,11 +10,11 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
-import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../shell/session.guard';
+import { closedCards } from '../../services/reply-lists';
 
 /** A vehicle of a previous trip, with its expanded flag. */
 export interface VinViajeAnterior {
@@ -30,11 +30,7 @@ export interface VinViajeAnterior {
 
 /** The vehicles of a detail reply, or nothing when it holds no `Vins` list. */
 export function vinsOf(result: unknown): VinViajeAnterior[] | undefined {
-  const list = (deliveredRecords(result) as { Vins?: unknown } | undefined)?.Vins;
-  if (!Array.isArray(list)) return undefined;
-  return list
-    .filter((v) => !!v && typeof v === 'object')
-    .map((v) => ({ ...(v as object), blnShow: false }) as VinViajeAnterior);
+  return closedCards<VinViajeAnterior>(result, 'Vins');
 }
 
 /** The vehicles of one previous trip, each expandable to its line, status, position and destination. */

@@ -15,11 +15,11 @@ import { errorText } from '../../format/error-text';
 import { fechaEstatus, fechaViaje } from '../../format/history-dates';
 import { VIAJE_PERIOD } from '../../format/record-period';
 import { PeriodFilteredList } from '../../components/period-filter/period-filtered-list';
-import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../shell/session.guard';
+import { closedCards } from '../../services/reply-lists';
 
 /** A previous trip as the list reply gives it, with its expanded flag. */
 export interface ViajeAnterior {
@@ -36,11 +36,7 @@ export interface ViajeAnterior {
 
 /** The trips of a list reply, or nothing when the reply holds no `Viajes` list. */
 export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
-  const list = (deliveredRecords(result) as { Viajes?: unknown } | undefined)?.Viajes;
-  if (!Array.isArray(list)) return undefined;
-  return list
-    .filter((v) => !!v && typeof v === 'object')
-    .map((v) => ({ ...(v as object), blnShow: false }) as ViajeAnterior);
+  return closedCards<ViajeAnterior>(result, 'Viajes');
 }
 
 /** The driver's earlier trips, filtered by year and month, each expandable; a tap opens its vehicles. */
