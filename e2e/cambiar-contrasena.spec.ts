@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { FIRST_LOGIN_DRIVER } from './support/demo';
 import { recordedRequests, resetSim } from './support/sim';
 import { LoginPage } from './support/login-page';
+import { PasswordChangePage } from './support/password-change-page';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -13,17 +13,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const NEW_PASSWORD = 'Nueva#2026';
-
-async function fillChange(
-  page: Page,
-  actual: string,
-  nueva: string,
-  repetir: string,
-): Promise<void> {
-  await page.locator('app-cambiar-contrasena .actual-input input').fill(actual);
-  await page.locator('app-cambiar-contrasena .nueva-input input').fill(nueva);
-  await page.locator('app-cambiar-contrasena .repetir-input input').fill(repetir);
-}
 
 test('a first sign-in leads to the change of password; offline only the new password enters', async ({
   page,
@@ -44,12 +33,16 @@ test('a first sign-in leads to the change of password; offline only the new pass
   await expect(page.locator('app-login')).toBeHidden();
   await page.screenshot({ path: 'reports/screens/cambiar-contrasena.png' });
 
-  await fillChange(page, 'otra', NEW_PASSWORD, NEW_PASSWORD);
+  await new PasswordChangePage(page).fill('otra', NEW_PASSWORD, NEW_PASSWORD);
   await expect(message).toHaveText('Contraseña Actual Erronea');
-  await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD + 'x');
+  await new PasswordChangePage(page).fill(
+    FIRST_LOGIN_DRIVER.password,
+    NEW_PASSWORD,
+    NEW_PASSWORD + 'x',
+  );
   await expect(message).toHaveText('Contraseña Nueva no coincide');
   await expect(button).toHaveAttribute('disabled', /.*/);
-  await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+  await new PasswordChangePage(page).fill(FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
   await expect(message).toHaveText('');
   await expect(button).not.toHaveAttribute('disabled', /.*/);
   await screen.locator('.eye-button').first().click();
@@ -93,7 +86,7 @@ test('without a network the change is not sent', async ({ page, context, request
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await new LoginPage(page).signIn(FIRST_LOGIN_DRIVER);
   await expect(page).toHaveURL(/\/cambiar-contrasena$/);
-  await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+  await new PasswordChangePage(page).fill(FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
   await expect(page.locator('app-cambiar-contrasena ion-button.cambio-button')).not.toHaveAttribute(
     'disabled',
     /.*/,

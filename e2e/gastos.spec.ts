@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import { readFileSync } from 'node:fs';
 import { DEMO_DRIVER } from './support/demo';
-import { qrVideoFile } from './support/fake-camera';
+import { qrVideoFile, fakeCameraShowing } from './support/fake-camera';
 import { forgetRequests, recordedRequests, resetSim } from './support/sim';
 import { LoginPage } from './support/login-page';
 
@@ -14,17 +14,7 @@ const FOLIO = '5F1C2B9A-3D4E-4F60-8A7B-9C0D1E2F3A4B';
 const RECEIPT = 'sim/data/qr/cfdi-valid.png';
 
 // The invoice QR is what the fake camera shows when the scanner opens it.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium',
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrVideoFile(VALID_CFDI, 'cfdi-valid')}`,
-    ],
-  },
-});
+test.use(fakeCameraShowing(qrVideoFile(VALID_CFDI, 'cfdi-valid')));
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);

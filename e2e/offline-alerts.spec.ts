@@ -11,6 +11,7 @@ import {
 } from './support/sim';
 import { acceptAlerts, loadersClosed, shownHeader } from './support/app-watch';
 import { signInThroughForm } from './support/sweep-table';
+import { PasswordChangePage } from './support/password-change-page';
 
 const SHOTS = 'reports/screens/';
 
@@ -112,9 +113,7 @@ test('the "Contraseña Cambiada" dialog is shown above the announcements, which 
   await signInThroughForm(page, FIRST_LOGIN_DRIVER);
   await expect(page).toHaveURL(/\/cambiar-contrasena$/);
   const screen = page.locator('app-cambiar-contrasena');
-  await screen.locator('.actual-input input').fill(FIRST_LOGIN_DRIVER.password);
-  await screen.locator('.nueva-input input').fill('Nueva#2026');
-  await screen.locator('.repetir-input input').fill('Nueva#2026');
+  await new PasswordChangePage(page).fill(FIRST_LOGIN_DRIVER.password, 'Nueva#2026');
   const button = screen.locator('ion-button.cambio-button');
   await expect(button).not.toHaveAttribute('disabled', /.*/);
   await button.click();

@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import { DEMO_DRIVER, FIRST_LOGIN_DRIVER } from './support/demo';
 import { loginToken, markAnnouncementsSeen, resetSim } from './support/sim';
 import { LoginPage } from './support/login-page';
+import { PasswordChangePage } from './support/password-change-page';
 
 /** Journeys of a driver on a slow or patchy connection: screens kept in Ionic's stack, dialogs over them. */
 
@@ -104,9 +105,7 @@ test('the first-sign-in change of password on a slow connection ends on the home
   await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
   await expect(page).toHaveURL(/\/cambiar-contrasena$/);
   const screen = page.locator('app-cambiar-contrasena');
-  await screen.locator('.actual-input input').fill(FIRST_LOGIN_DRIVER.password);
-  await screen.locator('.nueva-input input').fill('Nueva#318');
-  await screen.locator('.repetir-input input').fill('Nueva#318');
+  await new PasswordChangePage(page).fill(FIRST_LOGIN_DRIVER.password, 'Nueva#318');
   await expect(screen.locator('.error-message')).toHaveText('');
   await request.post('/__sim/faults', {
     data: { operation: 'UserChangePassword', kind: 'latency', latencyMs: 5000, once: true },

@@ -2,6 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { DEMO_DRIVER, FIRST_LOGIN_DRIVER, OTHER_DRIVER } from './support/demo';
 import { recordedRequests, resetSim } from './support/sim';
 import { LoginPage } from './support/login-page';
+import { PasswordChangePage } from './support/password-change-page';
 
 const SHOTS = 'reports/screens/';
 
@@ -162,17 +163,6 @@ test.describe('change of password', () => {
   const NEW_PASSWORD = 'Nueva#2026';
   const LATER_PASSWORD = 'Otra#2027';
 
-  async function fillChange(
-    page: Page,
-    actual: string,
-    nueva: string,
-    repetir: string,
-  ): Promise<void> {
-    await page.locator('app-cambiar-contrasena .actual-input input').fill(actual);
-    await page.locator('app-cambiar-contrasena .nueva-input input').fill(nueva);
-    await page.locator('app-cambiar-contrasena .repetir-input input').fill(repetir);
-  }
-
   test('a reply lost after the back office applied it does not lock the driver out', async ({
     page,
     request,
@@ -186,7 +176,11 @@ test.describe('change of password', () => {
 
     // The back office applies the change; its reply comes back cut short.
     await fault(request, { operation: 'UserChangePassword', kind: 'truncated', once: true });
-    await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+    await new PasswordChangePage(page).fill(
+      FIRST_LOGIN_DRIVER.password,
+      NEW_PASSWORD,
+      NEW_PASSWORD,
+    );
     await expect(button).not.toHaveAttribute('disabled', /.*/);
     await button.click();
     await expect(message).toHaveText(
@@ -197,7 +191,7 @@ test.describe('change of password', () => {
     await page.screenshot({ path: `${SHOTS}cambiar-contrasena-unconfirmed.png` });
 
     // The back office now holds the new password: the device takes it as the current one.
-    await fillChange(page, NEW_PASSWORD, LATER_PASSWORD, LATER_PASSWORD);
+    await new PasswordChangePage(page).fill(NEW_PASSWORD, LATER_PASSWORD, LATER_PASSWORD);
     await expect(message).toHaveText('');
     await expect(button).not.toHaveAttribute('disabled', /.*/);
     await button.click();
@@ -211,7 +205,11 @@ test.describe('change of password', () => {
     await new LoginPage(page).open();
     await new LoginPage(page).signIn(FIRST_LOGIN_DRIVER);
     await expect(page).toHaveURL(/\/cambiar-contrasena$/);
-    await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+    await new PasswordChangePage(page).fill(
+      FIRST_LOGIN_DRIVER.password,
+      NEW_PASSWORD,
+      NEW_PASSWORD,
+    );
     const button = page.locator('app-cambiar-contrasena ion-button.cambio-button');
     await expect(button).not.toHaveAttribute('disabled', /.*/);
     await button.click();
