@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,6 +21,7 @@ import {
   publicadosOf,
 } from './comunicados-records';
 import { SafePicturePipe } from '../../format/safe-picture.pipe';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /** One day of the list: whether it is open and, once asked, its announcements. */
 export interface DiaComunicados extends ComunicadoFecha {
@@ -39,11 +39,11 @@ export interface DiaComunicados extends ComunicadoFecha {
 @Component({
   selector: 'app-comunicados',
   imports: [
+    HistoryTitleComponent,
     HeaderComponent,
     SafePicturePipe,
     LoadFailureComponent,
     IonContent,
-    IonBackButton,
     IonCard,
     IonItem,
     IonLabel,

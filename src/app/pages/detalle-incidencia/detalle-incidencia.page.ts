@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -19,6 +18,7 @@ import {
   incidenciasOf,
   listOf,
 } from '../listado-incidencias/incidencia-record';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /**
  * One incident: its main card, the quality card with the vehicles for a quality incident, and the
@@ -26,7 +26,7 @@ import {
  */
 @Component({
   selector: 'app-detalle-incidencia',
-  imports: [HeaderComponent, LoadFailureComponent, IonContent, IonBackButton, IonCard],
+  imports: [HistoryTitleComponent, HeaderComponent, LoadFailureComponent, IonContent, IonCard],
   templateUrl: './detalle-incidencia.page.html',
   styleUrl: './detalle-incidencia.page.scss',
 })

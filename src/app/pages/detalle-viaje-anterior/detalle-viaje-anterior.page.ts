@@ -1,6 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,6 +14,7 @@ import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../shell/session.guard';
 import { closedCards } from '../../services/reply-lists';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /** A vehicle of a previous trip, with its expanded flag. */
 export interface VinViajeAnterior {
@@ -37,10 +37,10 @@ export function vinsOf(result: unknown): VinViajeAnterior[] | undefined {
 @Component({
   selector: 'app-detalle-viaje-anterior',
   imports: [
+    HistoryTitleComponent,
     HeaderComponent,
     LoadFailureComponent,
     IonContent,
-    IonBackButton,
     IonCard,
     IonItem,
     IonLabel,

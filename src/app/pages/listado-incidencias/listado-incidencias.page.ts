@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,6 +19,7 @@ import { IncidenciasService } from '../../services/incidencias.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { Incidencia, byRequestNumberDesc, incidenciasOf } from './incidencia-record';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /** An incident of the list with its expanded flag. */
 export type IncidenciaFila = Incidencia & { blnShow: boolean };
@@ -28,11 +28,11 @@ export type IncidenciaFila = Incidencia & { blnShow: boolean };
 @Component({
   selector: 'app-listado-incidencias',
   imports: [
+    HistoryTitleComponent,
     HeaderComponent,
     LoadFailureComponent,
     PeriodFilterComponent,
     IonContent,
-    IonBackButton,
     IonCard,
     IonItem,
     IonLabel,

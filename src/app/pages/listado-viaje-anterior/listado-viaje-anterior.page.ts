@@ -1,6 +1,5 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,6 +19,7 @@ import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../shell/session.guard';
 import { closedCards } from '../../services/reply-lists';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /** A previous trip as the list reply gives it, with its expanded flag. */
 export interface ViajeAnterior {
@@ -43,11 +43,11 @@ export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
 @Component({
   selector: 'app-listado-viaje-anterior',
   imports: [
+    HistoryTitleComponent,
     HeaderComponent,
     LoadFailureComponent,
     PeriodFilterComponent,
     IonContent,
-    IonBackButton,
     IonCard,
     IonItem,
     IonLabel,
