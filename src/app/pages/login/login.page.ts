@@ -31,6 +31,7 @@ import {
 } from './login-rules';
 import { SignInStore, TripOutcome } from './sign-in-store.service';
 import { Loading } from '../../services/loading';
+import { SignedInSession } from '../../services/signed-in-session';
 
 /** The back office ended the session during the sign-in: the driver stays here (the client has said why). */
 class SessionExpired extends Error {}
@@ -54,6 +55,7 @@ export class LoginPage implements OnInit {
   private readonly sqlite = inject(SQLiteService);
   private readonly global = inject(GlobalService);
   private readonly loading = inject(Loading);
+  private readonly session = inject(SignedInSession);
   private readonly fcm = inject(FcmService);
   private readonly api = inject(ApiService);
   private readonly deviceInfo = inject(DeviceInfoPort);
@@ -100,6 +102,7 @@ export class LoginPage implements OnInit {
     try {
       void this.loading.showLoader();
       await this.sqlite.fnDeleteUsuario();
+      this.session.signedOut();
       await this.fnConected(true);
     } catch (err) {
       console.error('login screen start-up failed', errorText(err));
@@ -280,6 +283,7 @@ export class LoginPage implements OnInit {
     } catch (err) {
       console.warn('the session could not be removed', errorText(err));
     }
+    this.session.signedOut();
   }
 
   fnCheckPrevLogin(
