@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import {
+  forgetRequests,
   loginToken,
   markAnnouncementsSeen,
   recordedRequests,
@@ -16,7 +17,7 @@ test.beforeEach(async ({ request, page }) => {
   const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await markAnnouncementsSeen(request, token);
   await storeBrowserSession(page, DEMO_DRIVER.username, token);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
 });
 
 async function openNotice(page: Page, title: string) {

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { FIRST_LOGIN_DRIVER } from './support/demo';
 import { recordedRequests, resetSim } from './support/sim';
+import { LoginPage } from './support/login-page';
+import { PasswordChangePage } from './support/password-change-page';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -13,32 +14,15 @@ test.beforeEach(async ({ request }) => {
 
 const NEW_PASSWORD = 'Nueva#2026';
 
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('app-login .user-input input').fill(username);
-  await page.locator('app-login .password-input input').fill(password);
-  await page.locator('app-login ion-button.login-button').click();
-}
-
-async function fillChange(
-  page: Page,
-  actual: string,
-  nueva: string,
-  repetir: string,
-): Promise<void> {
-  await page.locator('app-cambiar-contrasena .actual-input input').fill(actual);
-  await page.locator('app-cambiar-contrasena .nueva-input input').fill(nueva);
-  await page.locator('app-cambiar-contrasena .repetir-input input').fill(repetir);
-}
-
 test('a first sign-in leads to the change of password; offline only the new password enters', async ({
   page,
   context,
   request,
 }) => {
   await page.goto('/login');
-  await expect(page.locator('app-login .version-label')).toHaveText('Web Version 2.0.0');
+  await expect(new LoginPage(page).version).toHaveText('Web Version 2.0.0');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
+  await new LoginPage(page).signIn(FIRST_LOGIN_DRIVER);
   await expect(page).toHaveURL(/\/cambiar-contrasena$/);
 
   const screen = page.locator('app-cambiar-contrasena');
@@ -49,12 +33,16 @@ test('a first sign-in leads to the change of password; offline only the new pass
   await expect(page.locator('app-login')).toBeHidden();
   await page.screenshot({ path: 'reports/screens/cambiar-contrasena.png' });
 
-  await fillChange(page, 'otra', NEW_PASSWORD, NEW_PASSWORD);
+  await new PasswordChangePage(page).fill('otra', NEW_PASSWORD, NEW_PASSWORD);
   await expect(message).toHaveText('Contraseña Actual Erronea');
-  await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD + 'x');
+  await new PasswordChangePage(page).fill(
+    FIRST_LOGIN_DRIVER.password,
+    NEW_PASSWORD,
+    NEW_PASSWORD + 'x',
+  );
   await expect(message).toHaveText('Contraseña Nueva no coincide');
   await expect(button).toHaveAttribute('disabled', /.*/);
-  await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+  await new PasswordChangePage(page).fill(FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
   await expect(message).toHaveText('');
   await expect(button).not.toHaveAttribute('disabled', /.*/);
   await screen.locator('.eye-button').first().click();
@@ -80,12 +68,15 @@ test('a first sign-in leads to the change of password; offline only the new pass
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
   await context.setOffline(true);
-  await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
+  await new LoginPage(page).signIn(FIRST_LOGIN_DRIVER);
   await expect(page.locator('app-login .error-message')).toHaveText(
     'El primer logueo debe hacerse en línea.',
   );
   await expect(page).toHaveURL(/\/login$/);
-  await signIn(page, FIRST_LOGIN_DRIVER.username, NEW_PASSWORD);
+  await new LoginPage(page).signIn({
+    username: FIRST_LOGIN_DRIVER.username,
+    password: NEW_PASSWORD,
+  });
   await expect(page).toHaveURL(/\/home-maps$/);
   await context.setOffline(false);
 });
@@ -93,9 +84,9 @@ test('a first sign-in leads to the change of password; offline only the new pass
 test('without a network the change is not sent', async ({ page, context, request }) => {
   await page.goto('/login');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
+  await new LoginPage(page).signIn(FIRST_LOGIN_DRIVER);
   await expect(page).toHaveURL(/\/cambiar-contrasena$/);
-  await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+  await new PasswordChangePage(page).fill(FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
   await expect(page.locator('app-cambiar-contrasena ion-button.cambio-button')).not.toHaveAttribute(
     'disabled',
     /.*/,

@@ -2,6 +2,7 @@ import { APIRequestContext, BrowserContext, Page, expect, test } from '@playwrig
 import { DEMO_DRIVER, DemoDriver, OTHER_DRIVER } from './support/demo';
 import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim } from './support/sim';
 import { acceptAlerts, addDamage, makeJpeg, searchVin } from './support/vehicles';
+import { LoginPage } from './support/login-page';
 
 const SHOTS = 'reports/screens/';
 
@@ -22,9 +23,7 @@ async function storedSession(
 async function signIn(page: Page, driver: DemoDriver): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-login .user-input input').fill(driver.username);
-  await page.locator('app-login .password-input input').fill(driver.password);
-  await page.locator('app-login ion-button.login-button').click();
+  await new LoginPage(page).signIn(driver);
   await expect(page).toHaveURL(/\/home-maps$/);
 }
 

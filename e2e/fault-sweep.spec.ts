@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { recordedRequests, resetSim } from './support/sim';
+import { forgetRequests, recordedRequests, resetSim } from './support/sim';
 import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
 import {
   ConsoleWatch,
@@ -25,6 +25,7 @@ import {
   SweptScreen,
   signInThroughForm,
 } from './support/sweep-table';
+import { LoginPage } from './support/login-page';
 
 /*
  * Every screen, every operation it sends, every kind of bad reply the simulator can give, one at a time:
@@ -177,7 +178,7 @@ for (const screen of SWEPT_SCREENS) {
       request,
     }) => {
       const watch = await prepare(page, request, screen);
-      await request.delete('/__sim/requests');
+      await forgetRequests(request);
       await cleanRepliesOf(page, request, screen);
       const sent = new Set(
         (await recordedRequests(request))
@@ -284,7 +285,7 @@ async function sweepCase(
 
   if (kind.endsSession || screen.leaveBySigningIn) {
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-login .user-input input')).toBeVisible();
+    await expect(new LoginPage(page).user).toBeVisible();
     if (screen.leaveBySigningIn) {
       await signInThroughForm(page, screen.driver!);
       await expect(page).not.toHaveURL(/\/login$/);

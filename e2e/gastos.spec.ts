@@ -1,9 +1,9 @@
-import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { readFileSync } from 'node:fs';
 import { DEMO_DRIVER } from './support/demo';
-import { qrVideoFile } from './support/fake-camera';
-import { recordedRequests, resetSim } from './support/sim';
+import { qrVideoFile, fakeCameraShowing } from './support/fake-camera';
+import { forgetRequests, recordedRequests, resetSim } from './support/sim';
+import { LoginPage } from './support/login-page';
 
 const SHOTS = 'reports/screens/';
 const META = JSON.parse(readFileSync('sim/data/meta.json', 'utf8')) as {
@@ -14,17 +14,7 @@ const FOLIO = '5F1C2B9A-3D4E-4F60-8A7B-9C0D1E2F3A4B';
 const RECEIPT = 'sim/data/qr/cfdi-valid.png';
 
 // The invoice QR is what the fake camera shows when the scanner opens it.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium',
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrVideoFile(VALID_CFDI, 'cfdi-valid')}`,
-    ],
-  },
-});
+test.use(fakeCameraShowing(qrVideoFile(VALID_CFDI, 'cfdi-valid')));
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -32,15 +22,6 @@ test.beforeEach(async ({ request }) => {
     data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] },
   });
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.locator('app-login .user-input input').fill(DEMO_DRIVER.username);
-  await page.locator('app-login .password-input input').fill(DEMO_DRIVER.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await expect(page).toHaveURL(/\/home-maps$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 const recordsOf = (body: unknown) => (body as { Records?: Record<string, unknown> })?.Records ?? {};
 
@@ -51,7 +32,7 @@ test('an invoice expense with its receipt and CFDI QR is listed; another expense
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await new LoginPage(page).signInToHome(DEMO_DRIVER);
 
   await page.goto('/listado-gasto');
   const list = page.locator('app-listado-gasto');
@@ -103,7 +84,7 @@ test('an invoice expense with its receipt and CFDI QR is listed; another expense
   await expect(screen.locator('.evidencia-row')).toHaveClass(/con-foto/);
   await page.screenshot({ path: SHOTS + 'captura-gasto.png' });
 
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await screen.locator('.capturar-button').click();
   const dialog = page.locator('app-modal-confirm');
   await expect(dialog).toContainText('Gasto Procesado con Éxito');
@@ -135,7 +116,7 @@ test('an invoice expense with its receipt and CFDI QR is listed; another expense
   await expect(list.locator('.gasto-detalle').first()).toContainText('Casetas');
 
   // Delete the dinner of yesterday (3309).
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   const dinner = cards.filter({ hasText: '3309' });
   await dinner.locator('.eliminar-button').click();
   await expect(dialog).toContainText('¿Deseas eliminar este gasto?');

@@ -1,7 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, recordedRequests, resetSim, storeBrowserSession } from './support/sim';
+import {
+  forgetRequests,
+  loginToken,
+  requestsOf,
+  resetSim,
+  storeBrowserSession,
+} from './support/sim';
 
 const SHOTS = 'reports/screens/';
 const MONTHS = [
@@ -34,14 +40,10 @@ async function tokenOperation(
   return reply.Records;
 }
 
-async function requestsOf(request: APIRequestContext, operation: string) {
-  return (await recordedRequests(request)).filter((r) => r.operation === operation);
-}
-
 /** Signs the demo driver in the way sign-in would leave it stored, and gives the token. */
 async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
   const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await storeBrowserSession(page, DEMO_DRIVER.username, token);
   return token;
 }
@@ -73,7 +75,7 @@ test('previous trips filtered by year and month, one opened with its vehicles', 
   };
   const years = [...new Set(Viajes.map((v) => v.Fec_Viaje.slice(0, 4)))];
   expect(years.length).toBeGreaterThan(1);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
 
   await page.goto('/listado-viaje-anterior');
   const screen = page.locator('app-listado-viaje-anterior');
@@ -161,7 +163,7 @@ test('an incident opened from the list and from its notification shows the same 
   };
   const note = inbox.Notifications.find((n) => n.Sistema === 'INCIDENCIAS')!;
   const id = String(JSON.parse(note.Data_Notificacion).Id_Cnsc_Solicitud);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
 
   await page.goto('/listado-incidencias');
   const list = page.locator('app-listado-incidencias');
@@ -221,7 +223,7 @@ test('attendance opened twice is reloaded and lists each record once', async ({
     lng: 0,
   })) as unknown[];
   expect(records.length).toBeGreaterThan(0);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
 
   await page.goto('/listado-asistencias');
   const screen = page.locator('app-listado-asistencias');

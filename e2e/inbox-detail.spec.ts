@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_DRIVER } from './support/demo';
 import {
+  forgetRequests,
   loginToken,
   markAnnouncementsSeen,
   recordedRequests,
@@ -33,7 +34,7 @@ test('a notification with markup and a link: nothing is logged, the link opens o
   const menu = page.locator('ion-menu#main-content2');
   const entry = menu.locator('ion-item.noti-item').filter({ hasText: 'Mantenimiento preventivo' });
   await expect(entry).toBeVisible();
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
 
   // A double tap marks the entry once.
   await entry.dblclick();

@@ -2,9 +2,10 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import {
+  forgetRequests,
   loginToken,
   markAnnouncementsSeen,
-  recordedRequests,
+  requestsOf,
   resetSim,
   storeBrowserSession,
 } from './support/sim';
@@ -24,10 +25,6 @@ async function tokenOperation(
   const reply = await res.json();
   expect(reply?.Success, `${name}: ${JSON.stringify(reply).slice(0, 200)}`).toBe(true);
   return reply.Records as Record<string, unknown>;
-}
-
-async function requestsOf(request: APIRequestContext, operation: string) {
-  return (await recordedRequests(request)).filter((r) => r.operation === operation);
 }
 
 const recordsOf = (body: unknown) => (body as { Records?: Record<string, unknown> })?.Records ?? {};
@@ -54,7 +51,7 @@ test('header, announcements one after another, and the inbox of a signed-in driv
   }[];
   const unread = notes.filter((n) => n.Visto === 0).length;
   expect(unread).toBeGreaterThan(1);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
 
   await storeBrowserSession(page, DEMO_DRIVER.username, token);
   await page.addInitScript(

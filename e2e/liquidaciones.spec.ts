@@ -1,8 +1,9 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { recordedRequests, resetSim } from './support/sim';
+import { forgetRequests, recordedRequests, resetSim } from './support/sim';
 import { months, periodLabel, pickMonth } from './support/month-picker';
+import { LoginPage } from './support/login-page';
 
 const SHOTS = 'reports/screens/';
 
@@ -19,14 +20,6 @@ test.beforeEach(async ({ request }) => {
     data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] },
   });
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.locator('app-login .user-input input').fill(DEMO_DRIVER.username);
-  await page.locator('app-login .password-input input').fill(DEMO_DRIVER.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await expect(page).toHaveURL(/\/home-maps$/);
-}
 
 const period = (m: { year: number; month: number }) =>
   `${m.year}-${String(m.month).padStart(2, '0')}`;
@@ -67,9 +60,9 @@ test('the dashboard of the month with its chart, another month, a settlement sta
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await new LoginPage(page).signInToHome(DEMO_DRIVER);
   const { now, prev } = await months(page);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
 
   await page.goto('/listado-liquidaciones');
   const screen = page.locator('app-listado-liquidaciones');
@@ -92,7 +85,7 @@ test('the dashboard of the month with its chart, another month, a settlement sta
   await expect(screen.locator('.fin-calidad')).toHaveText(money(current?.premios[0]?.monto ?? 0));
   await page.screenshot({ path: SHOTS + 'dashboard.png' });
 
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await pickMonth(page, screen, prev);
   await expect(screen.locator('app-month-picker .periodo')).toHaveText(label(prev));
   await expect(screen.locator('.ingreso-total')).toHaveText(
@@ -154,12 +147,12 @@ test('rewards of the month, another month, a reward detail shown sideways', asyn
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page);
+  await new LoginPage(page).signInToHome(DEMO_DRIVER);
   const { now, prev } = await months(page);
   await page.goto('/listado-liquidaciones');
   const liq = page.locator('app-listado-liquidaciones');
   await expect(liq.locator('app-month-picker .periodo')).toHaveText(label(now));
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await liq.locator('.premios-button').click();
 
   const screen = page.locator('app-lista-premios');

@@ -3,6 +3,7 @@ import { E2E_NOW, expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { resetSim } from './support/sim';
 import { months, periodLabel, pickMonth } from './support/month-picker';
+import { LoginPage } from './support/login-page';
 
 /*
  * Loads that fail and waits that last: the failure view ("No se pudo cargar la información." with
@@ -36,25 +37,6 @@ async function clearFault(request: APIRequestContext, id: number): Promise<void>
   expect(res.ok(), await res.text()).toBe(true);
 }
 
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/login');
-  await expect(page.locator('app-login .version-label')).toHaveText('Web Version 2.0.0');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openLogin(page);
-  await fillSignIn(page);
-  await page.locator('app-login ion-button.login-button').click();
-  await expect(page).toHaveURL(/\/home-maps$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function fillSignIn(page: Page): Promise<void> {
-  await page.locator('app-login .user-input input').fill(DEMO_DRIVER.username);
-  await page.locator('app-login .password-input input').fill(DEMO_DRIVER.password);
-}
-
 /** The failure view of the screen shown, visible. */
 function failureOf(page: Page) {
   return page
@@ -68,10 +50,10 @@ test('a sign-in whose reply never comes: once its indicator has given up, the bu
 }) => {
   // The page's clock runs on by itself; the journey jumps it past the indicator's limit.
   if (!E2E_NOW) await page.clock.install();
-  await openLogin(page);
+  await new LoginPage(page).open();
   await fault(request, { operation: 'Login', kind: 'latency', latencyMs: 120_000, once: true });
-  await fillSignIn(page);
-  const button = page.locator('app-login ion-button.login-button');
+  await new LoginPage(page).fill(DEMO_DRIVER);
+  const button = new LoginPage(page).button;
   await button.click();
   await expect(page.locator('ion-loading')).toHaveCount(1);
   await expect(button).toHaveAttribute('aria-busy', 'true');
@@ -88,7 +70,7 @@ test('a month whose dashboard does not come: the failure view, never the month b
   request,
 }) => {
   test.setTimeout(120_000);
-  await signIn(page);
+  await new LoginPage(page).signInToHome(DEMO_DRIVER);
   const { now, prev } = await months(page);
   await page.goto('/listado-liquidaciones');
   const screen = page.locator('app-listado-liquidaciones');
@@ -118,7 +100,7 @@ test('a month whose rewards do not come: the failure view, not "Sin Resultados" 
   page,
   request,
 }) => {
-  await signIn(page);
+  await new LoginPage(page).signInToHome(DEMO_DRIVER);
   const { prev } = await months(page);
   await page.goto('/lista-premios');
   const screen = page.locator('app-lista-premios');
@@ -151,7 +133,7 @@ test('the home map after a restart whose current trip does not come: the failure
   page,
   request,
 }) => {
-  await signIn(page);
+  await new LoginPage(page).signInToHome(DEMO_DRIVER);
   await expect(page.locator('app-home-maps .trip-no')).toHaveText(/\d/);
   const id = await fault(request, { operation: 'ViajeActual', kind: 'disconnect' });
   await page.reload();

@@ -2,27 +2,20 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { recordedRequests, resetSim } from './support/sim';
+import { LoginPage } from './support/login-page';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-/** Opens the application without a session, which lands on the login screen once it has finished loading. */
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/login');
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('app-login .version-label')).toHaveText('Web Version 2.0.0');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 async function typeCredentials(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('app-login .user-input input').fill(username);
-  await page.locator('app-login .password-input input').fill(password);
+  await new LoginPage(page).user.fill(username);
+  await new LoginPage(page).password.fill(password);
 }
 
 test('a driver signs in online and lands on the home map', async ({ page, request }) => {
-  await openLogin(page);
-  const button = page.locator('app-login ion-button.login-button');
+  await new LoginPage(page).open();
+  const button = new LoginPage(page).button;
   await expect(button).toHaveAttribute('disabled', /.*/);
   await expect(page.locator('app-login .eye-button')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/login.png' });
@@ -35,7 +28,7 @@ test('a driver signs in online and lands on the home map', async ({ page, reques
 
   await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
   await expect(button).not.toHaveAttribute('disabled', /.*/);
-  const password = page.locator('app-login .password-input input');
+  const password = new LoginPage(page).password;
   await expect(password).toHaveAttribute('type', 'password');
   await page.locator('app-login .eye-button').click();
   await expect(password).toHaveAttribute('type', 'text');
@@ -74,16 +67,16 @@ test('a driver signs in online and lands on the home map', async ({ page, reques
 });
 
 test('a wrong password shows "Usuario no autorizado."', async ({ page }) => {
-  await openLogin(page);
+  await new LoginPage(page).open();
   await typeCredentials(page, DEMO_DRIVER.username, 'no-es-la-clave');
-  await page.locator('app-login .password-input input').press('Enter');
+  await new LoginPage(page).password.press('Enter');
   await expect(page.locator('app-login .error-message')).toHaveText('Usuario no autorizado.');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/login-error.png' });
   // The screen stays usable: the right password goes through afterwards.
   await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await page.locator('app-login ion-button.login-button').click();
+  await new LoginPage(page).button.click();
   await expect(page).toHaveURL(/\/home-maps$/);
 });
 
@@ -92,11 +85,11 @@ test('offline, a freshly opened login screen asks for a first sign-in online', a
   context,
   request,
 }) => {
-  await openLogin(page);
+  await new LoginPage(page).open();
   await context.setOffline(true);
   await expect(page.locator('app-login .connection-dot')).toHaveAttribute('src', /dot-red/);
   await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await page.locator('app-login ion-button.login-button').click();
+  await new LoginPage(page).button.click();
   await expect(page.locator('app-login .error-message')).toHaveText(
     'El primer logueo debe hacerse en línea.',
   );
@@ -112,22 +105,22 @@ test('the back office failing shows the retry alert and leaves the screen usable
   page,
   request,
 }) => {
-  await openLogin(page);
+  await new LoginPage(page).open();
   await request.post('/__sim/faults', {
     data: { operation: 'Login', kind: 'http', status: 500, once: true },
   });
   await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await page.locator('app-login ion-button.login-button').click();
+  await new LoginPage(page).button.click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Usuario no autorizado, favor de reintentar.');
   await alert.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-login ion-button.login-button').click();
+  await new LoginPage(page).button.click();
   await expect(page).toHaveURL(/\/home-maps$/);
 });
 
 test('neither field corrects, completes or capitalises what the driver types', async ({ page }) => {
-  await openLogin(page);
+  await new LoginPage(page).open();
   for (const field of ['user-input', 'password-input']) {
     const input = page.locator(`app-login .${field} input`);
     await expect(input, field).toHaveAttribute('autocorrect', 'off');
@@ -138,7 +131,7 @@ test('neither field corrects, completes or capitalises what the driver types', a
 });
 
 test('"Recuperar Contraseña" opens its placeholder screen', async ({ page }) => {
-  await openLogin(page);
+  await new LoginPage(page).open();
   await page.getByText('Recuperar Contraseña').click();
   await expect(page).toHaveURL(/\/contrasena$/);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, FIRST_LOGIN_DRIVER } from './support/demo';
 import {
+  forgetRequests,
   loginToken,
   markAnnouncementsSeen,
   recordedRequests,
@@ -10,6 +11,7 @@ import {
 } from './support/sim';
 import { acceptAlerts, loadersClosed, shownHeader } from './support/app-watch';
 import { signInThroughForm } from './support/sweep-table';
+import { PasswordChangePage } from './support/password-change-page';
 
 const SHOTS = 'reports/screens/';
 
@@ -50,7 +52,7 @@ test('offline, each tap on a network-only menu entry shows one alert, and nothin
   await homeWithInbox(page, request);
   await context.setOffline(true);
   await expect(shownHeader(page).locator('.hdr-dot')).toHaveAttribute('src', /dot-red/);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
 
   for (const entry of ['Viajes Anteriores', 'Captura de Gastos', 'Liquidaciones', 'Incidencias']) {
     const menu = await openMainMenu(page);
@@ -111,9 +113,7 @@ test('the "Contraseña Cambiada" dialog is shown above the announcements, which 
   await signInThroughForm(page, FIRST_LOGIN_DRIVER);
   await expect(page).toHaveURL(/\/cambiar-contrasena$/);
   const screen = page.locator('app-cambiar-contrasena');
-  await screen.locator('.actual-input input').fill(FIRST_LOGIN_DRIVER.password);
-  await screen.locator('.nueva-input input').fill('Nueva#2026');
-  await screen.locator('.repetir-input input').fill('Nueva#2026');
+  await new PasswordChangePage(page).fill(FIRST_LOGIN_DRIVER.password, 'Nueva#2026');
   const button = screen.locator('ion-button.cambio-button');
   await expect(button).not.toHaveAttribute('disabled', /.*/);
   await button.click();

@@ -2,6 +2,7 @@ import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { waitForOfflineCopy } from './support/offline-app';
 import { loginToken, markAnnouncementsSeen, resetSim, storeBrowserSession } from './support/sim';
+import { LoginPage } from './support/login-page';
 
 // These journeys are about the service worker itself.
 test.use({ serviceWorkers: 'allow' });
@@ -44,8 +45,8 @@ test('once opened, the login screen starts again without a network', async ({ pa
   await context.setOffline(true);
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('app-login .user-input input')).toBeVisible();
-  await expect(page.locator('app-login .version-label')).toHaveText(/Version/);
+  await expect(new LoginPage(page).user).toBeVisible();
+  await expect(new LoginPage(page).version).toHaveText(/Version/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The configuration kept is the one the back office served, not the built-in default.
   const base = await page.evaluate(

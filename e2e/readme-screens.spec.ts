@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, OTHER_DRIVER } from './support/demo';
-import { qrVideoFile } from './support/fake-camera';
+import { qrVideoFile, fakeCameraShowing } from './support/fake-camera';
 import { acceptAlerts, answerCamera, makeJpeg } from './support/vehicles';
 import { OVERVIEW_FILE, composeSheet, takeScreen } from './support/screens';
 import { months, periodLabel, pickMonth } from './support/month-picker';
 import {
+  forgetRequests,
   loginToken,
   markAnnouncementsSeen,
   recordedRequests,
@@ -25,17 +26,7 @@ const META = JSON.parse(readFileSync('sim/data/meta.json', 'utf8')) as {
 const VALID_CFDI = META.cfdi['valid'];
 
 // The expense capture scans an invoice QR: the fake camera shows one.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium',
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrVideoFile(VALID_CFDI, 'readme-cfdi')}`,
-    ],
-  },
-});
+test.use(fakeCameraShowing(qrVideoFile(VALID_CFDI, 'readme-cfdi')));
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -240,7 +231,7 @@ test('the settlements dashboard with its chart, the settlement list and a settle
   request,
 }) => {
   await signIn(page, request);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await page.goto('/listado-liquidaciones');
   const screen = page.locator('app-listado-liquidaciones');
   await expect(screen.locator('.title')).toHaveText('Dashboard');

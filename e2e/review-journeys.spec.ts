@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, FIRST_LOGIN_DRIVER } from './support/demo';
 import { loginToken, markAnnouncementsSeen, resetSim } from './support/sim';
+import { LoginPage } from './support/login-page';
+import { PasswordChangePage } from './support/password-change-page';
 
 /** Journeys of a driver on a slow or patchy connection: screens kept in Ionic's stack, dialogs over them. */
 
@@ -12,12 +14,9 @@ const shownPage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.goto('/login');
-  await expect(page.locator('app-login .version-label')).toHaveText('Web Version 2.0.0');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-login .user-input input').fill(username);
-  await page.locator('app-login .password-input input').fill(password);
-  await page.locator('app-login ion-button.login-button').click();
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn({ username, password });
 }
 
 async function openMenuEntry(page: Page, title: string): Promise<void> {
@@ -106,9 +105,7 @@ test('the first-sign-in change of password on a slow connection ends on the home
   await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
   await expect(page).toHaveURL(/\/cambiar-contrasena$/);
   const screen = page.locator('app-cambiar-contrasena');
-  await screen.locator('.actual-input input').fill(FIRST_LOGIN_DRIVER.password);
-  await screen.locator('.nueva-input input').fill('Nueva#318');
-  await screen.locator('.repetir-input input').fill('Nueva#318');
+  await new PasswordChangePage(page).fill(FIRST_LOGIN_DRIVER.password, 'Nueva#318');
   await expect(screen.locator('.error-message')).toHaveText('');
   await request.post('/__sim/faults', {
     data: { operation: 'UserChangePassword', kind: 'latency', latencyMs: 5000, once: true },
@@ -126,8 +123,9 @@ test('the first-sign-in change of password on a slow connection ends on the home
   // Signed out and in again with the new password: no longer a first sign-in.
   await openMenuEntry(page, 'Cerrar sesión');
   await expect(page).toHaveURL(/\/login$/);
-  await page.locator('app-login .user-input input').fill(FIRST_LOGIN_DRIVER.username);
-  await page.locator('app-login .password-input input').fill('Nueva#318');
-  await page.locator('app-login ion-button.login-button').click();
+  await new LoginPage(page).signIn({
+    username: FIRST_LOGIN_DRIVER.username,
+    password: 'Nueva#318',
+  });
   await expect(page).toHaveURL(/\/home-maps$/);
 });

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import {
+  forgetRequests,
   loginToken,
   markAnnouncementsSeen,
   recordedRequests,
@@ -74,7 +75,7 @@ test('a whole session writes neither the password nor the session token to the c
   request,
 }) => {
   await quietSession(request, DEMO_DRIVER);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   const watch = watchConsole(page);
   await page.goto('/login');
   await loadersClosed(page);

@@ -7,6 +7,7 @@ import {
   resetSim,
   storeBrowserSession,
 } from './support/sim';
+import { LoginPage } from './support/login-page';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -100,9 +101,7 @@ test('from the empty route, signing in opens a fresh home map that reads the new
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-login .user-input input').fill(DEMO_DRIVER.username);
-  await page.locator('app-login .password-input input').fill(DEMO_DRIVER.password);
-  await page.locator('app-login ion-button.login-button').click();
+  await new LoginPage(page).signIn(DEMO_DRIVER);
   await expect(page).toHaveURL(/\/home-maps$/);
   const header = page.locator('app-home-maps app-header');
   await expect(header.locator('.hdr-user')).toHaveText(DEMO_DRIVER.username);

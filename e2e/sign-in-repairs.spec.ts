@@ -1,6 +1,8 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { DEMO_DRIVER, FIRST_LOGIN_DRIVER, OTHER_DRIVER } from './support/demo';
 import { recordedRequests, resetSim } from './support/sim';
+import { LoginPage } from './support/login-page';
+import { PasswordChangePage } from './support/password-change-page';
 
 const SHOTS = 'reports/screens/';
 
@@ -15,18 +17,6 @@ test.beforeEach(async ({ request }) => {
 async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
   const res = await request.post('/__sim/faults', { data: spec });
   expect(res.ok(), await res.text()).toBe(true);
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/login');
-  await expect(page.locator('app-login .version-label')).toHaveText('Web Version 2.0.0');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('app-login .user-input input').fill(username);
-  await page.locator('app-login .password-input input').fill(password);
-  await page.locator('app-login ion-button.login-button').click();
 }
 
 /** The current trip as the browser build keeps it. */
@@ -48,22 +38,22 @@ test.describe('the trip kept on the device', () => {
       page,
       request,
     }) => {
-      await openLogin(page);
-      await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+      await new LoginPage(page).open();
+      await new LoginPage(page).signIn(DEMO_DRIVER);
       await expect(page).toHaveURL(/\/home-maps$/);
       const first = await storedTrip(page);
       expect(first?.Vins_Recepcion).toHaveLength(6);
       expect(first?.Documentos).toHaveLength(3);
 
       // The first driver leaves; the next one's current trip does not come.
-      await openLogin(page);
+      await new LoginPage(page).open();
       // Chromium sends a request again once when its connection is dropped: both attempts fail.
       await fault(request, {
         operation: 'ViajeActual',
         kind,
         times: kind === 'disconnect' ? 2 : 1,
       });
-      await signIn(page, OTHER_DRIVER.username, OTHER_DRIVER.password);
+      await new LoginPage(page).signIn(OTHER_DRIVER);
       await expect(page).toHaveURL(/\/home-maps$/);
       await expect
         .poll(() => opsOf(request, 'ViajeActual').then((r) => r.length))
@@ -80,12 +70,12 @@ test.describe('the trip kept on the device', () => {
     page,
     request,
   }) => {
-    await openLogin(page);
-    await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+    await new LoginPage(page).open();
+    await new LoginPage(page).signIn(DEMO_DRIVER);
     await expect(page).toHaveURL(/\/home-maps$/);
-    await openLogin(page);
+    await new LoginPage(page).open();
     await fault(request, { operation: 'ViajeActual', kind: 'http', status: 503, once: true });
-    await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+    await new LoginPage(page).signIn(DEMO_DRIVER);
     await expect(page).toHaveURL(/\/home-maps$/);
     expect((await storedTrip(page))?.Vins_Recepcion).toHaveLength(6);
   });
@@ -95,9 +85,9 @@ test('an expired session during the sign-in ends on the login screen, with one a
   page,
   request,
 }) => {
-  await openLogin(page);
+  await new LoginPage(page).open();
   await fault(request, { operation: 'ViajeActual', kind: 'expired', once: true });
-  await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await new LoginPage(page).signIn(DEMO_DRIVER);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Sesion Expirada');
   await expect(alert).toHaveCount(1);
@@ -110,11 +100,8 @@ test('an expired session during the sign-in ends on the login screen, with one a
   // Nothing of that session is kept, and the screen signs in again at once.
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Access_Token'));
   expect(stored).toBeNull();
-  await expect(page.locator('app-login ion-button.login-button')).not.toHaveAttribute(
-    'aria-busy',
-    'true',
-  );
-  await page.locator('app-login ion-button.login-button').click();
+  await expect(new LoginPage(page).button).not.toHaveAttribute('aria-busy', 'true');
+  await new LoginPage(page).button.click();
   await expect(page).toHaveURL(/\/home-maps$/);
 });
 
@@ -122,14 +109,14 @@ test('a current-trip reply of the wrong shape says so and the driver goes on sig
   page,
   request,
 }) => {
-  await openLogin(page);
+  await new LoginPage(page).open();
   await fault(request, {
     operation: 'ViajeActual',
     kind: 'wrongType',
     paths: ['Records'],
     once: true,
   });
-  await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await new LoginPage(page).signIn(DEMO_DRIVER);
   await expect(page).toHaveURL(/\/home-maps$/);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('No se pudo obtener el viaje actual.');
@@ -141,10 +128,10 @@ test('a current-trip reply of the wrong shape says so and the driver goes on sig
 });
 
 test('while a slow sign-in runs the button is busy and takes no tap', async ({ page, request }) => {
-  await openLogin(page);
+  await new LoginPage(page).open();
   await fault(request, { operation: 'Login', kind: 'latency', latencyMs: 2500, once: true });
-  await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  const button = page.locator('app-login ion-button.login-button');
+  await new LoginPage(page).signIn(DEMO_DRIVER);
+  const button = new LoginPage(page).button;
   await expect(button).toHaveAttribute('aria-busy', 'true');
   await expect(button).toHaveAttribute('disabled', /.*/);
   await expect(button.locator('ion-spinner')).toBeVisible();
@@ -154,14 +141,14 @@ test('while a slow sign-in runs the button is busy and takes no tap', async ({ p
 });
 
 test('a failing inbox during the sign-in shows its alert once', async ({ page, request }) => {
-  await openLogin(page);
+  await new LoginPage(page).open();
   await fault(request, {
     operation: 'getNotifications',
     kind: 'failure',
     errorMessage: 'Servicio en mantenimiento',
     errorCode: '503',
   });
-  await signIn(page, OTHER_DRIVER.username, OTHER_DRIVER.password);
+  await new LoginPage(page).signIn(OTHER_DRIVER);
   await expect(page).toHaveURL(/\/home-maps$/);
   // The header of the home map asks for the inbox, once for the sign-in.
   await expect.poll(() => opsOf(request, 'getNotifications').then((r) => r.length)).toBe(1);
@@ -176,23 +163,12 @@ test.describe('change of password', () => {
   const NEW_PASSWORD = 'Nueva#2026';
   const LATER_PASSWORD = 'Otra#2027';
 
-  async function fillChange(
-    page: Page,
-    actual: string,
-    nueva: string,
-    repetir: string,
-  ): Promise<void> {
-    await page.locator('app-cambiar-contrasena .actual-input input').fill(actual);
-    await page.locator('app-cambiar-contrasena .nueva-input input').fill(nueva);
-    await page.locator('app-cambiar-contrasena .repetir-input input').fill(repetir);
-  }
-
   test('a reply lost after the back office applied it does not lock the driver out', async ({
     page,
     request,
   }) => {
-    await openLogin(page);
-    await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
+    await new LoginPage(page).open();
+    await new LoginPage(page).signIn(FIRST_LOGIN_DRIVER);
     await expect(page).toHaveURL(/\/cambiar-contrasena$/);
     const screen = page.locator('app-cambiar-contrasena');
     const button = screen.locator('ion-button.cambio-button');
@@ -200,7 +176,11 @@ test.describe('change of password', () => {
 
     // The back office applies the change; its reply comes back cut short.
     await fault(request, { operation: 'UserChangePassword', kind: 'truncated', once: true });
-    await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+    await new PasswordChangePage(page).fill(
+      FIRST_LOGIN_DRIVER.password,
+      NEW_PASSWORD,
+      NEW_PASSWORD,
+    );
     await expect(button).not.toHaveAttribute('disabled', /.*/);
     await button.click();
     await expect(message).toHaveText(
@@ -211,7 +191,7 @@ test.describe('change of password', () => {
     await page.screenshot({ path: `${SHOTS}cambiar-contrasena-unconfirmed.png` });
 
     // The back office now holds the new password: the device takes it as the current one.
-    await fillChange(page, NEW_PASSWORD, LATER_PASSWORD, LATER_PASSWORD);
+    await new PasswordChangePage(page).fill(NEW_PASSWORD, LATER_PASSWORD, LATER_PASSWORD);
     await expect(message).toHaveText('');
     await expect(button).not.toHaveAttribute('disabled', /.*/);
     await button.click();
@@ -222,10 +202,14 @@ test.describe('change of password', () => {
   });
 
   test('after a change the screen left behind holds no password', async ({ page }) => {
-    await openLogin(page);
-    await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
+    await new LoginPage(page).open();
+    await new LoginPage(page).signIn(FIRST_LOGIN_DRIVER);
     await expect(page).toHaveURL(/\/cambiar-contrasena$/);
-    await fillChange(page, FIRST_LOGIN_DRIVER.password, NEW_PASSWORD, NEW_PASSWORD);
+    await new PasswordChangePage(page).fill(
+      FIRST_LOGIN_DRIVER.password,
+      NEW_PASSWORD,
+      NEW_PASSWORD,
+    );
     const button = page.locator('app-cambiar-contrasena ion-button.cambio-button');
     await expect(button).not.toHaveAttribute('disabled', /.*/);
     await button.click();

@@ -1,24 +1,22 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, OTHER_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim } from './support/sim';
+import {
+  forgetRequests,
+  loginToken,
+  markAnnouncementsSeen,
+  requestsOf,
+  resetSim,
+} from './support/sim';
+import { LoginPage } from './support/login-page';
 
 const SHOTS = 'reports/screens/';
-
-async function requestsOf(request: APIRequestContext, operation: string) {
-  return (await recordedRequests(request)).filter((r) => r.operation === operation);
-}
 
 const recordsOf = (body: unknown) => (body as { Records?: Record<string, unknown> })?.Records ?? {};
 
 /** Signs in through the login screen, as a driver does. */
 async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.goto('/login');
-  await page.locator('app-login .user-input input').fill(username);
-  await page.locator('app-login .password-input input').fill(password);
-  await page.locator('app-login ion-button.login-button').click();
-  await expect(page).toHaveURL(/\/home-maps$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await new LoginPage(page).signInToHome({ username, password });
   await expect(page.locator('app-login')).toBeHidden();
 }
 
@@ -32,7 +30,7 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
   for (const d of [DEMO_DRIVER, OTHER_DRIVER])
     await markAnnouncementsSeen(request, await loginToken(request, d.username, d.password));
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
 });
 
 test('a driver with a trip: card, details, markers and both routes, the detail, documents, QR and navigation', async ({
@@ -155,7 +153,7 @@ test('a driver with a trip: card, details, markers and both routes, the detail, 
   await expect(page).toHaveURL(/\/home-maps$/);
 
   // "Documento": three documents, their addresses asked side by side, and a QR.
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await home.locator('.tab-documento').click();
   await expect(page).toHaveURL(/\/documentos$/);
   const docs = page.locator('app-documentos');

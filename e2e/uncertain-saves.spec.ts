@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, OTHER_DRIVER } from './support/demo';
-import { recordedRequests, resetSim } from './support/sim';
+import { forgetRequests, requestsOf, resetSim } from './support/sim';
 import { forgetSessions, restoreSignIn } from './support/signed-in';
 import {
   acceptAlerts,
@@ -45,10 +45,6 @@ interface SimState {
 
 async function simState(request: APIRequestContext): Promise<SimState> {
   return (await (await request.get('/__sim/state')).json()) as SimState;
-}
-
-async function sent(request: APIRequestContext, operation: string) {
-  return (await recordedRequests(request)).filter((r) => r.operation === operation);
 }
 
 /** The alert that says a save may have gone through. */
@@ -143,10 +139,10 @@ for (const path of ['off screen', 'image and canvas'] as const) {
     await expect(monto).toHaveValue('$1,250.00 MXN');
     await expect(screen.locator('.monto-error')).toHaveCount(0);
 
-    await request.delete('/__sim/requests');
+    await forgetRequests(request);
     await screen.locator('.capturar-button').click();
     await expect(page.locator('app-modal-confirm')).toContainText('Gasto Procesado con Éxito');
-    const [added] = await sent(request, 'Liq/agregarGasto');
+    const [added] = await requestsOf(request, 'Liq/agregarGasto');
     const records = (added!.body as { Records: Record<string, unknown> }).Records;
     expect(records['Monto_Gasto']).toBe(1250);
     const evidence = String(records['Desc_Evidencia']);
@@ -177,7 +173,7 @@ test('an expense answered later than the request limit: the driver is told, the 
     latencyMs: LATE_MS,
     once: true,
   });
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await screen.locator('.capturar-button').click();
   await expectUncertainAlert(page);
   // Under the alert: the expense list, fetched again, with the expense the back office stored.
@@ -188,7 +184,7 @@ test('an expense answered later than the request limit: the driver is told, the 
   await page.screenshot({ path: `${SHOTS}gasto-sin-confirmacion.png` });
   await acceptAlerts(page);
   await expect(page.locator('app-captura-gasto .capturar-button')).toHaveCount(0);
-  expect(await sent(request, 'Liq/agregarGasto')).toHaveLength(1);
+  expect(await requestsOf(request, 'Liq/agregarGasto')).toHaveLength(1);
   const stored = (await simState(request)).expenses[DEMO_DRIVER.username]!.filter(
     (g) => g['Desc_Comentarios'] === COMMENT,
   );
@@ -205,7 +201,7 @@ test('a double tap on an expense delete cross asks once and deletes once, with n
   const cards = page.locator('app-listado-gasto .gasto-card');
   await expect(cards).toHaveCount(6);
   await loadersClosed(page);
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await cards.filter({ hasText: '3309' }).locator('.eliminar-button').dblclick();
   const dialogs = page.locator('ion-modal:has(app-modal-confirm)');
   await expect(dialogs).toHaveCount(1);
@@ -216,7 +212,7 @@ test('a double tap on an expense delete cross asks once and deletes once, with n
   await expect(cards).toHaveCount(5);
   await loadersClosed(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  expect(await sent(request, 'Liq/eliminarGasto')).toHaveLength(1);
+  expect(await requestsOf(request, 'Liq/eliminarGasto')).toHaveLength(1);
 });
 
 // ---- camera -------------------------------------------------------------------------------------
@@ -304,7 +300,7 @@ test('a reception answered later than the limit: the driver is told; confirming 
     latencyMs: LATE_MS,
     once: true,
   });
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await screen.locator('.confirm-button').click();
   await expectUncertainAlert(page);
   await page.screenshot({ path: `${SHOTS}recepcion-sin-confirmacion.png` });
@@ -315,7 +311,7 @@ test('a reception answered later than the limit: the driver is told; confirming 
   await screen.locator('.confirm-button').click();
   await receivedOnce(page, request);
   await page.screenshot({ path: `${SHOTS}recepcion-ya-recibido.png` });
-  const replies = await sent(request, 'RecepcionVIN');
+  const replies = await requestsOf(request, 'RecepcionVIN');
   expect(replies).toHaveLength(2);
   expect(watch.uncaught).toEqual([]);
 });
@@ -328,7 +324,7 @@ test('a reception whose connection dropped after the back office stored it ends 
   await restoreSignIn(page, request, DEMO_DRIVER);
   const screen = await receptionReady(page);
   await addFault(request, { operation: 'RecepcionVIN', kind: 'dropAfterApply', once: true });
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await screen.locator('.confirm-button').click();
   // The browser may send the same request again by itself, then the back office's "ya fue recibido"
   // answers it; otherwise the driver is told, and confirms again.
@@ -340,7 +336,7 @@ test('a reception whose connection dropped after the back office stored it ends 
   }
   await receivedOnce(page, request);
   // Which way it went: the browser's own resend (the same body, marked by the simulator) or the driver's.
-  const [dropped, second] = await sent(request, 'RecepcionVIN');
+  const [dropped, second] = await requestsOf(request, 'RecepcionVIN');
   expect(dropped?.['outcome']).toBe('fault');
   test.info().annotations.push({
     type: 'second request',
@@ -366,14 +362,14 @@ test('an attendance answered later than the limit: told, the button stays off on
     latencyMs: LATE_MS,
     once: true,
   });
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await button.dblclick();
   await expectUncertainAlert(page);
   await acceptAlerts(page);
   await expect(button).toHaveText(/^Asistencia Confirmada /);
   await expect(button).toHaveClass(/button-disabled/);
-  expect(await sent(request, 'Asistencia')).toHaveLength(1);
-  expect(await sent(request, 'ListadoAsistencia')).toHaveLength(1);
+  expect(await requestsOf(request, 'Asistencia')).toHaveLength(1);
+  expect(await requestsOf(request, 'ListadoAsistencia')).toHaveLength(1);
   expect((await simState(request)).attendance[OTHER_DRIVER.username]!.length).toBeGreaterThan(0);
 });
 
@@ -401,7 +397,7 @@ test('an assignment answer later than the limit: told, the notice is read again 
     latencyMs: LATE_MS,
     once: true,
   });
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await ok.click();
   await expectUncertainAlert(page);
   await acceptAlerts(page);
@@ -411,5 +407,5 @@ test('an assignment answer later than the limit: told, the notice is read again 
     path: `${SHOTS}asignacion-sin-confirmacion.png`,
     animations: 'disabled',
   });
-  expect(await sent(request, 'AceptarViaje')).toHaveLength(1);
+  expect(await requestsOf(request, 'AceptarViaje')).toHaveLength(1);
 });

@@ -3,23 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { recordedRequests, resetSim } from './support/sim';
 import { answerCamera, makeJpeg, signIn, storedTrip, writeCodeClip } from './support/vehicles';
+import { fakeCameraShowing } from './support/fake-camera';
 
 /** A vehicle of the demo trip still to be received. */
 const VIN = '3N1CN8DV6SL512051';
 const clip = join(tmpdir(), `vin-${process.pid}.y4m`);
 writeCodeClip(VIN, clip);
 
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium',
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  },
-});
+test.use(fakeCameraShowing(clip));
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);

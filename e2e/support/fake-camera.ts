@@ -41,3 +41,18 @@ export function qrVideoFile(text: string, name: string): string {
   writeFileSync(file, Buffer.concat([header, luma, chroma]));
   return file;
 }
+
+/** The browser options of a journey whose camera shows the video `file` (granted, no prompt). */
+export function fakeCameraShowing(file: string) {
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium',
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${file}`,
+      ],
+    },
+  };
+}

@@ -9,7 +9,7 @@ export interface RecordedRequest {
 
 export async function resetSim(request: APIRequestContext): Promise<void> {
   await request.post('/__sim/reset');
-  await request.delete('/__sim/requests');
+  await forgetRequests(request);
   await request.delete('/__sim/faults');
 }
 
@@ -17,6 +17,19 @@ export async function recordedRequests(request: APIRequestContext): Promise<Reco
   const res = await request.get('/__sim/requests');
   const data = await res.json();
   return (Array.isArray(data) ? data : data.requests) as RecordedRequest[];
+}
+
+/** The recorded requests of one operation, oldest first. */
+export async function requestsOf(
+  request: APIRequestContext,
+  operation: string,
+): Promise<RecordedRequest[]> {
+  return (await recordedRequests(request)).filter((r) => r.operation === operation);
+}
+
+/** Empties the simulator's request record, so what follows is read on its own. */
+export async function forgetRequests(request: APIRequestContext): Promise<void> {
+  await request.delete('/__sim/requests');
 }
 
 /** Signs in against the simulator directly and returns the session token it issued. */

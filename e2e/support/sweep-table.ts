@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_DRIVER, DemoDriver, FIRST_LOGIN_DRIVER } from './demo';
+import { LoginPage } from './login-page';
+import { PasswordChangePage } from './password-change-page';
 
 /** The page header asks for these on every signed-in screen; they are swept on the home map. */
 export const HEADER_OPERATIONS = ['getNotifications', 'GetComunicados'];
@@ -58,18 +60,14 @@ export interface SweptScreen {
 }
 
 export async function signInThroughForm(page: Page, driver: DemoDriver): Promise<void> {
-  await page.locator('app-login .user-input input').fill(driver.username);
-  await page.locator('app-login .password-input input').fill(driver.password);
-  await page.locator('app-login ion-button.login-button').click();
+  await new LoginPage(page).signIn(driver);
 }
 
 const NEW_PASSWORD = 'Nueva#2026';
 
 async function changePassword(page: Page): Promise<void> {
   const screen = page.locator('app-cambiar-contrasena');
-  await screen.locator('.actual-input input').fill(FIRST_LOGIN_DRIVER.password);
-  await screen.locator('.nueva-input input').fill(NEW_PASSWORD);
-  await screen.locator('.repetir-input input').fill(NEW_PASSWORD);
+  await new PasswordChangePage(page).fill(FIRST_LOGIN_DRIVER.password, NEW_PASSWORD);
   await screen.locator('ion-button.cambio-button').click();
 }
 

@@ -3,6 +3,7 @@ import { QRCodeWriter, BarcodeFormat } from '@zxing/library';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DEMO_DRIVER } from './demo';
+import { LoginPage } from './login-page';
 
 /**
  * A Y4M clip (one still frame) showing the text as a QR code on white, for Chromium's fake camera
@@ -78,9 +79,7 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
 /** Signs the demo driver in through the login screen, so the current trip is stored as on a real sign-in. */
 export async function signIn(page: Page): Promise<void> {
   await page.goto('/login');
-  await page.locator('app-login .user-input input').fill(DEMO_DRIVER.username);
-  await page.locator('app-login .password-input input').fill(DEMO_DRIVER.password);
-  await page.locator('app-login ion-button.login-button').click();
+  await new LoginPage(page).signIn(DEMO_DRIVER);
   await expect(page).toHaveURL(/\/home-maps$/);
 }
 

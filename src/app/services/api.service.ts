@@ -5,8 +5,7 @@ import { AppConfigService } from '../config/app-config';
 import { ApiResult, JsonValue, OfflineReply, ReplyDocument } from '../envelope/reply';
 import { Connectivity } from '../platform/connectivity';
 import { LoginRedirect } from './login-redirect';
-import { readSession } from './session-access';
-import { SessionStore } from '../store/session-store';
+import { SignedInSession } from './signed-in-session';
 import { StandardAlert } from './standard-alert';
 import { isLoopbackHttp } from '../config/loopback';
 
@@ -220,7 +219,7 @@ export class ApiService {
         ? (header as Record<string, unknown>)['Access_Token']
         : undefined;
     if (typeof token !== 'string' || token === '') return false;
-    const record = await readSession(this.injector.get(SessionStore));
+    const record = await this.injector.get(SignedInSession).read();
     return record?.Access_Token === token;
   }
 

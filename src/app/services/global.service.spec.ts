@@ -4,6 +4,8 @@ import { PermissionState } from '../platform/permission-state';
 import { PlatformInfo } from '../platform/platform-info';
 import { PositionPort } from '../platform/position';
 import { GlobalService } from './global.service';
+import { Loading } from './loading';
+import { StandardAlert } from './standard-alert';
 import { Overlays } from './overlays';
 import { INDICATOR_DELAY_MS, INDICATOR_LIMIT_MS } from './loading-indicator';
 import { FakeLoadingController } from './screen-load/testing';
@@ -60,7 +62,14 @@ function setup(
     ],
   });
   localStorage.clear();
-  return { g: TestBed.inject(GlobalService), loaders, alerts, prompts, settingsOpened };
+  return {
+    g: TestBed.inject(GlobalService),
+    l: TestBed.inject(Loading),
+    loaders,
+    alerts,
+    prompts,
+    settingsOpened,
+  };
 }
 
 describe('GlobalService', () => {
@@ -102,63 +111,63 @@ describe('GlobalService', () => {
 
     it('a hideLoader within 300 ms: the indicator never comes', async () => {
       const t = setup();
-      void t.g.showLoader();
+      void t.l.showLoader();
       await vi.advanceTimersByTimeAsync(INDICATOR_DELAY_MS - 1);
-      void t.g.hideLoader();
+      void t.l.hideLoader();
       await vi.advanceTimersByTimeAsync(INDICATOR_LIMIT_MS);
       expect(t.loaders.created).toEqual([]);
-      expect(t.g.isLoading).toBe(false);
+      expect(t.l.isLoading).toBe(false);
     });
 
     it('still wanted after 300 ms: "Cargando..." until hidden', async () => {
       const t = setup();
-      void t.g.showLoader();
+      void t.l.showLoader();
       await vi.advanceTimersByTimeAsync(INDICATOR_DELAY_MS);
       expect(t.loaders.created).toEqual([{ message: 'Cargando...', onScreen: true }]);
-      expect(t.g.isLoading).toBe(true);
-      await t.g.hideLoader();
+      expect(t.l.isLoading).toBe(true);
+      await t.l.hideLoader();
       await vi.advanceTimersByTimeAsync(0);
-      expect([t.loaders.onScreen, t.g.isLoading]).toEqual([0, false]);
+      expect([t.loaders.onScreen, t.l.isLoading]).toEqual([0, false]);
     });
 
     it('each hideLoader ends the newest wait: one ended early stays ended when another screen asks meanwhile', async () => {
       // A screen's request ends (an expired session) before its indicator is on screen; the login
       // screen then asks for its own and ends it when done.
       const t = setup();
-      void t.g.showLoader();
-      void t.g.hideLoader();
-      void t.g.showLoader();
+      void t.l.showLoader();
+      void t.l.hideLoader();
+      void t.l.showLoader();
       await vi.advanceTimersByTimeAsync(INDICATOR_DELAY_MS);
       expect(t.loaders.onScreen).toBe(1);
-      void t.g.hideLoader();
+      void t.l.hideLoader();
       await vi.advanceTimersByTimeAsync(0);
-      expect([t.loaders.onScreen, t.g.isLoading]).toEqual([0, false]);
+      expect([t.loaders.onScreen, t.l.isLoading]).toEqual([0, false]);
     });
 
     it('two waits: one hideLoader leaves the indicator for the other', async () => {
       const t = setup();
-      void t.g.showLoader();
-      void t.g.showLoader();
+      void t.l.showLoader();
+      void t.l.showLoader();
       await vi.advanceTimersByTimeAsync(INDICATOR_DELAY_MS);
-      void t.g.hideLoader();
+      void t.l.hideLoader();
       await vi.advanceTimersByTimeAsync(0);
-      expect([t.loaders.onScreen, t.g.isLoading]).toEqual([1, true]);
+      expect([t.loaders.onScreen, t.l.isLoading]).toEqual([1, true]);
     });
 
     it('never hidden: gone after 30 s, unless asked without a limit', async () => {
       const t = setup();
-      void t.g.showLoader();
+      void t.l.showLoader();
       await vi.advanceTimersByTimeAsync(INDICATOR_LIMIT_MS);
-      expect([t.loaders.onScreen, t.g.isLoading]).toEqual([0, false]);
-      void t.g.showLoader('Cargando...', { noLimit: true });
+      expect([t.loaders.onScreen, t.l.isLoading]).toEqual([0, false]);
+      void t.l.showLoader('Cargando...', { noLimit: true });
       await vi.advanceTimersByTimeAsync(3 * INDICATOR_LIMIT_MS);
-      expect([t.loaders.onScreen, t.g.isLoading]).toEqual([1, true]);
+      expect([t.loaders.onScreen, t.l.isLoading]).toEqual([1, true]);
     });
   });
 
-  it('showAlert shows the title it is given', async () => {
+  it('the alert shows the title it is given', async () => {
     const t = setup();
-    t.g.showAlert('Usuario no autorizado.', 'Error');
+    void TestBed.inject(StandardAlert).show('Error', 'Usuario no autorizado.');
     await vi.waitFor(() => expect(t.alerts.length).toBe(1));
     expect(t.alerts[0]['header']).toBe('Error');
     expect(t.alerts[0]['cssClass']).toBe('sync-alert');

@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { SessionStore } from '../store/session-store';
-import { readSession } from '../services/session-access';
+import { SignedInSession } from '../services/signed-in-session';
 
 /**
  * The empty route: a driver with a stored session starts on the home map, one without goes straight
@@ -9,6 +8,6 @@ import { readSession } from '../services/session-access';
  */
 export const firstRoute: CanActivateFn = async () => {
   const router = inject(Router);
-  const session = await readSession(inject(SessionStore));
+  const session = await inject(SignedInSession).read();
   return router.parseUrl(session ? '/home-maps' : '/login');
 };

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
 import { LoginService } from '../services/login.service';
+import { SignedInSession } from '../services/signed-in-session';
 import { ModalAssignComponent } from './assignment-dialog/modal-assign.component';
 import { InboxService } from './inbox.service';
 import { ShellService } from './shell.service';
@@ -23,7 +24,6 @@ function setup() {
   const steps: string[] = [];
   const fcm = { setNotificacion: vi.fn((id: number | string) => void steps.push(`set ${id}`)) };
   const shell = {
-    access_token: 'tok-1',
     vTituloN: signal<string | undefined>(undefined),
     vContenidoN: signal<string | undefined>(undefined),
     setOpenN: vi.fn((open: boolean) => void steps.push(`panel ${open}`)),
@@ -45,6 +45,12 @@ function setup() {
       { provide: ModalController, useValue: modals },
       { provide: LoginService, useValue: login },
     ],
+  });
+  TestBed.inject(SignedInSession).signedIn({
+    username: '100245',
+    password: '',
+    Access_Token: 'tok-1',
+    Id_Usuario: '7',
   });
   return {
     inbox: TestBed.inject(InboxService),
@@ -143,6 +149,20 @@ describe('InboxService.clicknoti', () => {
       LoginService: t.login,
       access_token: 'tok-1',
     });
+  });
+
+  it('the assignment dialog carries the token of the driver signed in now, not of an earlier one', async () => {
+    const t = setup();
+    TestBed.inject(SignedInSession).signedIn({
+      username: '100407',
+      password: '',
+      Access_Token: 'tok-2',
+      Id_Usuario: '8',
+    });
+    void t.inbox.openmodal(record('ASIGNACION AUTOMATICA'));
+    await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalled());
+    const opts = t.modals.create.mock.calls[0][0] as { componentProps: Record<string, unknown> };
+    expect(opts.componentProps['access_token']).toBe('tok-2');
   });
 
   it('a dialog that cannot be shown and a failed navigation are absorbed', async () => {

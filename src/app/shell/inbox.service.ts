@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
 import { LoginService } from '../services/login.service';
+import { SignedInSession } from '../services/signed-in-session';
 import { datosNotificacion } from './inbox-text';
 import { NOTIFICATION_MENU_ID } from '../components/side-menu-ids';
 import { ShellService } from './shell.service';
@@ -17,6 +18,7 @@ export class InboxService {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly login = inject(LoginService);
+  private readonly session = inject(SignedInSession);
   private readonly asignacion = new BusyFlag();
 
   /** Marks the entry as read and routes it by the system it comes from. */
@@ -66,7 +68,7 @@ export class InboxService {
           strTitle: 'TIENES ASIGNADO EL SIGUIENTE VIAJE:',
           objeto: record,
           LoginService: this.login,
-          access_token: this.shell.access_token,
+          access_token: this.session.token(),
         },
         cssClass: 'modal-assign',
       });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { SignedInSession } from '../services/signed-in-session';
 import { provideStores } from '../store/testing/store-fakes';
 import { MenuDriver } from './menu-driver';
 
@@ -26,7 +27,12 @@ describe('MenuDriver', () => {
   ])('%s names nobody', async (_name, read) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const driver = setup(read);
-    driver.username.set('100245');
+    TestBed.inject(SignedInSession).signedIn({
+      username: '100245',
+      password: '',
+      Access_Token: 't1',
+      Id_Usuario: '',
+    });
     await driver.refresh();
     expect(driver.username()).toBe('');
     error.mockRestore();

@@ -1,21 +1,17 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { SessionStore } from '../store/session-store';
-import { readSession } from '../services/session-access';
+import { Injectable, inject } from '@angular/core';
+import { SignedInSession } from '../services/signed-in-session';
 
 /**
- * The driver named at the foot of the main menu: read from the session record each time the menu
+ * The driver named at the foot of the main menu: the session is read again each time the menu
  * opens, so the menu never names a driver who has signed out.
  */
 @Injectable({ providedIn: 'root' })
 export class MenuDriver {
-  private readonly sessionStore = inject(SessionStore);
-  private reads = 0;
+  private readonly session = inject(SignedInSession);
 
-  readonly username = signal('');
+  readonly username = this.session.username;
 
   async refresh(): Promise<void> {
-    const read = ++this.reads;
-    const record = await readSession(this.sessionStore);
-    if (read === this.reads) this.username.set(record?.username ?? '');
+    await this.session.read();
   }
 }

@@ -5,18 +5,19 @@ import { errorText } from '../format/error-text';
 import { Connectivity } from '../platform/connectivity';
 import { FcmService } from '../services/fcm.service';
 import { StandardAlert } from '../services/standard-alert';
-import { SessionStore } from '../store/session-store';
 import { DamageQueue } from '../store/damage-queue';
+import { SessionStore } from '../store/session-store';
 import { LoginRedirect } from '../services/login-redirect';
 import { MAIN_MENU_ID } from '../components/side-menu-ids';
 import { MAIN_MENU, MenuEntry, NETWORK_ONLY_ROUTES } from './main-menu';
-import { readSession } from '../services/session-access';
+import { SignedInSession } from '../services/signed-in-session';
 import { SignOutQuestion } from './sign-out-question';
 import type { SyncService } from './sync.service';
 
 /** The state and operations of the application shell that screens also call (menu, session fields, network). */
 @Injectable({ providedIn: 'root' })
 export class ShellService {
+  private readonly signedInSession = inject(SignedInSession);
   private readonly sessionStore = inject(SessionStore);
   private readonly damageQueue = inject(DamageQueue);
   private readonly router = inject(Router);
@@ -29,8 +30,12 @@ export class ShellService {
   private readonly loginRedirect = inject(LoginRedirect);
   private readonly signOutQuestion = inject(SignOutQuestion);
 
-  readonly username = signal('');
-  access_token: string | undefined;
+  /** The signed-in driver's user name; empty text without one. */
+  readonly username = this.signedInSession.username;
+  /** The signed-in driver's session token; none without one. */
+  get access_token(): string | undefined {
+    return this.signedInSession.token() || undefined;
+  }
   readonly navigate = signal<readonly MenuEntry[]>([]);
   /** The device has a network, by the application's one rule. */
   get blnConexion(): boolean {
@@ -47,12 +52,7 @@ export class ShellService {
   /** Reloads the session fields, starts the sync timer when signed in, and sets the menu entries. */
   async sideMenu(): Promise<void> {
     try {
-      const record = await this.sessionStore.fnGetCredentials();
-      if (record) {
-        this.username.set(record.username);
-        this.access_token = record.Access_Token;
-        (await this.sync()).startTimer();
-      }
+      if (await this.signedInSession.load()) (await this.sync()).startTimer();
     } catch (err) {
       console.error('session could not be read, signing out', errorText(err));
       void this.fnCerrandoSesion();
@@ -126,7 +126,7 @@ export class ShellService {
 
   /** The signed-in driver's damages waiting to be sent; 0 when there is no session or no count. */
   private async pendingOfSignedInDriver(): Promise<number> {
-    const driver = (await readSession(this.sessionStore))?.username;
+    const driver = (await this.signedInSession.read())?.username;
     if (!driver) return 0;
     try {
       return (await this.damageQueue.fnContarDanosPendientes(driver)) ?? 0;
@@ -143,6 +143,7 @@ export class ShellService {
     } catch (err) {
       console.error('session record could not be deleted', errorText(err));
     }
+    this.signedInSession.signedOut();
     this.fcm.clearInbox();
     await this.closemenu(MAIN_MENU_ID);
     // A new root: no signed-in screen stays cached behind the login screen.

@@ -9,9 +9,8 @@ import {
 import { DamagePhotoEntry, DamageReport, RecepcionService } from '../services/recepcion.service';
 import { LocalKey, LocalKeyStore } from '../store/local-keys';
 import { SqlRow } from '../store/sql-connection';
-import { SessionStore } from '../store/session-store';
 import { DamageQueue } from '../store/damage-queue';
-import { readSession } from '../services/session-access';
+import { SignedInSession } from '../services/signed-in-session';
 
 /** The back office stored the report: `Resultado.Procesado` is "1" (text or number). */
 export function damageAccepted(result: unknown): boolean {
@@ -60,7 +59,7 @@ export class SyncService {
   /** Reports prepared and sent at the same time. */
   static readonly REPORTS_AT_ONCE = 2;
 
-  private readonly sessionStore = inject(SessionStore);
+  private readonly signedInSession = inject(SignedInSession);
   private readonly damageQueue = inject(DamageQueue);
   private readonly recepcion = inject(RecepcionService);
   private readonly reducer = inject(PhotoReducer);
@@ -83,7 +82,7 @@ export class SyncService {
 
   /** One synchronisation run, for the driver signed in now. Never rejects. */
   async fnSincronizar(): Promise<void> {
-    const driver = (await readSession(this.sessionStore))?.username;
+    const driver = (await this.signedInSession.read())?.username;
     if (!driver) {
       // Nobody signed in: every report waits for its driver.
       this.setPending(false);
@@ -153,7 +152,7 @@ export class SyncService {
     const rows = await this.damageQueue.fnGetCapturaDanosAfterEvidencia(serial);
     const row = rows?.[0];
     if (!row) return false;
-    const session = await readSession(this.sessionStore);
+    const session = await this.signedInSession.read();
     if (!session?.Access_Token || session.username !== row['matricula']) return false;
     let result: unknown;
     try {

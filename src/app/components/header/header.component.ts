@@ -29,8 +29,7 @@ import { DOT_OFFLINE, DOT_SYNC } from '../../format/status-dots';
 import { FcmService } from '../../services/fcm.service';
 import { LoginRedirect } from '../../services/login-redirect';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../side-menu-ids';
-import { readSession } from '../../services/session-access';
-import { SessionStore } from '../../store/session-store';
+import { SignedInSession } from '../../services/signed-in-session';
 import { TripStore } from '../../store/trip-store';
 import { AnnouncementQueue } from './announcement-queue.service';
 import { HeaderModal } from './header-modal';
@@ -66,8 +65,8 @@ export { INTERVALO_SINCRONIZAR_MS } from './status-dot.service';
   styleUrl: './header.component.scss',
 })
 export class HeaderComponent implements OnInit, OnDestroy {
-  private readonly sessionStore = inject(SessionStore);
   private readonly tripStore = inject(TripStore);
+  private readonly signedInSession = inject(SignedInSession);
   protected readonly fcm = inject(FcmService);
   private readonly menus = inject(MenuController);
   private readonly router = inject(Router);
@@ -187,7 +186,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
   }
 
   private async readSessionRecord(): Promise<boolean> {
-    const record = await readSession(this.sessionStore);
+    const record = await this.signedInSession.read();
     if (this.destroyed) return false;
     if (!record) {
       this.cerrarSesion();

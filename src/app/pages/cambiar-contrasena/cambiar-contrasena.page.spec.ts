@@ -5,11 +5,11 @@ import { NetworkPort, NetworkState } from '../../platform/network';
 import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
 import { LoginRedirect } from '../../services/login-redirect';
 import { CURRENT_PASSWORD_PAUSE_MS, CurrentPasswordCheck } from './current-password-check';
-import { GlobalService } from '../../services/global.service';
 import { LoginService } from '../../services/login.service';
 import { provideStores } from '../../store/testing/store-fakes';
 import { CambiarContrasenaPage } from './cambiar-contrasena.page';
 import { validarCambio } from './password-rules';
+import { Loading } from '../../services/loading';
 
 const STORED = 'Inicio#318';
 
@@ -81,7 +81,7 @@ function setup(o: Options = {}) {
       { provide: LoginService, useValue: login },
       { provide: NetworkPort, useValue: network },
       {
-        provide: GlobalService,
+        provide: Loading,
         useValue: {
           showLoader: vi.fn(async () => undefined),
           hideLoader: vi.fn(async () => undefined),

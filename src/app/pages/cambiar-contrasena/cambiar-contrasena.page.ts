@@ -22,13 +22,13 @@ import { openModalConfirm } from '../../components/modal-confirm/open-modal-conf
 import { isDelivered } from '../../envelope/reply';
 import { errorText } from '../../format/error-text';
 import { Connectivity } from '../../platform/connectivity';
-import { GlobalService } from '../../services/global.service';
 import { LoginRedirect } from '../../services/login-redirect';
-import { readSession } from '../../services/session-access';
+import { SignedInSession } from '../../services/signed-in-session';
 import { SessionStore } from '../../store/session-store';
 import { CurrentPasswordCheck } from './current-password-check';
 import { PasswordChange } from './password-change.service';
 import { CambioFields, CambioMessages, validarCambio } from './password-rules';
+import { Loading } from '../../services/loading';
 
 type CampoPass = keyof CambioFields;
 type Mostrar = 'showPassword' | 'showPassword2' | 'showPassword3';
@@ -53,9 +53,10 @@ interface CampoVista {
 })
 export class CambiarContrasenaPage implements OnInit {
   private readonly sessionStore = inject(SessionStore);
+  private readonly signedInSession = inject(SignedInSession);
   private readonly change = inject(PasswordChange);
   private readonly connectivity = inject(Connectivity);
-  private readonly global = inject(GlobalService);
+  private readonly loading = inject(Loading);
   private readonly router = inject(Router);
   private readonly loginRedirect = inject(LoginRedirect);
   private readonly modals = inject(ModalController);
@@ -119,7 +120,7 @@ export class CambiarContrasenaPage implements OnInit {
 
   /** What the screen does when it opens. */
   async fnIniciar(): Promise<void> {
-    const record = await readSession(this.sessionStore);
+    const record = await this.signedInSession.read();
     if (!record || !record.username || !record.Access_Token) {
       void this.loginRedirect.toLogin();
       return;
@@ -185,9 +186,9 @@ export class CambiarContrasenaPage implements OnInit {
     }
     this.enviando.set(true);
     const nueva = this.nuevapass();
-    void this.global.showLoader();
+    void this.loading.showLoader();
     const outcome = await this.change.send(this.passactual(), nueva, this.access_token);
-    void this.global.hideLoader();
+    void this.loading.hideLoader();
 
     if (outcome === 'changed') {
       let updated: unknown;

@@ -8,6 +8,7 @@ import { setUpStore } from '../../store/testing/fakes';
 import { testSqlEngine } from '../../store/testing/sqljs-connection';
 import { CapturaDanoPage } from './captura-dano.page';
 import { capturaIncompleta, partesParaCaptura } from './damage-catalogs';
+import { Loading } from '../../services/loading';
 
 let engine: SqlJsStatic;
 beforeAll(async () => {
@@ -41,6 +42,7 @@ async function setup(
   const t = setUpStore(engine, !!o.phone, (fakes) =>
     fakes.providers.push(
       { provide: GlobalService, useValue: global },
+      { provide: Loading, useValue: global },
       {
         provide: CameraPort,
         useValue: {

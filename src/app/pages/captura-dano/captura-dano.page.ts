@@ -42,6 +42,7 @@ import {
   partesParaCaptura,
   setDialogSize,
 } from './damage-catalogs';
+import { Loading } from '../../services/loading';
 
 type Catalogo = 'parte' | 'discrepancia' | 'severidad';
 
@@ -79,6 +80,7 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   private readonly damageQueue = inject(DamageQueue);
   private readonly sessions = inject(SessionAccess);
   private readonly global = inject(GlobalService);
+  private readonly loading = inject(Loading);
   private readonly camera = inject(CameraPort);
   private readonly platform = inject(PlatformInfo);
   private readonly localKeys = inject(LocalKeyStore);
@@ -273,7 +275,7 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
     if (this.fnDeshabilitadoSig() || this.guardando) return;
     this.guardando = true;
     // Queuing is a step on the device: its indicator stays until the step ends, however long.
-    void this.global.showLoader('Cargando...', { noLimit: true });
+    void this.loading.showLoader('Cargando...', { noLimit: true });
     try {
       await this.global.getGeolocation();
       const parte = this.seleccionParte() as CatalogRow;
@@ -293,21 +295,21 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
       };
       const id = await this.damageQueue.fnSaveCapturaDanoConEvidencias(report, this.items());
       if (id === undefined || id === null) {
-        void this.global.hideLoader();
+        void this.loading.hideLoader();
         return;
       }
       this.localKeys.setItem(LocalKey.blnIconoAmarillo, 'true');
       this.GoToDanosList();
     } catch (err) {
       console.error('the damage could not be queued', errorText(err));
-      void this.global.hideLoader();
+      void this.loading.hideLoader();
     } finally {
       this.guardando = false;
     }
   }
 
   GoToDanosList(): void {
-    void this.global.hideLoader();
+    void this.loading.hideLoader();
     void this.nav.back();
     this.seleccionParte.set('');
     this.seleccionDiscrepancias.set('');

@@ -17,6 +17,7 @@ import { LoginRedirect } from '../../services/login-redirect';
 import { provideStores } from '../../store/testing/store-fakes';
 import { CapturaGastoPage } from './captura-gasto.page';
 import { ReceiptEncoder } from './receipt-encoder';
+import { Loading } from '../../services/loading';
 
 const HOST = 'verificacfdi.facturaelectronica.sat.gob.mx';
 const RFC = 'TTA930512KD4';
@@ -107,6 +108,7 @@ function setup(o: Options = {}) {
       },
       { provide: GastosService, useValue: gastos },
       { provide: GlobalService, useValue: global },
+      { provide: Loading, useValue: global },
       { provide: CameraPort, useValue: camera },
       { provide: ScannerPort, useValue: scanner },
       {

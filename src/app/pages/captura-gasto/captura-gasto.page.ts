@@ -63,6 +63,7 @@ import {
 } from './gasto-rules';
 import { ReceiptEncoder } from './receipt-encoder';
 import { TipoGastoPickerComponent } from './tipo-gasto-picker.component';
+import { Loading } from '../../services/loading';
 
 /** Records one trip expense with its receipt photograph and, for an invoice, its CFDI QR. */
 @Component({
@@ -92,6 +93,7 @@ export class CapturaGastoPage implements OnInit {
   private readonly viajes = inject(ViajesAnterioresService);
   private readonly gastos = inject(GastosService);
   private readonly global = inject(GlobalService);
+  private readonly loading = inject(Loading);
   private readonly camera = inject(CameraPort);
   private readonly scanner = inject(ScannerPort);
   private readonly encoder = inject(ReceiptEncoder);
@@ -341,7 +343,7 @@ export class CapturaGastoPage implements OnInit {
     this.guardando.set(true);
     // Once the expense is stored, or may be, this capture is not sent again: the screen is left.
     let terminado = false;
-    void this.global.showLoader('Cargando...');
+    void this.loading.showLoader('Cargando...');
     try {
       const foto = this.fotos()!;
       const evidencia = await this.encoder.encode(foto.webPath ?? foto.value);
@@ -350,7 +352,7 @@ export class CapturaGastoPage implements OnInit {
       const outcome = await this.fnAgregarGastoDes();
       if (outcome === 'uncertain') {
         terminado = true;
-        await this.global.hideLoader();
+        await this.loading.hideLoader();
         void this.saves.tellUncertain();
         // The expense list, fetched again on entry, shows whether the back office has it.
         await this.nav
@@ -361,14 +363,14 @@ export class CapturaGastoPage implements OnInit {
       if (outcome !== 'done') return;
       terminado = true;
       const closed = openModalConfirm(this.modals, 'confirmar', CapturaMessages.procesado);
-      await this.global.hideLoader();
+      await this.loading.hideLoader();
       await closed;
       await this.nav
         .navigateBack('/listado-gasto')
         .catch((err) => console.warn('navigation failed', errorText(err)));
     } finally {
       if (!terminado) {
-        void this.global.hideLoader();
+        void this.loading.hideLoader();
         this.guardando.set(false);
       }
     }

@@ -7,7 +7,6 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,6 +29,7 @@ import {
   publicadosOf,
 } from './comunicados-records';
 import { SafePicturePipe } from '../../format/safe-picture.pipe';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /** One day of the list: whether it is open and, once asked, its announcements. */
 export interface DiaComunicados extends ComunicadoFecha {
@@ -48,11 +48,11 @@ export interface DiaComunicados extends ComunicadoFecha {
   selector: 'app-comunicados',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HistoryTitleComponent,
     HeaderComponent,
     SafePicturePipe,
     LoadFailureComponent,
     IonContent,
-    IonBackButton,
     IonCard,
     IonItem,
     IonLabel,

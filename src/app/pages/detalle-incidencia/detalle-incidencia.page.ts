@@ -7,7 +7,6 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -25,6 +24,7 @@ import {
   incidenciasOf,
   listOf,
 } from '../listado-incidencias/incidencia-record';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /**
  * One incident: its main card, the quality card with the vehicles for a quality incident, and the
@@ -33,7 +33,7 @@ import {
 @Component({
   selector: 'app-detalle-incidencia',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, LoadFailureComponent, IonContent, IonBackButton, IonCard],
+  imports: [HistoryTitleComponent, HeaderComponent, LoadFailureComponent, IonContent, IonCard],
   templateUrl: './detalle-incidencia.page.html',
   styleUrl: './detalle-incidencia.page.scss',
 })

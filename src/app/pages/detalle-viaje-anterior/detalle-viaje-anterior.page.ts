@@ -1,6 +1,5 @@
 import { errorText } from '../../format/error-text';
 import { Component, Input, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,12 +9,13 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
-import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../services/session-access';
 import { routeText } from '../../format/route-text';
+import { closedCards } from '../../services/reply-lists';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /** A vehicle of a previous trip, with its expanded flag. */
 export interface VinViajeAnterior {
@@ -31,11 +31,7 @@ export interface VinViajeAnterior {
 
 /** The vehicles of a detail reply, or nothing when it holds no `Vins` list. */
 export function vinsOf(result: unknown): VinViajeAnterior[] | undefined {
-  const list = (deliveredRecords(result) as { Vins?: unknown } | undefined)?.Vins;
-  if (!Array.isArray(list)) return undefined;
-  return list
-    .filter((v) => !!v && typeof v === 'object')
-    .map((v) => ({ ...(v as object), blnShow: false }) as VinViajeAnterior);
+  return closedCards<VinViajeAnterior>(result, 'Vins');
 }
 
 /** The vehicles of one previous trip, each expandable to its line, status, position and destination. */
@@ -43,10 +39,10 @@ export function vinsOf(result: unknown): VinViajeAnterior[] | undefined {
   selector: 'app-detalle-viaje-anterior',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HistoryTitleComponent,
     HeaderComponent,
     LoadFailureComponent,
     IonContent,
-    IonBackButton,
     IonCard,
     IonItem,
     IonLabel,

@@ -9,7 +9,9 @@ import { GlobalService } from '../../services/global.service';
 import { ApiService, OfflineReply, TransportError } from '../../services/api.service';
 import { RecepcionService } from '../../services/recepcion.service';
 import { SinConfirmacion } from '../../services/save-outcome';
+import { Loading } from '../../services/loading';
 import { StandardAlert } from '../../services/standard-alert';
+import { Toast } from '../../services/toast';
 import { LoginRedirect } from '../../services/login-redirect';
 import { provideStores } from '../../store/testing/store-fakes';
 import { GUIDE_PICTURES, union_arrays } from './evidence-rules';
@@ -75,7 +77,6 @@ function setup(o: Options = {}) {
     getGeolocation: vi.fn(async () => undefined),
     showLoader: vi.fn(async () => undefined),
     hideLoader: vi.fn(async () => undefined),
-    showAlert: vi.fn((m: string, t?: string) => void alerts.push([m, t])),
     showToast: vi.fn(async (m: string) => void toasts.push(m)),
   };
   const camera = {
@@ -109,6 +110,8 @@ function setup(o: Options = {}) {
         },
       },
       { provide: GlobalService, useValue: global },
+      { provide: Loading, useValue: global },
+      { provide: Toast, useValue: global },
       { provide: CameraPort, useValue: camera },
       { provide: ScannerPort, useValue: scanner },
       {
@@ -144,7 +147,13 @@ function setup(o: Options = {}) {
       },
       {
         provide: StandardAlert,
-        useValue: { show: vi.fn(async (title: string) => void uncertain.push(title)) },
+        useValue: {
+          // The screen's error alerts are kept apart from the notices of an uncertain send.
+          show: vi.fn(
+            async (title: string, message: string) =>
+              void (title === 'Error' ? alerts.push([message, title]) : uncertain.push(title)),
+          ),
+        },
       },
     ],
   });

@@ -53,6 +53,9 @@ import {
   withPhoto,
   yaRegistrado,
 } from './evidence-rules';
+import { Loading } from '../../services/loading';
+import { Toast } from '../../services/toast';
+import { StandardAlert } from '../../services/standard-alert';
 
 /** Black at 40 % over the screen while the guided photographs are taken. */
 export const DIM_COLOUR = '#00000066';
@@ -76,6 +79,9 @@ export class EvidenciasPage {
   private readonly recepcion = inject(RecepcionService);
   private readonly entregas = inject(EntregasService);
   private readonly global = inject(GlobalService);
+  private readonly loading = inject(Loading);
+  private readonly toast = inject(Toast);
+  private readonly alert = inject(StandardAlert);
   private readonly camera = inject(CameraPort);
   private readonly scanner = inject(ScannerPort);
   private readonly platform = inject(PlatformInfo);
@@ -190,7 +196,7 @@ export class EvidenciasPage {
     const found = searchVin(this.arrRecepcion, vin);
     if (!found.ok) {
       this.step.set(1);
-      this.global.showAlert(found.message, 'Error');
+      void this.alert.show('Error', found.message);
       return;
     }
     const row = found.row;
@@ -244,7 +250,7 @@ export class EvidenciasPage {
     this.resaltado.set(n <= 5 ? n : undefined);
     await this.sleep(PAUSA_FOTO_MS);
     if (this.destroyed) return;
-    if (n === 0) void this.global.showToast(MENSAJES.recordatorio, 'primary', 'bottom');
+    if (n === 0) void this.toast.showToast(MENSAJES.recordatorio, 'primary', 'bottom');
     const phone = this.platform.isPhone();
     const picture = await this.camera.takePicture({
       quality: 40,
@@ -263,7 +269,7 @@ export class EvidenciasPage {
     this.enviando.set(true);
     try {
       await this.global.getGeolocation();
-      void this.global.showLoader();
+      void this.loading.showLoader();
       this.photos = union_arrays(this.photos, this.photospre());
       const entrega = this.tipo() === 'entrega';
       const vin = this.codeVIN();
@@ -291,7 +297,7 @@ export class EvidenciasPage {
       const mensaje = replyRecord(outcome.records)?.['Desc_Mensaje'];
       const texto = typeof mensaje === 'string' ? mensaje : '';
       if (outcome.kind === 'refused' && !yaRegistrado(texto, vin, entrega)) {
-        this.global.showAlert(texto, 'Error');
+        void this.alert.show('Error', texto);
         return;
       }
       await this.recorded(vin, entrega);
@@ -302,7 +308,7 @@ export class EvidenciasPage {
     } catch (err) {
       console.warn('the confirmation was not completed', errorText(err));
     } finally {
-      void this.global.hideLoader();
+      void this.loading.hideLoader();
       this.enviando.set(false);
     }
   }

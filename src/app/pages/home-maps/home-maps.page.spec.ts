@@ -15,6 +15,7 @@ import { ShellService } from '../../shell/shell.service';
 import { provideStores } from '../../store/testing/store-fakes';
 import { HomeMapsPage } from './home-maps.page';
 import { PlanMapa, TripMapDrawer } from './trip-map';
+import { Loading } from '../../services/loading';
 
 const TRIP = {
   ViajeActual: '1',
@@ -90,6 +91,7 @@ function setup(o: Options = {}) {
       { provide: LoginService, useValue: login },
       { provide: LiquidacionService, useValue: liquidacion },
       { provide: GlobalService, useValue: global },
+      { provide: Loading, useValue: global },
       { provide: StandardAlert, useValue: { show: async (t: string) => void alerts.push(t) } },
       { provide: Clock, useValue: fixedClock(o.now ?? '2026-12-24T10:00:00') },
       {

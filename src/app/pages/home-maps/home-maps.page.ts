@@ -45,6 +45,7 @@ import { ShellService } from '../../shell/shell.service';
 import { fechaAsistencia, fechaMedia, leerFecha } from './home-dates';
 import { MapaViaje, TripMapDrawer } from './trip-map';
 import { VistaViaje, sinViaje, viajeDe, vistaVacia } from './trip-view';
+import { Loading } from '../../services/loading';
 
 export const TEXTO_CONFIRMAR = 'Confirmar Disponibilidad';
 export const TEXTO_CONFIRMADA = 'Asistencia Confirmada ';
@@ -81,6 +82,7 @@ export class HomeMapsPage implements OnInit, OnDestroy {
   private readonly login = inject(LoginService);
   private readonly liquidacion = inject(LiquidacionService);
   private readonly global = inject(GlobalService);
+  private readonly loading = inject(Loading);
   private readonly alert = inject(StandardAlert);
   private readonly router = inject(Router);
   private readonly clock = inject(Clock);
@@ -253,7 +255,7 @@ export class HomeMapsPage implements OnInit, OnDestroy {
   private async confirmarAsistencia(): Promise<void> {
     const generacion = this.generacion;
     let incierta = false;
-    await this.global.showLoader();
+    await this.loading.showLoader();
     try {
       await this.global.getGeolocation();
       const outcome = await this.saves.send(
@@ -273,7 +275,7 @@ export class HomeMapsPage implements OnInit, OnDestroy {
     } catch (err) {
       console.warn('attendance not sent', errorText(err));
     } finally {
-      await this.global.hideLoader();
+      await this.loading.hideLoader();
     }
     if (incierta) {
       void this.saves.tellUncertain();

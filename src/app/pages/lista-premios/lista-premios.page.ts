@@ -1,21 +1,17 @@
 import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import {
-  arrowBackOutline,
-  chevronDownOutline,
-  chevronUpOutline,
-  mapOutline,
-  trophyOutline,
-} from 'ionicons/icons';
+import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
-import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
+import {
+  MoneyTabsComponent,
+  Seccion,
+  coloresDe,
+} from '../../components/money-header/money-tabs.component';
+import { MonthHeaderComponent } from '../../components/money-header/month-header.component';
 import { errorText } from '../../format/error-text';
 import {
   formatDdMmYyyy,
@@ -31,8 +27,6 @@ import { SessionAccess } from '../../services/session-access';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { Premio, periodoPremios, premiosDe } from './premios-rules';
 
-type Seccion = 'secondary' | 'dark';
-
 /** The reward payments of one chosen month, each leading to its detail. */
 @Component({
   selector: 'app-lista-premios',
@@ -40,11 +34,9 @@ type Seccion = 'secondary' | 'dark';
   imports: [
     HeaderComponent,
     LoadFailureComponent,
-    MonthPickerComponent,
+    MonthHeaderComponent,
+    MoneyTabsComponent,
     IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
     IonIcon,
   ],
   templateUrl: './lista-premios.page.html',
@@ -71,7 +63,7 @@ export class ListaPremiosPage implements OnInit {
   protected readonly formatDdMmYyyy = formatDdMmYyyy;
 
   constructor() {
-    addIcons({ arrowBackOutline, chevronDownOutline, chevronUpOutline, mapOutline, trophyOutline });
+    addIcons({ chevronDownOutline, chevronUpOutline });
   }
 
   ngOnInit(): void {
@@ -152,7 +144,7 @@ export class ListaPremiosPage implements OnInit {
   }
 
   cambiarcolor(n: number): void {
-    this.ccolor.set([0, 1].map((i) => (i === n ? 'secondary' : 'dark')));
+    this.ccolor.set(coloresDe(n));
     if (n === 1) {
       this.localKeys.setItem(LocalKey.dash, '0');
       void this.nav

@@ -1,6 +1,5 @@
 import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -11,6 +10,7 @@ import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { LOAD_SKIPPED, screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../services/session-access';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /** An attendance record, its `Fec_Asistencia` already written for the screen. */
 export interface Asistencia {
@@ -34,7 +34,7 @@ export function asistenciasOf(result: unknown): Asistencia[] | undefined {
 @Component({
   selector: 'app-listado-asistencias',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, LoadFailureComponent, IonContent, IonBackButton, IonCard],
+  imports: [HistoryTitleComponent, HeaderComponent, LoadFailureComponent, IonContent, IonCard],
   templateUrl: './listado-asistencias.page.html',
   styleUrl: './listado-asistencias.page.scss',
 })

@@ -11,6 +11,7 @@ import { LoginRedirect } from '../../services/login-redirect';
 import { provideStores } from '../../store/testing/store-fakes';
 import { estatusDesc, gastosDe, puedeEliminarse } from './gasto-list-rules';
 import { ListadoGastoPage } from './listado-gasto.page';
+import { Loading } from '../../services/loading';
 
 const RECORD = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
 const GASTOS = [
@@ -67,6 +68,7 @@ function setup(
       }),
       { provide: GastosService, useValue: gastos },
       { provide: GlobalService, useValue: global },
+      { provide: Loading, useValue: global },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
       { provide: LoginRedirect, useValue: login },

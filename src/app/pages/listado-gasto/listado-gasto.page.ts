@@ -27,6 +27,7 @@ import { SaveSender, procesadoFlag } from '../../services/save-outcome';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../services/session-access';
 import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from './gasto-list-rules';
+import { Loading } from '../../services/loading';
 
 /** The driver's expenses, fetched on every entry, with deletion and the way to a new capture. */
 @Component({
@@ -48,6 +49,7 @@ export class ListadoGastoPage {
   private readonly sessions = inject(SessionAccess);
   private readonly gastos = inject(GastosService);
   private readonly global = inject(GlobalService);
+  private readonly loading = inject(Loading);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly saves = inject(SaveSender);
@@ -131,7 +133,7 @@ export class ListadoGastoPage {
   }
 
   private async eliminar(gasto: GastoListado): Promise<void> {
-    void this.global.showLoader('Cargando...');
+    void this.loading.showLoader('Cargando...');
     try {
       const outcome = await this.saves.send(
         () =>
@@ -154,7 +156,7 @@ export class ListadoGastoPage {
     } catch (err) {
       console.warn('the deletion was not sent', errorText(err));
     } finally {
-      void this.global.hideLoader();
+      void this.loading.hideLoader();
     }
   }
 

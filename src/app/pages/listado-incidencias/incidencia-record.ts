@@ -1,4 +1,4 @@
-import { deliveredRecords } from '../../services/api.service';
+import { replyList } from '../../services/reply-lists';
 
 /** A vehicle named by a quality incident. */
 export interface IncidenciaVin {
@@ -46,9 +46,7 @@ export const TIPO_CALIDAD = 4;
 
 /** The incidents of a `ListadoIncidencias` reply, or nothing when it holds no `Incidencias` list. */
 export function incidenciasOf(result: unknown): Incidencia[] | undefined {
-  const list = (deliveredRecords(result) as { Incidencias?: unknown } | undefined)?.Incidencias;
-  if (!Array.isArray(list)) return undefined;
-  return list.filter((i): i is Incidencia => !!i && typeof i === 'object');
+  return replyList(result, 'Incidencias') as Incidencia[] | undefined;
 }
 
 /** Highest request number first; numbers compare as numbers, also when sent as text. */

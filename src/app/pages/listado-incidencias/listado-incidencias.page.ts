@@ -1,6 +1,5 @@
-import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,19 +12,14 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
 import { fechaIncidencia } from '../../format/history-dates';
-import {
-  INCIDENCIA_PERIOD,
-  MESES,
-  MesOpcion,
-  inMonth,
-  inYear,
-  yearsOf,
-} from '../../format/record-period';
+import { INCIDENCIA_PERIOD } from '../../format/record-period';
+import { PeriodFilteredList } from '../../components/period-filter/period-filtered-list';
 import { GlobalService } from '../../services/global.service';
 import { IncidenciasService } from '../../services/incidencias.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../services/session-access';
 import { Incidencia, byRequestNumberDesc, incidenciasOf } from './incidencia-record';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /** An incident of the list with its expanded flag. */
 export type IncidenciaFila = Incidencia & { blnShow: boolean };
@@ -35,11 +29,11 @@ export type IncidenciaFila = Incidencia & { blnShow: boolean };
   selector: 'app-listado-incidencias',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HistoryTitleComponent,
     HeaderComponent,
     LoadFailureComponent,
     PeriodFilterComponent,
     IonContent,
-    IonBackButton,
     IonCard,
     IonItem,
     IonLabel,
@@ -48,26 +42,21 @@ export type IncidenciaFila = Incidencia & { blnShow: boolean };
   templateUrl: './listado-incidencias.page.html',
   styleUrl: './listado-incidencias.page.scss',
 })
-export class ListadoIncidenciasPage implements OnInit {
+export class ListadoIncidenciasPage extends PeriodFilteredList<IncidenciaFila> implements OnInit {
   private readonly sessions = inject(SessionAccess);
   private readonly incidencias = inject(IncidenciasService);
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
 
   access_token = '';
-  readonly arrListadoIncidencias = signal<IncidenciaFila[]>([]);
-  readonly arrListadoIncidenciasFiltrado = signal<IncidenciaFila[]>([]);
-  readonly arrAnios = signal<string[]>([]);
-  readonly arrMeses = MESES;
-  readonly strAnio = signal('');
-  readonly strMes = signal('');
-  readonly blnShowAnio = signal(false);
-  readonly blnShowMes = signal(false);
+  readonly arrListadoIncidencias = this.periodo.todos;
+  readonly arrListadoIncidenciasFiltrado = this.periodo.filtrados;
   readonly carga = screenLoad('the incidents');
 
   protected readonly fechaIncidencia = fechaIncidencia;
 
   constructor() {
+    super(INCIDENCIA_PERIOD);
     addIcons({ chevronDown, chevronUp });
   }
 
@@ -97,46 +86,10 @@ export class ListadoIncidenciasPage implements OnInit {
         ),
       show: (incidencias) => {
         const list = incidencias.map((i) => ({ ...i, blnShow: false }));
-        const years = yearsOf(list, INCIDENCIA_PERIOD);
-        if (years.length === 0) return;
-        const sorted = [...list].sort(byRequestNumberDesc);
-        this.arrAnios.set(years);
-        this.arrListadoIncidencias.set(sorted);
-        this.arrListadoIncidenciasFiltrado.set(sorted);
+        if (list.length === 0) return;
+        this.periodo.mostrar([...list].sort(byRequestNumberDesc), list);
       },
     });
-  }
-
-  fnShowAnio(): void {
-    this.blnShowAnio.update((v) => !v);
-  }
-
-  fnShowMes(): void {
-    this.blnShowMes.update((v) => !v);
-  }
-
-  onChangeAnio(anio: string): void {
-    this.strAnio.set(anio);
-    this.strMes.set('');
-    this.arrListadoIncidenciasFiltrado.set(
-      inYear(this.arrListadoIncidencias(), INCIDENCIA_PERIOD, anio),
-    );
-    this.blnShowAnio.set(false);
-  }
-
-  onChangeMes(mes: MesOpcion): void {
-    this.strMes.set(mes.strMes);
-    this.arrListadoIncidenciasFiltrado.set(
-      inMonth(this.arrListadoIncidencias(), INCIDENCIA_PERIOD, this.strAnio(), mes.strId),
-    );
-    this.blnShowMes.set(false);
-  }
-
-  fnShowDetails(index: number): void {
-    const incidencia = this.arrListadoIncidenciasFiltrado()[index];
-    if (!incidencia) return;
-    incidencia.blnShow = !incidencia.blnShow;
-    this.arrListadoIncidenciasFiltrado.update((list) => [...list]);
   }
 
   fnGoToIncidenciaDetalle(incidencia: Incidencia): void {

@@ -9,23 +9,19 @@ import {
   viewChild,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import {
-  arrowBackOutline,
-  chevronDownOutline,
-  chevronUpOutline,
-  mapOutline,
-  trophyOutline,
-} from 'ionicons/icons';
+import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
-import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
+import {
+  MoneyTabsComponent,
+  Seccion,
+  coloresDe,
+} from '../../components/money-header/money-tabs.component';
+import { MonthHeaderComponent } from '../../components/money-header/month-header.component';
 import { errorText } from '../../format/error-text';
 import {
   formatDdMmYyyy,
@@ -49,8 +45,6 @@ import {
   figurasDe,
   liquidacionesDe,
 } from './dashboard-rules';
-
-type Seccion = 'secondary' | 'dark';
 
 /** Pause before the first month is loaded, once the view is ready. */
 export const PAUSA_INICIAL_MS = 1000;
@@ -77,11 +71,9 @@ const EMPTY_FIGURES: DashboardFigures = {
   imports: [
     HeaderComponent,
     LoadFailureComponent,
-    MonthPickerComponent,
+    MonthHeaderComponent,
+    MoneyTabsComponent,
     IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
     IonIcon,
   ],
   providers: [DashboardChart],
@@ -128,7 +120,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   protected readonly formatDdMmYyyy = formatDdMmYyyy;
 
   constructor() {
-    addIcons({ arrowBackOutline, chevronDownOutline, chevronUpOutline, mapOutline, trophyOutline });
+    addIcons({ chevronDownOutline, chevronUpOutline });
   }
 
   ngOnInit(): void {
@@ -239,7 +231,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   }
 
   cambiarcolor2(n: number): void {
-    this.ccolor.set([0, 1].map((i) => (i === n ? 'secondary' : 'dark')));
+    this.ccolor.set(coloresDe(n));
   }
 
   fnRegresarDashboard(): void {

@@ -1,6 +1,5 @@
-import { Component, inject, OnInit, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, OnInit, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,19 +12,14 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
 import { fechaEstatus, fechaViaje } from '../../format/history-dates';
-import {
-  MESES,
-  MesOpcion,
-  VIAJE_PERIOD,
-  inMonth,
-  inYear,
-  yearsOf,
-} from '../../format/record-period';
-import { deliveredRecords } from '../../services/api.service';
+import { VIAJE_PERIOD } from '../../format/record-period';
+import { PeriodFilteredList } from '../../components/period-filter/period-filtered-list';
 import { GlobalService } from '../../services/global.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../services/session-access';
+import { closedCards } from '../../services/reply-lists';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /** A previous trip as the list reply gives it, with its expanded flag. */
 export interface ViajeAnterior {
@@ -42,11 +36,7 @@ export interface ViajeAnterior {
 
 /** The trips of a list reply, or nothing when the reply holds no `Viajes` list. */
 export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
-  const list = (deliveredRecords(result) as { Viajes?: unknown } | undefined)?.Viajes;
-  if (!Array.isArray(list)) return undefined;
-  return list
-    .filter((v) => !!v && typeof v === 'object')
-    .map((v) => ({ ...(v as object), blnShow: false }) as ViajeAnterior);
+  return closedCards<ViajeAnterior>(result, 'Viajes');
 }
 
 /** The driver's earlier trips, filtered by year and month, each expandable; a tap opens its vehicles. */
@@ -54,11 +44,11 @@ export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
   selector: 'app-listado-viaje-anterior',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HistoryTitleComponent,
     HeaderComponent,
     LoadFailureComponent,
     PeriodFilterComponent,
     IonContent,
-    IonBackButton,
     IonCard,
     IonItem,
     IonLabel,
@@ -67,27 +57,22 @@ export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
   templateUrl: './listado-viaje-anterior.page.html',
   styleUrl: './listado-viaje-anterior.page.scss',
 })
-export class ListadoViajeAnteriorPage implements OnInit {
+export class ListadoViajeAnteriorPage extends PeriodFilteredList<ViajeAnterior> implements OnInit {
   private readonly sessions = inject(SessionAccess);
   private readonly viajes = inject(ViajesAnterioresService);
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
 
   access_token = '';
-  readonly arrListadoViajes = signal<ViajeAnterior[]>([]);
-  readonly arrListadoViajesFiltrado = signal<ViajeAnterior[]>([]);
-  readonly arrAnios = signal<string[]>([]);
-  readonly arrMeses = MESES;
-  readonly strAnio = signal('');
-  readonly strMes = signal('');
-  readonly blnShowAnio = signal(false);
-  readonly blnShowMes = signal(false);
+  readonly arrListadoViajes = this.periodo.todos;
+  readonly arrListadoViajesFiltrado = this.periodo.filtrados;
   readonly carga = screenLoad('the previous trips');
 
   protected readonly fechaViaje = fechaViaje;
   protected readonly fechaEstatus = fechaEstatus;
 
   constructor() {
+    super(VIAJE_PERIOD);
     addIcons({ chevronDown, chevronUp });
   }
 
@@ -116,44 +101,10 @@ export class ListadoViajeAnteriorPage implements OnInit {
           ),
         ),
       show: (list) => {
-        const years = yearsOf(list, VIAJE_PERIOD);
-        if (years.length === 0) return;
-        this.arrAnios.set(years);
-        this.arrListadoViajes.set(list);
-        this.arrListadoViajesFiltrado.set(list);
+        if (list.length === 0) return;
+        this.periodo.mostrar(list);
       },
     });
-  }
-
-  fnShowAnio(): void {
-    this.blnShowAnio.update((v) => !v);
-  }
-
-  fnShowMes(): void {
-    this.blnShowMes.update((v) => !v);
-  }
-
-  onChangeAnio(anio: string): void {
-    this.strAnio.set(anio);
-    this.strMes.set('');
-    this.arrListadoViajesFiltrado.set(inYear(this.arrListadoViajes(), VIAJE_PERIOD, anio));
-    this.blnShowAnio.set(false);
-  }
-
-  onChangeMes(mes: MesOpcion): void {
-    this.strMes.set(mes.strMes);
-    this.arrListadoViajesFiltrado.set(
-      inMonth(this.arrListadoViajes(), VIAJE_PERIOD, this.strAnio(), mes.strId),
-    );
-    this.blnShowMes.set(false);
-  }
-
-  /** Expands or collapses the trip at `index` of the shown list; the flag stays with the trip. */
-  fnShowDetails(index: number): void {
-    const viaje = this.arrListadoViajesFiltrado()[index];
-    if (!viaje) return;
-    viaje.blnShow = !viaje.blnShow;
-    this.arrListadoViajesFiltrado.update((list) => [...list]);
   }
 
   fnGoToViajeDetalle(viaje: ViajeAnterior): void {

@@ -11,9 +11,10 @@ import { LoadingIndicator } from '../../services/loading-indicator';
 import { RecordingIndicator } from '../../services/screen-load/testing';
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
+import { Loading } from '../../services/loading';
 import { StandardAlert } from '../../services/standard-alert';
 import { provideStores } from '../../store/testing/store-fakes';
-import { acceptedToken, permissionAlert, versionLabel } from './login-rules';
+import { LoginMessages, acceptedToken, permissionAlert, versionLabel } from './login-rules';
 import { LoginPage } from './login.page';
 
 const ACCEPTED = {
@@ -127,9 +128,6 @@ function setup(o: Options = {}) {
     getGeolocation: vi.fn(async () => void calls.push('getGeolocation')),
     showLoader: vi.fn(async () => void calls.push('showLoader')),
     hideLoader: vi.fn(async () => void calls.push('hideLoader')),
-    showAlert: vi.fn(
-      (message: string, title?: string) => void errorAlerts.push({ message, title }),
-    ),
     openSetting: vi.fn(async () => undefined),
   };
   const fcm = {
@@ -168,6 +166,7 @@ function setup(o: Options = {}) {
       ...provideStores(sqlite),
       { provide: LoginService, useValue: login },
       { provide: GlobalService, useValue: global },
+      { provide: Loading, useValue: global },
       { provide: FcmService, useValue: fcm },
       { provide: DeviceInfoPort, useValue: device },
       { provide: NetworkPort, useValue: network },
@@ -184,8 +183,11 @@ function setup(o: Options = {}) {
       {
         provide: StandardAlert,
         useValue: {
+          // The failed sign-in's own alert is kept apart from the others.
           show: async (title: string, message: string, action?: () => void) =>
-            void alerts.push({ title, message, action }),
+            void (title === LoginMessages.errorTitle && message === LoginMessages.errorReintentar
+              ? errorAlerts.push({ message, title })
+              : alerts.push({ title, message, action })),
         },
       },
       {

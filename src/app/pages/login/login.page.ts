@@ -38,6 +38,8 @@ import {
   versionLabel,
 } from './login-rules';
 import { SignInStore, TripOutcome } from './sign-in-store.service';
+import { Loading } from '../../services/loading';
+import { SignedInSession } from '../../services/signed-in-session';
 
 /** The back office ended the session during the sign-in: the driver stays here (the client has said why). */
 class SessionExpired extends Error {}
@@ -61,6 +63,8 @@ export class LoginPage implements OnInit {
   private readonly loginService = inject(LoginService);
   private readonly sessionStore = inject(SessionStore);
   private readonly global = inject(GlobalService);
+  private readonly loading = inject(Loading);
+  private readonly session = inject(SignedInSession);
   private readonly fcm = inject(FcmService);
   private readonly api = inject(ApiService);
   private readonly deviceInfo = inject(DeviceInfoPort);
@@ -112,8 +116,9 @@ export class LoginPage implements OnInit {
   async fnIniciar(): Promise<void> {
     await this.fnConected(false);
     try {
-      void this.global.showLoader();
+      void this.loading.showLoader();
       await this.sessionStore.fnDeleteUsuario();
+      this.session.signedOut();
       await this.fnConected(true);
     } catch (err) {
       console.error('login screen start-up failed', errorText(err));
@@ -127,7 +132,7 @@ export class LoginPage implements OnInit {
     } catch (err) {
       console.warn('version label unavailable', errorText(err));
     } finally {
-      void this.global.hideLoader();
+      void this.loading.hideLoader();
     }
   }
 
@@ -194,7 +199,7 @@ export class LoginPage implements OnInit {
       const missing = permissionAlert(gps, push);
       if (missing) {
         void this.alert.show(missing.header, missing.message, () => void this.global.openSetting());
-        void this.global.hideLoader();
+        void this.loading.hideLoader();
         this.disble.set(false);
         return;
       }
@@ -220,7 +225,7 @@ export class LoginPage implements OnInit {
       wait?.close();
       if (!this.vigente(intento)) return;
       console.error('sign-in failed', errorText(err));
-      this.global.showAlert(LoginMessages.errorReintentar, LoginMessages.errorTitle);
+      void this.alert.show(LoginMessages.errorTitle, LoginMessages.errorReintentar);
       this.disble.set(false);
     }
   }
@@ -294,6 +299,7 @@ export class LoginPage implements OnInit {
     } catch (err) {
       console.warn('the session could not be removed', errorText(err));
     }
+    this.session.signedOut();
   }
 
   fnCheckPrevLogin(

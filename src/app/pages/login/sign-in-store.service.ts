@@ -8,6 +8,7 @@ import {
 import { errorText } from '../../format/error-text';
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
+import { SignedInSession } from '../../services/signed-in-session';
 import { SessionStore } from '../../store/session-store';
 import { TripStore } from '../../store/trip-store';
 import { LoginToken } from './login-rules';
@@ -45,6 +46,7 @@ export class SignInStore {
   private readonly sessionStore = inject(SessionStore);
   private readonly tripStore = inject(TripStore);
   private readonly signInTrip = inject(SignInTrip);
+  private readonly session = inject(SignedInSession);
 
   /** Replaces a session with the same credentials, then writes the new one. Throws `StoreStepError`. */
   async fnCheckPrevLogin(
@@ -78,6 +80,12 @@ export class SignInStore {
     );
     // Without a stored session the home map would only send the driver back here.
     if (!isDelivered(saved)) throw new StoreStepError('session record not written');
+    this.session.signedIn({
+      username,
+      password: '',
+      Access_Token: accessToken,
+      Id_Usuario: idUsuario,
+    });
   }
 
   /**

@@ -20,8 +20,7 @@ import { errorText } from '../../format/error-text';
 import { FcmService, type NotificacionRecord } from '../../services/fcm.service';
 import { LoginService } from '../../services/login.service';
 import { SaveSender } from '../../services/save-outcome';
-import { SessionStore } from '../../store/session-store';
-import { readSession } from '../../services/session-access';
+import { SignedInSession } from '../../services/signed-in-session';
 import { AssignmentView, assignmentLines, assignmentView } from './assignment-view';
 
 /** `Opcion` of each answer, and the kind of user a driver is. */
@@ -43,7 +42,7 @@ export const TIPO_USUARIO_OPERADOR = 2;
 export class ModalAssignComponent implements OnInit {
   /** Its own modal element (Ionic keeps the member name `modal` for itself). */
   private readonly dialog = inject(IonModalToken, { optional: true });
-  private readonly sessionStore = inject(SessionStore);
+  private readonly signedInSession = inject(SignedInSession);
   private readonly loginService = inject(LoginService);
   private readonly saves = inject(SaveSender);
   private readonly fcm = inject(FcmService);
@@ -94,7 +93,7 @@ export class ModalAssignComponent implements OnInit {
     if (this.enviando || this.esconsulta() !== 0) return false;
     this.enviando = true;
     try {
-      const record = await readSession(this.sessionStore);
+      const record = await this.signedInSession.read();
       if (!record) return false;
       const service = this.LoginService ?? this.loginService;
       const send =
