@@ -1,6 +1,5 @@
 import { Injector, Type, createNgModule } from '@angular/core';
 import { ROUTES, Routes } from '@angular/router';
-import { ContrasenaPageModule } from '../../pages/contrasena/contrasena.module';
 import { HomePageModule } from '../../pages/home/home.module';
 import { PagosPremiosPageModule } from '../../pages/pagos-premios/pagos-premios.module';
 import { expectShown, renderScreen, screenBed } from '../../testing/screen-texts';
@@ -8,7 +7,6 @@ import { PlaceholderPageComponent } from './placeholder-page.component';
 
 describe('placeholder screens: fixed texts', () => {
   it.each<[string, Type<unknown>]>([
-    ['contrasena', ContrasenaPageModule],
     ['home', HomePageModule],
     ['pagos-premios', PagosPremiosPageModule],
   ])('"%s" shows its route name in its bar and as its large title', async (title, module) => {

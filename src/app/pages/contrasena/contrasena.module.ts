@@ -1,13 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageComponent } from '../../components/placeholder-page/placeholder-page.component';
+import { ContrasenaPage } from './contrasena.page';
 
 /** Entry point of the "contrasena" route, loaded on first use. */
 @NgModule({
-  imports: [
-    RouterModule.forChild([
-      { path: '', component: PlaceholderPageComponent, data: { title: 'contrasena' } },
-    ]),
-  ],
+  imports: [RouterModule.forChild([{ path: '', component: ContrasenaPage }])],
 })
 export class ContrasenaPageModule {}
