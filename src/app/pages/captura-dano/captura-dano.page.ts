@@ -34,6 +34,7 @@ import {
   partesParaCaptura,
   setDialogSize,
 } from './damage-catalogs';
+import { fotografiasTexto, sinFotografia } from './captured-photos';
 
 type Catalogo = 'parte' | 'discrepancia' | 'severidad';
 
@@ -97,6 +98,8 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   private guardando = false;
   /** The camera is open. */
   private readonly fotografiando = new BusyFlag();
+
+  protected readonly fotografiasTexto = fotografiasTexto;
 
   protected readonly selectores: readonly Selector[] = [
     { kind: 'parte', label: 'Parte', idKey: 'IdParte' },
@@ -252,6 +255,12 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
       }),
     );
     if (picture?.value) this.items.update((list) => [...list, picture.value]);
+  }
+
+  /** Takes one photograph out before the damage is queued. */
+  fnQuitarFoto(index: number): void {
+    if (this.guardando) return;
+    this.items.update((list) => sinFotografia(list, index));
   }
 
   async fnSiguiente(): Promise<void> {
