@@ -236,6 +236,14 @@ export class SQLiteService {
     return this.damages.fnGetCapturaDanosDe(matricula);
   }
 
+  fnGetPendientesDe(matricula: string): Promise<SqlRow[] | undefined> {
+    return this.damages.fnGetPendientesDe(matricula);
+  }
+
+  fnMarcarDanoRechazado(id: number | string, motivo: string): Promise<Success | undefined> {
+    return this.damages.fnMarcarDanoRechazado(id, motivo);
+  }
+
   /** How many reports of one driver wait to be sent; no value when the queue cannot be read. */
   fnContarDanosPendientes(matricula: string): Promise<number | undefined> {
     return this.damages.fnContarDanosPendientes(matricula);
