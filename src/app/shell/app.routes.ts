@@ -134,6 +134,12 @@ export const routes: Routes = [
   },
   {
     canActivate: [sessionGuard],
+    path: 'pendientes',
+    loadChildren: () =>
+      import('../pages/pendientes/pendientes.module').then((m) => m.PendientesPageModule),
+  },
+  {
+    canActivate: [sessionGuard],
     path: 'detalle-viaje-anterior/:idViaje',
     loadChildren: () =>
       import('../pages/detalle-viaje-anterior/detalle-viaje-anterior.module').then(
