@@ -7,7 +7,8 @@ export const AFTER_SIGN_IN: readonly string[] = ['home-maps'];
 
 /**
  * Screens a signed-in driver can still open without a network (the trip and its damages, the
- * attendance list): the browser build fetches them ahead so they open after the network is gone.
+ * attendance list, the reports waiting to be sent): the browser build fetches them ahead so they open
+ * after the network is gone.
  */
 export const WORKS_OFFLINE: readonly string[] = [
   'home-maps',
@@ -15,6 +16,7 @@ export const WORKS_OFFLINE: readonly string[] = [
   'listado-dano',
   'captura-dano/:strVin',
   'listado-asistencias',
+  'pendientes',
 ];
 
 /** Public screens, from which only the home map is fetched ahead. */
