@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { recordedRequests, resetSim } from './support/sim';
+import { takeScreen } from './support/screens';
 import { acceptAlerts } from './support/vehicles';
 
 test.beforeEach(async ({ request }) => {
@@ -57,6 +58,7 @@ test('a driver who forgot the password asks for the instructions from the login 
   await expect(message).toHaveText('Te enviamos las instrucciones para recuperar tu contraseña.');
   await expect(button).toHaveAttribute('aria-busy', 'false');
   await page.screenshot({ path: 'reports/screens/contrasena-enviada.png' });
+  await takeScreen(page, 'password-recovery');
 
   const sent = await recoveryRequests(page);
   expect(sent.map((r) => [r.body.Records.email, r.body.Operation.Access_Token])).toEqual([

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim } from './support/sim';
+import { takeScreen } from './support/screens';
 import { acceptAlerts, addDamage, makeJpeg, openDamageList, signIn } from './support/vehicles';
 
 /** A vehicle of the demo trip still to be received, without damages held by the back office. */
@@ -89,6 +90,7 @@ test('the outbox lists the reports waiting on the device, their refusal, and sen
   await expect(page.locator('ion-alert', { hasText: REFUSAL })).toBeVisible();
   await acceptAlerts(page);
   await page.screenshot({ path: 'reports/screens/pendientes-rechazado.png' });
+  await takeScreen(page, 'outbox');
 
   // "Enviar ahora": the report on its way, then gone.
   await request.post('/__sim/faults', {
