@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Connectivity } from '../../platform/connectivity';
 import { ContrasenaPage } from './contrasena.page';
 import { PasswordRecovery, RecoveryOutcome } from './password-recovery.service';
-import { signal } from '@angular/core';
 
 function setup() {
   const answers: ((o: RecoveryOutcome) => void)[] = [];
@@ -14,7 +12,6 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       { provide: PasswordRecovery, useValue: recovery },
-      { provide: Connectivity, useValue: { online: signal(true) } },
       {
         provide: Router,
         useValue: { navigateByUrl: vi.fn(async (u: string) => void navigations.push(u)) },

@@ -10,7 +10,6 @@ import { addIcons } from 'ionicons';
 import { keyOutline } from 'ionicons/icons';
 import { BusyFlag } from '../../components/busy-flag';
 import { errorText } from '../../format/error-text';
-import { Connectivity } from '../../platform/connectivity';
 import { PasswordRecovery } from './password-recovery.service';
 import { RecoveryTexts } from './recovery-texts';
 
@@ -27,15 +26,12 @@ import { RecoveryTexts } from './recovery-texts';
 export class ContrasenaPage {
   private readonly recovery = inject(PasswordRecovery);
   private readonly router = inject(Router);
-  private readonly connectivity = inject(Connectivity);
 
   protected readonly textos = RecoveryTexts;
   readonly username = signal('');
   /** What the last request came to: the success text or the failure's. */
   readonly mensaje = signal('');
   readonly enviado = signal(false);
-  /** The device has a network, by the application's one rule. */
-  readonly blnConexion = this.connectivity.online;
   private readonly envio = new BusyFlag();
   readonly enviando = this.envio.on;
 
