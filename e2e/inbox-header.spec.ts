@@ -199,7 +199,8 @@ test('the header follows the network and the pending-sync flag', async ({
   await expect(dot).toHaveAttribute('src', /dot-red/);
   await page.evaluate(() => localStorage.setItem('blnIconoAmarillo', 'true'));
   await page.clock.runFor(6_000);
-  await expect(dot).toHaveAttribute('src', /dot-yellow/);
+  // Offline with reports waiting: a dot of its own, neither the offline nor the waiting one.
+  await expect(dot).toHaveAttribute('src', /dot-offline-sync/);
   // The picture shows although it was first needed while offline.
   await expect
     .poll(() => dot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))

@@ -130,8 +130,9 @@ test('neither field corrects, completes or capitalises what the driver types', a
   }
 });
 
-test('"Recuperar Contraseña" opens its placeholder screen', async ({ page }) => {
+test('"Recuperar Contraseña" opens the password recovery', async ({ page }) => {
   await new LoginPage(page).open();
   await page.getByText('Recuperar Contraseña').click();
   await expect(page).toHaveURL(/\/contrasena$/);
+  await expect(page.locator('app-contrasena h1')).toHaveText('Recuperar Contraseña');
 });

@@ -391,8 +391,8 @@ test('receiving a vehicle: the evidence screen, its guided photographs, a damage
   await capture.locator('.next-button').click();
   await expect(page).toHaveURL(/\/listado-dano$/);
   await expect(list.locator('.dano-line')).toHaveCount(1);
-  // Queued on the device: the header's dot says there is work to send.
-  await expect(list.locator('app-header .hdr-dot')).toHaveAttribute('src', /dot-yellow/);
+  // Queued on the device while offline: the header's dot says both.
+  await expect(list.locator('app-header .hdr-dot')).toHaveAttribute('src', /dot-offline-sync/);
   await takeScreen(page, 'damage-list');
   await context.setOffline(false);
 });

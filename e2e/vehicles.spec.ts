@@ -78,7 +78,7 @@ test('damages recorded offline are listed from the queue and sent once, reduced,
   await expect(lines).toHaveCount(2);
   await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
     'src',
-    /dot-yellow/,
+    /dot-offline-sync/,
     { timeout: 10_000 },
   );
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -93,7 +93,7 @@ test('damages recorded offline are listed from the queue and sent once, reduced,
   await context.setOffline(true);
   await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
     'src',
-    /dot-yellow/,
+    /dot-offline-sync/,
     { timeout: 10_000 },
   );
   expect(await damageRequests(page)).toEqual([]);
@@ -173,7 +173,7 @@ test('a damage the back office refuses stays queued and goes out on the next run
   // Refused: still waiting, the mark stays.
   await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
     'src',
-    /dot-yellow/,
+    /dot-offline-sync/,
     { timeout: 10_000 },
   );
 

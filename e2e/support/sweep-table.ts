@@ -71,6 +71,12 @@ async function changePassword(page: Page): Promise<void> {
   await screen.locator('ion-button.cambio-button').click();
 }
 
+async function askRecovery(page: Page): Promise<void> {
+  const screen = page.locator('app-contrasena');
+  await screen.locator('.matricula-input input').fill(DEMO_DRIVER.username);
+  await screen.locator('ion-button.recupera-button').click();
+}
+
 async function openFirstDay(page: Page): Promise<void> {
   await page.locator('app-comunicados .dia-card ion-item').first().click();
 }
@@ -178,10 +184,17 @@ export const SWEPT_SCREENS: SweptScreen[] = [
       }),
     },
   },
+  // The damage reports waiting on the device: read from the device only.
+  stored('/pendientes'),
   // Screens that still show their placeholder: opened and left, no operation to sweep yet.
   stored('/pagos-premios'),
   stored('/home'),
-  { route: '/contrasena', driver: null, operations: [] },
+  // Public: nobody signed in; it sends only when the driver asks.
+  {
+    route: '/contrasena',
+    driver: null,
+    operations: [{ name: 'UserRecoverPassword', act: askRecovery }],
+  },
   // Last: its cases take the simulator back to the seed, which ends the sessions shared above.
   {
     route: '/cambiar-contrasena',

@@ -214,7 +214,7 @@ export const OperationSchemas: readonly OperationSchema[] = [
   ),
   one('updateFCMToken', 'updateFCMToken', 'full', [obj('Login', [text('token')])]),
   one('UserChangePassword', 'changepass', 'full', [text('password'), text('newpassword')]),
-  one('UserRecoverPassword', 'logincontrasena', 'full', [text('email')]),
+  one('UserRecoverPassword', 'logincontrasena', 'full', [text('email')], { token: 'empty' }),
   one('catDanos', 'catDanos', 'full', [catalogStamp], { token: 'empty' }),
   one('getAyuda', 'catAyuda', 'full', [catalogStamp], { token: 'empty' }),
   one('catTipoGasto', 'catTipoGasto', 'full', [catalogStamp], { token: 'empty' }),

@@ -72,7 +72,7 @@ export function validRequests(sim: RunningSimulator, token: string): Record<stri
       password: 'Trelvo#245',
       newpassword: 'Trelvo#245',
     }),
-    UserRecoverPassword: body(fullHeader(token, 'UserRecoverPassword'), { email: '100245' }),
+    UserRecoverPassword: body(fullHeader('', 'UserRecoverPassword'), { email: '100245' }),
     catDanos: body(fullHeader('', 'catDanos'), { fechahora: null }),
     getAyuda: body(fullHeader('', 'getAyuda'), { fechahora: '2024-03-05 14:07' }),
     catTipoGasto: body(fullHeader('', 'catTipoGasto'), { fechahora: null }),

@@ -379,6 +379,30 @@ describe('notifications, announcements and attendance', () => {
   });
 });
 
+describe('password recovery', () => {
+  const recover = (email: string, t = '') =>
+    post(sim, 'UserRecoverPassword', body(fullHeader(t, 'UserRecoverPassword'), { email }));
+
+  it.each(['100245', '100318', '100407', ' 100407 '])(
+    'sends the instructions to demo driver %j, without a session',
+    async (email) => {
+      const reply = await recover(email);
+      expect(reply.doc['Success']).toBe(true);
+      expect(records(reply)).toMatchObject({ Procesado: true });
+    },
+  );
+
+  it.each(['999999', '', '10024'])('refuses the unknown registration number %j', async (email) => {
+    expect(errorMessage(await recover(email))).toBe('La matrícula no está registrada.');
+  });
+
+  it('is a request made before signing in: a session token is refused', async () => {
+    const t = await login(sim);
+    const reply = await recover('100245', t);
+    expect(reply.doc['Success']).toBe(false);
+  });
+});
+
 describe('password change and reset', () => {
   const signIn = (user: string, password: string) =>
     post(

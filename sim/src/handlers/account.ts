@@ -44,12 +44,16 @@ const changePassword: Handler = (ctx) => {
   return ok(true);
 };
 
-// The same answer whether or not the user exists, so the reply tells nothing about accounts.
-const recoverPassword: Handler = () =>
-  ok({
+// Asked from the login screen, before any session: the registration number is the only field (sent
+// as `email`). The demo back office knows its drivers and refuses a number it has never issued.
+const recoverPassword: Handler = ({ state, records }) => {
+  const matricula = String(records['email'] ?? '').trim();
+  if (!state.driver(matricula)) return refuse('404', 'La matrícula no está registrada.');
+  return ok({
     Procesado: true,
-    Desc_Mensaje: 'Si el usuario existe, se enviaron instrucciones al correo registrado.',
+    Desc_Mensaje: 'Se enviaron instrucciones al correo registrado.',
   });
+};
 
 const revisarVersion: Handler = ({ state, records }) => {
   const build = Number.parseInt(String(records['info_build']), 10);

@@ -94,10 +94,11 @@ const cases: Case[] = [
     body: `{"Operation":${full('tok', 'UserChangePassword')},"Records":{"password":"vieja1","newpassword":"nueva1"},"JSON":true}`,
   },
   {
+    // Asked before signing in: no session token.
     name: 'postLogincontrasena sends the user name as email',
-    call: (b) => b.login.postLogincontrasena({ username: '48213' }, 'tok'),
+    call: (b) => b.login.postLogincontrasena({ username: '48213' }, ''),
     url: 'UserRecoverPassword',
-    body: `{"Operation":${full('tok', 'UserRecoverPassword')},"Records":{"email":"48213"},"JSON":true}`,
+    body: `{"Operation":${full('', 'UserRecoverPassword')},"Records":{"email":"48213"},"JSON":true}`,
   },
   {
     name: 'fnCatDanos with no catalog saved sends fechahora null',

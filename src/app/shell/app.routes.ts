@@ -27,11 +27,9 @@ const screens: Routes = [
   },
   {
     path: 'contrasena',
-    data: { ...PUBLIC_ROUTE, title: 'contrasena' },
+    data: PUBLIC_ROUTE,
     loadComponent: () =>
-      import('../components/placeholder-page/placeholder-page.component').then(
-        (m) => m.PlaceholderPageComponent,
-      ),
+      import('../pages/contrasena/contrasena.page').then((m) => m.ContrasenaPage),
   },
   {
     path: 'comunicados',
@@ -121,6 +119,11 @@ const screens: Routes = [
       import('../pages/listado-asistencias/listado-asistencias.page').then(
         (m) => m.ListadoAsistenciasPage,
       ),
+  },
+  {
+    path: 'pendientes',
+    loadComponent: () =>
+      import('../pages/pendientes/pendientes.page').then((m) => m.PendientesPage),
   },
   {
     path: 'detalle-viaje-anterior/:idViaje',

@@ -34,6 +34,7 @@ export const MAIN_MENU: readonly MenuEntry[] = [
     source: true,
   },
   { title: 'Asistencias', url: '/listado-asistencias', icon: 'calendar-outline', source: false },
+  { title: 'Pendientes de envío', url: '/pendientes', icon: 'cloud-upload-outline', source: false },
 ];
 
 /** Menu routes that only make sense with a network. */

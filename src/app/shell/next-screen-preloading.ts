@@ -8,7 +8,8 @@ export const AFTER_SIGN_IN: readonly string[] = ['home-maps'];
 
 /**
  * Screens a signed-in driver can still open without a network (the trip and its damages, the
- * attendance list): the browser build fetches them ahead so they open after the network is gone.
+ * attendance list, the reports waiting to be sent): the browser build fetches them ahead so they open
+ * after the network is gone.
  */
 export const WORKS_OFFLINE: readonly string[] = [
   'home-maps',
@@ -16,6 +17,7 @@ export const WORKS_OFFLINE: readonly string[] = [
   'listado-dano',
   'captura-dano/:strVin',
   'listado-asistencias',
+  'pendientes',
 ];
 
 /** What tells that the driver has started on the login screen: he types or touches it. */

@@ -3,7 +3,7 @@ import { expectShown, renderScreen, screenBed } from '../testing/screen-texts';
 import { PlaceholderPageComponent } from '../components/placeholder-page/placeholder-page.component';
 
 describe('placeholder screens: fixed texts', () => {
-  it.each(['contrasena', 'home', 'pagos-premios'])(
+  it.each(['home', 'pagos-premios'])(
     '"%s" shows its route name in its bar and as its large title',
     async (title) => {
       // The title is the one the screen's own route gives it.

@@ -139,7 +139,7 @@ describe('ShellService', () => {
       expect(t.shell.navigate()).toEqual(MAIN_MENU);
     });
 
-    it('starts no timer without a session, but still sets the six entries', async () => {
+    it('starts no timer without a session, but still sets the seven entries', async () => {
       const t = setup({ record: undefined });
       await t.shell.sideMenu();
       expect(t.sync.startTimer).not.toHaveBeenCalled();
@@ -150,6 +150,7 @@ describe('ShellService', () => {
         'Liquidaciones',
         'Incidencias',
         'Asistencias',
+        'Pendientes de envío',
       ]);
     });
 
@@ -158,7 +159,7 @@ describe('ShellService', () => {
       await t.shell.sideMenu();
       await vi.waitFor(() => expect(t.roots).toEqual(['/login']));
       expect(t.sqlite.fnDeleteUsuario).toHaveBeenCalled();
-      expect(t.shell.navigate().length).toBe(6);
+      expect(t.shell.navigate().length).toBe(MAIN_MENU.length);
     });
   });
 

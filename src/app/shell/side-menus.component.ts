@@ -12,7 +12,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline, cloudUploadOutline } from 'ionicons/icons';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
 import { InboxDetailComponent } from './inbox-detail.component';
 import { InboxListComponent } from './inbox-list.component';
@@ -59,7 +59,7 @@ export class SideMenusComponent {
 
   constructor() {
     // The attendance entry of the main menu.
-    addIcons({ calendarOutline });
+    addIcons({ calendarOutline, cloudUploadOutline });
   }
 
   protected fnGoTo(url: string): void {

@@ -59,7 +59,7 @@ async function shown(online = true) {
 }
 
 describe('side menus: fixed texts', () => {
-  it('the main menu lists its six entries and "Cerrar sesión"; the inbox its notifications', async () => {
+  it('the main menu lists its seven entries and "Cerrar sesión"; the inbox its notifications', async () => {
     const { fixture } = await shown();
     await expectShown(fixture, [
       'Inicio',
@@ -68,6 +68,7 @@ describe('side menus: fixed texts', () => {
       'Liquidaciones',
       'Incidencias',
       'Asistencias',
+      'Pendientes de envío',
       'Cerrar sesión',
       'Mantenimiento preventivo',
       '05/03/2025 07:05',

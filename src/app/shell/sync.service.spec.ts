@@ -18,7 +18,7 @@ import { CapturaDano } from '../store/damage-queue';
 import { setUpStore } from '../store/testing/fakes';
 import { testSqlEngine } from '../store/testing/sqljs-connection';
 import { ShellService } from './shell.service';
-import { SyncService, damageAccepted } from './sync.service';
+import { RECHAZO_SIN_MOTIVO, SyncService, damageAccepted, damageRefusal } from './sync.service';
 
 const BASE = 'https://back.example/trelvodrive/';
 const VIN = '3N1CN8DV6SL512051';
@@ -264,25 +264,33 @@ describe.each([
     expect(await t.store.damages.fnGetCapturaDanos()).toEqual([]);
   });
 
-  // [reply, accepted]
-  const replies: [string, object, boolean][] = [
-    ['Procesado "1"', accepted, true],
-    ['Procesado 1 (a number)', { Success: true, Records: { Resultado: { Procesado: 1 } } }, true],
+  // [reply, accepted, the refusal kept for the outbox]
+  const replies: [string, object, boolean, string | null][] = [
+    ['Procesado "1"', accepted, true, null],
+    [
+      'Procesado 1 (a number)',
+      { Success: true, Records: { Resultado: { Procesado: 1 } } },
+      true,
+      null,
+    ],
     [
       'Procesado "0" (refused)',
       { Success: true, Records: { Resultado: { Procesado: '0', Desc_Mensaje: 'no' } } },
       false,
+      'no',
     ],
-    ['no Resultado', { Success: true, Records: {} }, false],
+    // A reply that cannot be read is no refusal: nothing is said about it.
+    ['no Resultado', { Success: true, Records: {} }, false, null],
     [
       'failure reply',
       { Success: false, Records: null, Operation: { ErrorMessage: 'Servicio', ErrorCode: '500' } },
       false,
+      'Servicio',
     ],
   ];
   it.each(replies)(
     '%s: sent only when accepted, and a waiting one goes out on the next run',
-    async (_n, reply, ok) => {
+    async (_n, reply, ok, rechazo) => {
       const t = await setup(phone);
       const id = await t.store.damages.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
       const run = t.sync.fnSincronizar();
@@ -291,6 +299,8 @@ describe.each([
       expect(((await t.store.damages.fnGetCapturaDanos()) as unknown[]).length).toBe(ok ? 0 : 1);
       expect(flag()).toBe(ok ? 'false' : 'true');
       if (ok) return;
+      const [waiting] = (await t.store.damages.fnGetPendientesDe(DRIVER))!;
+      expect(waiting!['rechazo']).toBe(rechazo);
       const again = t.sync.fnSincronizar();
       const [retry] = await requests(t.http);
       expect(retry!.request.body.Records.idhandheldcnsc).toBe(String(id));
@@ -305,11 +315,16 @@ describe.each([
     await t.store.damages.fnSaveCapturaDanoConEvidencias(report(), [photo(1)]);
     const first = t.sync.fnSincronizar();
     const [outstanding] = await requests(t.http);
+    const serial = String(outstanding!.request.body.Records.idhandheldcnsc);
+    expect([...t.sync.enviando()]).toEqual([serial]);
     await t.sync.fnSincronizar();
     await t.sync.fnSincronizar();
     t.http.expectNone(BASE + 'agregarDanoVIN');
+    const ended = t.sync.terminados();
     outstanding!.flush(accepted);
     await first;
+    expect([...t.sync.enviando()]).toEqual([]);
+    expect(t.sync.terminados()).toBe(ended + 1);
     expect(t.reducer.calls).toHaveLength(1);
     expect(await t.store.damages.fnGetCapturaDanos()).toEqual([]);
   });
@@ -408,4 +423,32 @@ describe('damageAccepted', () => {
     [undefined, false],
     ['1', false],
   ])('%j -> %s', (result, ok) => expect(damageAccepted(result)).toBe(ok));
+});
+
+describe('damageRefusal', () => {
+  it.each<[unknown, string | undefined]>([
+    [{ Resultado: { Procesado: '1', Desc_Mensaje: 'Daño registrado.' } }, undefined],
+    [
+      { Resultado: { Procesado: '0', Desc_Mensaje: 'VIN fuera del viaje.' } },
+      'VIN fuera del viaje.',
+    ],
+    [{ Resultado: { Procesado: '0', Desc_Mensaje: ' ' } }, RECHAZO_SIN_MOTIVO],
+    [{ Resultado: { Procesado: '0' } }, RECHAZO_SIN_MOTIVO],
+    [{ Operation: { ErrorMessage: 'Parte inválida', ErrorCode: '409' } }, 'Parte inválida'],
+    [{ Operation: { ErrorMessage: null, ErrorCode: null } }, RECHAZO_SIN_MOTIVO],
+    // Not the back office's word: no network, an expired session, nothing readable.
+    [
+      {
+        ErrorMessage: 'Error Inesperado.',
+        DateTime: '',
+        ErrorCode: '',
+        OperationName: '',
+        Status: '',
+      },
+      undefined,
+    ],
+    [undefined, undefined],
+    [{}, undefined],
+    ['0', undefined],
+  ])('%j -> %j', (result, reason) => expect(damageRefusal(result)).toBe(reason));
 });

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { isFailureReply } from '../envelope/reply';
 import { Connectivity } from '../platform/connectivity';
 import { errorText } from '../format/error-text';
 import {
@@ -19,6 +20,23 @@ export function damageAccepted(result: unknown): boolean {
   if (!resultado || typeof resultado !== 'object') return false;
   const procesado = (resultado as Record<string, unknown>)['Procesado'];
   return procesado === '1' || procesado === 1;
+}
+
+/** The reason kept for a refusal whose reply gives none. */
+export const RECHAZO_SIN_MOTIVO = 'La oficina no aceptó el reporte.';
+
+/**
+ * The back office's reason for refusing a report: the message of a failure reply, or `Desc_Mensaje`
+ * of a `Resultado` that is not processed. No value when nothing was refused (accepted, or no answer
+ * that came from the back office: no network, an expired session).
+ */
+export function damageRefusal(result: unknown): string | undefined {
+  const words = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
+  if (isFailureReply(result)) return words(result.Operation?.ErrorMessage) ?? RECHAZO_SIN_MOTIVO;
+  if (!result || typeof result !== 'object' || damageAccepted(result)) return undefined;
+  const resultado = (result as Record<string, unknown>)['Resultado'];
+  if (!resultado || typeof resultado !== 'object') return undefined;
+  return words((resultado as Record<string, unknown>)['Desc_Mensaje']) ?? RECHAZO_SIN_MOTIVO;
 }
 
 /** A queued report row and its prepared photographs as agregarDanoVIN carries them. */
@@ -69,6 +87,11 @@ export class SyncService {
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Serials of the reports some run is preparing or sending right now. */
   private readonly sending = new Set<string>();
+  private readonly sendingNow = signal<ReadonlySet<string>>(new Set());
+  /** The serials on their way now, for the outbox's "Enviando". */
+  readonly enviando = this.sendingNow.asReadonly();
+  /** Counts the reports whose sending ended (sent, refused or not answered): the queue may have changed. */
+  readonly terminados = signal(0);
 
   get running(): boolean {
     return this.timer !== undefined;
@@ -105,6 +128,7 @@ export class SyncService {
   async fnUpdateDanos(reports: readonly SqlRow[]): Promise<void> {
     const work = reports.filter((r) => !this.sending.has(String(r['idhandheldcnsc'])));
     for (const r of work) this.sending.add(String(r['idhandheldcnsc']));
+    this.sendingNow.set(new Set(this.sending));
     let next = 0;
     const lane = async () => {
       while (next < work.length) {
@@ -115,6 +139,8 @@ export class SyncService {
           console.warn('damage report', serial, 'not sent:', errorText(err));
         } finally {
           this.sending.delete(serial);
+          this.sendingNow.set(new Set(this.sending));
+          this.terminados.update((n) => n + 1);
         }
       }
     };
@@ -164,7 +190,12 @@ export class SyncService {
       console.warn('damage report', serial, 'was not answered:', errorText(err));
       return false;
     }
-    if (!damageAccepted(result)) return false;
+    if (!damageAccepted(result)) {
+      const motivo = damageRefusal(result);
+      if (motivo !== undefined && !(await this.damageQueue.fnMarcarDanoRechazado(serial, motivo)))
+        console.warn('damage report', serial, 'was refused, and the refusal could not be kept');
+      return false;
+    }
     const marked = await this.damageQueue.fnMarcarDanoEnviado(serial);
     if (!marked)
       console.warn(

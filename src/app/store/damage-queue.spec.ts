@@ -142,6 +142,34 @@ describe.each([
     expect(((await store.damages.fnGetCapturaDanos()) as unknown[]).length).toBe(2);
   });
 
+  it("lists one driver's waiting reports for the outbox with their photograph count and refusal", async () => {
+    const { store } = await started(phone);
+    const a = (await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN1'), [
+      photo(1),
+      photo(2),
+    ]))!;
+    const b = (await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN2'), []))!;
+    const sent = (await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN3'), [photo(3)]))!;
+    await store.damages.fnSaveCapturaDanoConEvidencias(report('VIN4', { matricula: '100407' }), [
+      photo(4),
+    ]);
+    await store.damages.fnMarcarDanoEnviado(sent);
+    expect(await store.damages.fnMarcarDanoRechazado(b, 'Parte fuera del catálogo.')).toEqual(
+      'success',
+    );
+    // A refusal arriving for a report already sent changes nothing.
+    await store.damages.fnMarcarDanoRechazado(sent, 'tarde');
+    const rows = (await store.damages.fnGetPendientesDe('100245'))!;
+    expect(rows.map((r) => [r['idhandheldcnsc'], r['vin'], r['fotos'], r['rechazo']])).toEqual([
+      [a, 'VIN1', 2, null],
+      [b, 'VIN2', 0, 'Parte fuera del catálogo.'],
+    ]);
+    // What the outbox reads carries no picture and no token.
+    expect(Object.keys(rows[0]!)).not.toContain('access_token');
+    expect(Object.keys(rows[0]!)).not.toContain('fotoUrl');
+    expect(await store.damages.fnGetPendientesDe('100318')).toEqual([]);
+  });
+
   it('a queue written by the earlier version keeps its reports and serials; new ones start from the base', async () => {
     const { store, sql } = await started(phone);
     const db = phone ? sql.phoneConnection! : sql.browserConnection!;
@@ -149,8 +177,8 @@ describe.each([
 
     // Its reports had no driver: they wait for whoever synchronises first, then are his.
     expect((await store.damages.fnGetCapturaDanos()) as Record<string, unknown>[]).toEqual([
-      expect.objectContaining({ idhandheldcnsc: 1, vin: 'VIN-A', matricula: null }),
-      expect.objectContaining({ idhandheldcnsc: 3, vin: 'VIN-C', matricula: null }),
+      expect.objectContaining({ idhandheldcnsc: 1, vin: 'VIN-A', matricula: null, rechazo: null }),
+      expect.objectContaining({ idhandheldcnsc: 3, vin: 'VIN-C', matricula: null, rechazo: null }),
     ]);
     expect(await store.damages.fnGetDanoEvidencia(1)).toEqual([
       expect.objectContaining({ idDano: '1', fotoUrl: photo(1), cnscevidencia: 1 }),

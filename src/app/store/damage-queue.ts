@@ -42,7 +42,7 @@ const CREATE_CAPTURA =
   'CREATE TABLE IF NOT EXISTS capturaDano (idhandheldcnsc INTEGER PRIMARY KEY, vin VARCHAR(100), ' +
   'idParte VARCHAR(100), idDiscrepancia VARCHAR(100), idSeveridad VARCHAR(100), ' +
   'observaciones VARCHAR(1000), fechahora VARCHAR(100), lat VARCHAR(100), lng VARCHAR(100), ' +
-  'blnSync INTEGER, access_token VARCHAR(200), matricula VARCHAR(100))';
+  'blnSync INTEGER, access_token VARCHAR(200), matricula VARCHAR(100), rechazo VARCHAR(1000))';
 const CREATE_EVIDENCIA =
   'CREATE TABLE IF NOT EXISTS danoEvidencia (idhandheldcnsc INTEGER PRIMARY KEY, idDano VARCHAR(100), ' +
   'fotoUrl VARCHAR(100), access_token VARCHAR(200), idEvidencia INTEGER, cnscevidencia INTEGER)';
@@ -285,6 +285,40 @@ export class DamageQueue {
     }, undefined);
   }
 
+  /**
+   * The waiting reports of one driver as the outbox lists them, in queue order: the report's own
+   * columns (no pictures, no token), its number of photographs (`fotos`) and the back office's reason
+   * of its last refusal (`rechazo`, NULL while none). No value when the queue cannot be read.
+   */
+  fnGetPendientesDe(matricula: string): Promise<SqlRow[] | undefined> {
+    return this.select(
+      'SELECT c.idhandheldcnsc, c.vin, c.idParte, c.idDiscrepancia, c.idSeveridad, c.fechahora, ' +
+        'c.rechazo, (SELECT COUNT(*) FROM danoEvidencia e ' +
+        'WHERE e.idDano = CAST(c.idhandheldcnsc AS TEXT)) AS fotos ' +
+        'FROM capturaDano c WHERE c.blnSync = 0 AND c.matricula = ? ORDER BY c.idhandheldcnsc',
+      [matricula],
+    );
+  }
+
+  /**
+   * Keeps the back office's reason for refusing a report; the report stays queued and the next run
+   * sends it again. Yields no value when that could not be written.
+   */
+  fnMarcarDanoRechazado(id: number | string, motivo: string): Promise<Success | undefined> {
+    return this.exclusive(async (db) => {
+      try {
+        await db.run(
+          'UPDATE capturaDano SET rechazo = ? WHERE idhandheldcnsc = ? AND blnSync = 0',
+          [motivo, Number(id)],
+        );
+        return SUCCESS;
+      } catch (error) {
+        console.error('keeping the refusal of the damage report failed:', errorText(error));
+        return undefined;
+      }
+    }, undefined);
+  }
+
   /** The waiting reports of one VIN; an empty list when there are none or the queue cannot be read. */
   async fnGetDanoFromList(vin: string): Promise<SqlRow[]> {
     const rows = await this.select(
@@ -326,6 +360,9 @@ export class DamageQueue {
         const columns = await db.query<{ name: string }>('PRAGMA table_info(capturaDano)');
         if (!columns.some((c) => c.name === 'matricula')) {
           await db.run('ALTER TABLE capturaDano ADD COLUMN matricula VARCHAR(100)');
+        }
+        if (!columns.some((c) => c.name === 'rechazo')) {
+          await db.run('ALTER TABLE capturaDano ADD COLUMN rechazo VARCHAR(1000)');
         }
       })();
       this.prepared.set(db, done);

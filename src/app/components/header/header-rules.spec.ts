@@ -1,4 +1,10 @@
-import { DOT_LINEA, DOT_OFFLINE, DOT_SYNC, statusDot } from '../../format/status-dots';
+import {
+  DOT_LINEA,
+  DOT_OFFLINE,
+  DOT_OFFLINE_SYNC,
+  DOT_SYNC,
+  statusDot,
+} from '../../format/status-dots';
 import { comunicadosOf, helpVideoAddress } from './header-rules';
 
 const HOSTS = ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'];
@@ -7,7 +13,8 @@ const OPTS = 'autoplay=1&rel=0&playsinline=1&controls=0&showinfo=0&modestbrandin
 describe('status dot', () => {
   it.each<[string | null, boolean, string]>([
     ['true', true, DOT_SYNC],
-    ['true', false, DOT_SYNC],
+    // Waiting reports never hide that the device is offline.
+    ['true', false, DOT_OFFLINE_SYNC],
     ['false', true, DOT_LINEA],
     ['false', false, DOT_OFFLINE],
     [null, true, DOT_LINEA],
@@ -18,8 +25,8 @@ describe('status dot', () => {
     expect(statusDot(flag, online)).toBe(dot);
   });
 
-  it('uses three distinct pictures', () => {
-    expect(new Set([DOT_SYNC, DOT_LINEA, DOT_OFFLINE]).size).toBe(3);
+  it('uses four distinct pictures', () => {
+    expect(new Set([DOT_SYNC, DOT_LINEA, DOT_OFFLINE, DOT_OFFLINE_SYNC]).size).toBe(4);
   });
 });
 

@@ -12,7 +12,7 @@ import { FcmService } from '../../services/fcm.service';
 import { LoginService } from '../../services/login.service';
 import { provideStores } from '../../store/testing/store-fakes';
 import { HeaderComponent } from './header.component';
-import { DOT_LINEA, DOT_OFFLINE, DOT_SYNC } from '../../format/status-dots';
+import { DOT_LINEA, DOT_OFFLINE, DOT_OFFLINE_SYNC, DOT_SYNC } from '../../format/status-dots';
 
 const FailureReplyFixture = {
   Success: false,
@@ -271,7 +271,7 @@ describe('HeaderComponent', () => {
       [null, true, DOT_LINEA],
       [null, false, DOT_OFFLINE],
       ['true', true, DOT_SYNC],
-      ['true', false, DOT_SYNC],
+      ['true', false, DOT_OFFLINE_SYNC],
       ['false', false, DOT_OFFLINE],
     ])('flag %j with network %s starts as %s', async (flag, connected, dot) => {
       if (flag !== null) localStorage.setItem('blnIconoAmarillo', flag);
@@ -291,20 +291,22 @@ describe('HeaderComponent', () => {
       expect(t.header.imagen()).toBe(DOT_LINEA);
     });
 
-    it('a network change sets the dot at once; the 6-second check then applies the pending flag', async () => {
+    it('a network change sets the dot at once, with the reports waiting; the 6-second check follows the flag', async () => {
       const t = await setup();
       localStorage.setItem('blnIconoAmarillo', 'true');
       t.emit({ connected: false, connectionType: 'none' });
-      expect(t.header.imagen()).toBe(DOT_OFFLINE);
+      expect(t.header.imagen()).toBe(DOT_OFFLINE_SYNC);
       expect(t.header.blnConexion()).toBe(false);
+      localStorage.setItem('blnIconoAmarillo', 'false');
       vi.advanceTimersByTime(5999);
-      expect(t.header.imagen()).toBe(DOT_OFFLINE);
+      expect(t.header.imagen()).toBe(DOT_OFFLINE_SYNC);
       vi.advanceTimersByTime(1);
+      expect(t.header.imagen()).toBe(DOT_OFFLINE);
+      localStorage.setItem('blnIconoAmarillo', 'true');
+      t.emit({ connected: true, connectionType: 'wifi' });
       expect(t.header.imagen()).toBe(DOT_SYNC);
       localStorage.setItem('blnIconoAmarillo', 'false');
       vi.advanceTimersByTime(6000);
-      expect(t.header.imagen()).toBe(DOT_OFFLINE);
-      t.emit({ connected: true, connectionType: 'wifi' });
       expect(t.header.imagen()).toBe(DOT_LINEA);
     });
 
@@ -321,6 +323,24 @@ describe('HeaderComponent', () => {
       expect(localStorage.getItem('blnIconoAmarillo')).toBe('true');
       reads.mockRestore();
     });
+
+    it.each<[string | null, boolean, string]>([
+      [null, true, 'En línea'],
+      [null, false, 'Sin conexión'],
+      ['true', true, 'Eventos por sincronizar'],
+      ['true', false, 'Sin conexión, eventos por sincronizar'],
+    ])(
+      'flag %j, network %s: the dot says "%s" and opens the outbox',
+      async (flag, connected, label) => {
+        if (flag !== null) localStorage.setItem('blnIconoAmarillo', flag);
+        const t = await setup({ connected });
+        t.fixture.detectChanges();
+        const button = el(t.fixture).querySelector<HTMLButtonElement>('button.hdr-dot-button')!;
+        expect(button.querySelector('img')?.getAttribute('alt')).toBe(label);
+        button.click();
+        expect(t.router.navigateByUrl).toHaveBeenCalledWith('/pendientes');
+      },
+    );
   });
 
   describe('badge and menus', () => {

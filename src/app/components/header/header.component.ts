@@ -25,7 +25,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { closeOutline, menuOutline, notificationsOutline } from 'ionicons/icons';
 import { errorText } from '../../format/error-text';
-import { DOT_OFFLINE, DOT_SYNC } from '../../format/status-dots';
+import { DOT_OFFLINE, DOT_OFFLINE_SYNC, DOT_SYNC } from '../../format/status-dots';
 import { FcmService } from '../../services/fcm.service';
 import { LoginRedirect } from '../../services/login-redirect';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../side-menu-ids';
@@ -234,9 +234,18 @@ export class HeaderComponent implements OnInit, OnDestroy {
         return 'Eventos por sincronizar';
       case DOT_OFFLINE:
         return 'Sin conexión';
+      case DOT_OFFLINE_SYNC:
+        return 'Sin conexión, eventos por sincronizar';
       default:
         return 'En línea';
     }
+  }
+
+  /** The dot opens the reports waiting to be sent. */
+  fnPendientes(): void {
+    void this.router
+      .navigateByUrl('/pendientes')
+      .catch((err) => console.warn('navigation failed', errorText(err)));
   }
 
   // ---- menus ------------------------------------------------------------------------------------

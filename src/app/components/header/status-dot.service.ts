@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { Connectivity } from '../../platform/connectivity';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
-import { DOT_LINEA, STATUS_DOTS, networkDot, statusDot } from '../../format/status-dots';
+import { DOT_LINEA, STATUS_DOTS, statusDot } from '../../format/status-dots';
 
 /** Interval of the pending-sync check, in milliseconds. */
 export const INTERVALO_SINCRONIZAR_MS = 6000;
@@ -19,7 +19,8 @@ function preloadDots(): void {
 
 /**
  * The status dot of one header: the network state of the run (`Connectivity`), shown at once on every
- * change, and every 6 seconds the pending-sync flag that the background sync and damage capture keep.
+ * change, and every 6 seconds the pending-sync flag that the background sync and damage capture keep;
+ * offline with reports waiting has a dot of its own.
  * Its listener and timer end with the header that provides it.
  */
 @Injectable()
@@ -58,14 +59,17 @@ export class StatusDotSource {
   async fnConected(): Promise<void> {
     await this.connectivity.start();
     if (this.destroyed) return;
-    if (!this.blnConexion()) this.imagen.set(networkDot(false));
-    this.connectivity.onChange((online) => this.imagen.set(networkDot(online)), this.destroyRef);
+    if (!this.blnConexion()) this.imagen.set(this.dotFor(false));
+    this.connectivity.onChange((online) => this.imagen.set(this.dotFor(online)), this.destroyRef);
   }
 
   /** Pending-sync check: the dot by the flag; it never writes the flag. */
   fnCheckPorSincornizar(): void {
-    this.imagen.set(
-      statusDot(this.localKeys.getItem(LocalKey.blnIconoAmarillo), this.blnConexion()),
-    );
+    this.imagen.set(this.dotFor(this.blnConexion()));
+  }
+
+  /** The dot for a network state, with the reports waiting as the flag says now. */
+  private dotFor(online: boolean): string {
+    return statusDot(this.localKeys.getItem(LocalKey.blnIconoAmarillo), online);
   }
 }

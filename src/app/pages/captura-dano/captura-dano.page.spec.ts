@@ -198,6 +198,38 @@ describe('damage capture', () => {
     },
   );
 
+  it('a photograph taken out before "Siguiente" is not queued; the others keep their order', async () => {
+    const t = await setup();
+    chooseAll(t.page);
+    t.pictures.push(
+      'data:image/jpeg;base64,AAAA',
+      'data:image/jpeg;base64,BBBB',
+      'data:image/jpeg;base64,CCCC',
+    );
+    for (let i = 0; i < 3; i++) await t.page.fnTakePhoto();
+    t.page.fnQuitarFoto(1);
+    expect(t.page.items()).toEqual(['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,CCCC']);
+    await t.page.fnSiguiente();
+    const [row] = (await t.store.damages.fnGetDanoFromList(VIN)) as Record<string, unknown>[];
+    const photos = (await t.store.damages.fnGetDanoEvidencia(row!['idhandheldcnsc'] as number))!;
+    expect(photos.map((p) => [p['cnscevidencia'], p['fotoUrl']])).toEqual([
+      [1, 'data:image/jpeg;base64,AAAA'],
+      [2, 'data:image/jpeg;base64,CCCC'],
+    ]);
+  });
+
+  it('taking out the only photograph leaves "Siguiente" off again', async () => {
+    const t = await setup();
+    chooseAll(t.page);
+    t.pictures.push('data:image/jpeg;base64,AAAA');
+    await t.page.fnTakePhoto();
+    expect(t.page.fnDeshabilitadoSig()).toBe(false);
+    t.page.fnQuitarFoto(0);
+    expect(t.page.fnDeshabilitadoSig()).toBe(true);
+    await t.page.fnSiguiente();
+    expect(await t.store.damages.fnGetDanoFromList(VIN)).toEqual([]);
+  });
+
   it('no second save: a double tap on "Siguiente" queues one damage, and a tap after it queues nothing', async () => {
     const t = await setup();
     chooseAll(t.page);

@@ -43,6 +43,7 @@ import {
   setDialogSize,
 } from './damage-catalogs';
 import { Loading } from '../../services/loading';
+import { fotografiasTexto, sinFotografia } from './captured-photos';
 
 type Catalogo = 'parte' | 'discrepancia' | 'severidad';
 
@@ -109,6 +110,8 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   private guardando = false;
   /** The camera is open. */
   private readonly fotografiando = new BusyFlag();
+
+  protected readonly fotografiasTexto = fotografiasTexto;
 
   protected readonly selectores: readonly Selector[] = [
     { kind: 'parte', label: 'Parte', idKey: 'IdParte' },
@@ -268,6 +271,12 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
       }),
     );
     if (picture?.value) this.items.update((list) => [...list, picture.value]);
+  }
+
+  /** Takes one photograph out before the damage is queued. */
+  fnQuitarFoto(index: number): void {
+    if (this.guardando) return;
+    this.items.update((list) => sinFotografia(list, index));
   }
 
   async fnSiguiente(): Promise<void> {

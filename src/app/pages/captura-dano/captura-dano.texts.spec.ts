@@ -27,6 +27,7 @@ describe('damage capture: fixed texts', () => {
       'Severidad',
       { placeholder: 'Observación' },
       'Agregar una fotografía',
+      'Sin fotografías',
       'Cancelar',
       'Siguiente',
     ]);
@@ -62,6 +63,38 @@ describe('damage capture: fixed texts', () => {
       '10-Salpicadera',
       '1A-Puerta',
       '2-Cofre',
+    ]);
+  });
+
+  it('each photograph taken shows as a thumbnail that can be taken out, with the count', async () => {
+    screenBed({
+      params: { strVin: '3N1CN8DV6SL512051' },
+      pictures: [
+        { value: 'data:image/jpeg;base64,AAAA', format: 'jpeg' },
+        { value: 'data:image/jpeg;base64,BBBB', format: 'jpeg' },
+      ],
+    });
+    const fixture = await renderScreen(CapturaDanoPage);
+    const el = fixture.nativeElement as HTMLElement;
+    const camera = el.querySelector<HTMLElement>('button.camera-button')!;
+    for (let i = 0; i < 2; i++) {
+      camera.click();
+      await settle(fixture);
+    }
+    await expectShown(fixture, [
+      '2 fotografías',
+      { label: 'Quitar fotografía 1' },
+      { label: 'Quitar fotografía 2' },
+    ]);
+    expect([...el.querySelectorAll('.thumb img')].map((i) => i.getAttribute('alt'))).toEqual([
+      'Fotografía 1',
+      'Fotografía 2',
+    ]);
+    el.querySelector<HTMLElement>('button.thumb-remove')!.click();
+    await settle(fixture);
+    await expectShown(fixture, ['1 fotografía']);
+    expect([...el.querySelectorAll<HTMLImageElement>('.thumb img')].map((i) => i.src)).toEqual([
+      'data:image/jpeg;base64,BBBB',
     ]);
   });
 });

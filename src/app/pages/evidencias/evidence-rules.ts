@@ -9,7 +9,7 @@ export const GUIDE_PICTURES: readonly string[] = [
   '../../../assets/imgs/tablero.png',
 ];
 
-/** What each guide cell asks for, for screen readers. */
+/** What each guide cell asks for: its caption, also told to screen readers. */
 export const GUIDE_SUBJECTS: readonly string[] = [
   'Lateral',
   'Parte trasera',

@@ -114,6 +114,20 @@ describe('evidence screen: fixed texts', () => {
     ]);
   });
 
+  it('each photograph cell carries its caption, before and after its photograph is taken', async () => {
+    const { fixture, tap, search } = await opened('recepcion');
+    await search(VIN);
+    await tap('ion-button.step2-next');
+    const captions = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('.photo-cell')].map((c) =>
+        c.querySelector('.cell-caption')?.textContent?.trim(),
+      );
+    const all = ['Lateral', 'Parte trasera', 'Frente', 'Otro lateral', 'Tablero'];
+    expect(captions()).toEqual(all);
+    await tap('button.add-cell');
+    expect(captions()).toEqual(all);
+  });
+
   it('the first photograph brings the reminder toast, in "primary" at the bottom', async () => {
     const { t, tap, search } = await opened('recepcion');
     await search(VIN);
