@@ -2,6 +2,8 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,6 +14,7 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { fechaViaje } from '../../format/history-dates';
 import { LoadingIndicator } from '../../services/loading-indicator';
 import { LoginService } from '../../services/login.service';
+import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { ScreenLoad, screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import {
@@ -43,6 +46,8 @@ export interface DiaComunicados extends ComunicadoFecha {
     SafePicturePipe,
     LoadFailureComponent,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonBackButton,
     IonCard,
     IonItem,
@@ -72,6 +77,11 @@ export class ComunicadosPage implements OnInit {
     inject(DestroyRef).onDestroy(() => this.arrFechas().forEach((d) => d.carga?.stop()));
   }
 
+  /** Pull to refresh: the list of days again (every day closed). */
+  fnRefrescar(event: Event): Promise<void> {
+    return pullRefresh(event, () => this.carga.retry());
+  }
+
   async ngOnInit(): Promise<void> {
     const session = await this.sessions.tokenOrLogin();
     if (!session) return;
@@ -80,6 +90,8 @@ export class ComunicadosPage implements OnInit {
     await this.carga.run({
       fetch: async () => fechasOf(await this.login.postComunicadosFechas(this.access_token)),
       show: (fechas) => {
+        // Days of an earlier list that are still loading change nothing any more.
+        this.arrFechas().forEach((d) => d.carga?.stop());
         this.arrFechas.set(fechas.map((f) => ({ ...f, blnShow: false })));
         this.cargada.set(true);
       },

@@ -1,6 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -26,6 +28,7 @@ import {
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../shell/session.guard';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
@@ -41,6 +44,8 @@ type Seccion = 'secondary' | 'dark';
     LoadFailureComponent,
     MonthPickerComponent,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonFooter,
     IonToolbar,
     IonButton,
@@ -71,6 +76,11 @@ export class ListaPremiosPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBackOutline, chevronDownOutline, chevronUpOutline, mapOutline, trophyOutline });
+  }
+
+  /** Pull to refresh: the chosen month's rewards again. */
+  fnRefrescar(event: Event): Promise<void> {
+    return pullRefresh(event, () => this.carga.retry());
   }
 
   async ngOnInit(): Promise<void> {

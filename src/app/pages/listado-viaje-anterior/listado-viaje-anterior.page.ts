@@ -3,12 +3,15 @@ import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
@@ -23,6 +26,8 @@ import {
 } from '../../format/record-period';
 import { deliveredRecords } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
+import { LastCopy } from '../../services/last-copy';
+import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../shell/session.guard';
@@ -55,8 +60,11 @@ export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
   imports: [
     HeaderComponent,
     LoadFailureComponent,
+    LastCopyNoteComponent,
     PeriodFilterComponent,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonBackButton,
     IonCard,
     IonItem,
@@ -70,9 +78,14 @@ export class ListadoViajeAnteriorPage implements OnInit {
   private readonly sessions = inject(SessionAccess);
   private readonly viajes = inject(ViajesAnterioresService);
   private readonly global = inject(GlobalService);
+  private readonly copias = inject(LastCopy);
   private readonly router = inject(Router);
 
   access_token = '';
+  /** The signed-in driver, whose copy of the list is kept and shown offline. */
+  matricula = '';
+  /** When the list on screen is the copy kept on the device, the time it was loaded. */
+  readonly copia = signal<Date | undefined>(undefined);
   readonly arrListadoViajes = signal<ViajeAnterior[]>([]);
   readonly arrListadoViajesFiltrado = signal<ViajeAnterior[]>([]);
   readonly arrAnios = signal<string[]>([]);
@@ -94,22 +107,30 @@ export class ListadoViajeAnteriorPage implements OnInit {
     const session = await this.sessions.tokenOrLogin();
     if (!session) return;
     this.access_token = session.Access_Token;
+    this.matricula = session.username;
     await this.fnGetListado();
+  }
+
+  /** Pull to refresh: the list again, as at entry. */
+  fnRefrescar(event: Event): Promise<void> {
+    return pullRefresh(event, () => this.fnGetListado());
   }
 
   fnGetListado(): Promise<boolean> {
     return this.carga.run({
       fetch: async () =>
-        viajesOf(
+        this.copias.from(
           await this.viajes.fnGetListadoViajesAnteriores(
             this.global.latitud,
             this.global.longitud,
             this.access_token,
           ),
+          { kind: 'viajesAnteriores', driver: this.matricula, parse: viajesOf },
         ),
-      show: (list) => {
+      show: ({ data: list, copia }) => {
         const years = yearsOf(list, VIAJE_PERIOD);
         if (years.length === 0) return;
+        this.copia.set(copia);
         this.arrAnios.set(years);
         this.arrListadoViajes.set(list);
         this.arrListadoViajesFiltrado.set(list);

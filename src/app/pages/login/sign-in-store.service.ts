@@ -8,6 +8,7 @@ import {
 import { errorText } from '../../format/error-text';
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
+import { LastCopyStore } from '../../store/last-copy-store';
 import { SQLiteService } from '../../store/sqlite.service';
 import { LoginToken } from './login-rules';
 
@@ -43,6 +44,7 @@ export class SignInStore {
   private readonly loginService = inject(LoginService);
   private readonly sqlite = inject(SQLiteService);
   private readonly signInTrip = inject(SignInTrip);
+  private readonly lastCopies = inject(LastCopyStore);
 
   /** Replaces a session with the same credentials, then writes the new one. Throws `StoreStepError`. */
   async fnCheckPrevLogin(
@@ -74,11 +76,12 @@ export class SignInStore {
   }
 
   /**
-   * Makes sure the stored trip is this driver's: a trip kept for another driver is emptied first. False
-   * when that could not be done.
+   * Makes sure the stored trip is this driver's: a trip kept for another driver is emptied first, and
+   * the lists kept for him go too. False when the trip could not be emptied.
    */
   async ensureTripHolder(username: string): Promise<boolean> {
     if ((await this.sqlite.fnGetTitularViajeActual()) === username) return true;
+    await this.lastCopies.removeAll();
     return isDelivered(await this.sqlite.fnVaciarViajeActual(username));
   }
 
