@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { OfflineReply, TransportError } from '../../services/api.service';
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
+import { PreferencesPort } from '../../platform/preferences';
+import { LastCopyStore } from '../../store/last-copy-store';
 import { SQLiteService } from '../../store/sqlite.service';
+import { MemoryPreferences } from '../../store/testing/fakes';
 import { SignInStore, StoreStepError, TripOutcome } from './sign-in-store.service';
 
 const TRIP = {
@@ -39,6 +42,7 @@ function setup(
     providers: [
       { provide: SQLiteService, useValue: sqlite },
       { provide: LoginService, useValue: login },
+      { provide: PreferencesPort, useValue: new MemoryPreferences() },
     ],
   });
   const store = TestBed.inject(SignInStore);
@@ -54,6 +58,17 @@ function setup(
 }
 
 describe('SignInStore', () => {
+  it.each([
+    ['another driver signs in: the lists kept for the earlier one go', '100245', undefined],
+    ['the same driver signs in again: his lists stay', '100407', ['kept']],
+  ])('%s', async (_case, titular, left) => {
+    const t = setup({ titular });
+    const copies = TestBed.inject(LastCopyStore);
+    await copies.save('gastos', titular, '', ['kept']);
+    expect(await t.store.ensureTripHolder('100407')).toBe(true);
+    expect((await copies.read('gastos', titular, ''))?.records).toEqual(left);
+  });
+
   it.each<[string, Parameters<typeof setup>[0], TripOutcome, string[]]>([
     [
       'a trip',
