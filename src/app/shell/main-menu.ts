@@ -36,13 +36,5 @@ export const MAIN_MENU: readonly MenuEntry[] = [
   { title: 'Asistencias', url: '/listado-asistencias', icon: 'calendar-outline', source: false },
 ];
 
-/** Menu routes that only make sense with a network. */
-export const NETWORK_ONLY_ROUTES: readonly string[] = [
-  '/listado-viaje-anterior',
-  '/listado-gasto',
-  '/listado-liquidaciones',
-  '/listado-incidencias',
-];
-
 export const MAIN_MENU_ID = 'main-content3';
 export const NOTIFICATION_MENU_ID = 'main-content2';

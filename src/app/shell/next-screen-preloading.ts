@@ -6,8 +6,9 @@ import { Observable, of } from 'rxjs';
 export const AFTER_SIGN_IN: readonly string[] = ['home-maps'];
 
 /**
- * Screens a signed-in driver can still open without a network (the trip and its damages, the
- * attendance list): the browser build fetches them ahead so they open after the network is gone.
+ * Screens a signed-in driver can still open without a network (the trip and its damages, and the
+ * lists whose last copy is kept on the device): the browser build fetches them ahead so they open
+ * after the network is gone.
  */
 export const WORKS_OFFLINE: readonly string[] = [
   'home-maps',
@@ -15,6 +16,11 @@ export const WORKS_OFFLINE: readonly string[] = [
   'listado-dano',
   'captura-dano/:strVin',
   'listado-asistencias',
+  'listado-gasto',
+  'listado-liquidaciones',
+  'detalle-liquidacion/:id_Liquidacion',
+  'listado-viaje-anterior',
+  'listado-incidencias',
 ];
 
 /** Public screens, from which only the home map is fetched ahead. */

@@ -7,7 +7,7 @@ import { FcmService } from '../services/fcm.service';
 import { StandardAlert } from '../services/standard-alert';
 import { SQLiteService } from '../store/sqlite.service';
 import { LoginRedirect } from './login-redirect';
-import { MAIN_MENU, MAIN_MENU_ID, MenuEntry, NETWORK_ONLY_ROUTES } from './main-menu';
+import { MAIN_MENU, MAIN_MENU_ID, MenuEntry } from './main-menu';
 import { readSession } from './session.guard';
 import { SignOutQuestion } from './sign-out-question';
 import type { SyncService } from './sync.service';
@@ -92,16 +92,14 @@ export class ShellService {
     return this.syncService;
   }
 
-  /** Main menu navigation: network-only entries need `blnConexion`. */
+  /** Main menu navigation. */
   async fnGoTo(url: string): Promise<void> {
     this.fcm.getNotificaciones();
-    if (NETWORK_ONLY_ROUTES.includes(url) && !this.blnConexion) {
-      void this.alert.show('Se requiere conexión a Internet para realizar esta acción.', '');
-    } else {
-      void this.router
-        .navigateByUrl(url)
-        .catch((err) => console.warn('menu navigation failed', url, errorText(err)));
-    }
+    // Every entry opens without a network too: its screen shows the copy kept on the device, or
+    // says it could not load.
+    void this.router
+      .navigateByUrl(url)
+      .catch((err) => console.warn('menu navigation failed', url, errorText(err)));
     await this.closemenu(MAIN_MENU_ID);
   }
 
