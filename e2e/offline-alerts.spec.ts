@@ -9,7 +9,7 @@ import {
   resetSim,
   storeBrowserSession,
 } from './support/sim';
-import { acceptAlerts, loadersClosed, shownHeader } from './support/app-watch';
+import { acceptAlerts, loadersClosed, openMenuEntry, shownHeader } from './support/app-watch';
 import { signInThroughForm } from './support/sweep-table';
 import { PasswordChangePage } from './support/password-change-page';
 
@@ -44,30 +44,47 @@ async function openMainMenu(page: Page) {
 /** Alerts that a late second source could still add come up within this time of the first. */
 const SECOND_ALERT_MS = 1500;
 
-test('offline, each tap on a network-only menu entry shows one alert, and nothing is sent', async ({
+test('offline, each list entry of the menu opens its screen with one alert, and nothing is sent', async ({
   page,
   context,
   request,
 }) => {
   await homeWithInbox(page, request);
+  // One screen opened online first: Ionic fetches its page transition on the first one, and the
+  // journeys run without the service worker that would keep it.
+  await openMenuEntry(page, 'Asistencias');
+  await expect(page).toHaveURL(/\/listado-asistencias$/);
+  await loadersClosed(page);
+  await openMenuEntry(page, 'Inicio');
+  await expect(page).toHaveURL(/\/home-maps$/);
+  await loadersClosed(page);
   await context.setOffline(true);
   await expect(shownHeader(page).locator('.hdr-dot')).toHaveAttribute('src', /dot-red/);
   await forgetRequests(request);
 
-  for (const entry of ['Viajes Anteriores', 'Captura de Gastos', 'Liquidaciones', 'Incidencias']) {
+  // No copy of these lists is kept on this device yet: each screen says it could not load. The
+  // client says "Sin Conexión" once while the network is away, not at every screen.
+  const entries = [
+    ['Viajes Anteriores', '/listado-viaje-anterior'],
+    ['Captura de Gastos', '/listado-gasto'],
+    ['Incidencias', '/listado-incidencias'],
+  ];
+  for (const [i, [entry, route]] of entries.entries()) {
     const menu = await openMainMenu(page);
     await menu.locator('.menu-entry', { hasText: entry }).click();
-    const alerts = page.locator('ion-alert');
-    await expect(alerts, `the alert of ${entry}`).toHaveCount(1);
-    await expect(alerts).toContainText(
-      'Se requiere conexión a Internet para realizar esta acción.',
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expect(page.locator(`app-${route.slice(1)} .load-failure`)).toContainText(
+      'No se pudo cargar la información.',
     );
     await page.waitForTimeout(SECOND_ALERT_MS);
-    await expect(alerts, `one alert for one tap on ${entry}`).toHaveCount(1);
-    if (entry === 'Viajes Anteriores')
+    const alerts = page.locator('ion-alert');
+    await expect(alerts, `the alerts of ${entry}`).toHaveCount(i === 0 ? 1 : 0);
+    if (i === 0) {
+      await expect(alerts).toContainText('Sin Conexión');
       await page.screenshot({ path: `${SHOTS}offline-menu-one-alert.png` });
+    }
     await acceptAlerts(page);
-    await expect(page).toHaveURL(/\/home-maps$/);
+    await loadersClosed(page);
   }
   expect(await recordedRequests(request)).toEqual([]);
 });

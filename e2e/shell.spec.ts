@@ -63,14 +63,17 @@ test('with a stored session the main menu shows its entries and respects the net
   await expect(menu.locator('.menu-user')).toHaveText(DEMO_DRIVER.username);
   await page.screenshot({ path: 'reports/screens/shell-menu.png' });
 
+  // The screens that open offline are fetched ahead once the page is idle.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await menu.locator('.menu-entry', { hasText: 'Viajes Anteriores' }).click();
-  // The inbox refresh of the menu asks nothing offline: the menu's refusal is the only alert.
-  const alert = page.locator('ion-alert', {
-    hasText: 'Se requiere conexión a Internet para realizar esta acción.',
-  });
+  await expect(page).toHaveURL(/\/listado-viaje-anterior$/);
+  // The inbox refresh of the menu asks nothing offline: the client's "Sin Conexión" is the only
+  // alert, and with no copy of the list kept yet the screen says it could not load.
+  const alert = page.locator('ion-alert', { hasText: 'Sin Conexión' });
   await expect(alert).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(1);
+  await expect(page.locator('app-listado-viaje-anterior .load-failure')).toBeVisible();
   await page.screenshot({ path: 'reports/screens/shell-offline-alert.png' });
   for (
     let open = await page.locator('ion-alert').count();
@@ -80,7 +83,6 @@ test('with a stored session the main menu shows its entries and respects the net
     await page.locator('ion-alert').last().getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(open - 1);
   }
-  await expect(page).toHaveURL(/\/home-maps$/);
 
   await page.evaluate(async () => {
     const el = document.querySelector('ion-menu#main-content3') as HTMLElement & {

@@ -1,5 +1,6 @@
 import {
   expenseMinDate,
+  formatActualizado,
   formatDdMmYyyy,
   formatDiaMesLargo,
   formatFechaViaje,
@@ -29,6 +30,16 @@ describe('date display', () => {
   it('reads a date text without a zone as the local day it names, whatever the zone', () => {
     const d = parseLocalDate('2026-03-01T00:00:00')!;
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2026, 2, 1, 0]);
+  });
+});
+
+describe('time of a kept copy', () => {
+  it.each([
+    ['2026-12-24T18:07:00', 'Actualizado: 24/12/2026 18:07'],
+    ['2027-01-01T00:05:59', 'Actualizado: 01/01/2027 00:05'],
+    ['2028-02-29T23:59:00', 'Actualizado: 29/02/2028 23:59'],
+  ])('%s (local time) -> %s', (local, text) => {
+    expect(formatActualizado(new Date(local))).toBe(text);
   });
 });
 

@@ -131,3 +131,11 @@ export function monthChoice(year: number, month: number): MonthChoice {
 export function monthPickerValue(year: number, month: number): string {
   return `${year}-${pad2(month)}-01T00:00:00`;
 }
+
+/** "Actualizado: dd/MM/yyyy HH:mm" in local time: when a copy kept on the device was loaded. */
+export function formatActualizado(at: Date): string {
+  return (
+    `Actualizado: ${pad2(at.getDate())}/${pad2(at.getMonth() + 1)}/${at.getFullYear()} ` +
+    `${pad2(at.getHours())}:${pad2(at.getMinutes())}`
+  );
+}

@@ -323,6 +323,19 @@ describe('FcmService', () => {
       expect(t.fcm.notificaciones().length).toBe(2);
     });
 
+    it.each<[string, boolean, () => Promise<unknown>, boolean]>([
+      ['a list', true, async () => ({ Notifications: [note(1, 0)] }), true],
+      ['a reply without a list', true, async () => ({ Otra: 1 }), false],
+      ['a transport error', true, () => Promise.reject(new TransportError('down')), false],
+      ['the offline stand-in', true, async () => OfflineReply, false],
+      ['no network', false, async () => ({ Notifications: [] }), false],
+    ])('the refresh says whether the list came: %s -> %s', async (_c, online, reply, came) => {
+      const t = setup();
+      t.network.online = online;
+      t.login.fnGetNotificaciones.mockImplementationOnce(reply);
+      expect(await t.fcm.refreshInbox(SESSION)).toBe(came);
+    });
+
     it('callers that ask while a fetch is on its way share its one request and reply', async () => {
       const t = setup();
       const answers: ((v: unknown) => void)[] = [];

@@ -64,7 +64,7 @@ export class FcmService {
   /** Bumped by `clearInbox`, so that a fetch begun before a sign-out cannot refill the inbox after it. */
   private inboxGeneration = 0;
   /** The inbox fetch on its way, shared by every caller that asks meanwhile. */
-  private inFlight: { key: string | undefined; done: Promise<void> } | undefined;
+  private inFlight: { key: string | undefined; done: Promise<boolean> } | undefined;
   /** Entries whose mark-as-read is on its way (a second tap sends nothing more). */
   private readonly marking = new Set<string>();
 
@@ -116,15 +116,16 @@ export class FcmService {
    * a fetch is on its way share it (one request, one reply, at most one alert). `session` names the
    * driver explicitly; a fetch on its way for another session is then not shared. Without a network
    * nothing is asked and the inbox keeps its last list and count: the refresh is the application's
-   * own, so it raises no "Sin Conexión" alert beside the one of what the driver did.
+   * own, so it raises no "Sin Conexión" alert beside the one of what the driver did. True when the
+   * back office's list was read (false: no session, no network, no reply, a reply without a list).
    */
-  refreshInbox(session?: Pick<SessionRecord, 'username' | 'Access_Token'>): Promise<void> {
+  refreshInbox(session?: Pick<SessionRecord, 'username' | 'Access_Token'>): Promise<boolean> {
     const key = session ? `${session.username}\n${session.Access_Token}` : undefined;
     if (this.inFlight && (key === undefined || this.inFlight.key === key))
       return this.inFlight.done;
-    const flight: { key: string | undefined; done: Promise<void> } = {
+    const flight: { key: string | undefined; done: Promise<boolean> } = {
       key,
-      done: Promise.resolve(),
+      done: Promise.resolve(false),
     };
     flight.done = this.fetchInbox(session).finally(() => {
       if (this.inFlight === flight) this.inFlight = undefined;
@@ -189,23 +190,24 @@ export class FcmService {
 
   private async fetchInbox(
     session?: Pick<SessionRecord, 'username' | 'Access_Token'>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const generation = this.inboxGeneration;
     const record = session ?? (await this.session());
-    if (!record || !this.connectivity.online()) return;
+    if (!record || !this.connectivity.online()) return false;
     let result: unknown;
     try {
       result = await this.login.fnGetNotificaciones(record.username, record.Access_Token);
     } catch (err) {
       console.warn('inbox fetch failed; the inbox stays as it was', errorText(err));
-      return;
+      return false;
     }
-    if (generation !== this.inboxGeneration) return;
+    if (generation !== this.inboxGeneration) return false;
     // The network went just before the request: nothing was fetched, the last list stays.
-    if (isOfflineReply(result)) return;
+    if (isOfflineReply(result)) return false;
     const list = notificationsOf(result);
     this.notificaciones.set(list ?? []);
     this.notifActivas.set(list ? list.filter(isUnseen).length : 0);
+    return list !== undefined;
   }
 
   private async markRead(id: number | string): Promise<void> {

@@ -36,11 +36,3 @@ export const MAIN_MENU: readonly MenuEntry[] = [
   { title: 'Asistencias', url: '/listado-asistencias', icon: 'calendar-outline', source: false },
   { title: 'Pendientes de envío', url: '/pendientes', icon: 'cloud-upload-outline', source: false },
 ];
-
-/** Menu routes that only make sense with a network. */
-export const NETWORK_ONLY_ROUTES: readonly string[] = [
-  '/listado-viaje-anterior',
-  '/listado-gasto',
-  '/listado-liquidaciones',
-  '/listado-incidencias',
-];

@@ -8,7 +8,7 @@ export const AFTER_SIGN_IN: readonly string[] = ['home-maps'];
 
 /**
  * Screens a signed-in driver can still open without a network (the trip and its damages, the
- * attendance list, the reports waiting to be sent): the browser build fetches them ahead so they open
+ * reports waiting to be sent, and the lists whose last copy is kept on the device): the browser build fetches them ahead so they open
  * after the network is gone.
  */
 export const WORKS_OFFLINE: readonly string[] = [
@@ -18,6 +18,11 @@ export const WORKS_OFFLINE: readonly string[] = [
   'captura-dano/:strVin',
   'listado-asistencias',
   'pendientes',
+  'listado-gasto',
+  'listado-liquidaciones',
+  'detalle-liquidacion/:id_Liquidacion',
+  'listado-viaje-anterior',
+  'listado-incidencias',
 ];
 
 /** What tells that the driver has started on the login screen: he types or touches it. */

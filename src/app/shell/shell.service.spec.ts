@@ -164,29 +164,25 @@ describe('ShellService', () => {
   });
 
   describe('fnGoTo', () => {
-    const cases: [string, boolean, boolean][] = [
-      ['/listado-viaje-anterior', false, false],
-      ['/listado-gasto', false, false],
-      ['/listado-liquidaciones', false, false],
-      ['/listado-incidencias', false, false],
-      ['/listado-asistencias', false, true],
-      ['/home-maps', false, true],
-      ['/listado-gasto', true, true],
+    // Offline too: the lists kept on the device are shown by their screens.
+    const cases: [string, boolean][] = [
+      ['/listado-viaje-anterior', false],
+      ['/listado-gasto', false],
+      ['/listado-liquidaciones', false],
+      ['/listado-incidencias', false],
+      ['/listado-asistencias', false],
+      ['/home-maps', false],
+      ['/listado-gasto', true],
     ];
-    it.each(cases)('%s with network=%s navigates=%s', async (url, online, navigates) => {
+    it.each(cases)('%s with network=%s opens its screen, no alert', async (url, online) => {
       const t = setup({ connectionType: online ? 'wifi' : 'none' });
       await t.shell.fnConected();
       expect(t.shell.blnConexion).toBe(online);
       await t.shell.fnGoTo(url);
       expect(t.fcm.getNotificaciones).toHaveBeenCalledTimes(1);
       expect(t.menus.close).toHaveBeenCalledWith('main-content3');
-      if (navigates) {
-        expect(t.navigations).toEqual([url]);
-        expect(t.alerts).toEqual([]);
-      } else {
-        expect(t.navigations).toEqual([]);
-        expect(t.alerts).toEqual(['Se requiere conexión a Internet para realizar esta acción.']);
-      }
+      expect(t.navigations).toEqual([url]);
+      expect(t.alerts).toEqual([]);
     });
   });
 

@@ -9,7 +9,7 @@ import { DamageQueue } from '../store/damage-queue';
 import { SessionStore } from '../store/session-store';
 import { LoginRedirect } from '../services/login-redirect';
 import { MAIN_MENU_ID } from '../components/side-menu-ids';
-import { MAIN_MENU, MenuEntry, NETWORK_ONLY_ROUTES } from './main-menu';
+import { MAIN_MENU, MenuEntry } from './main-menu';
 import { SignedInSession } from '../services/signed-in-session';
 import { SignOutQuestion } from './sign-out-question';
 import type { SyncService } from './sync.service';
@@ -95,16 +95,14 @@ export class ShellService {
     return this.syncService;
   }
 
-  /** Main menu navigation: network-only entries need `blnConexion`. */
+  /** Main menu navigation. */
   async fnGoTo(url: string): Promise<void> {
     this.fcm.getNotificaciones();
-    if (NETWORK_ONLY_ROUTES.includes(url) && !this.blnConexion) {
-      void this.alert.show('Se requiere conexión a Internet para realizar esta acción.', '');
-    } else {
-      void this.router
-        .navigateByUrl(url)
-        .catch((err) => console.warn('menu navigation failed', url, errorText(err)));
-    }
+    // Every entry opens without a network too: its screen shows the copy kept on the device, or
+    // says it could not load.
+    void this.router
+      .navigateByUrl(url)
+      .catch((err) => console.warn('menu navigation failed', url, errorText(err)));
     await this.closemenu(MAIN_MENU_ID);
   }
 

@@ -10,10 +10,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline, cloudUploadOutline } from 'ionicons/icons';
+import { LoadFailureComponent } from '../components/load-failure/load-failure.component';
 import { FcmService, NotificacionRecord } from '../services/fcm.service';
+import { pullRefresh } from '../services/screen-load/pull-refresh';
+import { screenLoad } from '../services/screen-load/screen-load';
 import { InboxDetailComponent } from './inbox-detail.component';
 import { InboxListComponent } from './inbox-list.component';
 import { InboxService } from './inbox.service';
@@ -31,6 +36,7 @@ import { ShellService } from './shell.service';
   imports: [
     InboxListComponent,
     InboxDetailComponent,
+    LoadFailureComponent,
     IonMenu,
     IonHeader,
     IonToolbar,
@@ -43,6 +49,8 @@ import { ShellService } from './shell.service';
     IonList,
     IonFooter,
     IonModal,
+    IonRefresher,
+    IonRefresherContent,
   ],
   templateUrl: './side-menus.component.html',
   styleUrl: './side-menus.component.scss',
@@ -53,6 +61,8 @@ export class SideMenusComponent {
   /** The driver named at the foot of the main menu, read each time it opens. */
   protected readonly menuDriver = inject(MenuDriver);
   private readonly inbox = inject(InboxService);
+  /** The inbox pulled down to refresh: a list that could not be had shows the failure view above it. */
+  protected readonly inboxCarga = screenLoad('the notification inbox');
 
   protected readonly mainMenuId = MAIN_MENU_ID;
   protected readonly notificationMenuId = NOTIFICATION_MENU_ID;
@@ -76,6 +86,16 @@ export class SideMenusComponent {
 
   protected clicknoti(record: NotificacionRecord): void {
     void this.inbox.clicknoti(record);
+  }
+
+  /** Pull to refresh of the inbox; without a network nothing is asked and the last list stays. */
+  protected fnRefrescarInbox(event: Event): Promise<void> {
+    return pullRefresh(event, () =>
+      this.inboxCarga.run({
+        fetch: async () => ((await this.fcm.refreshInbox()) ? true : undefined),
+        show: () => undefined,
+      }),
+    );
   }
 
   protected setOpenN(open: boolean): void {

@@ -76,14 +76,6 @@ describe('side menus: fixed texts', () => {
     ]);
   });
 
-  it('offline, a network-only entry says "Se requiere conexión a Internet para realizar esta acción."', async () => {
-    const { t, tap } = await shown(false);
-    await tap('ion-item.menu-entry', 'Viajes Anteriores');
-    expect(t.texts('alert', 'header', 'message')).toContain(
-      'Se requiere conexión a Internet para realizar esta acción. | ',
-    );
-  });
-
   it('a general notification opens its panel with its title, its text and "Cerrar"', async () => {
     const { fixture, tap } = await shown();
     await tap('ion-item.noti-item', 'Mantenimiento preventivo');

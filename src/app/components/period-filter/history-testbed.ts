@@ -14,9 +14,11 @@ import { Connectivity } from '../../platform/connectivity';
 import { PlatformInfo } from '../../platform/platform-info';
 import { GlobalService } from '../../services/global.service';
 import { RecordingIndicator, provideRecordingIndicator } from '../../services/screen-load/testing';
+import { PreferencesPort } from '../../platform/preferences';
 import { StandardAlert } from '../../services/standard-alert';
 import { LoginRedirect } from '../../services/login-redirect';
 import { provideStores } from '../../store/testing/store-fakes';
+import { MemoryPreferences } from '../../store/testing/fakes';
 
 /**
  * The test bed of the history screens: the real client and request builders against
@@ -60,7 +62,8 @@ export function historyBed(o: HistoryBedOptions = {}) {
   const toLogin = vi.fn(async () => undefined);
   const params = new BehaviorSubject<ParamMap>(convertToParamMap(o.params ?? {}));
   let screen: object | undefined;
-  const online = o.online ?? true;
+  let online = o.online ?? true;
+  const prefs = new MemoryPreferences();
   const global = {
     latitud: 21.88,
     longitud: -102.29,
@@ -95,6 +98,8 @@ export function historyBed(o: HistoryBedOptions = {}) {
         fnGetCredentials: vi.fn(async () => ('session' in o ? o.session : SESSION)),
       }),
       { provide: GlobalService, useValue: global },
+      // Lists kept on the device for offline, fresh for every test.
+      { provide: PreferencesPort, useValue: prefs },
       provideRecordingIndicator(indicator),
       { provide: LoginRedirect, useValue: { toLogin } },
       {
@@ -122,6 +127,9 @@ export function historyBed(o: HistoryBedOptions = {}) {
   return {
     http,
     global,
+    prefs,
+    /** The device loses or finds its network. */
+    setOnline: (value: boolean) => void (online = value),
     loader,
     indicator,
     alerts,

@@ -9,6 +9,8 @@ import {
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,6 +21,7 @@ import { LoadFailureComponent } from '../../components/load-failure/load-failure
 import { fechaViaje } from '../../format/history-dates';
 import { LoadingIndicator } from '../../services/loading-indicator';
 import { LoginService } from '../../services/login.service';
+import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { ScreenLoad, screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../services/session-access';
 import {
@@ -53,6 +56,8 @@ export interface DiaComunicados extends ComunicadoFecha {
     SafePicturePipe,
     LoadFailureComponent,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonCard,
     IonItem,
     IonLabel,
@@ -81,6 +86,11 @@ export class ComunicadosPage implements OnInit {
     inject(DestroyRef).onDestroy(() => this.arrFechas().forEach((d) => d.carga?.stop()));
   }
 
+  /** Pull to refresh: the list of days again (every day closed). */
+  fnRefrescar(event: Event): Promise<void> {
+    return pullRefresh(event, () => this.carga.retry());
+  }
+
   ngOnInit(): void {
     this.fnIniciar().catch((err: unknown) =>
       console.error('the screen could not start', errorText(err)),
@@ -96,6 +106,8 @@ export class ComunicadosPage implements OnInit {
     await this.carga.run({
       fetch: async () => fechasOf(await this.login.postComunicadosFechas(this.access_token)),
       show: (fechas) => {
+        // Days of an earlier list that are still loading change nothing any more.
+        this.arrFechas().forEach((d) => d.carga?.stop());
         this.arrFechas.set(fechas.map((f) => ({ ...f, blnShow: false })));
         this.cargada.set(true);
       },

@@ -12,11 +12,12 @@ import {
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { AppConfigService } from '../../config/app-config';
 import { formatMoney } from '../../format/money';
 import type { GoogleMap } from '../../platform/maps-types';
-import { deliveredRecords } from '../../services/api.service';
+import { LastCopy } from '../../services/last-copy';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
@@ -29,7 +30,13 @@ import { routeText } from '../../format/route-text';
 @Component({
   selector: 'app-detalle-liquidacion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, LoadFailureComponent, IonBackButton, IonContent],
+  imports: [
+    HeaderComponent,
+    LoadFailureComponent,
+    LastCopyNoteComponent,
+    IonBackButton,
+    IonContent,
+  ],
   templateUrl: './detalle-liquidacion.page.html',
   styleUrl: './detalle-liquidacion.page.scss',
 })
@@ -38,6 +45,7 @@ export class DetalleLiquidacionPage implements OnInit {
   private readonly liquidacion = inject(LiquidacionService);
   private readonly global = inject(GlobalService);
   private readonly routeMap = inject(RouteMap);
+  private readonly copias = inject(LastCopy);
   protected readonly config = inject(AppConfigService).value;
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map2');
@@ -45,6 +53,10 @@ export class DetalleLiquidacionPage implements OnInit {
   access_token = '';
   /** The route parameter of the same name. */
   @Input({ transform: routeText }) id_Liquidacion = '';
+  /** The signed-in driver, whose copy of the statement is kept and shown offline. */
+  matricula = '';
+  /** When the statement on screen is the copy kept on the device, the time it was loaded. */
+  readonly copia = signal<Date | undefined>(undefined);
   readonly objGeneral = signal<DetalleLiquidacion | undefined>(undefined);
   readonly arrayPercepciones = signal<LineaRecibo[]>([]);
   readonly arrayDeducciones = signal<LineaRecibo[]>([]);
@@ -69,6 +81,7 @@ export class DetalleLiquidacionPage implements OnInit {
     const record = await this.sessions.tokenOrLogin();
     if (!record) return;
     this.access_token = record.Access_Token;
+    this.matricula = record.username;
     await this.fnGetDetalle();
   }
 
@@ -76,17 +89,22 @@ export class DetalleLiquidacionPage implements OnInit {
   fnGetDetalle(): Promise<boolean> {
     return this.carga.run({
       fetch: async () =>
-        detalleDe(
-          deliveredRecords(
-            await this.liquidacion.fnPostDetalleLiquidacion(
-              this.access_token,
-              this.id_Liquidacion,
-              this.global.latitud,
-              this.global.longitud,
-            ),
+        this.copias.from(
+          await this.liquidacion.fnPostDetalleLiquidacion(
+            this.access_token,
+            this.id_Liquidacion,
+            this.global.latitud,
+            this.global.longitud,
           ),
+          {
+            kind: 'estadoCuenta',
+            driver: this.matricula,
+            scope: this.id_Liquidacion,
+            parse: detalleDe,
+          },
         ),
-      show: async (detalle) => {
+      show: async ({ data: detalle, copia }) => {
+        this.copia.set(copia);
         const recibo = reciboDe(detalle);
         this.objGeneral.set(detalle);
         this.arrayPercepciones.set(recibo.arrayPercepciones);

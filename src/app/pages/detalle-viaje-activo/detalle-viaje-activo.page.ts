@@ -2,6 +2,8 @@ import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/cor
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import {
@@ -15,6 +17,7 @@ import {
 import { HeaderComponent } from '../../components/header/header.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { errorText } from '../../format/error-text';
+import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../services/session-access';
 import { TripStore } from '../../store/trip-store';
@@ -34,6 +37,8 @@ import { VinRow } from './vin-rows';
     HeaderComponent,
     LoadFailureComponent,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonButton,
     IonIcon,
     RecepcionComponent,
@@ -62,6 +67,11 @@ export class DetalleViajeActivoPage {
       chevronUpOutline,
       warning,
     });
+  }
+
+  /** Pull to refresh: the trip's vehicles read again, as at entry. */
+  fnRefrescar(event: Event): Promise<void> {
+    return pullRefresh(event, () => this.fnGetCredentials());
   }
 
   ionViewWillEnter(): void {

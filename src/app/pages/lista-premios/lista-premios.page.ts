@@ -1,5 +1,7 @@
 import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -22,6 +24,7 @@ import {
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../services/session-access';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
@@ -37,6 +40,8 @@ import { Premio, periodoPremios, premiosDe } from './premios-rules';
     MonthHeaderComponent,
     MoneyTabsComponent,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonIcon,
   ],
   templateUrl: './lista-premios.page.html',
@@ -64,6 +69,11 @@ export class ListaPremiosPage implements OnInit {
 
   constructor() {
     addIcons({ chevronDownOutline, chevronUpOutline });
+  }
+
+  /** Pull to refresh: the chosen month's rewards again. */
+  fnRefrescar(event: Event): Promise<void> {
+    return pullRefresh(event, () => this.carga.retry());
   }
 
   ngOnInit(): void {

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TransportError } from '../../services/api.service';
+import { OfflineReply, TransportError } from '../../services/api.service';
+import { Clock, fixedClock } from '../../platform/clock';
+import { PreferencesPort } from '../../platform/preferences';
+import { MemoryPreferences } from '../../store/testing/fakes';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
 import { SinConfirmacion } from '../../services/save-outcome';
@@ -30,8 +33,9 @@ function setup(
   const dialogs: string[] = [];
   const alerts: string[] = [];
   let list: unknown[] = GASTOS;
+  let offline = false;
   const gastos = {
-    fnPostListadoGastos: vi.fn(async () => ({ Gastos: list })),
+    fnPostListadoGastos: vi.fn(async () => (offline ? OfflineReply : { Gastos: list })),
     fnPostEliminaGasto: vi.fn(async (_t: string, id: string | number) => {
       if (o.deletion) return o.deletion();
       list = (list as { Id_Gasto: number }[]).filter((g) => g.Id_Gasto !== id);
@@ -77,6 +81,8 @@ function setup(
         useValue: { show: vi.fn(async (t: string) => void alerts.push(t)) },
       },
       provideRecordingIndicator(indicator),
+      { provide: PreferencesPort, useValue: new MemoryPreferences() },
+      { provide: Clock, useValue: fixedClock('2026-12-24T18:07:00') },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ListadoGastoPage());
@@ -90,6 +96,7 @@ function setup(
     nav,
     login,
     setList: (l: unknown[]) => (list = l),
+    setOffline: (value: boolean) => (offline = value),
   };
 }
 
@@ -116,6 +123,38 @@ describe('expense list rules', () => {
 });
 
 describe('expense list screen', () => {
+  it('offline, the list last loaded comes back with its time and read-only; online again it is live', async () => {
+    const t = setup({ answer: 'aceptar' });
+    await t.page.ionViewWillEnter();
+    t.setOffline(true);
+    await t.page.ionViewWillEnter();
+    expect(t.page.arrListadoGastos().map((g) => g.Id_Gasto)).toEqual([3310, 3309, 3295]);
+    expect(t.page.copia()?.getTime()).toBe(new Date('2026-12-24T18:07:00').getTime());
+    expect(t.page.carga.failed()).toBe(false);
+    // Nothing may be deleted or captured from the copy.
+    await t.page.fnEliminarGasto(0);
+    t.page.fnGoToAgregarGastos();
+    expect([
+      t.dialogs,
+      t.gastos.fnPostEliminaGasto.mock.calls,
+      t.nav.navigateForward.mock.calls,
+    ]).toEqual([[], [], []]);
+    t.setOffline(false);
+    await t.page.ionViewWillEnter();
+    expect(t.page.copia()).toBeUndefined();
+  });
+
+  it('offline with no list kept for this driver: the failure state', async () => {
+    const t = setup();
+    t.setOffline(true);
+    await t.page.ionViewWillEnter();
+    expect([t.page.carga.failed(), t.page.arrListadoGastos(), t.page.copia()]).toEqual([
+      true,
+      [],
+      undefined,
+    ]);
+  });
+
   it('fetches the list on every entry and closes the indicator', async () => {
     const t = setup();
     await t.page.ionViewWillEnter();

@@ -4,6 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -14,16 +16,18 @@ import {
   closeCircle,
 } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { errorText } from '../../format/error-text';
 import { formatDiaMesLargo } from '../../format/local-dates';
 import { formatMoney } from '../../format/money';
 import { BusyFlag } from '../../components/busy-flag';
-import { deliveredRecords } from '../../services/api.service';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
+import { LastCopy } from '../../services/last-copy';
 import { SaveSender, procesadoFlag } from '../../services/save-outcome';
+import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../services/session-access';
 import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from './gasto-list-rules';
@@ -36,11 +40,14 @@ import { Loading } from '../../services/loading';
   imports: [
     HeaderComponent,
     LoadFailureComponent,
+    LastCopyNoteComponent,
     IonBackButton,
     IonContent,
     IonFooter,
     IonButton,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
   ],
   templateUrl: './listado-gasto.page.html',
   styleUrl: './listado-gasto.page.scss',
@@ -53,8 +60,13 @@ export class ListadoGastoPage {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly saves = inject(SaveSender);
+  private readonly copias = inject(LastCopy);
 
   access_token = '';
+  /** The signed-in driver, whose copy of the list is kept and shown offline. */
+  matricula = '';
+  /** When the list on screen is the copy kept on the device, the time it was loaded (read-only). */
+  readonly copia = signal<Date | undefined>(undefined);
   readonly arrListadoGastos = signal<GastoListado[]>([]);
   /** Expanded cards, by position. */
   readonly abiertos = signal<ReadonlySet<number>>(new Set());
@@ -76,29 +88,36 @@ export class ListadoGastoPage {
     const record = await this.sessions.tokenOrLogin();
     if (!record) return;
     this.access_token = record.Access_Token;
+    this.matricula = record.username;
     await this.fnGetListado();
+  }
+
+  /** Pull to refresh: the list again, as at entry. */
+  fnRefrescar(event: Event): Promise<void> {
+    return pullRefresh(event, () => this.fnGetListado());
   }
 
   /** The expenses as the back office has them now; true when they are on screen. */
   fnGetListado(): Promise<boolean> {
     return this.carga.run({
       fetch: async () =>
-        gastosDe(
-          deliveredRecords(
-            await this.gastos.fnPostListadoGastos(
-              this.access_token,
-              this.global.latitud,
-              this.global.longitud,
-            ),
+        this.copias.from(
+          await this.gastos.fnPostListadoGastos(
+            this.access_token,
+            this.global.latitud,
+            this.global.longitud,
           ),
+          { kind: 'gastos', driver: this.matricula, parse: gastosDe },
         ),
-      show: (list) => {
-        this.arrListadoGastos.set(list);
+      show: ({ data, copia }) => {
+        this.arrListadoGastos.set(data);
+        this.copia.set(copia);
         this.abiertos.set(new Set());
       },
       // An earlier list is not passed off as the back office's answer (nor offered for deletion).
       clear: () => {
         this.arrListadoGastos.set([]);
+        this.copia.set(undefined);
         this.abiertos.set(new Set());
       },
     });
@@ -120,7 +139,8 @@ export class ListadoGastoPage {
     event?.stopPropagation();
     // The expense of the tapped card, whatever the list holds by the time the driver answers.
     const gasto = this.arrListadoGastos()[i];
-    if (!gasto) return;
+    // The copy kept on the device is read-only.
+    if (!gasto || this.copia()) return;
     // Busy from the tap on: a second tap opens no second question and sends no second deletion.
     await this.borrado.run(async () => {
       const answer = await openModalConfirm(this.modals, 'eliminar', ListadoGastoMessages.eliminar);
@@ -161,6 +181,7 @@ export class ListadoGastoPage {
   }
 
   fnGoToAgregarGastos(): void {
+    if (this.copia()) return;
     void this.nav
       .navigateForward('/captura-gasto')
       .catch((err) => console.warn('navigation failed', errorText(err)));

@@ -11,10 +11,13 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import {
   MoneyTabsComponent,
@@ -31,8 +34,9 @@ import {
 } from '../../format/local-dates';
 import { formatMoney, formatMontoLiquidado } from '../../format/money';
 import { Clock } from '../../platform/clock';
-import { deliveredRecords } from '../../services/api.service';
+import { LastCopy } from '../../services/last-copy';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../services/session-access';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
@@ -73,8 +77,11 @@ const EMPTY_FIGURES: DashboardFigures = {
     LoadFailureComponent,
     MonthHeaderComponent,
     MoneyTabsComponent,
+    LastCopyNoteComponent,
     IonContent,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
   ],
   providers: [DashboardChart],
   templateUrl: './listado-liquidaciones.page.html',
@@ -88,10 +95,13 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   private readonly localKeys = inject(LocalKeyStore);
   private readonly nav = inject(NavController);
   private readonly clock = inject(Clock);
+  private readonly copias = inject(LastCopy);
 
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
 
   access_token = '';
+  /** The signed-in driver, whose copy of the settlement list is kept and shown offline. */
+  matricula = '';
   latitud: string | null = null;
   longitud: string | null = null;
   anio = 0;
@@ -108,6 +118,8 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   readonly calificacion = CALIFICACION;
   readonly arrListadoLiquidacion = signal<Liquidacion[]>([]);
   readonly abiertas = signal<ReadonlySet<number>>(new Set());
+  /** When the list on screen is the copy kept on the device, the time it was loaded. */
+  readonly copia = signal<Date | undefined>(undefined);
 
   /** The settlement list; a newer request makes the replies of an earlier one change nothing. */
   readonly listaCarga = screenLoad('the settlement list');
@@ -181,6 +193,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
     const record = await this.sessions.tokenOrLogin();
     if (!record) return;
     this.access_token = record.Access_Token;
+    this.matricula = record.username;
     void this.fnGetListado();
     const token = this.access_token;
     await this.mesCarga.run({
@@ -205,16 +218,21 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
     const token = this.access_token;
     return this.listaCarga.run({
       fetch: async () =>
-        liquidacionesDe(
-          deliveredRecords(
-            await this.liquidacion.fnPostListadoLiquidacion(token, this.latitud, this.longitud),
-          ),
+        this.copias.from(
+          await this.liquidacion.fnPostListadoLiquidacion(token, this.latitud, this.longitud),
+          { kind: 'liquidaciones', driver: this.matricula, parse: liquidacionesDe },
         ),
-      show: (list) => {
-        this.arrListadoLiquidacion.set(list);
+      show: ({ data, copia }) => {
+        this.arrListadoLiquidacion.set(data);
+        this.copia.set(copia);
         this.abiertas.set(new Set());
       },
     });
+  }
+
+  /** Pull to refresh: the chosen month's figures and the settlement list again. */
+  fnRefrescar(event: Event): Promise<void> {
+    return pullRefresh(event, () => Promise.all([this.mesCarga.retry(), this.listaCarga.retry()]));
   }
 
   /** The chart rows of the chosen year, or none when a month of it did not come. */

@@ -1,4 +1,5 @@
 import { FAILED_REPLIES, historyBed } from '../../components/period-filter/history-testbed';
+import { Clock, fixedClock } from '../../platform/clock';
 import { DetalleViajeAnteriorPage } from '../detalle-viaje-anterior/detalle-viaje-anterior.page';
 import { ListadoViajeAnteriorPage } from './listado-viaje-anterior.page';
 
@@ -47,7 +48,56 @@ async function loaded(viajes: unknown = VIAJES) {
   return { t, page };
 }
 
+/** The refresher's event, recording its completion. */
+function refresher() {
+  const done = { completed: 0 };
+  const event = { target: { complete: async () => void done.completed++ } } as unknown as Event;
+  return { event, done };
+}
+
 describe('previous trips list', () => {
+  it('pulled down offline, the list last loaded stays with its time; online it is asked again', async () => {
+    const t = historyBed({
+      providers: [{ provide: Clock, useValue: fixedClock('2026-12-24T18:07:00') }],
+    });
+    const page = t.create(() => new ListadoViajeAnteriorPage());
+    const init = page.ngOnInit();
+    await t.succeed('ListadoViajes', { Viajes: VIAJES });
+    await init;
+    expect(page.copia()).toBeUndefined();
+
+    t.setOnline(false);
+    const r = refresher();
+    await page.fnRefrescar(r.event);
+    t.http.verify();
+    expect(ids(page.arrListadoViajesFiltrado())).toEqual([905, 904, 903, 902, 901]);
+    expect(page.copia()?.getTime()).toBe(new Date('2026-12-24T18:07:00').getTime());
+    expect([page.carga.failed(), r.done.completed, t.alerts]).toEqual([false, 1, ['Sin Conexión']]);
+
+    t.setOnline(true);
+    const again = page.fnRefrescar(r.event);
+    await t.succeed('ListadoViajes', { Viajes: VIAJES.slice(0, 1) });
+    await again;
+    expect([ids(page.arrListadoViajesFiltrado()), page.copia(), r.done.completed]).toEqual([
+      [905],
+      undefined,
+      2,
+    ]);
+  });
+
+  it('pulled down online, a failing reply shows the failure state, not the copy, and the refresher stops', async () => {
+    const t = historyBed();
+    const page = t.create(() => new ListadoViajeAnteriorPage());
+    const init = page.ngOnInit();
+    await t.succeed('ListadoViajes', { Viajes: VIAJES });
+    await init;
+    const r = refresher();
+    const pull = page.fnRefrescar(r.event);
+    FAILED_REPLIES[0][1](await t.request('ListadoViajes'));
+    await pull;
+    expect([page.carga.failed(), page.copia(), r.done.completed]).toEqual([true, undefined, 1]);
+  });
+
   it('asks with the position and the token, and lists every trip collapsed in reply order', async () => {
     const t = historyBed();
     const page = t.create(() => new ListadoViajeAnteriorPage());

@@ -1,13 +1,16 @@
-import { Component, inject, OnInit, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, OnInit, signal, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
 import { errorText } from '../../format/error-text';
@@ -15,6 +18,8 @@ import { fechaEstatus, fechaViaje } from '../../format/history-dates';
 import { VIAJE_PERIOD } from '../../format/record-period';
 import { PeriodFilteredList } from '../../components/period-filter/period-filtered-list';
 import { GlobalService } from '../../services/global.service';
+import { LastCopy } from '../../services/last-copy';
+import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
 import { SessionAccess } from '../../services/session-access';
@@ -47,8 +52,11 @@ export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
     HistoryTitleComponent,
     HeaderComponent,
     LoadFailureComponent,
+    LastCopyNoteComponent,
     PeriodFilterComponent,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonCard,
     IonItem,
     IonLabel,
@@ -61,9 +69,14 @@ export class ListadoViajeAnteriorPage extends PeriodFilteredList<ViajeAnterior> 
   private readonly sessions = inject(SessionAccess);
   private readonly viajes = inject(ViajesAnterioresService);
   private readonly global = inject(GlobalService);
+  private readonly copias = inject(LastCopy);
   private readonly router = inject(Router);
 
   access_token = '';
+  /** The signed-in driver, whose copy of the list is kept and shown offline. */
+  matricula = '';
+  /** When the list on screen is the copy kept on the device, the time it was loaded. */
+  readonly copia = signal<Date | undefined>(undefined);
   readonly arrListadoViajes = this.periodo.todos;
   readonly arrListadoViajesFiltrado = this.periodo.filtrados;
   readonly carga = screenLoad('the previous trips');
@@ -87,21 +100,29 @@ export class ListadoViajeAnteriorPage extends PeriodFilteredList<ViajeAnterior> 
     const session = await this.sessions.tokenOrLogin();
     if (!session) return;
     this.access_token = session.Access_Token;
+    this.matricula = session.username;
     await this.fnGetListado();
+  }
+
+  /** Pull to refresh: the list again, as at entry. */
+  fnRefrescar(event: Event): Promise<void> {
+    return pullRefresh(event, () => this.fnGetListado());
   }
 
   fnGetListado(): Promise<boolean> {
     return this.carga.run({
       fetch: async () =>
-        viajesOf(
+        this.copias.from(
           await this.viajes.fnGetListadoViajesAnteriores(
             this.global.latitud,
             this.global.longitud,
             this.access_token,
           ),
+          { kind: 'viajesAnteriores', driver: this.matricula, parse: viajesOf },
         ),
-      show: (list) => {
+      show: ({ data: list, copia }) => {
         if (list.length === 0) return;
+        this.copia.set(copia);
         this.periodo.mostrar(list);
       },
     });

@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { OfflineReply, TransportError } from '../../services/api.service';
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
+import { PreferencesPort } from '../../platform/preferences';
+import { LastCopyStore } from '../../store/last-copy-store';
+import { MemoryPreferences } from '../../store/testing/fakes';
 import { provideStores } from '../../store/testing/store-fakes';
 import { SignInStore, StoreStepError, TripOutcome } from './sign-in-store.service';
 
@@ -36,7 +39,11 @@ function setup(
   };
   const login = { fnGetViajeActual: vi.fn(o.reply ?? (async () => TRIP)) };
   TestBed.configureTestingModule({
-    providers: [...provideStores(sqlite), { provide: LoginService, useValue: login }],
+    providers: [
+      ...provideStores(sqlite),
+      { provide: LoginService, useValue: login },
+      { provide: PreferencesPort, useValue: new MemoryPreferences() },
+    ],
   });
   const store = TestBed.inject(SignInStore);
   const trip = () =>
@@ -51,6 +58,17 @@ function setup(
 }
 
 describe('SignInStore', () => {
+  it.each([
+    ['another driver signs in: the lists kept for the earlier one go', '100245', undefined],
+    ['the same driver signs in again: his lists stay', '100407', ['kept']],
+  ])('%s', async (_case, titular, left) => {
+    const t = setup({ titular });
+    const copies = TestBed.inject(LastCopyStore);
+    await copies.save('gastos', titular, '', ['kept']);
+    expect(await t.store.ensureTripHolder('100407')).toBe(true);
+    expect((await copies.read('gastos', titular, ''))?.records).toEqual(left);
+  });
+
   it.each<[string, Parameters<typeof setup>[0], TripOutcome, string[]]>([
     [
       'a trip',

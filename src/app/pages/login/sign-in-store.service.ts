@@ -9,6 +9,7 @@ import { errorText } from '../../format/error-text';
 import { LoginService } from '../../services/login.service';
 import { SignInTrip } from '../../services/sign-in-trip';
 import { SignedInSession } from '../../services/signed-in-session';
+import { LastCopyStore } from '../../store/last-copy-store';
 import { SessionStore } from '../../store/session-store';
 import { TripStore } from '../../store/trip-store';
 import { LoginToken } from './login-rules';
@@ -47,6 +48,7 @@ export class SignInStore {
   private readonly tripStore = inject(TripStore);
   private readonly signInTrip = inject(SignInTrip);
   private readonly session = inject(SignedInSession);
+  private readonly lastCopies = inject(LastCopyStore);
 
   /** Replaces a session with the same credentials, then writes the new one. Throws `StoreStepError`. */
   async fnCheckPrevLogin(
@@ -89,11 +91,12 @@ export class SignInStore {
   }
 
   /**
-   * Makes sure the stored trip is this driver's: a trip kept for another driver is emptied first. False
-   * when that could not be done.
+   * Makes sure the stored trip is this driver's: a trip kept for another driver is emptied first, and
+   * the lists kept for him go too. False when the trip could not be emptied.
    */
   async ensureTripHolder(username: string): Promise<boolean> {
     if ((await this.tripStore.fnGetTitularViajeActual()) === username) return true;
+    await this.lastCopies.removeAll();
     return isDelivered(await this.tripStore.fnVaciarViajeActual(username));
   }
 

@@ -1,0 +1,25 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './test';
+
+/**
+ * Pulls the list of `content` (an `ion-content` holding an `ion-refresher`) down with the pointer the
+ * way a driver's finger does, lets go, and waits until the refresher has closed again.
+ */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const refresher = content.locator('ion-refresher');
+  await expect(refresher).toHaveCount(1);
+  // A drag that starts on selected text would move the selection instead of the list.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const top = box.y + 40;
+  await page.mouse.move(x, top);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, top + step * 15);
+  if (process.env['PULL_SHOT']) await page.screenshot({ path: process.env['PULL_SHOT'] });
+  await page.mouse.up();
+  await expect(refresher, 'the refresher closes once the list has come').not.toHaveClass(
+    /refresher-refreshing/,
+    { timeout: 35_000 },
+  );
+}
