@@ -19,11 +19,12 @@
  * slow network, default 3), FIGURES_CPU_RUNS (4x CPU, warm cache, default 5), FIGURES_ROUTE_RUNS
  * (cold starts per screen, default 3), FIGURES_LH_RUNS (Lighthouse runs per page, default 3),
  * FIGURES_ONLY_ROUTES (route prefixes, comma separated, to measure only those),
- * FIGURES_REUSE_BUILDS=1 (serve the builds a previous run left in the scratch folder), CHROMIUM_PATH
+ * FIGURES_REUSE_BUILDS=1 (serve the builds a previous run left in the scratch folder),
+ * FIGURES_WRITE_README=1 (put this run's table of targets into README.md), CHROMIUM_PATH
  * (default /usr/lib/chromium/chromium).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -68,6 +69,10 @@ const ONLY_ROUTES = process.env['FIGURES_ONLY_ROUTES']?.split(',').filter(Boolea
 const SLOW: Throttle = { latencyMs: 300, downloadKbps: 1600 };
 const CPU_RATE = 4;
 const REUSE = process.env['FIGURES_REUSE_BUILDS'] === '1';
+const WRITE_README = process.env['FIGURES_WRITE_README'] === '1';
+/** The README's figures table sits between these two lines. */
+const README_FROM = '<!-- start figures: written by npm run bench:start -->';
+const README_TO = '<!-- end of start figures -->';
 const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium';
 /** The login screen is usable once both fields take the demo driver's typing and the button a tap. */
 const APP_USABLE: UsableWhen = {
@@ -376,11 +381,30 @@ async function main(): Promise<void> {
       ' kB',
     ),
   ];
+  const table = markdownTable(targets);
   console.log('\ntargets (markdown, for the README):\n');
-  console.log(markdownTable(targets));
+  console.log(table);
+  if (WRITE_README) writeReadmeTable(table);
   console.log(
     `\n${targets.filter((t) => t.met).length} of ${targets.length} targets met in this run.`,
   );
+}
+
+/** Puts this run's table into the README, between its two marker lines. */
+function writeReadmeTable(table: string): void {
+  const readme = readFileSync('README.md', 'utf8');
+  const from = readme.indexOf(README_FROM);
+  const to = readme.indexOf(README_TO);
+  if (from < 0 || to < from) throw new Error('README.md has no figures block to replace');
+  // The table takes the marker's indentation, so that it stays inside the list item around it.
+  const indent = /[ \t]*$/.exec(readme.slice(0, from))![0];
+  const rows = table
+    .split('\n')
+    .map((line) => indent + line)
+    .join('\n');
+  const block = `${README_FROM}\n\n${rows}\n\n${indent}`;
+  writeFileSync('README.md', readme.slice(0, from) + block + readme.slice(to));
+  console.log('README.md: figures table replaced by this run');
 }
 
 /**

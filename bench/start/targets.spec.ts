@@ -1,4 +1,4 @@
-// The figures' targets; run on demand: npx vitest run bench/start/targets.spec.ts
+// The figures' targets, run with the simulator's tests
 import { describe, expect, it } from 'vitest';
 import { against, markdownTable, slowestUnder, slowestWithin, withinBlank } from './targets';
 

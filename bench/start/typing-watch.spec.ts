@@ -1,4 +1,4 @@
-// The figures' "usable" watch in Chromium; run on demand: npx vitest run bench/start/typing-watch.spec.ts
+// The figures' "usable" watch in Chromium, run with the simulator's tests
 import { Browser, Page, chromium } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UsableWhen, blockingAfter, typingWatch } from './typing-watch';

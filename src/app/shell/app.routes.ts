@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { LoginPage } from '../pages/login/login.page';
 import { firstRoute } from './first-route.guard';
 import { sessionGuard } from './session.guard';
 
@@ -9,10 +10,8 @@ import { sessionGuard } from './session.guard';
 export const routes: Routes = [
   // Decides between the home map and the login screen; never shown itself.
   { path: '', pathMatch: 'full', canActivate: [firstRoute], children: [] },
-  {
-    path: 'login',
-    loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule),
-  },
+  // The first screen of most starts: part of the entry script, so it is not a chunk to wait for.
+  { path: 'login', component: LoginPage },
   {
     canActivate: [sessionGuard],
     path: 'home-maps',
