@@ -1,38 +1,37 @@
 /**
- * Start-up figures of the browser build against a blank Ionic + Angular application, in one run on
- * this machine, both built in the production configuration and served by the back-office simulator
- * in the same way:
+ * Start-up figures of the browser build against the blank Ionic + Angular starter, in one run on this
+ * machine, both built in the production configuration and served by the back-office simulator in the
+ * same way (compressed ahead, hashed files cached for good), the loads of both interleaved:
  *
  *   npm run bench:start            (or: npx tsx bench/start-figures.ts)
  *
- * For each: the JavaScript (gzip) and all bytes (as served) fetched before the first screen is usable
- * (the login button of this application, the page heading of the blank), the initial JavaScript, the
- * time until that element is visible without throttling and on a slow mobile network (each request
- * 300 ms late, 1.6 Mbit/s; medians of several fresh loads), and
- * Lighthouse's mobile performance score with LCP, FCP and TBT (median run by score).
- *
- * Then every route of the application (bench/start/screens.ts, with what "usable" means on each), the
- * demo driver signed in: what a cold start at it downloads before the screen is usable (scripts and
- * everything, as served), what an in-app navigation to it from the home map adds, and the time until
- * it is usable; the blank application's one screen as the reference row. Lighthouse audits the home
- * map signed in, beside the blank application and the login screen.
+ * "Usable" is what the driver waits for (bench/start/typing-watch.ts): this application's login
+ * screen once both fields take typing and the sign-in button is enabled and takes a tap; the blank
+ * once its field takes typing. Measured on a first visit without throttling and on a slow mobile
+ * network, and with a 4x slower CPU from a warm cache; then the long tasks of the 3 s after it. The
+ * JavaScript fetched before it (gzip) beside what index.html loads, which the initial budget of
+ * angular.json guards; Lighthouse's mobile score, TBT and TTI; every route cold and from the home map
+ * (bench/start/screens.ts). At the end every target with the blank's figure beside it, met or not,
+ * as the markdown table of the README.
  *
  * Settings: FIGURES_DIR (scratch folder, default $TMPDIR/trelvo-start-figures), FIGURES_PORT (first of
- * two ports, default 8317), FIGURES_RUNS (page loads per build, default 7), FIGURES_ROUTE_RUNS (cold
- * starts per screen, default 3), FIGURES_SLOW_RUNS (page loads per build on the slow network,
- * default 3), FIGURES_LH_RUNS (Lighthouse runs per page, default 3),
- * FIGURES_REUSE_BUILDS=1 (serve the builds a previous run left in the scratch folder), CHROMIUM_PATH
+ * two ports, default 8317), FIGURES_RUNS (page loads per build, default 7), FIGURES_SLOW_RUNS (on the
+ * slow network, default 3), FIGURES_CPU_RUNS (4x CPU, warm cache, default 5), FIGURES_ROUTE_RUNS
+ * (cold starts per screen, default 3), FIGURES_LH_RUNS (Lighthouse runs per page, default 3),
+ * FIGURES_ONLY_ROUTES (route prefixes, comma separated, to measure only those),
+ * FIGURES_REUSE_BUILDS=1 (serve the builds a previous run left in the scratch folder),
+ * FIGURES_WRITE_README=1 (put this run's table of targets into README.md), CHROMIUM_PATH
  * (default /usr/lib/chromium/chromium).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startSimulator } from '../sim/src/server';
-import { BLANK_READY_SELECTOR, buildBlank } from './start/blank-app';
-import { FirstScreen, Throttle, measureFirstScreen } from './start/first-screen';
+import { BLANK_USABLE, buildBlank } from './start/blank-app';
+import { FirstScreen, LoadOptions, Throttle, measureFirstScreen } from './start/first-screen';
 import {
   LIGHTHOUSE_VERSION,
   LighthouseFigures,
@@ -40,7 +39,23 @@ import {
   runLighthouse,
 } from './start/lighthouse';
 import { BuildStats, sharesByPackage } from './start/login-path';
-import { HOME, RouteRow, demoSession, measureBlank, measureRoutes } from './start/route-figures';
+import {
+  HOME,
+  PUBLIC,
+  RouteRow,
+  demoSession,
+  measureBlank,
+  measureRoutes,
+} from './start/route-figures';
+import {
+  TargetRow,
+  against,
+  markdownTable,
+  slowestUnder,
+  slowestWithin,
+  withinBlank,
+} from './start/targets';
+import type { UsableWhen } from './start/typing-watch';
 
 const SCRATCH = process.env['FIGURES_DIR'] ?? join(tmpdir(), 'trelvo-start-figures');
 const PORT = Number(process.env['FIGURES_PORT'] ?? 8317);
@@ -48,23 +63,54 @@ const RUNS = Number(process.env['FIGURES_RUNS'] ?? 7);
 const LH_RUNS = Number(process.env['FIGURES_LH_RUNS'] ?? 3);
 const ROUTE_RUNS = Number(process.env['FIGURES_ROUTE_RUNS'] ?? 3);
 const SLOW_RUNS = Number(process.env['FIGURES_SLOW_RUNS'] ?? 3);
+const CPU_RUNS = Number(process.env['FIGURES_CPU_RUNS'] ?? 5);
+const ONLY_ROUTES = process.env['FIGURES_ONLY_ROUTES']?.split(',').filter(Boolean);
 /** A poor mobile connection: every request waits one long round trip, and bytes come slowly. */
 const SLOW: Throttle = { latencyMs: 300, downloadKbps: 1600 };
+const CPU_RATE = 4;
 const REUSE = process.env['FIGURES_REUSE_BUILDS'] === '1';
+const WRITE_README = process.env['FIGURES_WRITE_README'] === '1';
+/** The README's figures table sits between these two lines. */
+const README_FROM = '<!-- start figures: written by npm run bench:start -->';
+const README_TO = '<!-- end of start figures -->';
 const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/lib/chromium/chromium';
-const APP_READY_SELECTOR = 'ion-button.login-button';
+/** The login screen is usable once both fields take the demo driver's typing and the button a tap. */
+const APP_USABLE: UsableWhen = {
+  fields: [
+    { selector: 'app-login ion-input.user-input', text: '100245' },
+    { selector: 'app-login ion-input.password-input', text: 'Trelvo#245' },
+  ],
+  button: 'app-login ion-button.login-button',
+};
 
 interface Subject {
   name: string;
   webDir: string;
   url: string;
-  selector: string;
+  usable: UsableWhen;
 }
+
+/** The ways the first screen is loaded, each a column of figures. */
+const CASES: { key: string; label: string; runs: number; options: LoadOptions }[] = [
+  { key: 'plain', label: 'no throttling, first visit', runs: RUNS, options: {} },
+  {
+    key: 'slow',
+    label: `${SLOW.latencyMs} ms a request, ${SLOW.downloadKbps} kbit/s, first visit`,
+    runs: SLOW_RUNS,
+    options: { network: SLOW },
+  },
+  {
+    key: 'cpu',
+    label: `${CPU_RATE}x slower CPU, warm cache`,
+    runs: CPU_RUNS,
+    options: { cpuRate: CPU_RATE },
+  },
+];
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
-const ms = (value: number) => Math.round(value) + ' ms';
+const ms = (value: number) => (Number.isFinite(value) ? Math.round(value) + ' ms' : 'n/a');
 
 function gzipSize(webDir: string, path: string): number {
   try {
@@ -80,6 +126,29 @@ function initialScripts(webDir: string): string[] {
   return [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(
     (m) => '/' + m[1].replace(/^\//, ''),
   );
+}
+
+/** The initial budget's error limit of angular.json, in bytes. */
+function initialBudget(): number {
+  const config = JSON.parse(readFileSync('angular.json', 'utf8')) as {
+    projects: Record<
+      string,
+      {
+        architect: {
+          build: {
+            configurations: { production: { budgets: { type: string; maximumError: string }[] } };
+          };
+        };
+      }
+    >;
+  };
+  const project = Object.values(config.projects)[0];
+  const budget = project.architect.build.configurations.production.budgets.find(
+    (b) => b.type === 'initial',
+  );
+  const m = /^([\d.]+)\s*(kB|MB|B)$/.exec(budget?.maximumError ?? '');
+  if (!m) return NaN;
+  return Number(m[1]) * (m[2] === 'MB' ? 1_000_000 : m[2] === 'kB' ? 1000 : 1);
 }
 
 function buildApp(): string {
@@ -102,29 +171,40 @@ async function main(): Promise<void> {
     [appDir, blankDir].map((webDir, i) => startSimulator({ port: PORT + i, webDir, quiet: true })),
   );
   const subjects: Subject[] = [
-    { name: 'blank', webDir: blankDir, url: servers[1].url + '/', selector: BLANK_READY_SELECTOR },
-    { name: 'this app', webDir: appDir, url: servers[0].url + '/', selector: APP_READY_SELECTOR },
+    { name: 'blank', webDir: blankDir, url: servers[1].url + '/', usable: BLANK_USABLE },
+    { name: 'this app', webDir: appDir, url: servers[0].url + '/', usable: APP_USABLE },
   ];
 
-  const loads = new Map<string, FirstScreen[]>(subjects.map((s) => [s.name, []]));
-  const slowLoads = new Map<string, FirstScreen[]>(subjects.map((s) => [s.name, []]));
+  const loads = new Map<string, FirstScreen[]>();
+  const runsOf = (subject: string, key: string) => loads.get(`${subject}/${key}`) ?? [];
   let routes: RouteRow[] = [];
   let blankRow: RouteRow;
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
     // One warm-up load each, then the builds in turn so that both see the same machine load.
-    for (const s of subjects) await measureFirstScreen(browser, s.url, s.selector);
-    for (let i = 0; i < RUNS; i++) {
-      for (const s of subjects)
-        loads.get(s.name)!.push(await measureFirstScreen(browser, s.url, s.selector));
-    }
-    for (let i = 0; i < SLOW_RUNS; i++) {
-      for (const s of subjects)
-        slowLoads.get(s.name)!.push(await measureFirstScreen(browser, s.url, s.selector, SLOW));
+    for (const s of subjects) await measureFirstScreen(browser, s.url, s.usable);
+    for (const c of CASES) {
+      console.log(`first screen, ${c.label}: ${c.runs} loads each ...`);
+      for (let i = 0; i < c.runs; i++) {
+        for (const s of subjects) {
+          const key = `${s.name}/${c.key}`;
+          loads.set(key, [
+            ...runsOf(s.name, c.key),
+            await measureFirstScreen(browser, s.url, s.usable, c.options),
+          ]);
+        }
+      }
     }
     console.log(`\nevery route, ${ROUTE_RUNS} cold starts each ...`);
-    blankRow = await measureBlank(browser, servers[1].url, BLANK_READY_SELECTOR, ROUTE_RUNS);
-    routes = await measureRoutes(browser, servers[0].url, ROUTE_RUNS, (line) => console.log(line));
+    const blankReady = BLANK_USABLE.fields.map((f) => f.selector);
+    blankRow = await measureBlank(browser, servers[1].url, blankReady, ROUTE_RUNS);
+    routes = await measureRoutes(
+      browser,
+      servers[0].url,
+      ROUTE_RUNS,
+      (line) => console.log(line),
+      ONLY_ROUTES,
+    );
   } finally {
     await browser.close();
   }
@@ -157,63 +237,184 @@ async function main(): Promise<void> {
   }
   await Promise.all(servers.map((s) => s.close()));
 
+  const usable = (subject: string, key: string) =>
+    median(runsOf(subject, key).map((r) => r.usableMs));
+  const after = (subject: string, key: string) => {
+    const runs = runsOf(subject, key);
+    return {
+      blockingMs: median(runs.map((r) => r.after.blockingMs)),
+      longTasks: median(runs.map((r) => r.after.longTasks)),
+      longestMs: Math.max(...runs.map((r) => r.after.longestMs)),
+    };
+  };
   const rows: Record<string, Record<string, string>> = {};
   for (const s of subjects) {
-    const runs = loads.get(s.name)!;
+    const runs = runsOf(s.name, 'plain');
     const last = runs[runs.length - 1];
     const scripts = last.fetched.filter((f) => f.isScript);
+    const initial = initialScripts(s.webDir);
+    const beyond = scripts.filter((f) => !initial.includes(f.path));
     rows[s.name] = {
-      'JS before the first screen is usable, gzip': `${kB(scripts.reduce((n, f) => n + gzipSize(s.webDir, f.path), 0))} (${scripts.length} files)`,
-      'initial JS (index.html), gzip': kB(
-        initialScripts(s.webDir).reduce((n, p) => n + gzipSize(s.webDir, p), 0),
-      ),
+      'JS before usable, gzip': `${kB(scripts.reduce((n, f) => n + gzipSize(s.webDir, f.path), 0))} (${scripts.length} files)`,
+      'of it not loaded by index.html': `${kB(beyond.reduce((n, f) => n + gzipSize(s.webDir, f.path), 0))} (${beyond.length} files)`,
       'everything before it, as served': `${kB(last.fetched.reduce((n, f) => n + f.servedBytes, 0))} (${last.fetched.length} files)`,
-      'visible after, no throttling (median)': ms(median(runs.map((r) => r.visibleMs))),
-      [`visible after, ${SLOW.latencyMs} ms a request and ${SLOW.downloadKbps} kbit/s (median)`]:
-        ms(median(slowLoads.get(s.name)!.map((r) => r.visibleMs))),
+      ...Object.fromEntries(CASES.map((c) => [`usable, ${c.label}`, ms(usable(s.name, c.key))])),
+      [`long tasks / blocking in the 3 s after, ${CPU_RATE}x CPU`]: `${after(s.name, 'cpu').longTasks} / ${ms(after(s.name, 'cpu').blockingMs)}`,
     };
   }
   console.log(
-    `\nChromium ${CHROMIUM}, ${RUNS} loads per build (median), Lighthouse median of ${LH_RUNS} runs.`,
-  );
-  console.log(
-    `"usable": the blank's "${BLANK_READY_SELECTOR}", this application's "${APP_READY_SELECTOR}" drawn.`,
+    `\nChromium ${CHROMIUM}; medians of ${CASES.map((c) => `${c.runs} (${c.key})`).join(', ')} loads per build.`,
   );
   console.table(rows);
-  printPackageShares(subjects, loads);
-  const files = loads.get('this app')!.at(-1)!.fetched;
-  console.log('\nthis application, fetched before the login button was visible:');
+  printPackageShares(subjects, runsOf);
+  const files = runsOf('this app', 'plain').at(-1)!.fetched;
+  console.log('\nthis application, fetched before the login screen was usable:');
   for (const f of files) console.log(`  ${f.path}  ${kB(f.servedBytes)} as served`);
 
   console.log(
     `\nevery route, signed in as the demo driver (the public ones without): bytes as served until the` +
       ` screen is usable (its selectors in bench/start/screens.ts drawn, no loading dialog),` +
       ` cold start median of ${ROUTE_RUNS}, no throttling; "added on navigation": from the home map,` +
-      ` once it is usable and the network quiet (screens fetched ahead by then add nothing).`,
+      ` once it is usable and the network quiet (screens fetched ahead by then add nothing);` +
+      ` "after its reply": from the last back-office reply the screen waited for.`,
   );
   console.table(Object.fromEntries([blankRow!, ...routes].map((r) => [r.route, routeColumns(r)])));
 
+  const lhOf = (name: string) => {
+    const runs = audits.get(name)!;
+    return [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+  };
   const lhRows: Record<string, Record<string, string>> = {};
-  for (const [name, runs] of audits) {
-    const lh = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+  for (const name of audits.keys()) {
+    const lh = lhOf(name);
     lhRows[name] = {
       'Lighthouse mobile performance': String(lh.score),
+      TBT: ms(lh.tbtMs),
+      TTI: ms(lh.ttiMs),
       LCP: ms(lh.lcpMs),
       FCP: ms(lh.fcpMs),
-      TBT: ms(lh.tbtMs),
     };
   }
   console.log(
     `\nLighthouse ${LIGHTHOUSE_VERSION}, mobile defaults, median of ${LH_RUNS} runs by score:`,
   );
   console.table(lhRows);
+
+  // The targets, every one in this run.
+  const initialBytes = initialScripts(appDir)
+    .concat([
+      '/' +
+        (readFileSync(join(appDir, 'index.html'), 'utf8').match(
+          /href="(styles-[^"]+\.css)"/,
+        )?.[1] ?? ''),
+    ])
+    .reduce((n, p) => {
+      try {
+        return n + readFileSync(join(appDir, p)).length;
+      } catch {
+        return n;
+      }
+    }, 0);
+  const appScripts = runsOf('this app', 'plain')
+    .at(-1)!
+    .fetched.filter((f) => f.isScript);
+  const unguarded = appScripts.filter((f) => !initialScripts(appDir).includes(f.path));
+  const signedIn = routes.filter((r) => !PUBLIC.has(r.route));
+  const homeRow = routes.find((r) => r.route === HOME.route);
+  const blankLh = lhOf('blank');
+  const loginLh = lhOf('login screen');
+  const targets: TargetRow[] = [
+    withinBlank(
+      'login usable, slow network',
+      usable('blank', 'slow'),
+      usable('this app', 'slow'),
+      1.05,
+    ),
+    withinBlank(
+      `login usable, ${CPU_RATE}x CPU, warm cache`,
+      usable('blank', 'cpu'),
+      usable('this app', 'cpu'),
+      1.2,
+    ),
+    withinBlank(
+      'login usable, unthrottled',
+      usable('blank', 'plain'),
+      usable('this app', 'plain'),
+      1.2,
+    ),
+    against(
+      'Lighthouse mobile score, login screen',
+      String(blankLh.score),
+      loginLh.score,
+      blankLh.score,
+      '',
+      true,
+    ),
+    against('Lighthouse TBT, login screen', ms(blankLh.tbtMs), loginLh.tbtMs, 150, ' ms'),
+    against('Lighthouse TTI, login screen', ms(blankLh.ttiMs), loginLh.ttiMs, blankLh.ttiMs, ' ms'),
+    slowestWithin(
+      'every signed-in route usable, cold',
+      signedIn.map((r) => ({ name: r.route, ms: r.coldMedianMs })),
+      homeRow?.coldMedianMs ?? NaN,
+      1.3,
+      'home map',
+    ),
+    slowestUnder(
+      'from the home map, usable after its reply',
+      signedIn
+        .filter((r) => r.route !== HOME.route)
+        .map((r) => ({ name: r.route, ms: r.nav ? r.nav.afterReplyMs : NaN })),
+      150,
+    ),
+    against(
+      `JS before login is usable that index.html does not load, gzip (${unguarded.map((f) => f.path).join(', ') || 'none'})`,
+      '-',
+      unguarded.reduce((n, f) => n + gzipSize(appDir, f.path), 0) / 1000,
+      1,
+      ' kB',
+    ),
+    against(
+      'initial files (index.html) within the initial budget of angular.json, raw',
+      '-',
+      initialBytes / 1000,
+      initialBudget() / 1000,
+      ' kB',
+    ),
+  ];
+  const table = markdownTable(targets);
+  console.log('\ntargets (markdown, for the README):\n');
+  console.log(table);
+  if (WRITE_README) writeReadmeTable(table);
+  console.log(
+    `\n${targets.filter((t) => t.met).length} of ${targets.length} targets met in this run.`,
+  );
+}
+
+/** Puts this run's table into the README, between its two marker lines. */
+function writeReadmeTable(table: string): void {
+  const readme = readFileSync('README.md', 'utf8');
+  const from = readme.indexOf(README_FROM);
+  const to = readme.indexOf(README_TO);
+  if (from < 0 || to < from) throw new Error('README.md has no figures block to replace');
+  // The table takes the marker's indentation, so that it stays inside the list item around it.
+  const indent = /[ \t]*$/.exec(readme.slice(0, from))![0];
+  const rows = table
+    .split('\n')
+    .map((line) => indent + line)
+    .join('\n');
+  const block = `${README_FROM}\n\n${rows}\n\n${indent}`;
+  writeFileSync('README.md', readme.slice(0, from) + block + readme.slice(to));
+  console.log('README.md: figures table replaced by this run');
 }
 
 /**
  * The scripts fetched before the first screen was usable, by package, beside the blank's (bytes before
  * compression, from each build's stats.json; a build reused without one is left out).
  */
-function printPackageShares(subjects: Subject[], loads: Map<string, FirstScreen[]>): void {
+function printPackageShares(
+  subjects: Subject[],
+  runsOf: (subject: string, key: string) => FirstScreen[],
+): void {
   const columns = new Map<string, Map<string, number>>();
   for (const s of subjects) {
     // Angular 22 names it browser-stats.json; earlier builds stats.json.
@@ -222,8 +423,7 @@ function printPackageShares(subjects: Subject[], loads: Map<string, FirstScreen[
       .find((file) => existsSync(file));
     if (!statsFile) continue;
     const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
-    const scripts = loads
-      .get(s.name)!
+    const scripts = runsOf(s.name, 'plain')
       .at(-1)!
       .fetched.filter((f) => f.isScript)
       .map((f) => f.path);
@@ -252,6 +452,7 @@ function routeColumns(r: RouteRow): Record<string, string> {
     'added JS on navigation': r.nav ? kB(r.nav.bytes.jsBytes) : '-',
     'usable after, cold': ms(r.coldMedianMs),
     'usable after navigation': r.nav ? ms(r.nav.usableMs) : '-',
+    'after its reply': r.nav ? ms(r.nav.afterReplyMs) : '-',
   };
 }
 

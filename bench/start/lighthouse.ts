@@ -17,6 +17,8 @@ export interface LighthouseFigures {
   lcpMs: number;
   fcpMs: number;
   tbtMs: number;
+  /** Time to interactive (NaN where the audit is not in the report). */
+  ttiMs: number;
   /** Where the page ended (a signed-in audit that ended on the login screen measured that one). */
   finalUrl: string;
 }
@@ -102,13 +104,14 @@ function figures(report: string): LighthouseFigures {
   const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
     categories: { performance: { score: number } };
     finalDisplayedUrl: string;
-    audits: Record<string, { numericValue: number }>;
+    audits: Record<string, { numericValue: number } | undefined>;
   };
   return {
     score: Math.round(lhr.categories.performance.score * 100),
-    lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
-    fcpMs: lhr.audits['first-contentful-paint'].numericValue,
-    tbtMs: lhr.audits['total-blocking-time'].numericValue,
+    lcpMs: lhr.audits['largest-contentful-paint']!.numericValue,
+    fcpMs: lhr.audits['first-contentful-paint']!.numericValue,
+    tbtMs: lhr.audits['total-blocking-time']!.numericValue,
+    ttiMs: lhr.audits['interactive']?.numericValue ?? NaN,
     finalUrl: lhr.finalDisplayedUrl,
   };
 }

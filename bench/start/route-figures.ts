@@ -18,7 +18,7 @@ export interface Session {
   token: string;
 }
 /** Public screens, opened without a session. */
-const PUBLIC = new Set(['login', 'contrasena']);
+export const PUBLIC = new Set<string>(['login', 'contrasena']);
 
 export interface RouteRow {
   route: string;
@@ -78,6 +78,7 @@ export async function measureRoutes(
           usableMs: NaN,
           bytes: { jsBytes: NaN, allBytes: NaN, jsFiles: 0, files: 0 },
           fetched: [],
+          afterReplyMs: NaN,
         },
         coldMedianMs: NaN,
         nav: null,
@@ -92,11 +93,11 @@ export async function measureRoutes(
 export async function measureBlank(
   browser: Browser,
   origin: string,
-  selector: string,
+  ready: string[],
   runs: number,
 ): Promise<RouteRow> {
   const colds: ScreenLoad[] = [];
-  const screen = { url: '/', ready: [selector] };
+  const screen = { url: '/', ready };
   for (let i = 0; i < runs; i++) colds.push(await coldStart(browser, origin, screen, null, screen));
   return {
     route: 'blank app (reference)',

@@ -23,6 +23,11 @@ export interface ScreenLoad {
   usableMs: number;
   bytes: ByteCount;
   fetched: TimedFetch[];
+  /**
+   * ms from the last back-office reply that arrived before the screen was usable until it was (from
+   * the start of the navigation when the screen waited for none).
+   */
+  afterReplyMs: number;
 }
 
 export interface Target {
@@ -73,7 +78,10 @@ async function freshContext(
   home: Target,
   target: Target,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   await context.addInitScript({ content: USABLE_WATCH });
   if (!driver) return context;
   const page = await context.newPage();
@@ -126,6 +134,14 @@ function fetchedSoFar(page: Page): Promise<TimedFetch[]> {
   );
 }
 
+/** When the last back-office reply of the window arrived (`from` when none did). */
+export function lastReply(fetched: readonly TimedFetch[], from: number, until: number): number {
+  return fetched
+    .filter((f) => f.path.startsWith('/trelvodrive/') && f.startTime >= from)
+    .filter((f) => f.responseEnd > 0 && f.responseEnd <= until)
+    .reduce((last, f) => Math.max(last, f.responseEnd), from);
+}
+
 export async function coldStart(
   browser: Browser,
   origin: string,
@@ -140,7 +156,12 @@ export async function coldStart(
     await page.goto(origin + target.url);
     const usableMs = await waitUsable(page, target);
     const fetched = await fetchedSoFar(page);
-    return { usableMs, bytes: countBytes(fetched, 0, usableMs), fetched };
+    return {
+      usableMs,
+      bytes: countBytes(fetched, 0, usableMs),
+      fetched,
+      afterReplyMs: usableMs - lastReply(fetched, 0, usableMs),
+    };
   } finally {
     await context.close();
   }
@@ -173,7 +194,12 @@ export async function fromHomeMap(
     );
     const usableAt = await waitUsable(page, target, `${target.url} from the home map`);
     const fetched = await fetchedSoFar(page);
-    return { usableMs: usableAt - from, bytes: countBytes(fetched, from, usableAt), fetched };
+    return {
+      usableMs: usableAt - from,
+      bytes: countBytes(fetched, from, usableAt),
+      fetched,
+      afterReplyMs: usableAt - lastReply(fetched, from, usableAt),
+    };
   } finally {
     await context.close();
   }

@@ -6,8 +6,18 @@ import { promisify } from 'node:util';
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
-/** Build files that never change under their name (hashed) and the SQL engine's wasm. */
-export const PRECOMPRESSED = /(-[A-Za-z0-9_-]{8}\.(js|mjs|css|svg))$|\.wasm$/;
+/**
+ * Every build file of a kind that compresses, whatever its name: hashed chunks, the service worker's
+ * scripts, the manifests, the assets' pictures drawn as text and the SQL engine's wasm. Pictures,
+ * fonts and sound already compressed by their format are sent as they are; index.html is served by
+ * its own route (its policy taken out) and compressed on the way.
+ */
+export const PRECOMPRESSED = /\.(js|mjs|css|svg|json|webmanifest|ico|txt|wasm)$/;
+
+/** Whether the file at `path` (relative or absolute) is compressed ahead. */
+export function isPrecompressed(path: string): boolean {
+  return PRECOMPRESSED.test(path) && !/(^|[\\/])index\.html$/.test(path);
+}
 
 async function filesUnder(dir: string): Promise<string[]> {
   const out: string[] = [];
@@ -34,7 +44,7 @@ async function isFresh(original: string, compressed: string): Promise<boolean> {
  * compressed now.
  */
 export async function precompressBuild(webDir: string): Promise<number> {
-  const targets = (await filesUnder(webDir)).filter((f) => PRECOMPRESSED.test(f));
+  const targets = (await filesUnder(webDir)).filter(isPrecompressed);
   let done = 0;
   await Promise.all(
     targets.map(async (file) => {

@@ -18,7 +18,12 @@ export interface StaticOptions {
   baseUrl: () => string;
 }
 
-const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css|mjs|woff2?|ttf|svg|png|jpe?g|webp)$/;
+/**
+ * A name the bundler gave a file after its content: an 8-character hash before the extension, of
+ * any case and with `-` or `_` (the merged chunks' names), any kind of file (scripts, styles, and the
+ * fonts and pictures the styles point at, in media/).
+ */
+const HASHED = /-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 const LONG = 'public, max-age=31536000, immutable';
 const NEVER = 'no-cache, no-store, must-revalidate';
 

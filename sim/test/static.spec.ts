@@ -7,6 +7,7 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +17,7 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pagePolicy, securityPolicy } from '../../src/app/config/security-policy.js';
 import type { RunningSimulator } from '../src/server.js';
-import { PRECOMPRESSED } from '../src/precompress.js';
+import { isPrecompressed } from '../src/precompress.js';
 import { cacheControlFor } from '../src/static.js';
 import { start } from './helpers.js';
 
@@ -64,13 +65,14 @@ afterAll(async () => {
 function get(
   path: string,
   headers: Record<string, string> = {},
+  origin = sim.url,
 ): Promise<{
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: Buffer;
 }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${sim.url}${path}`, { headers }, (res) => {
+    const req = request(`${origin}${path}`, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -185,7 +187,14 @@ describe('which build files count as hashed', () => {
     ['chunk-Ab_9xYz0.mjs', true],
     ['chunk-B1wYD-kD.js.br', true],
     ['media/font-x7_Q-a9Z.woff2', true],
+    ['media/photo-Ab12_-Xy.avif', true],
+    ['chunk--fOwnbA0.js', true],
+    ['chunk-B4Z6O_VV.js', true],
+    ['worker-OKJYOJWV.js', true],
     ['assets/logo.svg', false],
+    ['worker-basic.min.js', false],
+    ['safety-worker.js', false],
+    ['favicon.ico', false],
     ['manifest.webmanifest', false],
     ['ngsw-worker.js', false],
     ['home-maps.js', false],
@@ -200,10 +209,18 @@ describe('which build files count as hashed', () => {
     ['main-ABCD1234.js', true],
     ['styles-JMQNKWWX.css', true],
     ['assets/sql-wasm.wasm', true],
-    ['ngsw-worker.js', false],
+    ['ngsw-worker.js', true],
+    ['manifest.webmanifest', true],
+    ['favicon.ico', true],
+    ['assets/imgs/logo.svg', true],
+    ['/srv/web/assets/config.json', true],
     ['index.html', false],
+    ['/srv/web/index.html', false],
+    ['assets/imgs/frente.png', false],
+    ['assets/imgs/lateral2.webp', false],
+    ['media/font-x7_Q-a9Z.woff2', false],
   ])('%s: compressed ahead %s', (name, compressed) => {
-    expect(PRECOMPRESSED.test(name)).toBe(compressed);
+    expect(isPrecompressed(name)).toBe(compressed);
   });
 });
 
@@ -219,27 +236,46 @@ describe('the files of the real build', () => {
     'safety-worker.js',
     'worker-basic.min.js',
   ]);
+  /** Kinds a browser is sent compressed; pictures, fonts and sound are compressed by their format. */
+  const COMPRESSIBLE = /javascript|css|json|svg|manifest|wasm|icon|text\//;
 
   // Only after `npm run build`: the names come from what the build emitted.
   it.runIf(existsSync(browserDir))(
-    'every script and style the bundler emitted is compressed ahead and cached for a year; no asset is',
-    () => {
-      const top = readdirSync(browserDir, { withFileTypes: true })
-        .filter((e) => e.isFile() && !/\.(br|gz)$/.test(e.name) && !FIXED.has(e.name))
-        .map((e) => e.name);
-      const bundled = top.filter((n) => /\.(js|mjs|css)$/.test(n));
-      expect(bundled.length).toBeGreaterThan(10);
-      const missed = bundled.filter(
-        (n) =>
-          !PRECOMPRESSED.test(n) ||
-          cacheControlFor(join(browserDir, n)) !== 'public, max-age=31536000, immutable',
-      );
-      expect(missed).toEqual([]);
-      const assets = readdirSync(join(browserDir, 'assets'), { recursive: true, encoding: 'utf8' });
-      const longCached = assets.filter(
-        (n) => cacheControlFor(join(browserDir, 'assets', n)) !== 'no-cache',
-      );
-      expect(longCached).toEqual([]);
+    'every file the build emitted is served compressed when it compresses, and cached for a year only when hashed',
+    async () => {
+      const real = await start({
+        webDir: browserDir,
+        mapsStandinFile: join(dir, 'maps-standin.js'),
+      });
+      try {
+        const emitted = readdirSync(browserDir, { recursive: true, encoding: 'utf8' })
+          .map((n) => n.split('\\').join('/'))
+          .filter((n) => statSync(join(browserDir, n)).isFile() && !/\.(br|gz)$/.test(n));
+        expect(emitted.filter((n) => /\.js$/.test(n)).length).toBeGreaterThan(10);
+        const wrong: string[] = [];
+        for (const name of emitted) {
+          const res = await get(`/${name}`, { 'Accept-Encoding': 'br, gzip' }, real.url);
+          const type = String(res.headers['content-type'] ?? '');
+          const cache = String(res.headers['cache-control'] ?? '');
+          const fixed = FIXED.has(name) || name.startsWith('assets/');
+          const ahead = join(browserDir, name + '.br');
+          if (res.status !== 200) wrong.push(`${name}: ${res.status}`);
+          // Sent as the copy compressed ahead (brotli 11), not compressed on the way out.
+          const sentAhead =
+            res.headers['content-encoding'] === 'br' &&
+            existsSync(ahead) &&
+            res.body.equals(readFileSync(ahead));
+          // index.html and config.json come from their own routes, compressed on the way.
+          const routed =
+            name === 'index.html' || name === 'assets/config.json' || name === 'ngsw.json';
+          if (COMPRESSIBLE.test(type) && !routed && !sentAhead)
+            wrong.push(`${name} (${type}) not sent compressed ahead`);
+          if (fixed === cache.includes('immutable')) wrong.push(`${name}: ${cache}`);
+        }
+        expect(wrong).toEqual([]);
+      } finally {
+        await real.close();
+      }
     },
   );
 });

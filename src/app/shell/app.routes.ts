@@ -1,4 +1,5 @@
 import { Route, Routes } from '@angular/router';
+import { LoginPage } from '../pages/login/login.page';
 import { firstRoute } from './first-route.guard';
 import { PUBLIC_ROUTE } from './public-routes';
 import { sessionGuard } from './session.guard';
@@ -9,11 +10,8 @@ import { sessionGuard } from './session.guard';
  * stored session. Route parameters reach the screens as inputs of the same name.
  */
 const screens: Routes = [
-  {
-    path: 'login',
-    data: PUBLIC_ROUTE,
-    loadComponent: () => import('../pages/login/login.page').then((m) => m.LoginPage),
-  },
+  // The first screen of most starts: part of the entry script, so it is not a chunk to wait for.
+  { path: 'login', data: PUBLIC_ROUTE, component: LoginPage },
   {
     path: 'home-maps',
     loadComponent: () => import('../pages/home-maps/home-maps.page').then((m) => m.HomeMapsPage),
