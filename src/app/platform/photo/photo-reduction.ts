@@ -130,7 +130,10 @@ export async function reduceOffscreen(
 /** A picture's file: a Blob, or its bytes and media type (a data URL's, which move to a worker uncopied). */
 export type PictureFile = Blob | { bytes: Uint8Array<ArrayBuffer>; type: string };
 
-type Size = { width: number; height: number };
+interface Size {
+  width: number;
+  height: number;
+}
 
 /**
  * The picture decoded, turned as its orientation mark says, and the size it is reduced to. Where the
