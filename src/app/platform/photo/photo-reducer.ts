@@ -33,11 +33,11 @@ export abstract class PhotoReducer {
 }
 
 /**
- * Photographs being reduced at the same time. Each is decoded straight at its reduced size, so what one
- * holds is its file and a small picture; three keep the browser's decoding threads busy while a day's
- * queue stays light (bench:photos).
+ * Photographs being reduced at the same time; the others wait their turn. Two keep the browser's
+ * decoding threads busy while a day's queue stays light (bench:photos: a third was no faster, and
+ * heavier).
  */
-export const PHOTOS_IN_FLIGHT = 3;
+export const PHOTOS_IN_FLIGHT = 2;
 
 /** One worker is enough: its jobs run side by side on the browser's decoding threads. */
 const WORKERS = 1;
