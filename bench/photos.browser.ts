@@ -12,6 +12,7 @@
  * pixels live outside the JavaScript heap) and the longest task on the page's thread.
  *
  *   npm run bench:photos        (CHROMIUM_PATH overrides /usr/lib/chromium/chromium)
+ *   npm run bench:photos -- --queue-only     only SyncService's queue, with its targets
  */
 import { build } from 'esbuild';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,6 +28,41 @@ const PHOTOS_PER_REPORT = 6;
 const SYNC_LIMIT_MS = 180_000;
 /** What the day's queue must stay within, printed beside the figures. */
 const QUEUE_TARGET = { seconds: 12, extraMB: 250, taskMs: 100 };
+const QUEUE_ONLY = process.argv.includes('--queue-only');
+
+interface QueueFigures {
+  sent: number;
+  seconds: number;
+  extraMB: number;
+  taskMs: number;
+}
+
+/** Each of the queue's targets with its figure and whether it is met. */
+function queueTargets(f: QueueFigures | undefined) {
+  const row = (target: string, figure: string, met: boolean) => ({
+    target,
+    figure: f ? figure : '-',
+    '': f && met ? 'met' : 'not met',
+  });
+  return [
+    row(`all ${REPORTS} reports sent`, `${f?.sent} of ${REPORTS}`, f?.sent === REPORTS),
+    row(
+      `queue drained within ${QUEUE_TARGET.seconds} s`,
+      `${f?.seconds.toFixed(1)} s`,
+      !!f && f.sent === REPORTS && f.seconds <= QUEUE_TARGET.seconds,
+    ),
+    row(
+      `peak extra memory at most ${QUEUE_TARGET.extraMB} MB`,
+      `${f?.extraMB} MB`,
+      !!f && f.extraMB <= QUEUE_TARGET.extraMB,
+    ),
+    row(
+      `no page task over ${QUEUE_TARGET.taskMs} ms`,
+      `${f && round(f.taskMs)} ms`,
+      !!f && f.taskMs <= QUEUE_TARGET.taskMs,
+    ),
+  ];
+}
 
 // ---- memory of the browser's processes ------------------------------------------------------------
 
@@ -55,34 +91,57 @@ function descendants(root: number): number[] {
   return out;
 }
 
-function pssBytes(pids: number[]): number {
+/** The kind of a browser process: "renderer", "gpu-process", "utility"..., or "browser" for the main one. */
+function processKind(pid: number): string {
+  try {
+    const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    return /--type=([\w-]+)/.exec(cmd)?.[1] ?? 'browser';
+  } catch {
+    return 'gone';
+  }
+}
+
+/** Proportional set size of each kind of process, and in all. */
+function pssBytes(pids: number[]): { total: number; byKind: Map<string, number> } {
   let total = 0;
+  const byKind = new Map<string, number>();
   for (const pid of pids) {
     try {
       const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-      if (m) total += Number(m[1]) * 1024;
+      if (!m) continue;
+      const bytes = Number(m[1]) * 1024;
+      total += bytes;
+      const kind = processKind(pid);
+      byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
     } catch {
       // gone meanwhile
     }
   }
-  return total;
+  return { total, byKind };
 }
 
 /** Samples the browser's memory every 25 ms while `work` runs; yields the peak above the level before. */
 async function withMemory<T>(
   page: Page,
   work: () => Promise<T>,
-): Promise<{ value: T; extraMB: number }> {
+): Promise<{ value: T; extraMB: number; byKindMB: Record<string, number> }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await new Promise((r) => setTimeout(r, 300));
   const before = pssBytes(descendants(process.pid));
   let peak = before;
-  const timer = setInterval(() => (peak = Math.max(peak, pssBytes(descendants(process.pid)))), 25);
+  const sample = () => {
+    const now = pssBytes(descendants(process.pid));
+    if (now.total > peak.total) peak = now;
+  };
+  const timer = setInterval(sample, 25);
   try {
     const value = await work();
-    peak = Math.max(peak, pssBytes(descendants(process.pid)));
-    return { value, extraMB: Math.round((peak - before) / 1048576) };
+    sample();
+    const byKindMB: Record<string, number> = {};
+    for (const [kind, bytes] of peak.byKind)
+      byKindMB[kind] = Math.round((bytes - (before.byKind.get(kind) ?? 0)) / 1048576);
+    return { value, extraMB: Math.round((peak.total - before.total) / 1048576), byKindMB };
   } finally {
     clearInterval(timer);
     await cdp.detach().catch(() => undefined);
@@ -146,6 +205,45 @@ async function login(url: string): Promise<string> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const round = (n: number) => Math.round(n);
 
+/** Part 1: one photograph, the image element against the application's pipeline. */
+async function onePhotograph(open: () => Promise<Page>): Promise<void> {
+  const page = await open();
+  const photoChars = await page.evaluate(() => window.bench.makePhotos(6));
+  console.log(
+    `6 camera-like photographs of 4000 x 3000, ${(photoChars / 6 / 1048576).toFixed(1)} MB of data URL each`,
+  );
+  const single: Record<string, { ms: number[]; mb: number[]; task: number[]; out: string }> = {};
+  for (let i = 0; i < REDUCE_RUNS; i++) {
+    for (const way of ['element', 'pipeline'] as const) {
+      const { value, extraMB } = await withMemory(page, () =>
+        page.evaluate(([w, n]) => window.bench.reduceOne(w, n), [way, i] as const),
+      );
+      const s = (single[way] ??= { ms: [], mb: [], task: [], out: value.value });
+      s.ms.push(value.ms);
+      s.mb.push(extraMB);
+      s.task.push(value.longestTaskMs);
+    }
+  }
+  await page.close();
+  console.log(
+    '\nOne 4000 x 3000 photograph to 0.3 of its size, JPEG 0.4 (median of',
+    REDUCE_RUNS,
+    'runs; memory and longest task: worst run)',
+  );
+  console.table(
+    Object.entries(single).map(([way, s]) => ({
+      way:
+        way === 'element'
+          ? 'image element + canvas (page thread)'
+          : 'bitmap decoded reduced + off-screen surface (worker)',
+      result: s.out,
+      'median ms': round(median(s.ms)),
+      'peak extra MB': Math.max(...s.mb),
+      'longest page task ms': round(Math.max(...s.task)),
+    })),
+  );
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'photo-bench-'));
   await bundle(dir);
@@ -159,46 +257,13 @@ async function main(): Promise<void> {
     return page;
   };
   try {
-    // 1. one photograph
-    const page = await open();
-    const photoChars = await page.evaluate(() => window.bench.makePhotos(6));
-    console.log(
-      `6 camera-like photographs of 4000 x 3000, ${(photoChars / 6 / 1048576).toFixed(1)} MB of data URL each`,
-    );
-    const single: Record<string, { ms: number[]; mb: number[]; task: number[]; out: string }> = {};
-    for (let i = 0; i < REDUCE_RUNS; i++) {
-      for (const way of ['element', 'pipeline'] as const) {
-        const { value, extraMB } = await withMemory(page, () =>
-          page.evaluate(([w, n]) => window.bench.reduceOne(w, n), [way, i] as const),
-        );
-        const s = (single[way] ??= { ms: [], mb: [], task: [], out: value.value });
-        s.ms.push(value.ms);
-        s.mb.push(extraMB);
-        s.task.push(value.longestTaskMs);
-      }
-    }
-    await page.close();
-    console.log(
-      '\nOne 4000 x 3000 photograph to 0.3 of its size, JPEG 0.4 (median of',
-      REDUCE_RUNS,
-      'runs; memory and longest task: worst run)',
-    );
-    console.table(
-      Object.entries(single).map(([way, s]) => ({
-        way:
-          way === 'element'
-            ? 'image element + canvas (page thread)'
-            : 'bitmap + off-screen surface (worker)',
-        result: s.out,
-        'median ms': round(median(s.ms)),
-        'peak extra MB': Math.max(...s.mb),
-        'longest page task ms': round(Math.max(...s.task)),
-      })),
-    );
+    if (!QUEUE_ONLY) await onePhotograph(open);
 
     // 2. the queue
     const rows = [];
-    for (const way of ['bounded', 'all-at-once'] as const) {
+    let figures: QueueFigures | undefined;
+    const ways = QUEUE_ONLY ? (['bounded'] as const) : (['bounded', 'all-at-once'] as const);
+    for (const way of ways) {
       await fetch(`${sim.url.replace(/\/$/, '')}/__sim/reset`, { method: 'POST' });
       const token = await login(serviceBaseUrl);
       const p = await open();
@@ -206,7 +271,7 @@ async function main(): Promise<void> {
       let crashed = false;
       p.on('crash', () => (crashed = true));
       try {
-        const { value, extraMB } = await withMemory(p, () =>
+        const { value, extraMB, byKindMB } = await withMemory(p, () =>
           Promise.race([
             p.evaluate(([w, r, n, url, t]) => window.bench.syncQueue(w, r, n, url, t), [
               way,
@@ -220,6 +285,13 @@ async function main(): Promise<void> {
             ),
           ]),
         );
+        if (way === 'bounded')
+          figures = {
+            sent: value.value,
+            seconds: value.ms / 1000,
+            extraMB,
+            taskMs: value.longestTaskMs,
+          };
         rows.push({
           way:
             way === 'bounded'
@@ -229,6 +301,9 @@ async function main(): Promise<void> {
           'total s': (value.ms / 1000).toFixed(1),
           'peak extra MB': extraMB,
           'longest page task ms': round(value.longestTaskMs),
+          'at the peak, by process (MB)': Object.entries(byKindMB)
+            .map(([k, mb]) => `${k} ${mb}`)
+            .join(', '),
         });
       } catch (err) {
         rows.push({
@@ -246,8 +321,9 @@ async function main(): Promise<void> {
     );
     console.table(rows);
     console.log(
-      `targets for SyncService: all ${REPORTS} sent within ${QUEUE_TARGET.seconds} s, peak extra memory at most ${QUEUE_TARGET.extraMB} MB, no page task over ${QUEUE_TARGET.taskMs} ms`,
+      '\nSyncService against its targets (time: until the whole queue is sent; memory: every process of the browser)',
     );
+    console.table(queueTargets(figures));
   } finally {
     await browser.close();
     await sim.close();
@@ -255,7 +331,11 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+// The simulator's server can keep idle connections open for minutes after closing: end here.
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Slots } from '../slots';
 import {
   ReducedPhoto,
   canReduceOffscreen,
-  dataUrlToBlob,
+  PictureFile,
+  dataUrlToBytes,
   reduceOffscreen,
   reduceWithImageElement,
 } from './photo-reduction';
@@ -31,10 +33,15 @@ export abstract class PhotoReducer {
 }
 
 /**
- * Workers decoding at the same time. Each holds a photograph's full-size pixels while it is drawn, and
- * a second one made a day's queue a third faster but half as heavy again (bench:photos), so one.
+ * Photographs being reduced at the same time; the others wait their turn. Two keep the browser's
+ * decoding threads busy while a day's queue stays light (bench:photos: a third was no faster, and
+ * heavier).
  */
+export const PHOTOS_IN_FLIGHT = 2;
+
+/** One worker is enough: its jobs run side by side on the browser's decoding threads. */
 const WORKERS = 1;
+
 /** A photograph that never finishes decoding must not hold its report for ever. */
 const JOB_LIMIT_MS = 60000;
 
@@ -61,18 +68,28 @@ export class BrowserPhotoReducer extends PhotoReducer {
   private nextWorker = 0;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private readonly slots = new Slots(PHOTOS_IN_FLIGHT);
 
   constructor(private readonly startWorker: () => Worker = startReductionWorker) {
     super();
   }
 
-  async reduce(source: string, factor: number, quality: number): Promise<ReducedPhoto | undefined> {
+  /** At most a few photographs at once; the others wait their turn. */
+  reduce(source: string, factor: number, quality: number): Promise<ReducedPhoto | undefined> {
+    return this.slots.run(() => this.reduceNow(source, factor, quality));
+  }
+
+  private async reduceNow(
+    source: string,
+    factor: number,
+    quality: number,
+  ): Promise<ReducedPhoto | undefined> {
     try {
       const address = source.startsWith('data:') ? source : Capacitor.convertFileSrc(source);
       const workers = this.pool();
       if (workers) return await this.inWorker(workers, address, factor, quality);
       if (canReduceOffscreen())
-        return await reduceOffscreen(await this.blobOf(address), factor, quality);
+        return await reduceOffscreen(await this.fileOf(address), factor, quality);
       return await reduceWithImageElement(address, factor, quality);
     } catch (err) {
       console.warn('photograph could not be reduced', (err as Error)?.message ?? err);
@@ -80,8 +97,13 @@ export class BrowserPhotoReducer extends PhotoReducer {
     }
   }
 
-  private async blobOf(address: string): Promise<Blob> {
-    if (address.startsWith('data:')) return dataUrlToBlob(address);
+  private async fileOf(address: string): Promise<PictureFile> {
+    if (address.startsWith('data:')) return dataUrlToBytes(address);
+    return this.deviceFile(address);
+  }
+
+  /** A device file, read through the web view's address for it. */
+  private async deviceFile(address: string): Promise<Blob> {
     const res = await fetch(address);
     if (!res.ok) throw new Error(`photograph not readable (${res.status})`);
     return res.blob();
@@ -121,11 +143,10 @@ export class BrowserPhotoReducer extends PhotoReducer {
     factor: number,
     quality: number,
   ): Promise<ReducedPhoto | undefined> {
-    // Data URLs go to the worker as text (a Blob made here would hold the picture until this thread's next
-    // collection); a device file is read here, since its address belongs to this web view.
-    const source: string | Blob = address.startsWith('data:')
-      ? address
-      : await this.blobOf(address);
+    // A data URL's bytes are handed over to the worker (moved, not copied: no second copy of the
+    // picture waits here or there for a collection); a device file is read here, since its address
+    // belongs to this web view.
+    const source = await this.fileOf(address);
     const worker = workers[this.nextWorker++ % workers.length]!;
     const id = this.nextId++;
     return new Promise<ReducedPhoto | undefined>((resolve) => {
@@ -136,7 +157,7 @@ export class BrowserPhotoReducer extends PhotoReducer {
       }, JOB_LIMIT_MS);
       this.pending.set(id, { resolve, timer, worker });
       const job: ReduceJob = { id, source, factor, quality };
-      worker.postMessage(job);
+      worker.postMessage(job, source instanceof Blob ? [] : [source.bytes.buffer]);
     });
   }
 

@@ -4,6 +4,8 @@
  * reduction worker and by the main thread where workers are missing; plain functions, no framework.
  */
 
+import { JPEG_HEADER_BYTES, jpegOrientedSize } from './jpeg-header';
+
 /** What a photograph is reduced to before it travels: 0.3 of its width and height, JPEG quality 0.4. */
 export const DAMAGE_PHOTO_FACTOR = 0.3;
 export const DAMAGE_PHOTO_QUALITY = 0.4;
@@ -42,11 +44,17 @@ export function stripImagePrefix(dataUrl: string): string {
 
 /** The bytes of a Base64 data URL as a Blob (no network request, no content-policy question). */
 export function dataUrlToBlob(dataUrl: string): Blob {
+  const { bytes, type } = dataUrlToBytes(dataUrl);
+  return new Blob([bytes], { type });
+}
+
+/** The bytes of a Base64 data URL and its media type. */
+export function dataUrlToBytes(dataUrl: string): { bytes: Uint8Array<ArrayBuffer>; type: string } {
   const comma = dataUrl.indexOf(',');
   const head = dataUrl.slice(0, comma);
   if (comma < 0 || !/^data:[^,]*;base64$/i.test(head)) throw new Error('not a Base64 data URL');
   const type = head.slice(5, head.length - 7) || 'application/octet-stream';
-  return new Blob([base64ToBytes(dataUrl.slice(comma + 1))], { type });
+  return { bytes: base64ToBytes(dataUrl.slice(comma + 1)), type };
 }
 
 /** Where the runtime decodes and encodes Base64 natively (no intermediate text of the whole picture). */
@@ -90,31 +98,73 @@ export function canReduceOffscreen(): boolean {
 }
 
 /**
- * Decodes the picture once (turned as its orientation mark says, so a portrait photo stays portrait),
- * draws it scaled into a surface of the reduced size and encodes that as a JPEG.
+ * Decodes the picture once, turned as its orientation mark says (a portrait photo stays portrait) and,
+ * where its header gives the size it shows, handed back already at the reduced size; then encodes
+ * that as a JPEG. Every decoded picture is released as soon as it is drawn.
  */
 export async function reduceOffscreen(
-  blob: Blob,
+  file: PictureFile,
   factor: number,
   quality: number,
 ): Promise<ReducedPhoto> {
-  const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  const { picture, size } = await decodeReduced(file, factor);
   try {
-    const size = reducedSize(bitmap.width, bitmap.height, factor);
     const canvas = new OffscreenCanvas(size.width, size.height);
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2d drawing surface');
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'medium';
-    ctx.drawImage(bitmap, 0, 0, size.width, size.height);
+    ctx.drawImage(picture, 0, 0, size.width, size.height);
+    // Drawn, the decoded pixels are no longer needed while the surface is encoded.
+    picture.close();
     const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality });
     // Release the surface's pixels before the encoding is turned into text.
     canvas.width = 0;
     canvas.height = 0;
     return { base64: await blobToBase64(jpeg), ...size };
   } finally {
+    picture.close();
+  }
+}
+
+/** A picture's file: a Blob, or its bytes and media type (a data URL's, which move to a worker uncopied). */
+export type PictureFile = Blob | { bytes: Uint8Array<ArrayBuffer>; type: string };
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture decoded, turned as its orientation mark says, and the size it is reduced to. Where the
+ * JPEG header gives the size it shows, the decoder hands back the picture at the reduced size (its
+ * full-size pixels are let go inside the decoder at once); otherwise, or where the decoder sized the
+ * picture before turning it, it is decoded whole and drawn smaller.
+ */
+async function decodeReduced(
+  file: PictureFile,
+  factor: number,
+): Promise<{ picture: ImageBitmap; size: Size }> {
+  const blob = file instanceof Blob ? file : new Blob([file.bytes], { type: file.type });
+  const header =
+    file instanceof Blob
+      ? new Uint8Array(await file.slice(0, JPEG_HEADER_BYTES).arrayBuffer())
+      : file.bytes.subarray(0, JPEG_HEADER_BYTES);
+  const shown = jpegOrientedSize(header);
+  if (shown) {
+    const size = reducedSize(shown.width, shown.height, factor);
+    const bitmap = await createImageBitmap(blob, {
+      imageOrientation: 'from-image',
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'medium',
+    });
+    if (bitmap.width === size.width && bitmap.height === size.height)
+      return { picture: bitmap, size };
     bitmap.close();
   }
+  const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  return { picture: bitmap, size: reducedSize(bitmap.width, bitmap.height, factor) };
 }
 
 /** The older way, for web views without off-screen surfaces: an image element, a canvas and a data URL. */
