@@ -59,6 +59,7 @@ test('with a stored session the main menu shows its entries and respects the net
     'Liquidaciones',
     'Incidencias',
     'Asistencias',
+    'Pendientes de envío',
   ]);
   await expect(menu.locator('.menu-user')).toHaveText(DEMO_DRIVER.username);
   await page.screenshot({ path: 'reports/screens/shell-menu.png' });

@@ -173,7 +173,7 @@ test('a damage the back office refuses stays queued and goes out on the next run
   // Refused: still waiting, the mark stays.
   await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
     'src',
-    /dot-offline-sync/,
+    /dot-yellow/,
     { timeout: 10_000 },
   );
 
