@@ -72,20 +72,25 @@ export function watchBackOffice(page: Page): BackOfficeWatch {
   let lastActivity = Date.now();
   const answered = new Map<string, number>();
   const operation = (url: string) => OPERATION_PATH.exec(new URL(url).pathname)?.[1];
-  const ended = (req: Request, ok: boolean) => {
-    const op = operation(req.url());
-    if (!op) return;
+  const ended = (req: Request) => {
+    if (!operation(req.url())) return;
     inFlight = Math.max(0, inFlight - 1);
     lastActivity = Date.now();
-    if (ok) answered.set(op, (answered.get(op) ?? 0) + 1);
   };
   page.on('request', (req) => {
     if (!operation(req.url())) return;
     inFlight++;
     lastActivity = Date.now();
   });
-  page.on('requestfinished', (req) => ended(req, true));
-  page.on('requestfailed', (req) => ended(req, false));
+  // An operation is answered once its reply has arrived. The request may still be reported as failed
+  // after that: the HTTP client's clean-up can cancel it before Chromium has recorded the end of its
+  // load, and Chromium then calls it aborted though the app has read the reply.
+  page.on('response', (res) => {
+    const op = operation(res.url());
+    if (op) answered.set(op, (answered.get(op) ?? 0) + 1);
+  });
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   return {
     get inFlight() {
       return inFlight;
