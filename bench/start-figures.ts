@@ -404,6 +404,8 @@ function writeReadmeTable(table: string): void {
     .join('\n');
   const block = `${README_FROM}\n\n${rows}\n\n${indent}`;
   writeFileSync('README.md', readme.slice(0, from) + block + readme.slice(to));
+  // Laid out as the lint gate wants it (columns aligned).
+  execFileSync('npx', ['prettier', '--write', 'README.md'], { stdio: 'ignore' });
   console.log('README.md: figures table replaced by this run');
 }
 
