@@ -87,6 +87,8 @@ for (const { way, missing } of WAYS) {
       for (const name of names) Reflect.deleteProperty(window, name);
     }, missing);
     await signIn(page);
+    // The web view really lacks what this way does without.
+    expect(await page.evaluate((names) => names.filter((n) => n in window), missing)).toEqual([]);
     await page.goto('/evidencias/recepcion');
     await searchVin(page, VIN);
     const screen = page.locator('app-evidencias');
