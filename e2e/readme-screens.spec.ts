@@ -118,6 +118,7 @@ test('login, the home map with its trip and both routes, the main menu; the over
     'Liquidaciones',
     'Incidencias',
     'Asistencias',
+    'Pendientes de envío',
   ]);
   await expect(menu.locator('.menu-user')).toHaveText(DEMO_DRIVER.username);
   shots.push(readFileSync(await takeScreen(page, 'menu')));
