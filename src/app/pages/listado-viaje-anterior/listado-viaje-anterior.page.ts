@@ -1,5 +1,4 @@
-import { Component, inject, OnInit, signal, ChangeDetectionStrategy } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -13,17 +12,11 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
-import { errorText } from '../../format/error-text';
 import { fechaEstatus, fechaViaje } from '../../format/history-dates';
 import { VIAJE_PERIOD } from '../../format/record-period';
-import { PeriodFilteredList } from '../../components/period-filter/period-filtered-list';
-import { GlobalService } from '../../services/global.service';
-import { LastCopy } from '../../services/last-copy';
-import { pullRefresh } from '../../services/screen-load/pull-refresh';
-import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
-import { SessionAccess } from '../../services/session-access';
 import { closedCards } from '../../services/reply-lists';
+import { PeriodHistoryList } from '../../components/period-filter/period-history-list';
 import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /** A previous trip as the list reply gives it, with its expanded flag. */
@@ -65,74 +58,25 @@ export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
   templateUrl: './listado-viaje-anterior.page.html',
   styleUrl: './listado-viaje-anterior.page.scss',
 })
-export class ListadoViajeAnteriorPage extends PeriodFilteredList<ViajeAnterior> implements OnInit {
-  private readonly sessions = inject(SessionAccess);
+export class ListadoViajeAnteriorPage extends PeriodHistoryList<ViajeAnterior> {
   private readonly viajes = inject(ViajesAnterioresService);
-  private readonly global = inject(GlobalService);
-  private readonly copias = inject(LastCopy);
-  private readonly router = inject(Router);
 
-  access_token = '';
-  /** The signed-in driver, whose copy of the list is kept and shown offline. */
-  matricula = '';
-  /** When the list on screen is the copy kept on the device, the time it was loaded. */
-  readonly copia = signal<Date | undefined>(undefined);
   readonly arrListadoViajes = this.periodo.todos;
   readonly arrListadoViajesFiltrado = this.periodo.filtrados;
-  readonly carga = screenLoad('the previous trips');
 
   protected readonly fechaViaje = fechaViaje;
   protected readonly fechaEstatus = fechaEstatus;
 
   constructor() {
-    super(VIAJE_PERIOD);
+    super(VIAJE_PERIOD, { what: 'the previous trips', kind: 'viajesAnteriores', parse: viajesOf });
     addIcons({ chevronDown, chevronUp });
   }
 
-  ngOnInit(): void {
-    this.fnIniciar().catch((err: unknown) =>
-      console.error('the screen could not start', errorText(err)),
-    );
-  }
-
-  /** What the screen does when it opens. */
-  async fnIniciar(): Promise<void> {
-    const session = await this.sessions.tokenOrLogin();
-    if (!session) return;
-    this.access_token = session.Access_Token;
-    this.matricula = session.username;
-    await this.fnGetListado();
-  }
-
-  /** Pull to refresh: the list again, as at entry. */
-  fnRefrescar(event: Event): Promise<void> {
-    return pullRefresh(event, () => this.fnGetListado());
-  }
-
-  fnGetListado(): Promise<boolean> {
-    return this.carga.run({
-      fetch: async () =>
-        this.copias.from(
-          await this.viajes.fnGetListadoViajesAnteriores(
-            this.global.latitud,
-            this.global.longitud,
-            this.access_token,
-          ),
-          { kind: 'viajesAnteriores', driver: this.matricula, parse: viajesOf },
-        ),
-      show: ({ data: list, copia }) => {
-        if (list.length === 0) return;
-        this.copia.set(copia);
-        this.periodo.mostrar(list);
-      },
-    });
+  protected pedirListado(latitud: number, longitud: number, token: string): Promise<unknown> {
+    return this.viajes.fnGetListadoViajesAnteriores(latitud, longitud, token);
   }
 
   fnGoToViajeDetalle(viaje: ViajeAnterior): void {
-    const id = String(viaje.Id_Viaje ?? '');
-    if (id === '') return;
-    void this.router
-      .navigateByUrl('/detalle-viaje-anterior/' + encodeURIComponent(id))
-      .catch((err) => console.warn('navigation to the trip failed', errorText(err)));
+    this.abrirDetalle('detalle-viaje-anterior', viaje.Id_Viaje, 'trip');
   }
 }
