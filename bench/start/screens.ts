@@ -37,7 +37,17 @@ export const SCREENS: Screen[] = [
     url: '/cambiar-contrasena',
     ready: ['app-cambiar-contrasena ion-button.cambio-button'],
   },
-  placeholder('contrasena'),
+  {
+    route: 'contrasena',
+    url: '/contrasena',
+    ready: ['app-contrasena .matricula-input input', 'app-contrasena ion-button.recupera-button'],
+  },
+  {
+    // The driver of the demo has no report waiting: the list's empty text is what loads.
+    route: 'pendientes',
+    url: '/pendientes',
+    ready: ['app-pendientes .pendientes-vacio', 'app-pendientes ion-button.enviar-button'],
+  },
   { route: 'comunicados', url: '/comunicados', ready: ['app-comunicados .dia-card .record-id'] },
   {
     // The form itself; the vehicle's own fields are those of the VIN picked on the evidence screen.
