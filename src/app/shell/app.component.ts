@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   inject,
   signal,
@@ -16,7 +17,6 @@ import { routes } from './app.routes';
 import { defineFirstScreenElements } from './first-screen-elements';
 import { isPublicUrl } from './public-routes';
 import { SideMenusComponent } from './side-menus.component';
-import { StartupService } from './startup.service';
 
 @Component({
   selector: 'app-root',
@@ -28,7 +28,7 @@ import { StartupService } from './startup.service';
 })
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
-  private readonly startup = inject(StartupService);
+  private readonly injector = inject(Injector);
 
   /** Becomes true for good once a screen other than the public ones has been shown. */
   protected readonly menusWanted = signal(false);
@@ -53,9 +53,12 @@ export class AppComponent implements OnInit {
     // The application always shows its light colour scheme.
     document.documentElement.classList.remove('dark', 'ion-palette-dark');
     document.body.classList.remove('dark', 'ion-palette-dark');
+    // The start-up sequence (store, menus, push, version check) is fetched and run apart from the
+    // first screen: its code and the services it builds are not in what the login screen waits for.
     void this.platform
       .ready()
-      .then(() => this.startup.initializeApp())
+      .then(() => import('./startup.service'))
+      .then(({ StartupService }) => this.injector.get(StartupService).initializeApp())
       .catch((err) => console.error('start-up failed', err));
   }
 }

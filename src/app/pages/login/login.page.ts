@@ -1,6 +1,7 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  Injector,
   OnInit,
   computed,
   inject,
@@ -9,24 +10,18 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { errorText } from '../../format/error-text';
 import { Connectivity } from '../../platform/connectivity';
 import { DeviceInfoPort } from '../../platform/device-info';
+import { PageIdle } from '../../platform/page-idle';
 import { PlatformInfo } from '../../platform/platform-info';
-import { ApiService } from '../../services/api.service';
-import { FcmService } from '../../services/fcm.service';
-import { GlobalService } from '../../services/global.service';
 import { IndicatorWait, LoadingIndicator } from '../../services/loading-indicator';
-import { LoginService } from '../../services/login.service';
-import { SignInTrip } from '../../services/sign-in-trip';
 import { StandardAlert } from '../../services/standard-alert';
 import { MAIN_MENU_ID, NOTIFICATION_MENU_ID } from '../../components/side-menu-ids';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SessionStore } from '../../store/session-store';
-import { CatalogRefresh } from './catalog-refresh.service';
 import {
   DOT_OFFLINE,
   DOT_ONLINE,
@@ -37,9 +32,26 @@ import {
   permissionAlert,
   versionLabel,
 } from './login-rules';
-import { SignInStore, TripOutcome } from './sign-in-store.service';
+import type { ApiService } from '../../services/api.service';
+import type { FcmService } from '../../services/fcm.service';
+import type { GlobalService } from '../../services/global.service';
+import type { LoginService } from '../../services/login.service';
+import type { SignInTrip } from '../../services/sign-in-trip';
+import type { CatalogRefresh } from './catalog-refresh.service';
+import type { SignInStore, TripOutcome } from './sign-in-store.service';
 import { Loading } from '../../services/loading';
 import { SignedInSession } from '../../services/signed-in-session';
+
+/** The services of the sign-in, from their own file (see sign-in-parts.ts). */
+interface SignInParts {
+  api: ApiService;
+  fcm: FcmService;
+  global: GlobalService;
+  loginService: LoginService;
+  signInTrip: SignInTrip;
+  catalogs: CatalogRefresh;
+  signIn: SignInStore;
+}
 
 /** The back office ended the session during the sign-in: the driver stays here (the client has said why). */
 class SessionExpired extends Error {}
@@ -52,7 +64,7 @@ class SessionExpired extends Error {}
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonInput, IonIcon],
+  imports: [ReactiveFormsModule, IonInput],
   // ion-content, ion-button and ion-spinner are used as elements, which the root defines before any
   // screen is drawn (src/app/shell/first-screen-elements.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -60,13 +72,9 @@ class SessionExpired extends Error {}
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements OnInit {
-  private readonly loginService = inject(LoginService);
   private readonly sessionStore = inject(SessionStore);
-  private readonly global = inject(GlobalService);
   private readonly loading = inject(Loading);
   private readonly session = inject(SignedInSession);
-  private readonly fcm = inject(FcmService);
-  private readonly api = inject(ApiService);
   private readonly deviceInfo = inject(DeviceInfoPort);
   private readonly connectivity = inject(Connectivity);
   private readonly platform = inject(PlatformInfo);
@@ -74,10 +82,11 @@ export class LoginPage implements OnInit {
   private readonly menus = inject(MenuController);
   private readonly alert = inject(StandardAlert);
   private readonly localKeys = inject(LocalKeyStore);
-  private readonly catalogs = inject(CatalogRefresh);
-  private readonly signIn = inject(SignInStore);
-  private readonly signInTrip = inject(SignInTrip);
   private readonly indicator = inject(LoadingIndicator);
+  private readonly pageIdle = inject(PageIdle);
+  private readonly injector = inject(Injector);
+  /** The sign-in services, fetched once (again after a failed fetch). */
+  private signInParts?: Promise<SignInParts>;
 
   readonly login = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -107,7 +116,16 @@ export class LoginPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.fnIniciar().catch((err: unknown) =>
+    // What the screen does on opening waits until it takes typing; the sign-in's code is fetched then.
+    this.pageIdle
+      .afterPaint()
+      .then(() => {
+        this.parts().catch((err: unknown) =>
+          console.warn('the sign-in code is not fetched yet', errorText(err)),
+        );
+        return this.fnIniciar();
+      })
+      .catch((err: unknown) =>
       console.error('the screen could not start', errorText(err)),
     );
   }
@@ -134,6 +152,25 @@ export class LoginPage implements OnInit {
     } finally {
       void this.loading.hideLoader();
     }
+  }
+
+  private parts(): Promise<SignInParts> {
+    this.signInParts ??= import('./sign-in-parts').then(
+      (m) => ({
+        api: this.injector.get(m.ApiService),
+        fcm: this.injector.get(m.FcmService),
+        global: this.injector.get(m.GlobalService),
+        loginService: this.injector.get(m.LoginService),
+        signInTrip: this.injector.get(m.SignInTrip),
+        catalogs: this.injector.get(m.CatalogRefresh),
+        signIn: this.injector.get(m.SignInStore),
+      }),
+      (err: unknown) => {
+        this.signInParts = undefined;
+        throw err;
+      },
+    );
+    return this.signInParts;
   }
 
   /** Ionic calls these each time the screen is shown or left: no side menus on the login screen. */
@@ -181,7 +218,7 @@ export class LoginPage implements OnInit {
   // ---- catalog chain -------------------------------------------------------------------------------
 
   async fnCatalogoDanos(): Promise<void> {
-    if (this.blnConexion()) await this.catalogs.fnCatalogoDanos();
+    if (this.blnConexion()) await (await this.parts()).catalogs.fnCatalogoDanos();
   }
 
   // ---- sign-in -------------------------------------------------------------------------------------
@@ -193,12 +230,13 @@ export class LoginPage implements OnInit {
     const intento = ++this.intentos;
     let wait: IndicatorWait | undefined;
     try {
+      const { global, fcm } = await this.parts();
       const phone = this.platform.isPhone();
-      const gps = !phone || (await this.global.checkPermissionsGPS());
-      const push = !phone || (await this.fcm.checkPermissions());
+      const gps = !phone || (await global.checkPermissionsGPS());
+      const push = !phone || (await fcm.checkPermissions());
       const missing = permissionAlert(gps, push);
       if (missing) {
-        void this.alert.show(missing.header, missing.message, () => void this.global.openSetting());
+        void this.alert.show(missing.header, missing.message, () => void global.openSetting());
         void this.loading.hideLoader();
         this.disble.set(false);
         return;
@@ -206,7 +244,7 @@ export class LoginPage implements OnInit {
 
       wait = this.indicator.open();
       void wait.expired.then(() => this.abandonar(intento));
-      await this.global.getGeolocation();
+      await global.getGeolocation();
       this.firebasetoken = this.localKeys.getItem(LocalKey.firebasetoken) ?? '';
 
       const { username, password } = this.login.getRawValue();
@@ -256,14 +294,15 @@ export class LoginPage implements OnInit {
     },
     intento: number,
   ): Promise<void> {
-    const expiriesBefore = this.api.sessionExpiries();
-    const expired = () => this.api.sessionExpiries() !== expiriesBefore;
-    const reply = await this.loginService.postLogin({
+    const { api, loginService, global } = await this.parts();
+    const expiriesBefore = api.sessionExpiries();
+    const expired = () => api.sessionExpiries() !== expiriesBefore;
+    const reply = await loginService.postLogin({
       username: form.username,
       password: form.password,
       deviceidentifier: form.deviceidentifier,
-      lat: this.global.latitud,
-      lng: this.global.longitud,
+      lat: global.latitud,
+      lng: global.longitud,
       token: this.firebasetoken,
     });
     if (!this.vigente(intento)) return;
@@ -309,7 +348,9 @@ export class LoginPage implements OnInit {
     token: LoginToken,
     wanted: () => boolean = () => true,
   ): Promise<boolean> {
-    return this.signIn.fnCheckPrevLogin(username, password, accessToken, token, wanted);
+    return this.parts().then(({ signIn }) =>
+      signIn.fnCheckPrevLogin(username, password, accessToken, token, wanted),
+    );
   }
 
   /**
@@ -324,11 +365,12 @@ export class LoginPage implements OnInit {
     intento = this.intentos,
   ): Promise<void> {
     if (!this.blnConexion()) return;
-    const outcome: TripOutcome = await this.signIn.fnSaveViajeActual({
+    const { signIn, global } = await this.parts();
+    const outcome: TripOutcome = await signIn.fnSaveViajeActual({
       username,
       accessToken,
-      lat: this.global.latitud,
-      lng: this.global.longitud,
+      lat: global.latitud,
+      lng: global.longitud,
       expired,
     });
     if (outcome === 'expired') throw new SessionExpired();
@@ -344,7 +386,8 @@ export class LoginPage implements OnInit {
     try {
       record = await this.sessionStore.fnGetCredentialsLogin(username, password);
       // The trip kept on the device must be this driver's.
-      if (record && !(await this.signIn.ensureTripHolder(username))) record = undefined;
+      if (record && !(await (await this.parts()).signIn.ensureTripHolder(username)))
+        record = undefined;
     } catch (err) {
       console.warn('stored session unavailable', errorText(err));
       record = undefined;
@@ -362,7 +405,7 @@ export class LoginPage implements OnInit {
     this.showPassword.set(false);
     const route = online && this.firstlogin ? '/cambiar-contrasena' : '/home-maps';
     // The trip just fetched is for the home map opened now; later, that screen asks again.
-    if (route !== '/home-maps' || !online) this.signInTrip.drop();
+    if (route !== '/home-maps' || !online) (await this.parts()).signInTrip.drop();
     try {
       await this.router.navigateByUrl(route);
     } catch (err) {
