@@ -8,9 +8,7 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonInput } from '@ionic/angular/ion-input';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { errorText } from '../../format/error-text';
 import { Connectivity } from '../../platform/connectivity';
@@ -32,6 +30,7 @@ import {
   permissionAlert,
   versionLabel,
 } from './login-rules';
+import { LoginFields, LoginValue, typedText } from './login-fields';
 import type { ApiService } from '../../services/api.service';
 import type { FcmService } from '../../services/fcm.service';
 import type { GlobalService } from '../../services/global.service';
@@ -64,8 +63,7 @@ class SessionExpired extends Error {}
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonInput],
-  // ion-content, ion-button and ion-spinner are used as elements, which the root defines before any
+  // ion-content, ion-input, ion-button and ion-spinner are used as elements, which the root defines before any
   // screen is drawn (src/app/shell/first-screen-elements.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
@@ -88,10 +86,7 @@ export class LoginPage implements OnInit {
   /** The sign-in services, fetched once (again after a failed fetch). */
   private signInParts?: Promise<SignInParts>;
 
-  readonly login = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
+  readonly login = new LoginFields();
   /** Busy: a sign-in sequence is running (the button shows it and takes no tap). */
   readonly disble = signal(false);
   readonly showPassword = signal(false);
@@ -108,13 +103,6 @@ export class LoginPage implements OnInit {
    * again, and whatever that attempt still receives changes nothing.
    */
   private intentos = 0;
-  /** Mirrors the form so the template follows every keystroke. */
-  private readonly formValue = signal({ username: '', password: '' });
-
-  constructor() {
-    this.login.valueChanges.subscribe(() => this.formValue.set(this.login.getRawValue()));
-  }
-
   ngOnInit(): void {
     // What the screen does on opening waits until it takes typing; the sign-in's code is fetched then.
     this.pageIdle
@@ -194,8 +182,13 @@ export class LoginPage implements OnInit {
 
   /** True while either field is empty or holds only blanks. */
   fnDisabledButton(): boolean {
-    const v = this.formValue();
+    const v = this.login.value();
     return isBlank(v.username) || isBlank(v.password);
+  }
+
+  /** A field's `ionInput`: the form follows the keystroke. */
+  fnEscribir(field: keyof LoginValue, event: Event): void {
+    this.login.set(field, typedText(event));
   }
 
   fnShowPassword(): void {
