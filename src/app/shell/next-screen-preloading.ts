@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, of } from 'rxjs';
+import { PageIdle } from '../platform/page-idle';
 import { isPublicUrl } from './public-routes';
 
 /** Where a driver goes from the login screen: the home map after a sign-in. */
@@ -37,6 +38,7 @@ const INTENT_EVENTS = ['pointerdown', 'keydown', 'focusin'] as const;
 export class NextScreenPreloading implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
+  private readonly pageIdle = inject(PageIdle);
   private readonly onIntent = new Map<string, () => void>();
   private listening = false;
 
@@ -51,7 +53,7 @@ export class NextScreenPreloading implements PreloadingStrategy {
         this.listen();
       }
     } else if (WORKS_OFFLINE.includes(path)) {
-      whenIdle(this.document.defaultView, start);
+      void this.pageIdle.idle(5000).then(start);
     }
     return of(null);
   }
@@ -70,10 +72,4 @@ export class NextScreenPreloading implements PreloadingStrategy {
       this.document.addEventListener(type, begin, { capture: true, passive: true });
     }
   }
-}
-
-function whenIdle(view: (Window & typeof globalThis) | null, run: () => void): void {
-  if (view && typeof view.requestIdleCallback === 'function')
-    view.requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 200);
 }

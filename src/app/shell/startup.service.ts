@@ -1,7 +1,8 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { LaunchScreenPort } from '../platform/launch-screen';
+import { PageIdle } from '../platform/page-idle';
 import { PlatformInfo } from '../platform/platform-info';
 import { FcmService } from '../services/fcm.service';
 import { GlobalService } from '../services/global.service';
@@ -20,11 +21,11 @@ export class StartupService {
   private readonly overlays = inject(Overlays);
   private readonly store = inject(StoreConnection);
   private readonly router = inject(Router);
-  private readonly document = inject(DOCUMENT);
   private readonly version = inject(VersionCheckService);
   private readonly fcm = inject(FcmService);
   private readonly global = inject(GlobalService);
   private readonly backButton = inject(HomeBackButton);
+  private readonly pageIdle = inject(PageIdle);
 
   async initializeApp(): Promise<void> {
     // Android's back button on the home map leaves the application, whatever start-up meets later.
@@ -79,7 +80,7 @@ export class StartupService {
       if (!this.router.navigated) {
         await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
       }
-      await whenIdle(this.document.defaultView);
+      await this.pageIdle.afterPaint();
     } catch {
       // no navigation ever ended: go on now
     }
@@ -102,18 +103,4 @@ export class StartupService {
       console.error('splash could not be shown', err);
     }
   }
-}
-
-/** Resolves after the next paint, once the page has nothing else to do (at most 3 s later). */
-function whenIdle(view: (Window & typeof globalThis) | null): Promise<void> {
-  return new Promise((resolve) => {
-    if (!view) return resolve();
-    view.requestAnimationFrame(() =>
-      view.setTimeout(() => {
-        if (typeof view.requestIdleCallback === 'function')
-          view.requestIdleCallback(() => resolve(), { timeout: 3000 });
-        else resolve();
-      }),
-    );
-  });
 }

@@ -14,6 +14,7 @@ import { SignInTrip } from '../../services/sign-in-trip';
 import { Loading } from '../../services/loading';
 import { StandardAlert } from '../../services/standard-alert';
 import { provideStores } from '../../store/testing/store-fakes';
+import { PageIdle } from '../../platform/page-idle';
 import { LoginMessages, acceptedToken, permissionAlert, versionLabel } from './login-rules';
 import { LoginPage } from './login.page';
 
@@ -42,6 +43,8 @@ interface Options {
   titular?: string;
   /** Requests (by builder name) answered with the expired-session outcome: no value, one more expiry. */
   expire?: string[];
+  /** When the page is idle after the screen is drawn (default: at once). */
+  pageIdle?: Promise<void>;
 }
 
 function setup(o: Options = {}) {
@@ -179,6 +182,7 @@ function setup(o: Options = {}) {
       },
       { provide: MenuController, useValue: menus },
       { provide: LoadingIndicator, useValue: indicator },
+      { provide: PageIdle, useValue: { afterPaint: () => o.pageIdle ?? Promise.resolve() } },
       { provide: ApiService, useValue: { sessionExpiries: () => expiries } },
       {
         provide: StandardAlert,
@@ -620,6 +624,30 @@ describe('offline sign-in', () => {
 });
 
 describe('creation', () => {
+  it('leaves what the screen does on opening until the page is idle once the screen is drawn', async () => {
+    let idle!: () => void;
+    const t = setup({ pageIdle: new Promise<void>((resolve) => (idle = resolve)) });
+    t.page.ngOnInit();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(t.sqlite.fnDeleteUsuario).not.toHaveBeenCalled();
+    expect(t.login.fnCatDanos).not.toHaveBeenCalled();
+    idle();
+    await vi.waitFor(() => expect(t.login.fnCatDanos).toHaveBeenCalled());
+    expect(t.sqlite.fnDeleteUsuario).toHaveBeenCalled();
+  });
+
+  it('keeps the session of a sign-in the driver began before the opening work ran', async () => {
+    let idle!: () => void;
+    const t = setup({ pageIdle: new Promise<void>((resolve) => (idle = resolve)) });
+    t.page.ngOnInit();
+    t.type('100245', 'pw');
+    await t.page.fnLogin();
+    expect(t.navigations).toEqual(['/home-maps']);
+    idle();
+    await vi.waitFor(() => expect(t.login.fnCatDanos).toHaveBeenCalled());
+    expect(t.sqlite.fnDeleteUsuario).not.toHaveBeenCalled();
+  });
+
   it('deletes the session and refreshes the catalogs in order with a network', async () => {
     const t = setup();
     await t.page.fnIniciar();

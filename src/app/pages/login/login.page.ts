@@ -113,9 +113,7 @@ export class LoginPage implements OnInit {
         );
         return this.fnIniciar();
       })
-      .catch((err: unknown) =>
-      console.error('the screen could not start', errorText(err)),
-    );
+      .catch((err: unknown) => console.error('the screen could not start', errorText(err)));
   }
 
   /** What the screen does when it opens. */
@@ -123,8 +121,12 @@ export class LoginPage implements OnInit {
     await this.fnConected(false);
     try {
       void this.loading.showLoader();
-      await this.sessionStore.fnDeleteUsuario();
-      this.session.signedOut();
+      // The session left from before is removed, unless the driver has already begun signing in
+      // (this work waits until the screen works): that sign-in stores a session of its own.
+      if (this.intentos === 0) {
+        await this.sessionStore.fnDeleteUsuario();
+        this.session.signedOut();
+      }
       await this.fnConected(true);
     } catch (err) {
       console.error('login screen start-up failed', errorText(err));
