@@ -12,6 +12,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, Routes } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { PageIdle } from '../platform/page-idle';
+import { PlatformInfo } from '../platform/platform-info';
 import { removeAppShellOnceDrawn } from './app-shell';
 import { routes } from './app.routes';
 import { defineFirstScreenElements } from './first-screen-elements';
@@ -29,6 +31,11 @@ import { SideMenusComponent } from './side-menus.component';
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
+  private readonly platformInfo = inject(PlatformInfo);
+  private readonly pageIdle = inject(PageIdle);
+  /** Resolved once the first screen's navigation has ended. */
+  private firstScreenShown!: () => void;
+  private readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
 
   /** Becomes true for good once a screen other than the public ones has been shown. */
   protected readonly menusWanted = signal(false);
@@ -42,11 +49,19 @@ export class AppComponent implements OnInit {
       if (firstScreen) {
         firstScreen = false;
         removeAppShellOnceDrawn(document);
+        this.firstScreenShown();
       }
       if (!needsMenus(e.urlAfterRedirects)) return;
       this.menusWanted.set(true);
       sub.unsubscribe();
     });
+  }
+
+  /** When the start-up sequence may run: at once on a phone, in the browser once the first screen works. */
+  private async startupDue(): Promise<void> {
+    if (this.platformInfo.isPhone()) return;
+    await this.firstScreen;
+    await this.pageIdle.afterPaint();
   }
 
   ngOnInit(): void {
@@ -55,8 +70,11 @@ export class AppComponent implements OnInit {
     document.body.classList.remove('dark', 'ion-palette-dark');
     // The start-up sequence (store, menus, push, version check) is fetched and run apart from the
     // first screen: its code and the services it builds are not in what the login screen waits for.
+    // A phone runs it at once (its launch screen waits for it); the browser once the first screen
+    // works.
     void this.platform
       .ready()
+      .then(() => this.startupDue())
       .then(() => import('./startup.service'))
       .then(({ StartupService }) => this.injector.get(StartupService).initializeApp())
       .catch((err) => console.error('start-up failed', err));
