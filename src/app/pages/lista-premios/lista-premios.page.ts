@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { SignedInScreen } from '../../components/signed-in-screen';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import {
   MoneyTabsComponent,
@@ -26,7 +27,6 @@ import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../services/session-access';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { Premio, periodoPremios, premiosDe } from './premios-rules';
 
@@ -47,15 +47,12 @@ import { Premio, periodoPremios, premiosDe } from './premios-rules';
   templateUrl: './lista-premios.page.html',
   styleUrl: './lista-premios.page.scss',
 })
-export class ListaPremiosPage implements OnInit {
-  private readonly sessions = inject(SessionAccess);
+export class ListaPremiosPage extends SignedInScreen {
   private readonly liquidacion = inject(LiquidacionService);
   private readonly localKeys = inject(LocalKeyStore);
   private readonly nav = inject(NavController);
   private readonly clock = inject(Clock);
 
-  access_token = '';
-  mat: string | undefined;
   readonly premios = signal<Premio[]>([]);
   readonly abiertos = signal<ReadonlySet<number>>(new Set());
   readonly fechaHora = signal<string | undefined>(undefined);
@@ -68,6 +65,7 @@ export class ListaPremiosPage implements OnInit {
   protected readonly formatDdMmYyyy = formatDdMmYyyy;
 
   constructor() {
+    super();
     addIcons({ chevronDownOutline, chevronUpOutline });
   }
 
@@ -76,20 +74,8 @@ export class ListaPremiosPage implements OnInit {
     return pullRefresh(event, () => this.carga.retry());
   }
 
-  ngOnInit(): void {
-    this.fnIniciar().catch((err: unknown) =>
-      console.error('the screen could not start', errorText(err)),
-    );
-  }
-
-  /** What the screen does when it opens. */
-  async fnIniciar(): Promise<void> {
-    const record = await this.sessions.tokenOrLogin();
-    if (!record) {
-      return;
-    }
-    this.mat = record.username;
-    this.access_token = record.Access_Token;
+  /** The rewards of the month the clock is in. */
+  protected async alIniciar(): Promise<void> {
     const now = this.clock.now();
     await this.cambiocalendario(now.getFullYear(), now.getMonth() + 1);
   }
@@ -119,7 +105,7 @@ export class ListaPremiosPage implements OnInit {
               this.access_token,
               fechai,
               fechaf,
-              String(this.mat ?? ''),
+              this.matricula,
             ),
           ),
         ),
