@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { OpenCards } from '../../components/open-cards';
 import { SignedInScreen } from '../../components/signed-in-screen';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import {
@@ -54,7 +55,7 @@ export class ListaPremiosPage extends SignedInScreen {
   private readonly clock = inject(Clock);
 
   readonly premios = signal<Premio[]>([]);
-  readonly abiertos = signal<ReadonlySet<number>>(new Set());
+  readonly abiertos = new OpenCards();
   readonly fechaHora = signal<string | undefined>(undefined);
   readonly mesn = signal('');
   readonly anion = signal('');
@@ -111,25 +112,13 @@ export class ListaPremiosPage extends SignedInScreen {
         ),
       show: (list) => {
         this.premios.set(list);
-        this.abiertos.set(new Set());
+        this.abiertos.closeAll();
       },
       // Never the rewards of the month before under the new month's name.
       clear: () => {
         this.premios.set([]);
-        this.abiertos.set(new Set());
+        this.abiertos.closeAll();
       },
-    });
-  }
-
-  blnShow(i: number): boolean {
-    return this.abiertos().has(i);
-  }
-
-  fnTogglePremio(i: number): void {
-    this.abiertos.update((open) => {
-      const next = new Set(open);
-      if (!next.delete(i)) next.add(i);
-      return next;
     });
   }
 

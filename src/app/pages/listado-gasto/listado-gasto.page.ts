@@ -16,6 +16,7 @@ import {
   closeCircle,
 } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { OpenCards } from '../../components/open-cards';
 import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
@@ -61,7 +62,7 @@ export class ListadoGastoPage extends KeptListScreen<GastoListado> {
   protected override readonly cargaEnCadaEntrada = true;
   readonly arrListadoGastos = signal<GastoListado[]>([]);
   /** Expanded cards, by position. */
-  readonly abiertos = signal<ReadonlySet<number>>(new Set());
+  readonly abiertos = new OpenCards();
   /** A deletion is being asked or is on its way: one question and one deletion at a time. */
   private readonly borrado = new BusyFlag();
   readonly eliminando = this.borrado.on;
@@ -82,24 +83,12 @@ export class ListadoGastoPage extends KeptListScreen<GastoListado> {
   protected mostrarListado(list: GastoListado[], copia: Date | undefined): void {
     this.arrListadoGastos.set(list);
     this.copia.set(copia);
-    this.abiertos.set(new Set());
+    this.abiertos.closeAll();
   }
 
   // An earlier list is not passed off as the back office's answer (nor offered for deletion).
   protected override vaciarListado(): void {
     this.mostrarListado([], undefined);
-  }
-
-  blnShow(i: number): boolean {
-    return this.abiertos().has(i);
-  }
-
-  fnShowDetails(i: number): void {
-    this.abiertos.update((open) => {
-      const next = new Set(open);
-      if (!next.delete(i)) next.add(i);
-      return next;
-    });
   }
 
   async fnEliminarGasto(i: number, event?: Event): Promise<void> {

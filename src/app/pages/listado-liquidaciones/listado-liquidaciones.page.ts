@@ -17,6 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { OpenCards } from '../../components/open-cards';
 import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import {
@@ -117,7 +118,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   readonly calidad = 0;
   readonly calificacion = CALIFICACION;
   readonly arrListadoLiquidacion = signal<Liquidacion[]>([]);
-  readonly abiertas = signal<ReadonlySet<number>>(new Set());
+  readonly abiertas = new OpenCards();
   /** When the list on screen is the copy kept on the device, the time it was loaded. */
   readonly copia = signal<Date | undefined>(undefined);
 
@@ -225,7 +226,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
       show: ({ data, copia }) => {
         this.arrListadoLiquidacion.set(data);
         this.copia.set(copia);
-        this.abiertas.set(new Set());
+        this.abiertas.closeAll();
       },
     });
   }
@@ -256,18 +257,6 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
     void this.nav
       .navigateRoot('/home-maps')
       .catch((err) => console.warn('navigation failed', errorText(err)));
-  }
-
-  liquidacionAbierta(i: number): boolean {
-    return this.abiertas().has(i);
-  }
-
-  fnToggleLiquidacion(i: number): void {
-    this.abiertas.update((open) => {
-      const next = new Set(open);
-      if (!next.delete(i)) next.add(i);
-      return next;
-    });
   }
 
   fnDetalleLiquidacion(i: number): void {
