@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { TapTargetDirective } from '../../components/tap-target.directive';
 import { OpenCards } from '../../components/open-cards';
 import { SignedInScreen } from '../../components/signed-in-screen';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
@@ -36,6 +37,7 @@ import { Premio, periodoPremios, premiosDe } from './premios-rules';
   selector: 'app-lista-premios',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TapTargetDirective,
     HeaderComponent,
     LoadFailureComponent,
     MonthHeaderComponent,

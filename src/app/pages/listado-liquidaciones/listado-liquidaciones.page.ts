@@ -17,6 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { TapTargetDirective } from '../../components/tap-target.directive';
 import { OpenCards } from '../../components/open-cards';
 import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
@@ -74,6 +75,7 @@ const EMPTY_FIGURES: DashboardFigures = {
   selector: 'app-listado-liquidaciones',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TapTargetDirective,
     HeaderComponent,
     LoadFailureComponent,
     MonthHeaderComponent,
