@@ -17,13 +17,9 @@ import {
   coloresDe,
 } from '../../components/money-header/money-tabs.component';
 import { MonthHeaderComponent } from '../../components/money-header/month-header.component';
+import { ChosenMonth } from '../../components/money-header/chosen-month';
 import { errorText } from '../../format/error-text';
-import {
-  formatDdMmYyyy,
-  monthChoice,
-  monthPickerValue,
-  pickedMonth,
-} from '../../format/local-dates';
+import { formatDdMmYyyy } from '../../format/local-dates';
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
@@ -58,9 +54,11 @@ export class ListaPremiosPage extends SignedInScreen {
 
   readonly premios = signal<Premio[]>([]);
   readonly abiertos = new OpenCards();
-  readonly fechaHora = signal<string | undefined>(undefined);
-  readonly mesn = signal('');
-  readonly anion = signal('');
+  /** The month on screen, in the head and the picker. */
+  readonly mesElegido = new ChosenMonth();
+  readonly mesn = this.mesElegido.mesn;
+  readonly anion = this.mesElegido.anion;
+  readonly fechaHora = this.mesElegido.fechaHora;
   readonly ccolor = signal<Seccion[]>(['secondary', 'dark']);
   /** The rewards of the chosen month: only the reply for the month chosen last fills the list. */
   readonly carga = screenLoad('the rewards');
@@ -88,17 +86,12 @@ export class ListaPremiosPage extends SignedInScreen {
   }
 
   cambiofechahora(value: string): void {
-    const picked = pickedMonth(value);
-    if (!picked) return;
-    this.fechaHora.set(value);
-    void this.cambiocalendario(picked.year, picked.month);
+    const picked = this.mesElegido.elegido(value);
+    if (picked) void this.cambiocalendario(picked.year, picked.month);
   }
 
   async cambiocalendario(year: number, month: number): Promise<void> {
-    const c = monthChoice(year, month);
-    this.anion.set(c.anion);
-    this.mesn.set(c.mesn);
-    if (!this.fechaHora()) this.fechaHora.set(monthPickerValue(year, month));
+    this.mesElegido.mostrar(year, month);
     const { fechai, fechaf } = periodoPremios(year, month);
     await this.carga.run({
       fetch: async () =>

@@ -27,13 +27,9 @@ import {
   coloresDe,
 } from '../../components/money-header/money-tabs.component';
 import { MonthHeaderComponent } from '../../components/money-header/month-header.component';
+import { ChosenMonth } from '../../components/money-header/chosen-month';
 import { errorText } from '../../format/error-text';
-import {
-  formatDdMmYyyy,
-  monthChoice,
-  monthPickerValue,
-  pickedMonth,
-} from '../../format/local-dates';
+import { formatDdMmYyyy } from '../../format/local-dates';
 import { formatMoney, formatMontoLiquidado } from '../../format/money';
 import { Clock } from '../../platform/clock';
 import { LastCopy } from '../../services/last-copy';
@@ -110,9 +106,11 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   anio = 0;
   readonly mes = signal<string | undefined>(undefined);
   readonly strMes = signal('');
-  readonly mesn = signal('');
-  readonly anion = signal('');
-  readonly fechaHora = signal<string | undefined>(undefined);
+  /** The month on screen, in the head and the picker. */
+  readonly mesElegido = new ChosenMonth();
+  readonly mesn = this.mesElegido.mesn;
+  readonly anion = this.mesElegido.anion;
+  readonly fechaHora = this.mesElegido.fechaHora;
   readonly ccolor = signal<Seccion[]>(['secondary', 'dark']);
   readonly blnShow = signal(false);
   readonly blnShow2 = signal(false);
@@ -169,17 +167,13 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   }
 
   cambiofechahora(value: string): void {
-    const picked = pickedMonth(value);
-    if (!picked) return;
-    this.fechaHora.set(value);
-    void this.cambiocalendario(picked.year, picked.month);
+    const picked = this.mesElegido.elegido(value);
+    if (picked) void this.cambiocalendario(picked.year, picked.month);
   }
 
   cambiocalendario(year: number, month: number): Promise<void> {
-    const c = monthChoice(year, month);
+    const c = this.mesElegido.mostrar(year, month);
     this.anio = c.anio;
-    this.anion.set(c.anion);
-    if (!this.fechaHora()) this.fechaHora.set(monthPickerValue(year, month));
     return this.onChangeMes(c.mes, c.strMes);
   }
 
