@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -18,11 +17,11 @@ import {
 } from '../../components/money-header/money-tabs.component';
 import { MonthHeaderComponent } from '../../components/money-header/month-header.component';
 import { ChosenMonth } from '../../components/money-header/chosen-month';
-import { errorText } from '../../format/error-text';
 import { formatDdMmYyyy } from '../../format/local-dates';
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { ScreenNavigation } from '../../services/screen-navigation';
 import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
@@ -49,7 +48,7 @@ import { Premio, periodoPremios, premiosDe } from './premios-rules';
 export class ListaPremiosPage extends SignedInScreen {
   private readonly liquidacion = inject(LiquidacionService);
   private readonly localKeys = inject(LocalKeyStore);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(ScreenNavigation);
   private readonly clock = inject(Clock);
 
   readonly premios = signal<Premio[]>([]);
@@ -118,26 +117,20 @@ export class ListaPremiosPage extends SignedInScreen {
   }
 
   fnGoBack(): void {
-    void this.nav
-      .navigateRoot('/listado-liquidaciones')
-      .catch((err) => console.warn('navigation failed', errorText(err)));
+    this.nav.root('/listado-liquidaciones');
   }
 
   cambiarcolor(n: number): void {
     this.ccolor.set(coloresDe(n));
     if (n === 1) {
       this.localKeys.setItem(LocalKey.dash, '0');
-      void this.nav
-        .navigateForward('/listado-liquidaciones')
-        .catch((err) => console.warn('navigation failed', errorText(err)));
+      this.nav.forward('/listado-liquidaciones');
     }
   }
 
   fnDetalleLiquidacion(i: number): void {
     const p = this.premios()[i];
     if (!p) return;
-    void this.nav
-      .navigateForward(['/detalle-premio', String(p.IDLiquidacion)])
-      .catch((err) => console.warn('navigation failed', errorText(err)));
+    this.nav.forward(['/detalle-premio', String(p.IDLiquidacion)]);
   }
 }

@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -28,6 +27,7 @@ import { BusyFlag } from '../../components/busy-flag';
 import { KeptListScreen } from '../../components/kept-list-screen';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
+import { ScreenNavigation } from '../../services/screen-navigation';
 import { SaveSender, procesadoFlag } from '../../services/save-outcome';
 import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from './gasto-list-rules';
 import { Loading } from '../../services/loading';
@@ -57,7 +57,7 @@ export class ListadoGastoPage extends KeptListScreen<GastoListado> {
   private readonly global = inject(GlobalService);
   private readonly loading = inject(Loading);
   private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(ScreenNavigation);
   private readonly saves = inject(SaveSender);
 
   /** The list is asked for at every entry: only the latest request may replace it. */
@@ -140,8 +140,6 @@ export class ListadoGastoPage extends KeptListScreen<GastoListado> {
 
   fnGoToAgregarGastos(): void {
     if (this.copia()) return;
-    void this.nav
-      .navigateForward('/captura-gasto')
-      .catch((err) => console.warn('navigation failed', errorText(err)));
+    this.nav.forward('/captura-gasto');
   }
 }

@@ -13,7 +13,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -28,12 +27,12 @@ import {
 } from '../../components/money-header/money-tabs.component';
 import { MonthHeaderComponent } from '../../components/money-header/month-header.component';
 import { ChosenMonth } from '../../components/money-header/chosen-month';
-import { errorText } from '../../format/error-text';
 import { formatDdMmYyyy } from '../../format/local-dates';
 import { formatMoney, formatMontoLiquidado } from '../../format/money';
 import { Clock } from '../../platform/clock';
 import { LastCopy } from '../../services/last-copy';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { ScreenNavigation } from '../../services/screen-navigation';
 import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../services/session-access';
@@ -92,7 +91,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   private readonly dashboard = inject(DashboardRequests);
   private readonly chart = inject(DashboardChart);
   private readonly localKeys = inject(LocalKeyStore);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(ScreenNavigation);
   private readonly clock = inject(Clock);
   private readonly copias = inject(LastCopy);
 
@@ -239,10 +238,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
 
   cambiarcolor(n: number): void {
     this.cambiarcolor2(n);
-    if (n === 0)
-      void this.nav
-        .navigateForward('/lista-premios')
-        .catch((err) => console.warn('navigation failed', errorText(err)));
+    if (n === 0) this.nav.forward('/lista-premios');
   }
 
   cambiarcolor2(n: number): void {
@@ -250,16 +246,12 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   }
 
   fnRegresarDashboard(): void {
-    void this.nav
-      .navigateRoot('/home-maps')
-      .catch((err) => console.warn('navigation failed', errorText(err)));
+    this.nav.root('/home-maps');
   }
 
   fnDetalleLiquidacion(i: number): void {
     const l = this.arrListadoLiquidacion()[i];
     if (!l) return;
-    void this.nav
-      .navigateForward(['/detalle-liquidacion', String(l.Id_Liquidacion)])
-      .catch((err) => console.warn('navigation failed', errorText(err)));
+    this.nav.forward(['/detalle-liquidacion', String(l.Id_Liquidacion)]);
   }
 }
