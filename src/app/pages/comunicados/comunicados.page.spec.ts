@@ -4,6 +4,16 @@ import { ComunicadosPage } from './comunicados.page';
 const FULL_HEADER =
   /^\{"DateTime":"[^"]+","Access_Token":"tok-245","OperationName":"GetComunicados","ErrorCode":"","ErrorMessage":""\}$/;
 
+/** The screen opened on a list of one day, 2026-12-21 with one announcement. */
+async function withOneDay() {
+  const t = historyBed();
+  const page = t.create(() => new ComunicadosPage());
+  const init = page.fnIniciar();
+  await t.succeed('comunicadosFechas', [{ Fecha: '2026-12-21', Total: 1 }]);
+  await init;
+  return { t, page };
+}
+
 describe('announcements screen', () => {
   it('sends exactly one comunicadosFechas with the token and lists the days', async () => {
     const t = historyBed();
@@ -26,11 +36,7 @@ describe('announcements screen', () => {
   });
 
   it("a day's announcements are asked for on its first opening only", async () => {
-    const t = historyBed();
-    const page = t.create(() => new ComunicadosPage());
-    const init = page.fnIniciar();
-    await t.succeed('comunicadosFechas', [{ Fecha: '2026-12-21', Total: 1 }]);
-    await init;
+    const { t, page } = await withOneDay();
     const opening = page.fnShowDia(0);
     const req = await t.request('comunicadosPorFechas');
     expect(req.request.body.Records).toEqual({ fecha: '2026-12-21' });
@@ -57,11 +63,7 @@ describe('announcements screen', () => {
   });
 
   it('a day whose announcements did not come shows the failure state; Reintentar asks for that day again', async () => {
-    const t = historyBed();
-    const page = t.create(() => new ComunicadosPage());
-    const init = page.fnIniciar();
-    await t.succeed('comunicadosFechas', [{ Fecha: '2026-12-21', Total: 1 }]);
-    await init;
+    const { t, page } = await withOneDay();
     const opening = page.fnShowDia(0);
     FAILED_REPLIES[1][1](await t.request('comunicadosPorFechas'));
     await opening;

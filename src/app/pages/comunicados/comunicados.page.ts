@@ -1,29 +1,17 @@
-import { errorText } from '../../format/error-text';
-import {
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  signal,
-  ChangeDetectionStrategy,
-} from '@angular/core';
+import { Component, DestroyRef, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { SignedInScreen } from '../../components/signed-in-screen';
+import { RecordCardComponent } from '../../components/record-card/record-card.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { fechaViaje } from '../../format/history-dates';
 import { LoadingIndicator } from '../../services/loading-indicator';
 import { LoginService } from '../../services/login.service';
 import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { ScreenLoad, screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../services/session-access';
 import {
   ComunicadoFecha,
   ComunicadoPublicado,
@@ -51,6 +39,7 @@ export interface DiaComunicados extends ComunicadoFecha {
   selector: 'app-comunicados',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RecordCardComponent,
     HistoryTitleComponent,
     HeaderComponent,
     SafePicturePipe,
@@ -59,20 +48,14 @@ export interface DiaComunicados extends ComunicadoFecha {
     IonRefresher,
     IonRefresherContent,
     IonCard,
-    IonItem,
-    IonLabel,
-    IonIcon,
   ],
   templateUrl: './comunicados.page.html',
   styleUrl: './comunicados.page.scss',
 })
-export class ComunicadosPage implements OnInit {
-  private readonly sessions = inject(SessionAccess);
+export class ComunicadosPage extends SignedInScreen {
   private readonly login = inject(LoginService);
   private readonly indicator = inject(LoadingIndicator);
 
-  username = '';
-  access_token = '';
   readonly arrFechas = signal<DiaComunicados[]>([]);
   /** True once the list of days has been answered. */
   readonly cargada = signal(false);
@@ -82,7 +65,7 @@ export class ComunicadosPage implements OnInit {
   protected readonly cuantos = cuantos;
 
   constructor() {
-    addIcons({ chevronDown, chevronUp });
+    super();
     inject(DestroyRef).onDestroy(() => this.arrFechas().forEach((d) => d.carga?.stop()));
   }
 
@@ -91,18 +74,13 @@ export class ComunicadosPage implements OnInit {
     return pullRefresh(event, () => this.carga.retry());
   }
 
-  ngOnInit(): void {
-    this.fnIniciar().catch((err: unknown) =>
-      console.error('the screen could not start', errorText(err)),
-    );
+  /** The signed-in driver. */
+  get username(): string {
+    return this.matricula;
   }
 
-  /** What the screen does when it opens. */
-  async fnIniciar(): Promise<void> {
-    const session = await this.sessions.tokenOrLogin();
-    if (!session) return;
-    this.username = session.username;
-    this.access_token = session.Access_Token;
+  /** The days with announcements. */
+  protected async alIniciar(): Promise<void> {
     await this.carga.run({
       fetch: async () => fechasOf(await this.login.postComunicadosFechas(this.access_token)),
       show: (fechas) => {

@@ -1,9 +1,7 @@
-import { errorText } from '../../format/error-text';
 import {
   Component,
   Input,
   ElementRef,
-  OnInit,
   inject,
   signal,
   viewChild,
@@ -12,16 +10,16 @@ import {
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
+import { SignedInScreen } from '../../components/signed-in-screen';
 import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
-import { AppConfigService } from '../../config/app-config';
+import { SupportFooterComponent } from '../../components/support-footer/support-footer.component';
 import { formatMoney } from '../../format/money';
 import type { GoogleMap } from '../../platform/maps-types';
 import { LastCopy } from '../../services/last-copy';
 import { GlobalService } from '../../services/global.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../services/session-access';
 import { RouteMap } from './route-map';
 import { DetalleLiquidacion, LineaRecibo, Ruta, detalleDe, reciboDe } from './statement-rules';
 import { routeText } from '../../format/route-text';
@@ -33,6 +31,7 @@ import { routeText } from '../../format/route-text';
   imports: [
     HeaderComponent,
     LoadFailureComponent,
+    SupportFooterComponent,
     LastCopyNoteComponent,
     IonBackButton,
     IonContent,
@@ -40,21 +39,16 @@ import { routeText } from '../../format/route-text';
   templateUrl: './detalle-liquidacion.page.html',
   styleUrl: './detalle-liquidacion.page.scss',
 })
-export class DetalleLiquidacionPage implements OnInit {
-  private readonly sessions = inject(SessionAccess);
+export class DetalleLiquidacionPage extends SignedInScreen {
   private readonly liquidacion = inject(LiquidacionService);
   private readonly global = inject(GlobalService);
   private readonly routeMap = inject(RouteMap);
   private readonly copias = inject(LastCopy);
-  protected readonly config = inject(AppConfigService).value;
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map2');
 
-  access_token = '';
   /** The route parameter of the same name. */
   @Input({ transform: routeText }) id_Liquidacion = '';
-  /** The signed-in driver, whose copy of the statement is kept and shown offline. */
-  matricula = '';
   /** When the statement on screen is the copy kept on the device, the time it was loaded. */
   readonly copia = signal<Date | undefined>(undefined);
   readonly objGeneral = signal<DetalleLiquidacion | undefined>(undefined);
@@ -70,19 +64,8 @@ export class DetalleLiquidacionPage implements OnInit {
 
   protected readonly formatMoney = formatMoney;
 
-  ngOnInit(): void {
-    this.fnIniciar().catch((err: unknown) =>
-      console.error('the screen could not start', errorText(err)),
-    );
-  }
-
-  /** What the screen does when it opens. */
-  async fnIniciar(): Promise<void> {
-    const record = await this.sessions.tokenOrLogin();
-    if (!record) return;
-    this.access_token = record.Access_Token;
-    this.matricula = record.username;
-    await this.fnGetDetalle();
+  protected alIniciar(): Promise<boolean> {
+    return this.fnGetDetalle();
   }
 
   /** The statement, then its route on the map; without one, the failure view and "Reintentar". */

@@ -1,15 +1,14 @@
-import { errorText } from '../../format/error-text';
-import { Component, Input, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, Input, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
+import { SignedInScreen } from '../../components/signed-in-screen';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
-import { AppConfigService } from '../../config/app-config';
+import { SupportFooterComponent } from '../../components/support-footer/support-footer.component';
 import { OrientationPort } from '../../platform/orientation';
 import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../services/session-access';
 import { COLUMNAS_PREMIO, LineaPremio, lineasDe, marcoFila } from './premio-rows';
 import { routeText } from '../../format/route-text';
 
@@ -17,17 +16,20 @@ import { routeText } from '../../format/route-text';
 @Component({
   selector: 'app-detalle-premio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, LoadFailureComponent, IonBackButton, IonContent],
+  imports: [
+    HeaderComponent,
+    LoadFailureComponent,
+    SupportFooterComponent,
+    IonBackButton,
+    IonContent,
+  ],
   templateUrl: './detalle-premio.page.html',
   styleUrl: './detalle-premio.page.scss',
 })
-export class DetallePremioPage implements OnInit {
-  private readonly sessions = inject(SessionAccess);
+export class DetallePremioPage extends SignedInScreen {
   private readonly liquidacion = inject(LiquidacionService);
   private readonly orientation = inject(OrientationPort);
-  protected readonly config = inject(AppConfigService).value;
 
-  access_token = '';
   /** The route parameter of the same name. */
   @Input({ transform: routeText }) id_Liquidacion = '';
   readonly objGeneral = signal<{ detalles: LineaPremio[] }>({ detalles: [] });
@@ -36,18 +38,8 @@ export class DetallePremioPage implements OnInit {
   protected readonly columnas = COLUMNAS_PREMIO;
   protected readonly marcoFila = marcoFila;
 
-  ngOnInit(): void {
-    this.fnIniciar().catch((err: unknown) =>
-      console.error('the screen could not start', errorText(err)),
-    );
-  }
-
-  /** What the screen does when it opens. */
-  async fnIniciar(): Promise<void> {
-    const record = await this.sessions.tokenOrLogin();
-    if (!record) return;
-    this.access_token = record.Access_Token;
-    await this.fnGetDetalle();
+  protected alIniciar(): Promise<boolean> {
+    return this.fnGetDetalle();
   }
 
   /** The reward's lines; a reply without its `detalles` list is a failed load. */

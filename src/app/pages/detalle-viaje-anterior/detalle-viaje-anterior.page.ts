@@ -1,18 +1,13 @@
-import { errorText } from '../../format/error-text';
-import { Component, Input, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, Input, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { SignedInScreen } from '../../components/signed-in-screen';
+import { RecordCardComponent } from '../../components/record-card/record-card.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { GlobalService } from '../../services/global.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
-import { SessionAccess } from '../../services/session-access';
 import { routeText } from '../../format/route-text';
 import { closedCards } from '../../services/reply-lists';
 import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
@@ -39,45 +34,27 @@ export function vinsOf(result: unknown): VinViajeAnterior[] | undefined {
   selector: 'app-detalle-viaje-anterior',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RecordCardComponent,
     HistoryTitleComponent,
     HeaderComponent,
     LoadFailureComponent,
     IonContent,
     IonCard,
-    IonItem,
-    IonLabel,
-    IonIcon,
   ],
   templateUrl: './detalle-viaje-anterior.page.html',
   styleUrl: './detalle-viaje-anterior.page.scss',
 })
-export class DetalleViajeAnteriorPage implements OnInit {
-  private readonly sessions = inject(SessionAccess);
+export class DetalleViajeAnteriorPage extends SignedInScreen {
   private readonly viajes = inject(ViajesAnterioresService);
   private readonly global = inject(GlobalService);
 
-  access_token = '';
   /** The route parameter of the same name. */
   @Input({ transform: routeText }) idViaje = '';
   readonly arrDetalleViaje = signal<VinViajeAnterior[]>([]);
   readonly carga = screenLoad('the previous trip detail');
 
-  constructor() {
-    addIcons({ chevronDown, chevronUp });
-  }
-
-  ngOnInit(): void {
-    this.fnIniciar().catch((err: unknown) =>
-      console.error('the screen could not start', errorText(err)),
-    );
-  }
-
-  /** What the screen does when it opens. */
-  async fnIniciar(): Promise<void> {
-    const session = await this.sessions.tokenOrLogin();
-    if (!session) return;
-    this.access_token = session.Access_Token;
-    await this.fnGetDetalle();
+  protected alIniciar(): Promise<boolean> {
+    return this.fnGetDetalle();
   }
 
   fnGetDetalle(): Promise<boolean> {

@@ -1,12 +1,14 @@
-import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { TapTargetDirective } from '../../components/tap-target.directive';
+import { OpenCards } from '../../components/open-cards';
+import { SignedInScreen } from '../../components/signed-in-screen';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import {
   MoneyTabsComponent,
@@ -14,19 +16,14 @@ import {
   coloresDe,
 } from '../../components/money-header/money-tabs.component';
 import { MonthHeaderComponent } from '../../components/money-header/month-header.component';
-import { errorText } from '../../format/error-text';
-import {
-  formatDdMmYyyy,
-  monthChoice,
-  monthPickerValue,
-  pickedMonth,
-} from '../../format/local-dates';
+import { ChosenMonth } from '../../components/money-header/chosen-month';
+import { formatDdMmYyyy } from '../../format/local-dates';
 import { Clock } from '../../platform/clock';
 import { deliveredRecords } from '../../services/api.service';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { ScreenNavigation } from '../../services/screen-navigation';
 import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../services/session-access';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { Premio, periodoPremios, premiosDe } from './premios-rules';
 
@@ -35,6 +32,7 @@ import { Premio, periodoPremios, premiosDe } from './premios-rules';
   selector: 'app-lista-premios',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TapTargetDirective,
     HeaderComponent,
     LoadFailureComponent,
     MonthHeaderComponent,
@@ -47,20 +45,19 @@ import { Premio, periodoPremios, premiosDe } from './premios-rules';
   templateUrl: './lista-premios.page.html',
   styleUrl: './lista-premios.page.scss',
 })
-export class ListaPremiosPage implements OnInit {
-  private readonly sessions = inject(SessionAccess);
+export class ListaPremiosPage extends SignedInScreen {
   private readonly liquidacion = inject(LiquidacionService);
   private readonly localKeys = inject(LocalKeyStore);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(ScreenNavigation);
   private readonly clock = inject(Clock);
 
-  access_token = '';
-  mat: string | undefined;
   readonly premios = signal<Premio[]>([]);
-  readonly abiertos = signal<ReadonlySet<number>>(new Set());
-  readonly fechaHora = signal<string | undefined>(undefined);
-  readonly mesn = signal('');
-  readonly anion = signal('');
+  readonly abiertos = new OpenCards();
+  /** The month on screen, in the head and the picker. */
+  readonly mesElegido = new ChosenMonth();
+  readonly mesn = this.mesElegido.mesn;
+  readonly anion = this.mesElegido.anion;
+  readonly fechaHora = this.mesElegido.fechaHora;
   readonly ccolor = signal<Seccion[]>(['secondary', 'dark']);
   /** The rewards of the chosen month: only the reply for the month chosen last fills the list. */
   readonly carga = screenLoad('the rewards');
@@ -68,6 +65,7 @@ export class ListaPremiosPage implements OnInit {
   protected readonly formatDdMmYyyy = formatDdMmYyyy;
 
   constructor() {
+    super();
     addIcons({ chevronDownOutline, chevronUpOutline });
   }
 
@@ -76,20 +74,8 @@ export class ListaPremiosPage implements OnInit {
     return pullRefresh(event, () => this.carga.retry());
   }
 
-  ngOnInit(): void {
-    this.fnIniciar().catch((err: unknown) =>
-      console.error('the screen could not start', errorText(err)),
-    );
-  }
-
-  /** What the screen does when it opens. */
-  async fnIniciar(): Promise<void> {
-    const record = await this.sessions.tokenOrLogin();
-    if (!record) {
-      return;
-    }
-    this.mat = record.username;
-    this.access_token = record.Access_Token;
+  /** The rewards of the month the clock is in. */
+  protected async alIniciar(): Promise<void> {
     const now = this.clock.now();
     await this.cambiocalendario(now.getFullYear(), now.getMonth() + 1);
   }
@@ -99,17 +85,12 @@ export class ListaPremiosPage implements OnInit {
   }
 
   cambiofechahora(value: string): void {
-    const picked = pickedMonth(value);
-    if (!picked) return;
-    this.fechaHora.set(value);
-    void this.cambiocalendario(picked.year, picked.month);
+    const picked = this.mesElegido.elegido(value);
+    if (picked) void this.cambiocalendario(picked.year, picked.month);
   }
 
   async cambiocalendario(year: number, month: number): Promise<void> {
-    const c = monthChoice(year, month);
-    this.anion.set(c.anion);
-    this.mesn.set(c.mesn);
-    if (!this.fechaHora()) this.fechaHora.set(monthPickerValue(year, month));
+    this.mesElegido.mostrar(year, month);
     const { fechai, fechaf } = periodoPremios(year, month);
     await this.carga.run({
       fetch: async () =>
@@ -119,55 +100,37 @@ export class ListaPremiosPage implements OnInit {
               this.access_token,
               fechai,
               fechaf,
-              String(this.mat ?? ''),
+              this.matricula,
             ),
           ),
         ),
       show: (list) => {
         this.premios.set(list);
-        this.abiertos.set(new Set());
+        this.abiertos.closeAll();
       },
       // Never the rewards of the month before under the new month's name.
       clear: () => {
         this.premios.set([]);
-        this.abiertos.set(new Set());
+        this.abiertos.closeAll();
       },
     });
   }
 
-  blnShow(i: number): boolean {
-    return this.abiertos().has(i);
-  }
-
-  fnTogglePremio(i: number): void {
-    this.abiertos.update((open) => {
-      const next = new Set(open);
-      if (!next.delete(i)) next.add(i);
-      return next;
-    });
-  }
-
   fnGoBack(): void {
-    void this.nav
-      .navigateRoot('/listado-liquidaciones')
-      .catch((err) => console.warn('navigation failed', errorText(err)));
+    this.nav.root('/listado-liquidaciones');
   }
 
   cambiarcolor(n: number): void {
     this.ccolor.set(coloresDe(n));
     if (n === 1) {
       this.localKeys.setItem(LocalKey.dash, '0');
-      void this.nav
-        .navigateForward('/listado-liquidaciones')
-        .catch((err) => console.warn('navigation failed', errorText(err)));
+      this.nav.forward('/listado-liquidaciones');
     }
   }
 
   fnDetalleLiquidacion(i: number): void {
     const p = this.premios()[i];
     if (!p) return;
-    void this.nav
-      .navigateForward(['/detalle-premio', String(p.IDLiquidacion)])
-      .catch((err) => console.warn('navigation failed', errorText(err)));
+    this.nav.forward(['/detalle-premio', String(p.IDLiquidacion)]);
   }
 }

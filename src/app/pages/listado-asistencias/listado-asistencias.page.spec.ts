@@ -18,7 +18,7 @@ const fechas = (page: ListadoAsistenciasPage) =>
 describe('attendance list', () => {
   it('writes each confirmation as day/MON/year h:m:s and keeps the reply order', async () => {
     const { t, page } = entered();
-    page.ionViewWillEnter();
+    void page.ionViewWillEnter();
     const req = await t.request('ListadoAsistencia');
     expect(JSON.stringify(req.request.body)).toBe(
       '{"Operation":{"Access_Token":"tok-245"},"Records":{"lat":21.88,"lng":-102.29},"JSON":true}',
@@ -32,10 +32,10 @@ describe('attendance list', () => {
 
   it('each entry reloads the list and replaces it, never adding a record twice', async () => {
     const { t, page } = entered();
-    page.ionViewWillEnter();
+    void page.ionViewWillEnter();
     await t.succeed('ListadoAsistencia', REGISTROS);
     await vi.waitFor(() => expect(fechas(page)).toHaveLength(2));
-    page.ionViewWillEnter();
+    void page.ionViewWillEnter();
     await t.succeed('ListadoAsistencia', [{ Fec_Asistencia: '2025-01-02T07:00:00' }, ...REGISTROS]);
     await vi.waitFor(() =>
       expect(fechas(page)).toEqual(['2/ENE/2025 7:0:0', '1/ENE/2025 14:30:0', '5/MAR/2024 8:5:3']),
@@ -46,9 +46,9 @@ describe('attendance list', () => {
 
   it('entered again while loading: one indicator, and only the latest reply counts', async () => {
     const { t, page } = entered();
-    page.ionViewWillEnter();
+    void page.ionViewWillEnter();
     const first = await t.request('ListadoAsistencia');
-    page.ionViewWillEnter();
+    void page.ionViewWillEnter();
     const second = await t.request('ListadoAsistencia');
     expect(t.indicator.stillOpen).toBe(1);
     second.flush({ Success: true, Records: REGISTROS });
@@ -61,7 +61,7 @@ describe('attendance list', () => {
 
   it('an empty reply list shows no records', async () => {
     const { t, page } = entered();
-    page.ionViewWillEnter();
+    void page.ionViewWillEnter();
     await t.succeed('ListadoAsistencia', []);
     await vi.waitFor(() => expect(t.loader.open).toBe(false));
     expect(page.arrListadoAsistencia()).toEqual([]);
@@ -71,10 +71,10 @@ describe('attendance list', () => {
     'after %s on a later entry: the failure state, not the records of the entry before',
     async (_name, answer) => {
       const { t, page } = entered();
-      page.ionViewWillEnter();
+      void page.ionViewWillEnter();
       await t.succeed('ListadoAsistencia', REGISTROS);
       await vi.waitFor(() => expect(fechas(page)).toHaveLength(2));
-      page.ionViewWillEnter();
+      void page.ionViewWillEnter();
       answer(await t.request('ListadoAsistencia'));
       await vi.waitFor(() => expect(page.carga.failed()).toBe(true));
       expect(t.loader.open).toBe(false);
@@ -84,7 +84,7 @@ describe('attendance list', () => {
 
   it('Reintentar after a failure shows the records', async () => {
     const { t, page } = entered();
-    page.ionViewWillEnter();
+    void page.ionViewWillEnter();
     FAILED_REPLIES[1][1](await t.request('ListadoAsistencia'));
     await vi.waitFor(() => expect(page.carga.failed()).toBe(true));
     void page.carga.retry();

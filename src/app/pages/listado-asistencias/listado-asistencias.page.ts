@@ -1,20 +1,15 @@
 import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderComponent } from '../../components/header/header.component';
+import { KeptListScreen } from '../../components/kept-list-screen';
 import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { fechaAsistencia } from '../../format/history-dates';
 import { deliveredRecords } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
-import { LastCopy } from '../../services/last-copy';
 import { LiquidacionService } from '../../services/liquidacion.service';
-import { pullRefresh } from '../../services/screen-load/pull-refresh';
-import { LOAD_SKIPPED, screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../services/session-access';
 import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 
 /** An attendance record, its `Fec_Asistencia` already written for the screen. */
@@ -52,55 +47,33 @@ export function asistenciasOf(result: unknown): Asistencia[] | undefined {
   templateUrl: './listado-asistencias.page.html',
   styleUrl: './listado-asistencias.page.scss',
 })
-export class ListadoAsistenciasPage implements ViewWillEnter {
-  private readonly sessions = inject(SessionAccess);
+export class ListadoAsistenciasPage extends KeptListScreen<Asistencia> {
   private readonly liquidacion = inject(LiquidacionService);
-  private readonly global = inject(GlobalService);
-  private readonly copias = inject(LastCopy);
 
-  access_token = '';
-  /** The signed-in driver, whose copy of the list is kept and shown offline. */
-  matricula = '';
-  /** When the list on screen is the copy kept on the device, the time it was loaded. */
-  readonly copia = signal<Date | undefined>(undefined);
-  readonly arrListadoAsistencia = signal<Asistencia[]>([]);
   /** Each entry loads again; only the reply to the latest entry's request replaces the list. */
-  readonly carga = screenLoad('the attendance records');
+  protected override readonly cargaEnCadaEntrada = true;
+  readonly arrListadoAsistencia = signal<Asistencia[]>([]);
 
-  ionViewWillEnter(): void {
-    void this.fnCargar();
+  constructor() {
+    super({ what: 'the attendance records', kind: 'asistencias', parse: asistenciasOf });
   }
 
-  fnCargar(): Promise<boolean> {
-    return this.carga.run({
-      fetch: async () => {
-        const session = await this.sessions.tokenOrLogin();
-        if (!session) return LOAD_SKIPPED;
-        this.access_token = session.Access_Token;
-        this.matricula = session.username;
-        return this.copias.from(
-          await this.liquidacion.fnPostListadoAsistencia(
-            this.access_token,
-            this.global.latitud,
-            this.global.longitud,
-          ),
-          { kind: 'asistencias', driver: this.matricula, parse: asistenciasOf },
-        );
-      },
-      show: ({ data, copia }) => {
-        this.arrListadoAsistencia.set(data);
-        this.copia.set(copia);
-      },
-      // The records of an earlier entry are not passed off as today's answer.
-      clear: () => {
-        this.arrListadoAsistencia.set([]);
-        this.copia.set(undefined);
-      },
-    });
+  /** What each entry does: the session, then the records. */
+  fnCargar(): Promise<void> {
+    return this.fnIniciar();
   }
 
-  /** Pull to refresh: the records again, as at entry. */
-  fnRefrescar(event: Event): Promise<void> {
-    return pullRefresh(event, () => this.fnCargar());
+  protected pedirListado(token: string, latitud: number, longitud: number): Promise<unknown> {
+    return this.liquidacion.fnPostListadoAsistencia(token, latitud, longitud);
+  }
+
+  protected mostrarListado(list: Asistencia[], copia: Date | undefined): void {
+    this.arrListadoAsistencia.set(list);
+    this.copia.set(copia);
+  }
+
+  // The records of an earlier entry are not passed off as today's answer.
+  protected override vaciarListado(): void {
+    this.mostrarListado([], undefined);
   }
 }

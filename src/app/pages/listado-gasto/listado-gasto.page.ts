@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -16,6 +15,8 @@ import {
   closeCircle,
 } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { TapTargetDirective } from '../../components/tap-target.directive';
+import { OpenCards } from '../../components/open-cards';
 import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
@@ -23,13 +24,11 @@ import { errorText } from '../../format/error-text';
 import { formatDiaMesLargo } from '../../format/local-dates';
 import { formatMoney } from '../../format/money';
 import { BusyFlag } from '../../components/busy-flag';
+import { KeptListScreen } from '../../components/kept-list-screen';
 import { GastosService } from '../../services/gastos.service';
 import { GlobalService } from '../../services/global.service';
-import { LastCopy } from '../../services/last-copy';
+import { ScreenNavigation } from '../../services/screen-navigation';
 import { SaveSender, procesadoFlag } from '../../services/save-outcome';
-import { pullRefresh } from '../../services/screen-load/pull-refresh';
-import { screenLoad } from '../../services/screen-load/screen-load';
-import { SessionAccess } from '../../services/session-access';
 import { GastoListado, ListadoGastoMessages, gastosDe, puedeEliminarse } from './gasto-list-rules';
 import { Loading } from '../../services/loading';
 
@@ -38,6 +37,7 @@ import { Loading } from '../../services/loading';
   selector: 'app-listado-gasto',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TapTargetDirective,
     HeaderComponent,
     LoadFailureComponent,
     LastCopyNoteComponent,
@@ -52,87 +52,45 @@ import { Loading } from '../../services/loading';
   templateUrl: './listado-gasto.page.html',
   styleUrl: './listado-gasto.page.scss',
 })
-export class ListadoGastoPage {
-  private readonly sessions = inject(SessionAccess);
+export class ListadoGastoPage extends KeptListScreen<GastoListado> {
   private readonly gastos = inject(GastosService);
   private readonly global = inject(GlobalService);
   private readonly loading = inject(Loading);
   private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(ScreenNavigation);
   private readonly saves = inject(SaveSender);
-  private readonly copias = inject(LastCopy);
 
-  access_token = '';
-  /** The signed-in driver, whose copy of the list is kept and shown offline. */
-  matricula = '';
-  /** When the list on screen is the copy kept on the device, the time it was loaded (read-only). */
-  readonly copia = signal<Date | undefined>(undefined);
+  /** The list is asked for at every entry: only the latest request may replace it. */
+  protected override readonly cargaEnCadaEntrada = true;
   readonly arrListadoGastos = signal<GastoListado[]>([]);
   /** Expanded cards, by position. */
-  readonly abiertos = signal<ReadonlySet<number>>(new Set());
+  readonly abiertos = new OpenCards();
   /** A deletion is being asked or is on its way: one question and one deletion at a time. */
   private readonly borrado = new BusyFlag();
   readonly eliminando = this.borrado.on;
-  /** The list, asked for at every entry: only the latest request may replace it. */
-  readonly carga = screenLoad('the expense list');
 
   protected readonly formatDiaMesLargo = formatDiaMesLargo;
   protected readonly formatMoney = formatMoney;
   protected readonly puedeEliminarse = puedeEliminarse;
 
   constructor() {
+    super({ what: 'the expense list', kind: 'gastos', parse: gastosDe });
     addIcons({ addCircleOutline, chevronDownOutline, chevronUpOutline, closeCircle });
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    const record = await this.sessions.tokenOrLogin();
-    if (!record) return;
-    this.access_token = record.Access_Token;
-    this.matricula = record.username;
-    await this.fnGetListado();
+  protected pedirListado(token: string, latitud: number, longitud: number): Promise<unknown> {
+    return this.gastos.fnPostListadoGastos(token, latitud, longitud);
   }
 
-  /** Pull to refresh: the list again, as at entry. */
-  fnRefrescar(event: Event): Promise<void> {
-    return pullRefresh(event, () => this.fnGetListado());
+  protected mostrarListado(list: GastoListado[], copia: Date | undefined): void {
+    this.arrListadoGastos.set(list);
+    this.copia.set(copia);
+    this.abiertos.closeAll();
   }
 
-  /** The expenses as the back office has them now; true when they are on screen. */
-  fnGetListado(): Promise<boolean> {
-    return this.carga.run({
-      fetch: async () =>
-        this.copias.from(
-          await this.gastos.fnPostListadoGastos(
-            this.access_token,
-            this.global.latitud,
-            this.global.longitud,
-          ),
-          { kind: 'gastos', driver: this.matricula, parse: gastosDe },
-        ),
-      show: ({ data, copia }) => {
-        this.arrListadoGastos.set(data);
-        this.copia.set(copia);
-        this.abiertos.set(new Set());
-      },
-      // An earlier list is not passed off as the back office's answer (nor offered for deletion).
-      clear: () => {
-        this.arrListadoGastos.set([]);
-        this.copia.set(undefined);
-        this.abiertos.set(new Set());
-      },
-    });
-  }
-
-  blnShow(i: number): boolean {
-    return this.abiertos().has(i);
-  }
-
-  fnShowDetails(i: number): void {
-    this.abiertos.update((open) => {
-      const next = new Set(open);
-      if (!next.delete(i)) next.add(i);
-      return next;
-    });
+  // An earlier list is not passed off as the back office's answer (nor offered for deletion).
+  protected override vaciarListado(): void {
+    this.mostrarListado([], undefined);
   }
 
   async fnEliminarGasto(i: number, event?: Event): Promise<void> {
@@ -182,8 +140,6 @@ export class ListadoGastoPage {
 
   fnGoToAgregarGastos(): void {
     if (this.copia()) return;
-    void this.nav
-      .navigateForward('/captura-gasto')
-      .catch((err) => console.warn('navigation failed', errorText(err)));
+    this.nav.forward('/captura-gasto');
   }
 }

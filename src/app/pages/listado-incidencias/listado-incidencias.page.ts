@@ -3,15 +3,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { RecordCardComponent } from '../../components/record-card/record-card.component';
 import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
-import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
+import { PeriodChoicesComponent } from '../../components/period-filter/period-choices.component';
 import { fechaIncidencia } from '../../format/history-dates';
 import { INCIDENCIA_PERIOD } from '../../format/record-period';
 import { IncidenciasService } from '../../services/incidencias.service';
@@ -27,18 +23,16 @@ export type IncidenciaFila = Incidencia & { blnShow: boolean };
   selector: 'app-listado-incidencias',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RecordCardComponent,
     HistoryTitleComponent,
     HeaderComponent,
     LoadFailureComponent,
     LastCopyNoteComponent,
-    PeriodFilterComponent,
+    PeriodChoicesComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     IonCard,
-    IonItem,
-    IonLabel,
-    IonIcon,
   ],
   templateUrl: './listado-incidencias.page.html',
   styleUrl: './listado-incidencias.page.scss',
@@ -58,10 +52,9 @@ export class ListadoIncidenciasPage extends PeriodHistoryList<IncidenciaFila> {
       parse: (records) => incidenciasOf(records)?.map((i) => ({ ...i, blnShow: false })),
       order: (list) => [...list].sort(byRequestNumberDesc),
     });
-    addIcons({ chevronDown, chevronUp });
   }
 
-  protected pedirListado(latitud: number, longitud: number, token: string): Promise<unknown> {
+  protected pedirListado(token: string, latitud: number, longitud: number): Promise<unknown> {
     return this.incidencias.fnGetListadoIncidencias(latitud, longitud, token);
   }
 

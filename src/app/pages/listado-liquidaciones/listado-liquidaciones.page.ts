@@ -13,10 +13,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { TapTargetDirective } from '../../components/tap-target.directive';
+import { OpenCards } from '../../components/open-cards';
 import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import {
@@ -25,17 +26,13 @@ import {
   coloresDe,
 } from '../../components/money-header/money-tabs.component';
 import { MonthHeaderComponent } from '../../components/money-header/month-header.component';
-import { errorText } from '../../format/error-text';
-import {
-  formatDdMmYyyy,
-  monthChoice,
-  monthPickerValue,
-  pickedMonth,
-} from '../../format/local-dates';
+import { ChosenMonth } from '../../components/money-header/chosen-month';
+import { formatDdMmYyyy } from '../../format/local-dates';
 import { formatMoney, formatMontoLiquidado } from '../../format/money';
 import { Clock } from '../../platform/clock';
 import { LastCopy } from '../../services/last-copy';
 import { LiquidacionService } from '../../services/liquidacion.service';
+import { ScreenNavigation } from '../../services/screen-navigation';
 import { pullRefresh } from '../../services/screen-load/pull-refresh';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../services/session-access';
@@ -73,6 +70,7 @@ const EMPTY_FIGURES: DashboardFigures = {
   selector: 'app-listado-liquidaciones',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TapTargetDirective,
     HeaderComponent,
     LoadFailureComponent,
     MonthHeaderComponent,
@@ -93,7 +91,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   private readonly dashboard = inject(DashboardRequests);
   private readonly chart = inject(DashboardChart);
   private readonly localKeys = inject(LocalKeyStore);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(ScreenNavigation);
   private readonly clock = inject(Clock);
   private readonly copias = inject(LastCopy);
 
@@ -107,9 +105,11 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   anio = 0;
   readonly mes = signal<string | undefined>(undefined);
   readonly strMes = signal('');
-  readonly mesn = signal('');
-  readonly anion = signal('');
-  readonly fechaHora = signal<string | undefined>(undefined);
+  /** The month on screen, in the head and the picker. */
+  readonly mesElegido = new ChosenMonth();
+  readonly mesn = this.mesElegido.mesn;
+  readonly anion = this.mesElegido.anion;
+  readonly fechaHora = this.mesElegido.fechaHora;
   readonly ccolor = signal<Seccion[]>(['secondary', 'dark']);
   readonly blnShow = signal(false);
   readonly blnShow2 = signal(false);
@@ -117,7 +117,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   readonly calidad = 0;
   readonly calificacion = CALIFICACION;
   readonly arrListadoLiquidacion = signal<Liquidacion[]>([]);
-  readonly abiertas = signal<ReadonlySet<number>>(new Set());
+  readonly abiertas = new OpenCards();
   /** When the list on screen is the copy kept on the device, the time it was loaded. */
   readonly copia = signal<Date | undefined>(undefined);
 
@@ -166,17 +166,13 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   }
 
   cambiofechahora(value: string): void {
-    const picked = pickedMonth(value);
-    if (!picked) return;
-    this.fechaHora.set(value);
-    void this.cambiocalendario(picked.year, picked.month);
+    const picked = this.mesElegido.elegido(value);
+    if (picked) void this.cambiocalendario(picked.year, picked.month);
   }
 
   cambiocalendario(year: number, month: number): Promise<void> {
-    const c = monthChoice(year, month);
+    const c = this.mesElegido.mostrar(year, month);
     this.anio = c.anio;
-    this.anion.set(c.anion);
-    if (!this.fechaHora()) this.fechaHora.set(monthPickerValue(year, month));
     return this.onChangeMes(c.mes, c.strMes);
   }
 
@@ -225,7 +221,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
       show: ({ data, copia }) => {
         this.arrListadoLiquidacion.set(data);
         this.copia.set(copia);
-        this.abiertas.set(new Set());
+        this.abiertas.closeAll();
       },
     });
   }
@@ -242,10 +238,7 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
 
   cambiarcolor(n: number): void {
     this.cambiarcolor2(n);
-    if (n === 0)
-      void this.nav
-        .navigateForward('/lista-premios')
-        .catch((err) => console.warn('navigation failed', errorText(err)));
+    if (n === 0) this.nav.forward('/lista-premios');
   }
 
   cambiarcolor2(n: number): void {
@@ -253,28 +246,12 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   }
 
   fnRegresarDashboard(): void {
-    void this.nav
-      .navigateRoot('/home-maps')
-      .catch((err) => console.warn('navigation failed', errorText(err)));
-  }
-
-  liquidacionAbierta(i: number): boolean {
-    return this.abiertas().has(i);
-  }
-
-  fnToggleLiquidacion(i: number): void {
-    this.abiertas.update((open) => {
-      const next = new Set(open);
-      if (!next.delete(i)) next.add(i);
-      return next;
-    });
+    this.nav.root('/home-maps');
   }
 
   fnDetalleLiquidacion(i: number): void {
     const l = this.arrListadoLiquidacion()[i];
     if (!l) return;
-    void this.nav
-      .navigateForward(['/detalle-liquidacion', String(l.Id_Liquidacion)])
-      .catch((err) => console.warn('navigation failed', errorText(err)));
+    this.nav.forward(['/detalle-liquidacion', String(l.Id_Liquidacion)]);
   }
 }

@@ -3,15 +3,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
+import { RecordCardComponent } from '../../components/record-card/record-card.component';
 import { LastCopyNoteComponent } from '../../components/last-copy-note/last-copy-note.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
-import { PeriodFilterComponent } from '../../components/period-filter/period-filter.component';
+import { PeriodChoicesComponent } from '../../components/period-filter/period-choices.component';
 import { fechaEstatus, fechaViaje } from '../../format/history-dates';
 import { VIAJE_PERIOD } from '../../format/record-period';
 import { ViajesAnterioresService } from '../../services/viajes-anteriores.service';
@@ -42,18 +38,16 @@ export function viajesOf(result: unknown): ViajeAnterior[] | undefined {
   selector: 'app-listado-viaje-anterior',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RecordCardComponent,
     HistoryTitleComponent,
     HeaderComponent,
     LoadFailureComponent,
     LastCopyNoteComponent,
-    PeriodFilterComponent,
+    PeriodChoicesComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     IonCard,
-    IonItem,
-    IonLabel,
-    IonIcon,
   ],
   templateUrl: './listado-viaje-anterior.page.html',
   styleUrl: './listado-viaje-anterior.page.scss',
@@ -69,10 +63,9 @@ export class ListadoViajeAnteriorPage extends PeriodHistoryList<ViajeAnterior> {
 
   constructor() {
     super(VIAJE_PERIOD, { what: 'the previous trips', kind: 'viajesAnteriores', parse: viajesOf });
-    addIcons({ chevronDown, chevronUp });
   }
 
-  protected pedirListado(latitud: number, longitud: number, token: string): Promise<unknown> {
+  protected pedirListado(token: string, latitud: number, longitud: number): Promise<unknown> {
     return this.viajes.fnGetListadoViajesAnteriores(latitud, longitud, token);
   }
 
