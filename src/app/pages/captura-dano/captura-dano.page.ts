@@ -33,7 +33,7 @@ import { CapturaDano } from '../../store/damage-queue';
 import { readSelectedVehicle } from '../../components/vehicle-fields/selected-vehicle';
 import { VehicleFieldsComponent } from '../../components/vehicle-fields/vehicle-fields.component';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
-import { CatalogStore } from '../../store/catalog-store';
+import { DamageCatalogReader } from '../../services/damage-catalog-reader';
 import { DamageQueue } from '../../store/damage-queue';
 import {
   CatalogRow,
@@ -77,7 +77,7 @@ interface Selector {
   styleUrl: './captura-dano.page.scss',
 })
 export class CapturaDanoPage implements OnInit, OnDestroy {
-  private readonly catalogStore = inject(CatalogStore);
+  private readonly catalogs = inject(DamageCatalogReader);
   private readonly damageQueue = inject(DamageQueue);
   private readonly sessions = inject(SessionAccess);
   private readonly global = inject(GlobalService);
@@ -159,30 +159,18 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   }
 
   async fnGetDanosPartes(): Promise<void> {
-    const rows = await this.catalog(() => this.catalogStore.fnGetDanosPartes());
+    const rows = await this.catalogs.read('partes');
     if (rows) this.catPartes.set(partesParaCaptura(rows));
   }
 
   async fnGetDanosDiscrepancias(): Promise<void> {
-    const rows = await this.catalog(() => this.catalogStore.fnGetDanosDiscrepancias());
+    const rows = await this.catalogs.read('discrepancias');
     if (rows) this.catDiscrepancias.set(rows);
   }
 
   async fnGetDanosSeveridad(): Promise<void> {
-    const rows = await this.catalog(() => this.catalogStore.fnGetDanosSeveridad());
+    const rows = await this.catalogs.read('severidades');
     if (rows) this.catSeveridad.set(rows);
-  }
-
-  private async catalog(
-    read: () => Promise<CatalogRow[] | undefined>,
-  ): Promise<CatalogRow[] | undefined> {
-    try {
-      const rows = await read();
-      return Array.isArray(rows) ? rows : undefined;
-    } catch (err) {
-      console.warn('a damage catalog could not be read', errorText(err));
-      return undefined;
-    }
   }
 
   openselectable(kind: Catalogo): void {

@@ -20,7 +20,7 @@ import { readSelectedVehicle } from '../../components/vehicle-fields/selected-ve
 import { VehicleFieldsComponent } from '../../components/vehicle-fields/vehicle-fields.component';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SqlRow } from '../../store/sql-connection';
-import { CatalogStore } from '../../store/catalog-store';
+import { DamageCatalogReader } from '../../services/damage-catalog-reader';
 import { DamageQueue } from '../../store/damage-queue';
 import { DamageLine, lineFromQueue, linesFromService } from './damage-lines';
 
@@ -43,7 +43,7 @@ import { DamageLine, lineFromQueue, linesFromService } from './damage-lines';
   styleUrl: './listado-dano.page.scss',
 })
 export class ListadoDanoPage {
-  private readonly catalogStore = inject(CatalogStore);
+  private readonly catalogs = inject(DamageCatalogReader);
   private readonly damageQueue = inject(DamageQueue);
   private readonly sessions = inject(SessionAccess);
   private readonly recepcion = inject(RecepcionService);
@@ -96,19 +96,10 @@ export class ListadoDanoPage {
     const record = await this.sessions.recordOrLogin();
     if (!record) return;
     this.access_token = record.Access_Token;
-    const read = async (q: () => Promise<SqlRow[] | undefined>) => {
-      try {
-        const rows = await q();
-        return Array.isArray(rows) ? rows : undefined;
-      } catch (err) {
-        console.warn('a damage catalog could not be read', errorText(err));
-        return undefined;
-      }
-    };
     const [partes, discrepancias, severidades] = await Promise.all([
-      read(() => this.catalogStore.fnGetDanosPartes()),
-      read(() => this.catalogStore.fnGetDanosDiscrepancias()),
-      read(() => this.catalogStore.fnGetDanosSeveridad()),
+      this.catalogs.read('partes'),
+      this.catalogs.read('discrepancias'),
+      this.catalogs.read('severidades'),
     ]);
     if (partes) this.catPartes = partes;
     if (discrepancias) this.catDiscrepancias = discrepancias;
