@@ -16,6 +16,7 @@ import { LoginRedirect } from '../../services/login-redirect';
 import { provideStores } from '../../store/testing/store-fakes';
 import { GUIDE_PICTURES, union_arrays } from './evidence-rules';
 import { EvidenciasPage, PAUSA_FOTO_MS } from './evidencias.page';
+import { fakeGlobal } from '../../testing/global-fake';
 
 const [LATERAL, , FRENTE, , TABLERO] = GUIDE_PICTURES;
 
@@ -71,14 +72,9 @@ function setup(o: Options = {}) {
   };
   const reply =
     o.reply ?? (async () => ({ Procesado: true, Desc_Mensaje: 'VIN recibido correctamente.' }));
-  const global = {
-    latitud: 21.88,
-    longitud: -102.29,
-    getGeolocation: vi.fn(async () => undefined),
-    showLoader: vi.fn(async () => undefined),
-    hideLoader: vi.fn(async () => undefined),
+  const global = fakeGlobal({
     showToast: vi.fn(async (m: string) => void toasts.push(m)),
-  };
+  });
   const camera = {
     takePicture: vi.fn(async (r: PictureRequest): Promise<Picture | undefined> => {
       cameraRequests.push(r);
