@@ -30,7 +30,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { GlobalService } from '../../services/global.service';
 import { SessionAccess } from '../../services/session-access';
 import { CapturaDano } from '../../store/damage-queue';
-import { readSelectedVehicle } from '../../components/vehicle-fields/selected-vehicle';
+import { VehicleScreen } from '../../components/vehicle-fields/vehicle-screen';
 import { VehicleFieldsComponent } from '../../components/vehicle-fields/vehicle-fields.component';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { DamageCatalogReader } from '../../services/damage-catalog-reader';
@@ -76,7 +76,7 @@ interface Selector {
   templateUrl: './captura-dano.page.html',
   styleUrl: './captura-dano.page.scss',
 })
-export class CapturaDanoPage implements OnInit, OnDestroy {
+export class CapturaDanoPage extends VehicleScreen implements OnInit, OnDestroy {
   private readonly catalogs = inject(DamageCatalogReader);
   private readonly damageQueue = inject(DamageQueue);
   private readonly sessions = inject(SessionAccess);
@@ -87,10 +87,6 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   private readonly localKeys = inject(LocalKeyStore);
   private readonly nav = inject(NavController);
 
-  readonly strVIN = signal('');
-  readonly marca = signal('');
-  readonly modelo = signal('');
-  readonly linea = signal('');
   access_token = '';
   /** The signed-in driver: the queued damage is his, sent only under his session. */
   matricula = '';
@@ -125,13 +121,9 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   }
 
   constructor() {
+    super();
     addIcons({ arrowBack, camera, checkmark, chevronDown, close });
-    const vehiculo = readSelectedVehicle(this.localKeys.getItem(LocalKey.vinRecepcion));
-    if (vehiculo) {
-      this.marca.set(vehiculo.marca);
-      this.modelo.set(vehiculo.modelo);
-      this.linea.set(vehiculo.linea);
-    }
+    this.showKeptVehicle();
   }
 
   ngOnInit(): void {

@@ -11,7 +11,7 @@ import type {
   MapsEventListener,
   Marker,
 } from '../../platform/maps-types';
-import { SystemAlert } from './system-alert';
+import { SystemAlert } from '../../services/system-alert';
 import type { MarcadorDestino } from './trip-view';
 import { errorText } from '../../format/error-text';
 
