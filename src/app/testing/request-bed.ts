@@ -5,8 +5,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
 import { AppConfigService } from '../config/app-config';
 import { Connectivity } from '../platform/connectivity';
-import { PlatformInfo } from '../platform/platform-info';
 import { StandardAlert } from '../services/standard-alert';
+import { providePlatformFake } from './platform-fake';
 
 /** The back office address the request specs send to. */
 export const REQUEST_BASE = 'https://back.example/trelvodrive/';
@@ -35,10 +35,7 @@ export function requestBedProviders(online: () => boolean): (Provider | Environm
     { provide: AppConfigService, useValue: { value: { ServiceBaseUrl: REQUEST_BASE } } },
     { provide: StandardAlert, useValue: { show: vi.fn(() => Promise.resolve()) } },
     { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
-    {
-      provide: PlatformInfo,
-      useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false },
-    },
+    providePlatformFake(),
     { provide: Connectivity, useValue: { online } },
   ];
 }

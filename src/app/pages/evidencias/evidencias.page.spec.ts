@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CameraPort, Picture, PictureRequest } from '../../platform/camera';
-import { PlatformInfo } from '../../platform/platform-info';
 import { ScannerPort } from '../../platform/scanner';
 import { EntregasService } from '../../services/entregas.service';
 import { GlobalService } from '../../services/global.service';
@@ -17,6 +16,7 @@ import { provideStores } from '../../store/testing/store-fakes';
 import { GUIDE_PICTURES, union_arrays } from './evidence-rules';
 import { EvidenciasPage, PAUSA_FOTO_MS } from './evidencias.page';
 import { fakeGlobal } from '../../testing/global-fake';
+import { providePlatformFake } from '../../testing/platform-fake';
 
 const [LATERAL, , FRENTE, , TABLERO] = GUIDE_PICTURES;
 
@@ -110,14 +110,7 @@ function setup(o: Options = {}) {
       { provide: Toast, useValue: global },
       { provide: CameraPort, useValue: camera },
       { provide: ScannerPort, useValue: scanner },
-      {
-        provide: PlatformInfo,
-        useValue: {
-          isPhone: () => !!o.phone,
-          platform: () => (o.phone ? 'android' : 'web'),
-          isPluginAvailable: () => false,
-        },
-      },
+      providePlatformFake(!!o.phone),
       {
         provide: ModalController,
         useValue: {
