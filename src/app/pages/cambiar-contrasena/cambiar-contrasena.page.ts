@@ -15,7 +15,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, lockClosed } from 'ionicons/icons';
-import { BackTitleComponent } from '../../components/back-title/back-title.component';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 import { BusyLabelComponent } from '../../components/busy-label/busy-label.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
@@ -48,7 +48,7 @@ interface CampoVista {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
-    BackTitleComponent,
+    HistoryTitleComponent,
     IonContent,
     IonInput,
     IonButton,

@@ -6,6 +6,7 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -20,7 +21,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkOutline, chevronDownOutline, qrCodeOutline } from 'ionicons/icons';
-import { BackTitleComponent } from '../../components/back-title/back-title.component';
 import { BusyFlag } from '../../components/busy-flag';
 import { HeaderComponent } from '../../components/header/header.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
@@ -72,7 +72,7 @@ import { Loading } from '../../services/loading';
   imports: [
     HeaderComponent,
     LoadFailureComponent,
-    BackTitleComponent,
+    IonBackButton,
     IonContent,
     IonInput,
     IonSelect,

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { keyOutline } from 'ionicons/icons';
-import { BackTitleComponent } from '../../components/back-title/back-title.component';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 import { BusyFlag } from '../../components/busy-flag';
 import { BusyLabelComponent } from '../../components/busy-label/busy-label.component';
 import { errorText } from '../../format/error-text';
@@ -19,7 +19,7 @@ import { RecoveryTexts } from './recovery-texts';
  */
 @Component({
   selector: 'app-contrasena',
-  imports: [IonContent, BackTitleComponent, IonButton, IonIcon, IonInput, BusyLabelComponent],
+  imports: [IonContent, HistoryTitleComponent, IonButton, IonIcon, IonInput, BusyLabelComponent],
   templateUrl: './contrasena.page.html',
   styleUrl: './contrasena.page.scss',
 })
