@@ -10,7 +10,8 @@ import { OfflineReply, TransportError } from './api.service';
 import { FcmTokenService } from './fcm-token.service';
 import { FcmService, NotificacionRecord } from './fcm.service';
 import { LoginService } from './login.service';
-import { REQUEST_BASE, inMexicoCityTime, requestBedProviders } from '../testing/request-bed';
+import { BASE } from '../testing/back-office-base';
+import { inMexicoCityTime, requestBedProviders } from '../testing/request-bed';
 
 const SESSION = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
 
@@ -441,7 +442,6 @@ describe('FcmService', () => {
 });
 
 describe('FcmTokenService request', () => {
-  const BASE = REQUEST_BASE;
   const DT = '2024-03-05T14:07:09-06:00';
 
   inMexicoCityTime();

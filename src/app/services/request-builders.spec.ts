@@ -13,9 +13,9 @@ import { SignInTrip } from './sign-in-trip';
 import { ViajesAnterioresService } from './viajes-anteriores.service';
 import { schemaFor } from '../../../sim/src/schema';
 import { validateRequest } from '../../../sim/src/validate';
-import { REQUEST_BASE, inMexicoCityTime, requestBedProviders } from '../testing/request-bed';
+import { BASE } from '../testing/back-office-base';
+import { inMexicoCityTime, requestBedProviders } from '../testing/request-bed';
 
-const BASE = REQUEST_BASE;
 /** The frozen clock, as the envelope header writes it on a device in Mexico City. */
 const DT = '2024-03-05T14:07:09-06:00';
 const VIN = '3VWFE21C04M000001';

@@ -1,15 +1,10 @@
 import { afterAll, beforeAll, vi } from 'vitest';
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
-import { AppConfigService } from '../config/app-config';
+import { provideTestingBackOffice } from './back-office-base';
 import { Connectivity } from '../platform/connectivity';
 import { StandardAlert } from '../services/standard-alert';
 import { providePlatformFake } from './platform-fake';
-
-/** The back office address the request specs send to. */
-export const REQUEST_BASE = 'https://back.example/trelvodrive/';
 
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
   .process.env;
@@ -30,9 +25,7 @@ export function inMexicoCityTime(): void {
 /** What a service needs to send a request to a testing HTTP back end, in the browser build. */
 export function requestBedProviders(online: () => boolean): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    { provide: AppConfigService, useValue: { value: { ServiceBaseUrl: REQUEST_BASE } } },
+    ...provideTestingBackOffice(),
     { provide: StandardAlert, useValue: { show: vi.fn(() => Promise.resolve()) } },
     { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
     providePlatformFake(),

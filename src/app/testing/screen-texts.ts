@@ -39,6 +39,7 @@ import { Overlays } from '../services/overlays';
 import { provideStores } from '../store/testing/store-fakes';
 import { MemoryPreferences } from '../store/testing/fakes';
 import { providePlatformFake } from './platform-fake';
+import { BASE } from './back-office-base';
 
 /**
  * The test bed of the fixed-text tables: a screen rendered from its template with the real request
@@ -50,7 +51,7 @@ import { providePlatformFake } from './platform-fake';
 // A whole screen with Ionic is rendered per test; on a busy machine that takes a few seconds.
 vi.setConfig({ testTimeout: 20_000 });
 
-export const BASE = 'https://back.example/trelvodrive/';
+export { BASE };
 export const SESSION = {
   username: '100245',
   password: 'Trelvo#245',
