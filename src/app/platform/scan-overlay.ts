@@ -7,6 +7,18 @@ function css(el: HTMLElement, style: Partial<CSSStyleDeclaration>): void {
   Object.assign(el.style, style);
 }
 
+/** One part of the overlay: its element, named by its class, placed absolutely and styled. */
+function part<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  css(el, { position: 'absolute', ...style });
+  return el;
+}
+
 /** Where the camera picture is: in the overlay's own video, or behind a transparent web view. */
 export type ScanCamera = 'video' | 'behind';
 
@@ -67,10 +79,7 @@ export class ScanOverlay {
       objectFit: 'cover',
     });
 
-    const frame = document.createElement('div');
-    frame.className = 'scanner-frame';
-    css(frame, {
-      position: 'absolute',
+    const frame = part('div', 'scanner-frame', {
       left: '8%',
       right: '8%',
       top: '32%',
@@ -79,10 +88,7 @@ export class ScanOverlay {
       borderRadius: '12px',
       boxShadow: '0 0 0 100vmax rgba(0,0,0,0.45)',
     });
-    const line = document.createElement('div');
-    line.className = 'scanner-line';
-    css(line, {
-      position: 'absolute',
+    const line = part('div', 'scanner-line', {
       left: '4%',
       right: '4%',
       top: 'calc(50% - 1px)',
@@ -92,11 +98,7 @@ export class ScanOverlay {
     });
     frame.appendChild(line);
 
-    const text = document.createElement('div');
-    text.className = 'scanner-instruction';
-    text.textContent = instruction;
-    css(text, {
-      position: 'absolute',
+    const text = part('div', 'scanner-instruction', {
       left: '0',
       right: '0',
       top: 'calc(var(--ion-safe-area-top, 0px) + 48px)',
@@ -106,13 +108,9 @@ export class ScanOverlay {
       textAlign: 'center',
       textShadow: '0 1px 3px rgba(0,0,0,0.8)',
     });
+    text.textContent = instruction;
 
-    const cancel = document.createElement('button');
-    cancel.type = 'button';
-    cancel.className = 'scanner-cancel';
-    cancel.textContent = 'Cancelar';
-    css(cancel, {
-      position: 'absolute',
+    const cancel = part('button', 'scanner-cancel', {
       left: '50%',
       bottom: 'calc(var(--ion-safe-area-bottom, 0px) + 40px)',
       transform: 'translateX(-50%)',
@@ -125,6 +123,8 @@ export class ScanOverlay {
       fontSize: '16px',
       cursor: 'pointer',
     });
+    cancel.type = 'button';
+    cancel.textContent = 'Cancelar';
     cancel.addEventListener('click', () => this.onCancel());
 
     if (camera === 'video') this.root.append(this.video);

@@ -1,8 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { AppConfigService } from '../config/app-config';
 import { Connectivity } from '../platform/connectivity';
 import { PermissionState } from '../platform/permission-state';
 import { PlatformInfo } from '../platform/platform-info';
@@ -13,10 +10,9 @@ import { OfflineReply, TransportError } from './api.service';
 import { FcmTokenService } from './fcm-token.service';
 import { FcmService, NotificacionRecord } from './fcm.service';
 import { LoginService } from './login.service';
-import { StandardAlert } from './standard-alert';
+import { BASE } from '../testing/back-office-base';
+import { inMexicoCityTime, requestBedProviders } from '../testing/request-bed';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
 const SESSION = { username: '100245', password: '', Access_Token: 'tok-1', Id_Usuario: '' };
 
 /** A push port whose events the test fires by hand. */
@@ -446,36 +442,16 @@ describe('FcmService', () => {
 });
 
 describe('FcmTokenService request', () => {
-  const BASE = 'https://back.example/trelvodrive/';
   const DT = '2024-03-05T14:07:09-06:00';
-  let savedTz: string | undefined;
 
-  beforeAll(() => {
-    savedTz = env['TZ'];
-    env['TZ'] = 'America/Mexico_City';
-  });
-  afterAll(() => {
-    if (savedTz === undefined) delete env['TZ'];
-    else env['TZ'] = savedTz;
-  });
+  inMexicoCityTime();
   afterEach(() => vi.useRealTimers());
 
   it('sends updateFCMToken with the full header and Login.token only', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(DT));
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AppConfigService, useValue: { value: { ServiceBaseUrl: BASE } } },
-        { provide: StandardAlert, useValue: { show: vi.fn(() => Promise.resolve()) } },
-        { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
-        {
-          provide: PlatformInfo,
-          useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false },
-        },
-        { provide: Connectivity, useValue: { online: () => true } },
-      ],
+      providers: requestBedProviders(() => true),
     });
     const http = TestBed.inject(HttpTestingController);
     const pending = TestBed.inject(FcmTokenService).postUpdateFCMToken('fcm:APA91b-x', 'tok-9');

@@ -104,35 +104,26 @@ export class LoginService {
   }
 
   /** Authorises an automatic trip assignment (`opcion` 2 from the assignment dialog). */
-  fnAceptarViaje(
-    idNotificacion: ServiceId,
-    idAsignacion: ServiceId,
-    opcion: number,
-    usuario: string,
-    idTipoUsuario: number,
-    accessToken: string,
-  ): Promise<unknown> {
-    const body = envelope(
-      tokenHeader(accessToken),
-      assignmentRecords(idNotificacion, idAsignacion, opcion, usuario, idTipoUsuario),
-    );
-    return this.api.post(EndpointTable.aceptarviaje, body);
+  fnAceptarViaje(...answer: AssignmentAnswer): Promise<unknown> {
+    return this.postAssignmentAnswer(EndpointTable.aceptarviaje, answer);
   }
 
   /** Asks to exchange an automatic trip assignment (`opcion` 3 from the assignment dialog). */
-  fnCambiarViaje(
-    idNotificacion: ServiceId,
-    idAsignacion: ServiceId,
-    opcion: number,
-    usuario: string,
-    idTipoUsuario: number,
-    accessToken: string,
-  ): Promise<unknown> {
-    const body = envelope(
-      tokenHeader(accessToken),
-      assignmentRecords(idNotificacion, idAsignacion, opcion, usuario, idTipoUsuario),
-    );
-    return this.api.post(EndpointTable.IntercambiarViaje, body);
+  fnCambiarViaje(...answer: AssignmentAnswer): Promise<unknown> {
+    return this.postAssignmentAnswer(EndpointTable.IntercambiarViaje, answer);
+  }
+
+  /** Both answers to an assignment carry the same records; only the address differs. */
+  private postAssignmentAnswer(url: string, answer: AssignmentAnswer): Promise<unknown> {
+    const [idNotificacion, idAsignacion, opcion, usuario, idTipoUsuario, accessToken] = answer;
+    const body = envelope(tokenHeader(accessToken), {
+      Id_Cnsc_Notificacion: idNotificacion,
+      Id_Asignacion: idAsignacion,
+      Opcion: opcion,
+      Usuario: usuario,
+      Id_tipo_usuario: idTipoUsuario,
+    });
+    return this.api.post(url, body);
   }
 
   fnGetMensaje(idNotificacion: ServiceId, accessToken: string): Promise<unknown> {
@@ -176,18 +167,12 @@ export class LoginService {
   }
 }
 
-function assignmentRecords(
+/** What the assignment dialog answers with: the notification, the assignment, the option chosen, the driver and the token. */
+type AssignmentAnswer = [
   idNotificacion: ServiceId,
   idAsignacion: ServiceId,
   opcion: number,
   usuario: string,
   idTipoUsuario: number,
-) {
-  return {
-    Id_Cnsc_Notificacion: idNotificacion,
-    Id_Asignacion: idAsignacion,
-    Opcion: opcion,
-    Usuario: usuario,
-    Id_tipo_usuario: idTipoUsuario,
-  };
-}
+  accessToken: string,
+];

@@ -2,14 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from './api.service';
 import { DamageReport, damageRecord } from './damage-record';
 import { EndpointTable } from './endpoint-table';
-import {
-  damageHeader,
-  envelope,
-  evidenceHeader,
-  queryHeader,
-  tokenHeader,
-} from './envelope-headers';
-import { vehicleEvidenceRecords } from './vehicle-evidence';
+import { damageHeader, envelope, evidenceHeader, queryHeader } from './envelope-headers';
+import { VehicleEvidence, vehicleEvidenceBody } from './vehicle-evidence';
 
 export type { DamagePhotoEntry, DamageReport } from './damage-record';
 
@@ -18,20 +12,8 @@ export type { DamagePhotoEntry, DamageReport } from './damage-record';
 export class RecepcionService {
   private readonly api = inject(ApiService);
 
-  /** `evidencias`: the guided photographs as "data:image/png;base64,..." texts. */
-  fnPostRecepcionVin(
-    accessToken: string,
-    vin: string,
-    lat: number,
-    lng: number,
-    evidencias: string[],
-    comentarios: string,
-  ): Promise<unknown> {
-    const body = envelope(
-      tokenHeader(accessToken),
-      vehicleEvidenceRecords(vin, lat, lng, evidencias, comentarios),
-    );
-    return this.api.post(EndpointTable.recepcionVIN, body);
+  fnPostRecepcionVin(...evidence: VehicleEvidence): Promise<unknown> {
+    return this.api.post(EndpointTable.recepcionVIN, vehicleEvidenceBody(...evidence));
   }
 
   /** A queued damage report, as sent by the background synchronisation. */

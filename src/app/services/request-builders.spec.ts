@@ -1,10 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { AppConfigService } from '../config/app-config';
-import { Connectivity } from '../platform/connectivity';
-import { PlatformInfo } from '../platform/platform-info';
 import { ApiService, OfflineReply } from './api.service';
 import { DocumentosService } from './documentos.service';
 import { EntregasService } from './entregas.service';
@@ -15,15 +10,12 @@ import { LiquidacionService } from './liquidacion.service';
 import { LoginService } from './login.service';
 import { DamageReport, RecepcionService } from './recepcion.service';
 import { SignInTrip } from './sign-in-trip';
-import { StandardAlert } from './standard-alert';
 import { ViajesAnterioresService } from './viajes-anteriores.service';
 import { schemaFor } from '../../../sim/src/schema';
 import { validateRequest } from '../../../sim/src/validate';
+import { BASE } from '../testing/back-office-base';
+import { inMexicoCityTime, requestBedProviders } from '../testing/request-bed';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
-
-const BASE = 'https://back.example/trelvodrive/';
 /** The frozen clock, as the envelope header writes it on a device in Mexico City. */
 const DT = '2024-03-05T14:07:09-06:00';
 const VIN = '3VWFE21C04M000001';
@@ -405,19 +397,11 @@ const cases: Case[] = [
 ];
 
 describe('request builders', () => {
-  let savedTz: string | undefined;
   let http: HttpTestingController;
   let builders: Builders;
   let online: boolean;
 
-  beforeAll(() => {
-    savedTz = env['TZ'];
-    env['TZ'] = 'America/Mexico_City';
-  });
-  afterAll(() => {
-    if (savedTz === undefined) delete env['TZ'];
-    else env['TZ'] = savedTz;
-  });
+  inMexicoCityTime();
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -425,18 +409,7 @@ describe('request builders', () => {
     localStorage.clear();
     online = true;
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AppConfigService, useValue: { value: { ServiceBaseUrl: BASE } } },
-        { provide: StandardAlert, useValue: { show: vi.fn(() => Promise.resolve()) } },
-        { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
-        {
-          provide: PlatformInfo,
-          useValue: { isPhone: () => false, platform: () => 'web', isPluginAvailable: () => false },
-        },
-        { provide: Connectivity, useValue: { online: () => online } },
-      ],
+      providers: requestBedProviders(() => online),
     });
     http = TestBed.inject(HttpTestingController);
     builders = {

@@ -1,19 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppConfigService } from '../config/app-config';
+import { BASE, provideTestingBackOffice } from '../testing/back-office-base';
 import { Connectivity } from '../platform/connectivity';
 import { ApiService } from './api.service';
 import { SaveOutcome, SaveSender, SinConfirmacion, procesadoFlag } from './save-outcome';
 import { StandardAlert } from './standard-alert';
 
-const BASE = 'https://back.example/trelvodrive/';
 const failure = (ErrorCode: string, ErrorMessage = 'No') => ({
   Success: false,
   Records: null,
@@ -30,9 +24,7 @@ describe('what became of a save', () => {
     online.set(true);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AppConfigService, useValue: { value: { ServiceBaseUrl: BASE } } },
+        ...provideTestingBackOffice(),
         {
           provide: StandardAlert,
           useValue: { show: async (t: string, m: string) => void alerts.push([t, m]) },

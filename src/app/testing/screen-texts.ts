@@ -30,7 +30,6 @@ import { DeviceInfoPort } from '../platform/device-info';
 import { MapsPort } from '../platform/maps';
 import { NetworkPort, NetworkState } from '../platform/network';
 import { OrientationPort } from '../platform/orientation';
-import { PlatformInfo } from '../platform/platform-info';
 import { PositionPort } from '../platform/position';
 import { PreferencesPort } from '../platform/preferences';
 import { PushPort } from '../platform/push';
@@ -39,6 +38,8 @@ import { SoundPort } from '../platform/sound';
 import { Overlays } from '../services/overlays';
 import { provideStores } from '../store/testing/store-fakes';
 import { MemoryPreferences } from '../store/testing/fakes';
+import { providePlatformFake } from './platform-fake';
+import { BASE } from './back-office-base';
 
 /**
  * The test bed of the fixed-text tables: a screen rendered from its template with the real request
@@ -50,7 +51,7 @@ import { MemoryPreferences } from '../store/testing/fakes';
 // A whole screen with Ionic is rendered per test; on a busy machine that takes a few seconds.
 vi.setConfig({ testTimeout: 20_000 });
 
-export const BASE = 'https://back.example/trelvodrive/';
+export { BASE };
 export const SESSION = {
   username: '100245',
   password: 'Trelvo#245',
@@ -261,14 +262,7 @@ export function screenBed(o: ScreenBedOptions = {}) {
       },
       ...provideStores(store),
       { provide: PreferencesPort, useValue: preferences },
-      {
-        provide: PlatformInfo,
-        useValue: {
-          isPhone: () => !!o.phone,
-          platform: () => (o.phone ? 'android' : 'web'),
-          isPluginAvailable: () => false,
-        },
-      },
+      providePlatformFake(!!o.phone),
       {
         provide: NetworkPort,
         useValue: { getStatus: async () => network, addListener: async () => () => undefined },

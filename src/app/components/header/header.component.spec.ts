@@ -13,6 +13,7 @@ import { LoginService } from '../../services/login.service';
 import { provideStores } from '../../store/testing/store-fakes';
 import { HeaderComponent } from './header.component';
 import { DOT_LINEA, DOT_OFFLINE, DOT_OFFLINE_SYNC, DOT_SYNC } from '../../format/status-dots';
+import { withFakeIntervals } from '../../testing/fake-intervals';
 
 const FailureReplyFixture = {
   Success: false,
@@ -133,15 +134,7 @@ async function flush(): Promise<void> {
 const el = (f: ComponentFixture<HeaderComponent>) => f.nativeElement as HTMLElement;
 
 describe('HeaderComponent', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-    localStorage.clear();
-  });
+  withFakeIntervals();
 
   describe('creation', () => {
     it('shows the driver and the unit of the stored trip, and refreshes the notifications', async () => {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DOT_LINEA, DOT_OFFLINE, DOT_SYNC } from '../../format/status-dots';
 import { NetworkPort, NetworkState } from '../../platform/network';
 import { INTERVALO_SINCRONIZAR_MS, StatusDotSource } from './status-dot.service';
+import { withFakeIntervals } from '../../testing/fake-intervals';
 
 describe('StatusDotSource', () => {
   function setup(first: NetworkState) {
@@ -27,15 +28,7 @@ describe('StatusDotSource', () => {
     };
   }
 
-  beforeEach(() => {
-    localStorage.clear();
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-    localStorage.clear();
-  });
+  withFakeIntervals();
 
   it.each<[string, NetworkState, boolean, string]>([
     ['wifi', { connected: true, connectionType: 'wifi' }, true, DOT_LINEA],

@@ -1,7 +1,11 @@
 import { Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 
-/** The title row of a history screen: the back arrow ("Regresar") and the screen's title. */
+/**
+ * The title row of a history or form screen: the back arrow ("Regresar") and the screen's title. A screen
+ * whose row sits or reads otherwise sets `--history-title-margin`, `--history-title-padding`,
+ * `--history-title-size` and `--history-title-line-height` on the element.
+ */
 @Component({
   selector: 'app-history-title',
   imports: [IonBackButton],
@@ -21,7 +25,8 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
       display: flex;
       align-items: center;
       gap: 4px;
-      padding: 8px 16px 0 4px;
+      margin: var(--history-title-margin, 0);
+      padding: var(--history-title-padding, 8px 16px 0 4px);
     }
 
     .history-back {
@@ -31,10 +36,10 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 
     .history-title {
       margin: 0;
-      font-size: 20px;
+      font-size: var(--history-title-size, 20px);
       font-weight: 600;
       color: var(--ion-color-primary);
-      line-height: 1.25;
+      line-height: var(--history-title-line-height, 1.25);
     }
   `,
 })

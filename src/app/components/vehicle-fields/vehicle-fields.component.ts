@@ -7,24 +7,15 @@ import { IonInput } from '@ionic/angular/ion-input';
   imports: [IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-input
-      class="ro marca"
-      readonly
-      aria-label="Marca"
-      [value]="'\\u00a0 ' + marca()"
-    ></ion-input>
-    <ion-input
-      class="ro modelo"
-      readonly
-      aria-label="Modelo"
-      [value]="'\\u00a0 ' + modelo()"
-    ></ion-input>
-    <ion-input
-      class="ro linea"
-      readonly
-      aria-label="Linea"
-      [value]="'\\u00a0 ' + linea()"
-    ></ion-input>
+    @for (c of campos; track c.clase) {
+      <ion-input
+        class="ro"
+        [class]="c.clase"
+        readonly
+        [attr.aria-label]="c.etiqueta"
+        [value]="'\\u00a0 ' + c.valor()"
+      ></ion-input>
+    }
   `,
   styles: `
     :host {
@@ -43,4 +34,10 @@ export class VehicleFieldsComponent {
   readonly marca = input('');
   readonly modelo = input('');
   readonly linea = input('');
+
+  protected readonly campos = [
+    { clase: 'marca', etiqueta: 'Marca', valor: this.marca },
+    { clase: 'modelo', etiqueta: 'Modelo', valor: this.modelo },
+    { clase: 'linea', etiqueta: 'Linea', valor: this.linea },
+  ];
 }

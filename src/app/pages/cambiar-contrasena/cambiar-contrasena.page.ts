@@ -8,15 +8,15 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, lockClosed } from 'ionicons/icons';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
+import { BusyLabelComponent } from '../../components/busy-label/busy-label.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { openModalConfirm } from '../../components/modal-confirm/open-modal-confirm';
 import { isDelivered } from '../../envelope/reply';
@@ -46,7 +46,15 @@ interface CampoVista {
 @Component({
   selector: 'app-cambiar-contrasena',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonBackButton, IonContent, IonInput, IonButton, IonIcon, IonSpinner],
+  imports: [
+    HeaderComponent,
+    HistoryTitleComponent,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    BusyLabelComponent,
+  ],
   providers: [CurrentPasswordCheck],
   templateUrl: './cambiar-contrasena.page.html',
   styleUrl: './cambiar-contrasena.page.scss',

@@ -9,6 +9,8 @@ import { testSqlEngine } from '../../store/testing/sqljs-connection';
 import { CapturaDanoPage } from './captura-dano.page';
 import { capturaIncompleta, partesParaCaptura } from './damage-catalogs';
 import { Loading } from '../../services/loading';
+import { fakeGlobal } from '../../testing/global-fake';
+import { damageCatalogs } from '../../testing/damage-catalogs-fixture';
 
 let engine: SqlJsStatic;
 beforeAll(async () => {
@@ -16,15 +18,11 @@ beforeAll(async () => {
 });
 
 const VIN = '3MZBPAAL9SM512209';
-const CATALOGS = {
-  partes: [
-    { IdParte: '2', Descripcion: 'Defensa delantera' },
-    { IdParte: '10', Descripcion: 'Costado izquierdo' },
-    { IdParte: '1A', Descripcion: 'Cofre' },
-  ],
-  discrepancias: [{ IdDiscrepancia: '3', Descripcion: 'Rayón' }],
-  severidades: [{ IdSeveridad: '1', Descripcion: 'Leve' }],
-};
+const CATALOGS = damageCatalogs([
+  { IdParte: '2', Descripcion: 'Defensa delantera' },
+  { IdParte: '10', Descripcion: 'Costado izquierdo' },
+  { IdParte: '1A', Descripcion: 'Cofre' },
+]);
 
 async function setup(
   o: { session?: boolean; catalogs?: boolean; vehiculo?: string | null; phone?: boolean } = {},
@@ -32,13 +30,7 @@ async function setup(
   const navigations: string[] = [];
   const pictures: (string | undefined)[] = [];
   const requests: PictureRequest[] = [];
-  const global = {
-    latitud: 21.88,
-    longitud: -102.29,
-    getGeolocation: vi.fn(async () => undefined),
-    showLoader: vi.fn(async () => undefined),
-    hideLoader: vi.fn(async () => undefined),
-  };
+  const global = fakeGlobal();
   const t = setUpStore(engine, !!o.phone, (fakes) =>
     fakes.providers.push(
       { provide: GlobalService, useValue: global },

@@ -30,10 +30,10 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { GlobalService } from '../../services/global.service';
 import { SessionAccess } from '../../services/session-access';
 import { CapturaDano } from '../../store/damage-queue';
-import { readSelectedVehicle } from '../../components/vehicle-fields/selected-vehicle';
+import { VehicleScreen } from '../../components/vehicle-fields/vehicle-screen';
 import { VehicleFieldsComponent } from '../../components/vehicle-fields/vehicle-fields.component';
 import { LocalKey, LocalKeyStore } from '../../store/local-keys';
-import { CatalogStore } from '../../store/catalog-store';
+import { DamageCatalogReader } from '../../services/damage-catalog-reader';
 import { DamageQueue } from '../../store/damage-queue';
 import {
   CatalogRow,
@@ -76,8 +76,8 @@ interface Selector {
   templateUrl: './captura-dano.page.html',
   styleUrl: './captura-dano.page.scss',
 })
-export class CapturaDanoPage implements OnInit, OnDestroy {
-  private readonly catalogStore = inject(CatalogStore);
+export class CapturaDanoPage extends VehicleScreen implements OnInit, OnDestroy {
+  private readonly catalogs = inject(DamageCatalogReader);
   private readonly damageQueue = inject(DamageQueue);
   private readonly sessions = inject(SessionAccess);
   private readonly global = inject(GlobalService);
@@ -87,10 +87,6 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   private readonly localKeys = inject(LocalKeyStore);
   private readonly nav = inject(NavController);
 
-  readonly strVIN = signal('');
-  readonly marca = signal('');
-  readonly modelo = signal('');
-  readonly linea = signal('');
   access_token = '';
   /** The signed-in driver: the queued damage is his, sent only under his session. */
   matricula = '';
@@ -125,13 +121,9 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   }
 
   constructor() {
+    super();
     addIcons({ arrowBack, camera, checkmark, chevronDown, close });
-    const vehiculo = readSelectedVehicle(this.localKeys.getItem(LocalKey.vinRecepcion));
-    if (vehiculo) {
-      this.marca.set(vehiculo.marca);
-      this.modelo.set(vehiculo.modelo);
-      this.linea.set(vehiculo.linea);
-    }
+    this.showKeptVehicle();
   }
 
   ngOnInit(): void {
@@ -159,30 +151,18 @@ export class CapturaDanoPage implements OnInit, OnDestroy {
   }
 
   async fnGetDanosPartes(): Promise<void> {
-    const rows = await this.catalog(() => this.catalogStore.fnGetDanosPartes());
+    const rows = await this.catalogs.read('partes');
     if (rows) this.catPartes.set(partesParaCaptura(rows));
   }
 
   async fnGetDanosDiscrepancias(): Promise<void> {
-    const rows = await this.catalog(() => this.catalogStore.fnGetDanosDiscrepancias());
+    const rows = await this.catalogs.read('discrepancias');
     if (rows) this.catDiscrepancias.set(rows);
   }
 
   async fnGetDanosSeveridad(): Promise<void> {
-    const rows = await this.catalog(() => this.catalogStore.fnGetDanosSeveridad());
+    const rows = await this.catalogs.read('severidades');
     if (rows) this.catSeveridad.set(rows);
-  }
-
-  private async catalog(
-    read: () => Promise<CatalogRow[] | undefined>,
-  ): Promise<CatalogRow[] | undefined> {
-    try {
-      const rows = await read();
-      return Array.isArray(rows) ? rows : undefined;
-    } catch (err) {
-      console.warn('a damage catalog could not be read', errorText(err));
-      return undefined;
-    }
   }
 
   openselectable(kind: Catalogo): void {

@@ -1,14 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { keyOutline } from 'ionicons/icons';
+import { HistoryTitleComponent } from '../../components/period-filter/history-title.component';
 import { BusyFlag } from '../../components/busy-flag';
+import { BusyLabelComponent } from '../../components/busy-label/busy-label.component';
 import { errorText } from '../../format/error-text';
 import { PasswordRecovery } from './password-recovery.service';
 import { RecoveryTexts } from './recovery-texts';
@@ -19,7 +19,7 @@ import { RecoveryTexts } from './recovery-texts';
  */
 @Component({
   selector: 'app-contrasena',
-  imports: [IonContent, IonBackButton, IonButton, IonIcon, IonInput, IonSpinner],
+  imports: [IonContent, HistoryTitleComponent, IonButton, IonIcon, IonInput, BusyLabelComponent],
   templateUrl: './contrasena.page.html',
   styleUrl: './contrasena.page.scss',
 })

@@ -2,23 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { errorText } from '../../format/error-text';
 import type { DirectionsResult, GoogleMap, MapsApi } from '../../platform/maps-types';
 import { MapsPort } from '../../platform/maps';
+import { SystemAlert } from '../../services/system-alert';
 import { Ruta } from './statement-rules';
+
+export { SystemAlert };
 
 export const MARKER_INICIO = 'assets/imgs/marker-orange.svg';
 export const MARKER_FIN = 'assets/imgs/marker-green.svg';
 export const ROUTE_ALERT_PREFIX = 'Could not display directions due to: ';
-
-/** The plain system alert the route map uses when no route can be drawn. */
-@Injectable({ providedIn: 'root' })
-export class SystemAlert {
-  show(message: string): void {
-    try {
-      window.alert(message);
-    } catch (err) {
-      console.warn('system alert not shown', errorText(err));
-    }
-  }
-}
 
 /**
  * The settlement's route on a map: centred on the start at zoom 6, an orange marker at the start and a

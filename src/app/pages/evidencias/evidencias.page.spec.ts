@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CameraPort, Picture, PictureRequest } from '../../platform/camera';
-import { PlatformInfo } from '../../platform/platform-info';
 import { ScannerPort } from '../../platform/scanner';
 import { EntregasService } from '../../services/entregas.service';
 import { GlobalService } from '../../services/global.service';
@@ -16,6 +15,8 @@ import { LoginRedirect } from '../../services/login-redirect';
 import { provideStores } from '../../store/testing/store-fakes';
 import { GUIDE_PICTURES, union_arrays } from './evidence-rules';
 import { EvidenciasPage, PAUSA_FOTO_MS } from './evidencias.page';
+import { fakeGlobal } from '../../testing/global-fake';
+import { providePlatformFake } from '../../testing/platform-fake';
 
 const [LATERAL, , FRENTE, , TABLERO] = GUIDE_PICTURES;
 
@@ -71,14 +72,9 @@ function setup(o: Options = {}) {
   };
   const reply =
     o.reply ?? (async () => ({ Procesado: true, Desc_Mensaje: 'VIN recibido correctamente.' }));
-  const global = {
-    latitud: 21.88,
-    longitud: -102.29,
-    getGeolocation: vi.fn(async () => undefined),
-    showLoader: vi.fn(async () => undefined),
-    hideLoader: vi.fn(async () => undefined),
+  const global = fakeGlobal({
     showToast: vi.fn(async (m: string) => void toasts.push(m)),
-  };
+  });
   const camera = {
     takePicture: vi.fn(async (r: PictureRequest): Promise<Picture | undefined> => {
       cameraRequests.push(r);
@@ -114,14 +110,7 @@ function setup(o: Options = {}) {
       { provide: Toast, useValue: global },
       { provide: CameraPort, useValue: camera },
       { provide: ScannerPort, useValue: scanner },
-      {
-        provide: PlatformInfo,
-        useValue: {
-          isPhone: () => !!o.phone,
-          platform: () => (o.phone ? 'android' : 'web'),
-          isPluginAvailable: () => false,
-        },
-      },
+      providePlatformFake(!!o.phone),
       {
         provide: ModalController,
         useValue: {

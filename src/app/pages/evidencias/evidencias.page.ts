@@ -6,6 +6,7 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,7 +70,16 @@ export const PAUSA_FOTO_MS = 2000;
 @Component({
   selector: 'app-evidencias',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, IonInput, IonButton, IonIcon, IonCheckbox, IonTextarea],
+  imports: [
+    NgTemplateOutlet,
+    HeaderComponent,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonCheckbox,
+    IonTextarea,
+  ],
   templateUrl: './evidencias.page.html',
   styleUrl: './evidencias.page.scss',
 })
@@ -120,6 +130,17 @@ export class EvidenciasPage {
   private readonly escaneo = new BusyFlag();
   /** The VIN that the last successful search accepted; an edited VIN must be searched again. */
   private vinAceptado = '';
+
+  /** The vehicle found for the VIN, read-only: make, model and line side by side, then where it goes. */
+  protected readonly lineaVehiculo = [
+    { clase: 'marca', etiqueta: 'Marca', valor: this._desc_marca },
+    { clase: 'modelo', etiqueta: 'Modelo', valor: this._desc_modelo },
+    { clase: 'linea', etiqueta: 'Linea', valor: this._desc_linea },
+  ];
+  protected readonly destinoVehiculo = [
+    { clase: 'destino', etiqueta: 'Destino', valor: this._desc_destino },
+    { clase: 'entrega', etiqueta: 'Entrega', valor: this._loc_destino },
+  ];
 
   protected readonly guides = GUIDE_PICTURES;
   protected readonly subjects = GUIDE_SUBJECTS;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MapsPort } from '../../platform/maps';
 import type { DirectionsRequest, DirectionsResult, MapsApi } from '../../platform/maps-types';
-import { SystemAlert } from './system-alert';
+import { SystemAlert } from '../../services/system-alert';
 import {
   COLOR_RUTA_PLANEADA,
   COLOR_RUTA_RESTANTE,

@@ -11,7 +11,7 @@ import type {
   MapsEventListener,
   Marker,
 } from '../../platform/maps-types';
-import { SystemAlert } from './system-alert';
+import { SystemAlert } from '../../services/system-alert';
 import type { MarcadorDestino } from './trip-view';
 import { errorText } from '../../format/error-text';
 
@@ -114,8 +114,23 @@ export class TripMapDrawer {
         console.warn('the map markers could not be added', errorText(err));
       }
       const service = new api.DirectionsService();
-      void this.calculateRoute(api, service, planeada, plan.inicio, plan.fin, () => destroyed);
-      void this.calculateRoute2(api, service, restante, plan.inicio2, plan.fin2, () => destroyed);
+      const travelMode = api.TravelMode.DRIVING;
+      const gone = () => destroyed;
+      // The planned route, with waypoint optimisation asked for.
+      const planned = {
+        origin: plan.inicio,
+        destination: plan.fin,
+        travelMode,
+        optimizeWaypoints: true,
+      };
+      void this.draw(service, planeada, planned, gone);
+      // The remaining route, from the current position to the trip's destination.
+      void this.draw(
+        service,
+        restante,
+        { origin: plan.inicio2, destination: plan.fin2, travelMode },
+        gone,
+      );
     });
     return {
       map,
@@ -140,40 +155,6 @@ export class TripMapDrawer {
 
   private addMarker(api: MapsApi, map: GoogleMap, m: MarcadorDestino): Marker {
     return new api.Marker({ position: m.position, map, icon: m.icon || undefined, title: m.title });
-  }
-
-  /** The planned route, with waypoint optimisation asked for. */
-  private calculateRoute(
-    api: MapsApi,
-    service: DirectionsService,
-    renderer: DirectionsRenderer,
-    origin: Coordenada,
-    destination: Coordenada,
-    gone: () => boolean,
-  ): Promise<void> {
-    return this.draw(
-      service,
-      renderer,
-      { origin, destination, travelMode: api.TravelMode.DRIVING, optimizeWaypoints: true },
-      gone,
-    );
-  }
-
-  /** The remaining route, from the current position to the trip's destination. */
-  private calculateRoute2(
-    api: MapsApi,
-    service: DirectionsService,
-    renderer: DirectionsRenderer,
-    origin: Coordenada,
-    destination: Coordenada,
-    gone: () => boolean,
-  ): Promise<void> {
-    return this.draw(
-      service,
-      renderer,
-      { origin, destination, travelMode: api.TravelMode.DRIVING },
-      gone,
-    );
   }
 
   private async draw(

@@ -12,6 +12,8 @@ import { CapturaDano } from '../../store/damage-queue';
 import { setUpStore } from '../../store/testing/fakes';
 import { testSqlEngine } from '../../store/testing/sqljs-connection';
 import { ListadoDanoPage } from './listado-dano.page';
+import { fakeGlobal } from '../../testing/global-fake';
+import { damageCatalogs } from '../../testing/damage-catalogs-fixture';
 
 let engine: SqlJsStatic;
 beforeAll(async () => {
@@ -19,14 +21,10 @@ beforeAll(async () => {
 });
 
 const VIN = '3MZBPAAL9SM512209';
-const CATALOGS = {
-  partes: [
-    { IdParte: '7', Descripcion: 'Puerta delantera izquierda' },
-    { IdParte: '12', Descripcion: 'Toldo' },
-  ],
-  discrepancias: [{ IdDiscrepancia: '3', Descripcion: 'Rayón' }],
-  severidades: [{ IdSeveridad: '1', Descripcion: 'Leve' }],
-};
+const CATALOGS = damageCatalogs([
+  { IdParte: '7', Descripcion: 'Puerta delantera izquierda' },
+  { IdParte: '12', Descripcion: 'Toldo' },
+]);
 const SERVICE_DAMAGE = {
   Codigo: '231',
   Parte: 'Cofre',
@@ -65,13 +63,7 @@ async function setup(
   let dialogResult: unknown = 'aceptar';
   const online = o.online ?? true;
   const indicator = new RecordingIndicator();
-  const global = {
-    latitud: 21.88,
-    longitud: -102.29,
-    getGeolocation: vi.fn(async () => undefined),
-    showLoader: vi.fn(async () => undefined),
-    hideLoader: vi.fn(async () => undefined),
-  };
+  const global = fakeGlobal();
   const t = setUpStore(engine, false, (fakes) =>
     fakes.providers.push(
       { provide: RecepcionService, useValue: { fnConsultaDanosVin: consulta } },

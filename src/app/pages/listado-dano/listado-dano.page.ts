@@ -16,11 +16,10 @@ import { GlobalService } from '../../services/global.service';
 import { RecepcionService } from '../../services/recepcion.service';
 import { screenLoad } from '../../services/screen-load/screen-load';
 import { SessionAccess } from '../../services/session-access';
-import { readSelectedVehicle } from '../../components/vehicle-fields/selected-vehicle';
+import { VehicleScreen } from '../../components/vehicle-fields/vehicle-screen';
 import { VehicleFieldsComponent } from '../../components/vehicle-fields/vehicle-fields.component';
-import { LocalKey, LocalKeyStore } from '../../store/local-keys';
 import { SqlRow } from '../../store/sql-connection';
-import { CatalogStore } from '../../store/catalog-store';
+import { DamageCatalogReader } from '../../services/damage-catalog-reader';
 import { DamageQueue } from '../../store/damage-queue';
 import { DamageLine, lineFromQueue, linesFromService } from './damage-lines';
 
@@ -42,21 +41,16 @@ import { DamageLine, lineFromQueue, linesFromService } from './damage-lines';
   templateUrl: './listado-dano.page.html',
   styleUrl: './listado-dano.page.scss',
 })
-export class ListadoDanoPage {
-  private readonly catalogStore = inject(CatalogStore);
+export class ListadoDanoPage extends VehicleScreen {
+  private readonly catalogs = inject(DamageCatalogReader);
   private readonly damageQueue = inject(DamageQueue);
   private readonly sessions = inject(SessionAccess);
   private readonly recepcion = inject(RecepcionService);
   private readonly global = inject(GlobalService);
   private readonly connectivity = inject(Connectivity);
-  private readonly localKeys = inject(LocalKeyStore);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
 
-  readonly strVIN = signal('');
-  readonly marca = signal('');
-  readonly linea = signal('');
-  readonly modelo = signal('');
   access_token = '';
   catPartes: SqlRow[] = [];
   catDiscrepancias: SqlRow[] = [];
@@ -68,6 +62,7 @@ export class ListadoDanoPage {
   readonly carga = screenLoad('the damages of the VIN');
 
   constructor() {
+    super();
     addIcons({ carSportOutline, checkmark });
     this.connectivity.onChange((online) => this.blnConexion.set(online), inject(DestroyRef));
   }
@@ -78,11 +73,8 @@ export class ListadoDanoPage {
 
   private async enter(): Promise<void> {
     // The vehicle is known before anything is awaited: "Agregar Daño" tapped at once opens its capture.
-    const vehiculo = readSelectedVehicle(this.localKeys.getItem(LocalKey.vinRecepcion));
+    const vehiculo = this.showKeptVehicle();
     this.strVIN.set(vehiculo?.vin ?? '');
-    this.marca.set(vehiculo?.marca ?? '');
-    this.linea.set(vehiculo?.linea ?? '');
-    this.modelo.set(vehiculo?.modelo ?? '');
     await this.fnConected();
     if (!vehiculo) return;
     await this.fnGetCredentials();
@@ -96,19 +88,10 @@ export class ListadoDanoPage {
     const record = await this.sessions.recordOrLogin();
     if (!record) return;
     this.access_token = record.Access_Token;
-    const read = async (q: () => Promise<SqlRow[] | undefined>) => {
-      try {
-        const rows = await q();
-        return Array.isArray(rows) ? rows : undefined;
-      } catch (err) {
-        console.warn('a damage catalog could not be read', errorText(err));
-        return undefined;
-      }
-    };
     const [partes, discrepancias, severidades] = await Promise.all([
-      read(() => this.catalogStore.fnGetDanosPartes()),
-      read(() => this.catalogStore.fnGetDanosDiscrepancias()),
-      read(() => this.catalogStore.fnGetDanosSeveridad()),
+      this.catalogs.read('partes'),
+      this.catalogs.read('discrepancias'),
+      this.catalogs.read('severidades'),
     ]);
     if (partes) this.catPartes = partes;
     if (discrepancias) this.catDiscrepancias = discrepancias;

@@ -9,23 +9,9 @@ import { StandardAlert } from '../../services/standard-alert';
 import { provideStores } from '../../store/testing/store-fakes';
 import { assignmentLines, assignmentView } from './assignment-view';
 import { ModalAssignComponent } from './modal-assign.component';
+import { ASIGNACION } from '../../testing/asignacion-fixture';
 
-const DATA = {
-  ID_ASIGNACION: 77031,
-  Mensaje: 'Tienes 30 minutos para autorizar el viaje.',
-  Asignado: 'JUAN CARLOS (100245)',
-  Autorizacion_Automatica: 'Se autoriza a las 08:00',
-  Autorizado: 'Autorizado por tráfico',
-  Intercambio_Solicitado: 'Solicitado a las 11:20',
-  Cancelado: 'Cancelado por la planta',
-  Origen: 'Salamanca',
-  Destino: 'Monterrey',
-  Vins: 8,
-  Paradas: 2,
-  Km_viaje: 712,
-  Promedio: 2.9,
-  EsConsulta: 0,
-};
+const DATA = { ...ASIGNACION, EsConsulta: 0 };
 
 const labels = (data: object) =>
   assignmentLines(assignmentView(JSON.stringify(data))).map((l) => [l.label, l.value]);

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { errorText } from '../../format/error-text';
+import { errorText } from '../format/error-text';
 
-/** The system's own plain alert (the web view's alert box), for messages of the map service. */
+/** The system's own plain alert (the web view's alert box), for the map services' messages (a route that cannot be drawn). */
 @Injectable({ providedIn: 'root' })
 export class SystemAlert {
   show(message: string): void {
