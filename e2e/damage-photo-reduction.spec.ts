@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { recordedRequests, resetSim } from './support/sim';
+import { requestsOf, resetSim } from './support/sim';
 import { acceptAlerts, addDamage, jpegSize, searchVin, signIn } from './support/vehicles';
 
 /** A vehicle of the demo trip still to be received, without damages recorded by the back office. */
@@ -107,8 +107,7 @@ for (const { way, missing } of WAYS) {
     ).toBeVisible();
     await acceptAlerts(page);
 
-    const sent = async () =>
-      (await recordedRequests(page.request)).filter((r) => r.operation === 'agregarDanoVIN');
+    const sent = async () => await requestsOf(page.request, 'agregarDanoVIN');
     await expect.poll(async () => (await sent()).length, { timeout: 30_000 }).toBe(1);
     const [request] = await sent();
     const records = request as unknown as {

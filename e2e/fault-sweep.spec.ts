@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { forgetRequests, recordedRequests, resetSim } from './support/sim';
-import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
+import { forgetRequests, recordedRequests } from './support/sim';
+import { backToSeed, quietSession, restoreSignIn } from './support/signed-in';
 import {
   ConsoleWatch,
   acceptAlerts,
@@ -44,8 +44,7 @@ test.use({ trace: 'off' });
 let seeded = false;
 test.beforeEach(async ({ request }) => {
   if (seeded) return;
-  await resetSim(request);
-  forgetSessions();
+  await backToSeed(request);
   seeded = true;
 });
 
@@ -62,9 +61,8 @@ const cleanReplies = new Map<string, Map<string, unknown>>();
  * The simulator's data back to the seed, for screens whose operations change it. A driver who signs in
  * through the form has the announcements marked seen again, so none lies over the screens.
  */
-async function backToSeed(request: APIRequestContext, screen: SweptScreen): Promise<void> {
-  await resetSim(request);
-  forgetSessions();
+async function screenBackToSeed(request: APIRequestContext, screen: SweptScreen): Promise<void> {
+  await backToSeed(request);
   if (screen.signIn === 'form' && screen.driver) await quietSession(request, screen.driver);
 }
 
@@ -98,7 +96,7 @@ async function prepare(
   request: APIRequestContext,
   screen: SweptScreen,
 ): Promise<ConsoleWatch> {
-  if (screen.changesData) await backToSeed(request, screen);
+  if (screen.changesData) await screenBackToSeed(request, screen);
   await request.delete('/__sim/faults');
   // Ionic's own animations off: the sweep checks what closes and where the driver goes, not how it moves.
   await page.addInitScript(() => {
@@ -251,7 +249,7 @@ async function sweepCase(
   operation: SweptOperation,
   kind: FaultKindCase,
 ): Promise<boolean> {
-  if (screen.changesData) await backToSeed(request, screen);
+  if (screen.changesData) await screenBackToSeed(request, screen);
   await request.delete('/__sim/faults');
   watch.clear();
   const needsClean = kind.fault(null) === null;
@@ -260,7 +258,7 @@ async function sweepCase(
     : null;
   const spec = kind.fault(clean);
   if (!spec) return false;
-  if (needsClean && screen.changesData) await backToSeed(request, screen);
+  if (needsClean && screen.changesData) await screenBackToSeed(request, screen);
   if (screen.signIn === 'form') {
     await open(page, screen);
   }

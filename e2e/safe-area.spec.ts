@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { resetSim } from './support/sim';
-import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
+import { backToSeed, quietSession, restoreSignIn, seededOncePerWorker } from './support/signed-in';
 import { loadersClosed, shownHeader } from './support/app-watch';
 import { SWEPT_SCREENS, signInThroughForm } from './support/sweep-table';
 
@@ -97,14 +96,9 @@ function expectClear(boxes: Box[], height: number, label: string): void {
   ).toEqual([]);
 }
 
-let seeded = false;
+const seedOnce = seededOncePerWorker();
 test.beforeEach(async ({ request }) => {
-  if (!seeded) {
-    await resetSim(request);
-    forgetSessions();
-    seeded = true;
-  }
-  await request.delete('/__sim/faults');
+  await seedOnce(request);
   mkdirSync(SHOTS, { recursive: true });
 });
 
@@ -114,8 +108,7 @@ for (const screen of SWEPT_SCREENS) {
     request,
   }) => {
     if (screen.changesData) {
-      await resetSim(request);
-      forgetSessions();
+      await backToSeed(request);
     }
     await emulateInsets(page);
     if (screen.signIn === 'stored' && screen.driver)
