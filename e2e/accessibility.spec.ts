@@ -13,7 +13,7 @@ import {
   tapPast,
   watchBackOffice,
 } from './support/app-watch';
-import { SWEPT_SCREENS, signInThroughForm } from './support/sweep-table';
+import { SWEPT_SCREENS, openSweptScreen } from './support/sweep-table';
 
 /** Findings of these impacts fail a screen; the others are listed in the report only. */
 const BLOCKING = ['serious', 'critical'];
@@ -115,14 +115,7 @@ for (const screen of SWEPT_SCREENS) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, screen.storage);
     const backOffice = watchBackOffice(page);
-    if (screen.signIn === 'form' && screen.driver) {
-      await page.goto('/login');
-      await loadersClosed(page);
-      await signInThroughForm(page, screen.driver);
-      await expect(page).toHaveURL(new RegExp(`${screen.route}$`));
-    } else {
-      await page.goto(screen.route);
-    }
+    await openSweptScreen(page, screen);
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
     // The screen's own records are on screen before it is checked: its requests answered (the
     // dashboard waits a second before its thirteen), the indicator closed.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
+import { openNotification } from './support/inbox';
 import { forgetRequests, requestsOf, resetSim, storeNewQuietSession } from './support/sim';
 
 const SHOTS = 'reports/screens/';
@@ -13,10 +14,7 @@ test.beforeEach(async ({ request, page }) => {
 
 async function openNotice(page: Page, title: string) {
   await page.goto('/home-maps');
-  await page.locator('app-home-maps app-header .hdr-bell').click();
-  const menu = page.locator('ion-menu#main-content2');
-  await expect(menu).toBeVisible();
-  await menu.locator('ion-item.noti-item', { hasText: title }).first().click();
+  await openNotification(page, title);
   const dialog = page.locator('app-modal-assign');
   await expect(dialog.locator('.assign-title')).toHaveText(title);
   await expect(page.locator('ion-modal.show-modal app-modal-assign')).toBeVisible();

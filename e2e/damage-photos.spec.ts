@@ -8,10 +8,8 @@ import {
   openDamageList,
   searchVin,
   signIn,
+  VIN_SIN_DANOS as VIN,
 } from './support/vehicles';
-
-/** A vehicle of the demo trip still to be received, without damages held by the back office. */
-const VIN = '3MZBPAAL9SM512209';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);

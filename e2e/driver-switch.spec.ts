@@ -8,6 +8,7 @@ import {
   makeJpeg,
   reconnect,
   searchVin,
+  VIN_SIN_DANOS,
 } from './support/vehicles';
 import { LoginPage } from './support/login-page';
 
@@ -199,9 +200,6 @@ test('after an expired session, the next driver sees his own header, menu and an
   await signIn(page, OTHER_DRIVER);
   await expectSecondDriver(page, request, since, expected, 'driver-switch-expired');
 });
-
-/** A vehicle of the first driver's trip still to be received, without damages held by the back office. */
-const VIN_SIN_DANOS = '3MZBPAAL9SM512209';
 
 const SIGN_OUT_QUESTION =
   'Tienes 1 daños sin enviar. Si cierras sesión se enviarán cuando vuelvas a iniciar sesión.';

@@ -23,6 +23,7 @@ import {
   SWEPT_SCREENS,
   SweptOperation,
   SweptScreen,
+  openSweptScreen,
   signInThroughForm,
 } from './support/sweep-table';
 import { LoginPage } from './support/login-page';
@@ -119,15 +120,8 @@ async function prepare(
 
 /** Brings the driver to the screen; the operations sent on opening go out here. */
 async function open(page: Page, screen: SweptScreen): Promise<void> {
-  if (screen.signIn === 'form' && screen.driver) {
-    await page.goto('/login');
-    await loadersClosed(page);
-    await signInThroughForm(page, screen.driver);
-    await expect(page).toHaveURL(new RegExp(`${screen.route}$`));
-    await loadersClosed(page);
-  } else {
-    await page.goto(screen.route);
-  }
+  await openSweptScreen(page, screen);
+  if (screen.signIn === 'form' && screen.driver) await loadersClosed(page);
 }
 
 /** Sends one operation the way the driver would: opening the screen, then its action if it has one. */

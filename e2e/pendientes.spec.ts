@@ -9,10 +9,9 @@ import {
   makeJpeg,
   openDamageList,
   signIn,
+  VIN_SIN_DANOS as VIN,
 } from './support/vehicles';
 
-/** A vehicle of the demo trip still to be received, without damages held by the back office. */
-const VIN = '3MZBPAAL9SM512209';
 const REFUSAL = 'El VIN no pertenece al viaje actual.';
 
 test.beforeEach(async ({ request }) => {

@@ -4,7 +4,7 @@ import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { backToSeed, quietSession, restoreSignIn, seededOncePerWorker } from './support/signed-in';
 import { loadersClosed, shownHeader } from './support/app-watch';
-import { SWEPT_SCREENS, signInThroughForm } from './support/sweep-table';
+import { SWEPT_SCREENS, openSweptScreen } from './support/sweep-table';
 
 /*
  * Phones draw the application under the status bar and the navigation bar (Android 15 and later, iOS):
@@ -113,15 +113,8 @@ for (const screen of SWEPT_SCREENS) {
     await emulateInsets(page);
     if (screen.signIn === 'stored' && screen.driver)
       await restoreSignIn(page, request, screen.driver);
-    if (screen.signIn === 'form' && screen.driver) {
-      await quietSession(request, screen.driver);
-      await page.goto('/login');
-      await loadersClosed(page);
-      await signInThroughForm(page, screen.driver);
-      await expect(page).toHaveURL(new RegExp(`${screen.route}$`));
-    } else {
-      await page.goto(screen.route);
-    }
+    if (screen.signIn === 'form' && screen.driver) await quietSession(request, screen.driver);
+    await openSweptScreen(page, screen);
     await loadersClosed(page);
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
     await page.waitForLoadState('networkidle');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, OTHER_DRIVER } from './support/demo';
+import { openNotification } from './support/inbox';
 import { forgetRequests, requestsOf } from './support/sim';
 import { backToSeed, restoreSignIn } from './support/signed-in';
 import {
@@ -10,7 +11,7 @@ import {
   serveConfig,
   watchConsole,
 } from './support/app-watch';
-import { answerCamera, jpegSize, makeJpeg } from './support/vehicles';
+import { answerCamera, jpegSize, makeJpeg, VIN_SIN_DANOS as VIN } from './support/vehicles';
 
 /*
  * Saves under the faults a driver meets: a reply later than the request limit, a connection dropped
@@ -26,8 +27,6 @@ const LATE_MS = 6000;
 const UNCERTAIN_TITLE = 'Sin confirmación';
 const UNCERTAIN_TEXT =
   'No se recibió la confirmación del servidor. Es posible que se haya guardado; revisa antes de intentar de nuevo.';
-/** A vehicle of the demo trip still to be received. */
-const VIN = '3MZBPAAL9SM512209';
 
 test.beforeEach(async ({ page, request }) => {
   await backToSeed(request);
@@ -368,13 +367,7 @@ test('an assignment answer later than the limit: told, the notice is read again 
   await restoreSignIn(page, request, DEMO_DRIVER);
   await page.goto('/home-maps');
   await loadersClosed(page);
-  await page.locator('app-home-maps app-header .hdr-bell').click();
-  const menu = page.locator('ion-menu#main-content2');
-  await expect(menu).toBeVisible();
-  await menu
-    .locator('ion-item.noti-item', { hasText: 'TIENES ASIGNADO EL SIGUIENTE VIAJE:' })
-    .first()
-    .click();
+  await openNotification(page, 'TIENES ASIGNADO EL SIGUIENTE VIAJE:');
   const dialog = page.locator('app-modal-assign');
   const ok = dialog.locator('ion-button.assign-ok');
   await expect(ok).not.toHaveClass(/button-disabled/);

@@ -9,10 +9,10 @@ import {
   reconnect,
   searchVin,
   signIn,
+  VIN_SIN_DANOS,
 } from './support/vehicles';
 
-/** Vehicles of the demo trip still to be received, without damages recorded by the back office. */
-const VIN_SIN_DANOS = '3MZBPAAL9SM512209';
+/** Another vehicle of the demo trip still to be received, without damages recorded by the back office. */
 const VIN_OTRO = '3GNAXKEV0SL512371';
 
 test.beforeEach(async ({ request }) => {

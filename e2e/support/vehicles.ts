@@ -6,6 +6,9 @@ import { DEMO_DRIVER } from './demo';
 import { LoginPage } from './login-page';
 import { recordedRequests } from './sim';
 
+/** A vehicle of the demo trip still to be received, without damages held by the back office. */
+export const VIN_SIN_DANOS = '3MZBPAAL9SM512209';
+
 /**
  * A Y4M clip (one still frame) showing the text as a QR code on white, for Chromium's fake camera
  * (--use-file-for-fake-video-capture).
