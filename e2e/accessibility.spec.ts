@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, resetSim, storeBrowserSession } from './support/sim';
-import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
+import { markAnnouncementsSeen, storeNewSession } from './support/sim';
+import { backToSeed, quietSession, restoreSignIn, seededOncePerWorker } from './support/signed-in';
 import {
   acceptAlerts,
   addFault,
@@ -13,7 +13,7 @@ import {
   tapPast,
   watchBackOffice,
 } from './support/app-watch';
-import { SWEPT_SCREENS, signInThroughForm } from './support/sweep-table';
+import { SWEPT_SCREENS, openSweptScreen } from './support/sweep-table';
 
 /** Findings of these impacts fail a screen; the others are listed in the report only. */
 const BLOCKING = ['serious', 'critical'];
@@ -91,15 +91,10 @@ async function findingsOf(page: Page, label: string): Promise<string[]> {
   return problems;
 }
 
-let seeded = false;
+// Once per worker: the screens share one sign-in per driver.
+const seedOnce = seededOncePerWorker();
 test.beforeEach(async ({ request }) => {
-  // Once per worker: the screens share one sign-in per driver.
-  if (!seeded) {
-    await resetSim(request);
-    forgetSessions();
-    seeded = true;
-  }
-  await request.delete('/__sim/faults');
+  await seedOnce(request);
 });
 
 for (const screen of SWEPT_SCREENS) {
@@ -108,8 +103,7 @@ for (const screen of SWEPT_SCREENS) {
     request,
   }) => {
     if (screen.changesData) {
-      await resetSim(request);
-      forgetSessions();
+      await backToSeed(request);
     }
     if (screen.signIn === 'stored' && screen.driver)
       await restoreSignIn(page, request, screen.driver);
@@ -121,14 +115,7 @@ for (const screen of SWEPT_SCREENS) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, screen.storage);
     const backOffice = watchBackOffice(page);
-    if (screen.signIn === 'form' && screen.driver) {
-      await page.goto('/login');
-      await loadersClosed(page);
-      await signInThroughForm(page, screen.driver);
-      await expect(page).toHaveURL(new RegExp(`${screen.route}$`));
-    } else {
-      await page.goto(screen.route);
-    }
+    await openSweptScreen(page, screen);
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
     // The screen's own records are on screen before it is checked: its requests answered (the
     // dashboard waits a second before its thirteen), the indicator closed.
@@ -151,10 +138,8 @@ test('dialogs of the shell: announcement, main menu, inbox, notification detail,
   page,
   request,
 }) => {
-  await resetSim(request);
-  forgetSessions();
-  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+  await backToSeed(request);
+  const token = await storeNewSession(page, request, DEMO_DRIVER);
   const problems: string[] = [];
 
   // The first announcement covers the home map.

@@ -1,31 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import {
-  forgetRequests,
-  loginToken,
-  markAnnouncementsSeen,
-  recordedRequests,
-  resetSim,
-  storeBrowserSession,
-} from './support/sim';
+import { openNotification } from './support/inbox';
+import { forgetRequests, requestsOf, resetSim, storeNewQuietSession } from './support/sim';
 
 const SHOTS = 'reports/screens/';
 
 test.beforeEach(async ({ request, page }) => {
   await resetSim(request);
-  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await markAnnouncementsSeen(request, token);
-  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+  await storeNewQuietSession(page, request, DEMO_DRIVER);
   await forgetRequests(request);
 });
 
 async function openNotice(page: Page, title: string) {
   await page.goto('/home-maps');
-  await page.locator('app-home-maps app-header .hdr-bell').click();
-  const menu = page.locator('ion-menu#main-content2');
-  await expect(menu).toBeVisible();
-  await menu.locator('ion-item.noti-item', { hasText: title }).first().click();
+  await openNotification(page, title);
   const dialog = page.locator('app-modal-assign');
   await expect(dialog.locator('.assign-title')).toHaveText(title);
   await expect(page.locator('ion-modal.show-modal app-modal-assign')).toBeVisible();
@@ -105,7 +94,7 @@ test('a new assignment: "Autorizar" sends AceptarViaje with Opcion 2 and closes'
   await page.screenshot({ path: `${SHOTS}assign-first-new.png`, animations: 'disabled' });
   await ok.click();
   await expect(page.locator('app-modal-assign')).toHaveCount(0);
-  const sent = (await recordedRequests(request)).filter((r) => r.operation === 'AceptarViaje');
+  const sent = await requestsOf(request, 'AceptarViaje');
   expect(sent).toHaveLength(1);
   expect((sent[0].body as { Records: unknown }).Records).toEqual({
     Id_Cnsc_Notificacion: 9108,

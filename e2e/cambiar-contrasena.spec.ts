@@ -1,15 +1,13 @@
 import { expect, test } from './support/test';
 import { FIRST_LOGIN_DRIVER } from './support/demo';
-import { recordedRequests, resetSim } from './support/sim';
+import { recordedRequests, resetSim, withoutAnnouncements } from './support/sim';
 import { LoginPage } from './support/login-page';
 import { PasswordChangePage } from './support/password-change-page';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
   // No announcements on the home map: they would lie over the screens of these journeys.
-  await request.post('/__sim/faults', {
-    data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] },
-  });
+  await withoutAnnouncements(request);
 });
 
 const NEW_PASSWORD = 'Nueva#2026';

@@ -1,9 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
-import { recordedRequests, resetSim } from './support/sim';
-import { acceptAlerts, addDamage, jpegSize, searchVin, signIn } from './support/vehicles';
-
-/** A vehicle of the demo trip still to be received, without damages recorded by the back office. */
-const VIN = '3MZBPAAL9SM512209';
+import { requestsOf, resetSim } from './support/sim';
+import {
+  acceptAlerts,
+  addDamage,
+  jpegSize,
+  searchVin,
+  signIn,
+  VIN_SIN_DANOS as VIN,
+} from './support/vehicles';
 
 /**
  * The ways a web view reduces a damage photograph: in a worker; on the page's thread with the same
@@ -107,8 +111,7 @@ for (const { way, missing } of WAYS) {
     ).toBeVisible();
     await acceptAlerts(page);
 
-    const sent = async () =>
-      (await recordedRequests(page.request)).filter((r) => r.operation === 'agregarDanoVIN');
+    const sent = async () => await requestsOf(page.request, 'agregarDanoVIN');
     await expect.poll(async () => (await sent()).length, { timeout: 30_000 }).toBe(1);
     const [request] = await sent();
     const records = request as unknown as {

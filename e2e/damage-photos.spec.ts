@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, resetSim } from './support/sim';
+import { newQuietSession, resetSim } from './support/sim';
 import {
   acceptAlerts,
   answerCamera,
@@ -8,17 +8,12 @@ import {
   openDamageList,
   searchVin,
   signIn,
+  VIN_SIN_DANOS as VIN,
 } from './support/vehicles';
-
-/** A vehicle of the demo trip still to be received, without damages held by the back office. */
-const VIN = '3MZBPAAL9SM512209';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
-  await markAnnouncementsSeen(
-    request,
-    await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password),
-  );
+  await newQuietSession(request, DEMO_DRIVER);
 });
 
 test('the evidence photo cells carry their captions', async ({ page }) => {

@@ -1,44 +1,26 @@
 import { BrowserContext, ConsoleMessage, Page, expect, test } from '@playwright/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim } from './support/sim';
-import { acceptAlerts, addDamage, makeJpeg, openDamageList, signIn } from './support/vehicles';
-
-/** A vehicle of the demo trip still to be received, without damages held by the back office. */
-const VIN = '3MZBPAAL9SM512209';
+import { newQuietSession, resetSim } from './support/sim';
+import {
+  acceptAlerts,
+  addDamage,
+  damageRequests,
+  makeJpeg,
+  openDamageList,
+  reconnect,
+  signIn,
+  VIN_SIN_DANOS as VIN,
+} from './support/vehicles';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
-  await markAnnouncementsSeen(
-    request,
-    await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password),
-  );
+  await newQuietSession(request, DEMO_DRIVER);
 });
-
-interface DamageRequest {
-  outcome: string;
-  body: { Operation: { Access_Token: string }; Records: { idhandheldcnsc: string; vin: string } };
-}
-
-async function damageRequests(page: Page): Promise<DamageRequest[]> {
-  return (await recordedRequests(page.request)).filter(
-    (r) => r.operation === 'agregarDanoVIN',
-  ) as unknown as DamageRequest[];
-}
 
 /** The damages the back office holds for the VIN. */
 async function storedDamages(page: Page): Promise<unknown[]> {
   const state = await (await page.request.get('/__sim/state')).json();
   return (state.damages?.[VIN] ?? []) as unknown[];
-}
-
-/** The network drops and comes back: the application looks for queued work and sends it. */
-async function reconnect(context: BrowserContext, page: Page): Promise<void> {
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await expect(
-    page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' }),
-  ).toBeVisible();
-  await acceptAlerts(page);
 }
 
 test('the same driver records a damage on two phones: the back office keeps both', async ({
@@ -58,9 +40,9 @@ test('the same driver records a damage on two phones: the back office keeps both
     // The second phone lists the first phone's damage (from the back office) above its own.
     await expect(page.locator('app-listado-dano .dano-line')).toHaveCount(phones.length);
 
-    const before = (await damageRequests(page)).length;
+    const before = (await damageRequests(page.request)).length;
     await reconnect(context, page);
-    await expect.poll(async () => (await damageRequests(page)).length).toBe(before + 1);
+    await expect.poll(async () => (await damageRequests(page.request)).length).toBe(before + 1);
     await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
       'src',
       /dot-green/,
@@ -68,7 +50,7 @@ test('the same driver records a damage on two phones: the back office keeps both
     );
   }
 
-  const sent = await damageRequests(phones[0]!.page);
+  const sent = await damageRequests(phones[0]!.page.request);
   expect(sent.map((r) => r.outcome)).toEqual(['ok', 'ok']);
   // Both are the back office's now: stored twice, not one acknowledged as "already registered".
   expect(await storedDamages(phones[0]!.page)).toHaveLength(2);
@@ -106,7 +88,7 @@ test('before any damage is recorded, the runs after sign-in read an empty queue 
     .toBe('false');
   await page.clock.runFor(31_000);
   expect(said.filter((line) => /damage|capturaDano|no such table/i.test(line))).toEqual([]);
-  expect(await damageRequests(page)).toEqual([]);
+  expect(await damageRequests(page.request)).toEqual([]);
 });
 
 /** What the journey needs of the `<jeep-sqlite>` element that holds the browser build's database. */
@@ -184,8 +166,8 @@ test('a queue the earlier version left on the phone is kept: its report goes out
   await acceptAlerts(page);
   await expect(page.locator('app-listado-dano .dano-line')).toHaveCount(1);
   await reconnect(context, page);
-  await expect.poll(async () => (await damageRequests(page)).length).toBe(1);
-  const [sent] = await damageRequests(page);
+  await expect.poll(async () => (await damageRequests(page.request)).length).toBe(1);
+  const [sent] = await damageRequests(page.request);
   expect(sent!.outcome).toBe('ok');
   expect(sent!.body.Records.idhandheldcnsc).toBe('1');
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.Access_Token'));
@@ -194,8 +176,8 @@ test('a queue the earlier version left on the phone is kept: its report goes out
   // A report recorded now takes a serial of this installation, not 2.
   await addDamage(page, VIN, [await makeJpeg(page, 640, 480, 'nuevo')]);
   await reconnect(context, page);
-  await expect.poll(async () => (await damageRequests(page)).length).toBe(2);
-  const serial = Number((await damageRequests(page))[1]!.body.Records.idhandheldcnsc);
+  await expect.poll(async () => (await damageRequests(page.request)).length).toBe(2);
+  const serial = Number((await damageRequests(page.request))[1]!.body.Records.idhandheldcnsc);
   expect(serial).toBeGreaterThanOrEqual(2 ** 32);
   expect(await storedDamages(page)).toHaveLength(2);
 });

@@ -1,7 +1,15 @@
-import { APIRequestContext, BrowserContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { DEMO_DRIVER, DemoDriver, OTHER_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim } from './support/sim';
-import { acceptAlerts, addDamage, makeJpeg, searchVin } from './support/vehicles';
+import { loginToken, newQuietSession, recordedRequests, resetSim } from './support/sim';
+import {
+  acceptAlerts,
+  addDamage,
+  damageRequests,
+  makeJpeg,
+  reconnect,
+  searchVin,
+  VIN_SIN_DANOS,
+} from './support/vehicles';
 import { LoginPage } from './support/login-page';
 
 const SHOTS = 'reports/screens/';
@@ -117,6 +125,23 @@ async function expectSecondDriver(
   await expect(menu.locator('.menu-user')).toHaveText(OTHER_DRIVER.username);
 }
 
+/**
+ * Learns what the second driver must see (he has announcements waiting), then signs the first driver
+ * in from the empty route, his announcements already seen, under the page's own clock.
+ */
+async function firstDriverSignedIn(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ unit: string; announcements: number }> {
+  const expected = await expectedFor(request, OTHER_DRIVER);
+  expect(expected.announcements).toBeGreaterThan(0);
+  await newQuietSession(request, DEMO_DRIVER);
+  await page.clock.install();
+  await page.goto('/');
+  await signIn(page, DEMO_DRIVER);
+  return expected;
+}
+
 async function lastSeq(request: APIRequestContext): Promise<number> {
   const all = await recordedRequests(request);
   return all.length ? (all[all.length - 1]['seq'] as number) : 0;
@@ -127,14 +152,7 @@ test('after sign-out from the menu, the next driver sees his own header, menu an
   request,
 }) => {
   test.setTimeout(120_000);
-  const expected = await expectedFor(request, OTHER_DRIVER);
-  expect(expected.announcements).toBeGreaterThan(0);
-  const first = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await markAnnouncementsSeen(request, first);
-  await page.clock.install();
-
-  await page.goto('/');
-  await signIn(page, DEMO_DRIVER);
+  const expected = await firstDriverSignedIn(page, request);
   const header = page.locator('app-home-maps app-header');
   await expect(header.locator('.hdr-user')).toHaveText(DEMO_DRIVER.username);
   await expect(header.locator('.hdr-unit')).not.toHaveText('');
@@ -157,14 +175,7 @@ test('after an expired session, the next driver sees his own header, menu and an
   request,
 }) => {
   test.setTimeout(120_000);
-  const expected = await expectedFor(request, OTHER_DRIVER);
-  expect(expected.announcements).toBeGreaterThan(0);
-  const first = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await markAnnouncementsSeen(request, first);
-  await page.clock.install();
-
-  await page.goto('/');
-  await signIn(page, DEMO_DRIVER);
+  const expected = await firstDriverSignedIn(page, request);
   await page.reload();
   await expect(page).toHaveURL(/\/home-maps$/);
   const header = page.locator('app-home-maps app-header');
@@ -190,36 +201,6 @@ test('after an expired session, the next driver sees his own header, menu and an
   await expectSecondDriver(page, request, since, expected, 'driver-switch-expired');
 });
 
-/** A vehicle of the first driver's trip still to be received, without damages held by the back office. */
-const VIN_SIN_DANOS = '3MZBPAAL9SM512209';
-
-interface DamageRequest {
-  outcome: string;
-  body: {
-    Operation: { Access_Token: string };
-    Records: { vin: string; idhandheldcnsc: string; evidencias: unknown[] };
-  };
-}
-
-async function damageRequestsSince(
-  request: APIRequestContext,
-  since: number,
-): Promise<DamageRequest[]> {
-  return (await recordedRequests(request)).filter(
-    (r) => (r['seq'] as number) > since && r.operation === 'agregarDanoVIN',
-  ) as unknown as DamageRequest[];
-}
-
-/** The network drops and comes back: the application looks for queued work and sends it. */
-async function reconnect(context: BrowserContext, page: Page): Promise<void> {
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await expect(
-    page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' }),
-  ).toBeVisible();
-  await acceptAlerts(page);
-}
-
 const SIGN_OUT_QUESTION =
   'Tienes 1 daños sin enviar. Si cierras sesión se enviarán cuando vuelvas a iniciar sesión.';
 
@@ -229,12 +210,7 @@ test("a damage queued by one driver waits through another driver's session and g
   request,
 }) => {
   test.setTimeout(180_000);
-  for (const driver of [DEMO_DRIVER, OTHER_DRIVER]) {
-    await markAnnouncementsSeen(
-      request,
-      await loginToken(request, driver.username, driver.password),
-    );
-  }
+  for (const driver of [DEMO_DRIVER, OTHER_DRIVER]) await newQuietSession(request, driver);
   await page.clock.install();
   await page.goto('/');
   await signIn(page, DEMO_DRIVER);
@@ -283,7 +259,7 @@ test("a damage queued by one driver waits through another driver's session and g
   await reconnect(context, page);
   // The runs read the queue at once; give them a moment to send anything they would send.
   await page.waitForTimeout(1500);
-  expect(await damageRequestsSince(request, since)).toEqual([]);
+  expect(await damageRequests(request, since)).toEqual([]);
 
   // He has nothing waiting: he signs out without a question.
   const secondMenu = await openMainMenu(page);
@@ -296,11 +272,11 @@ test("a damage queued by one driver waits through another driver's session and g
   const { token } = await storedSession(page);
   expect(token).toBeTruthy();
   await page.clock.runFor(31_000);
-  await expect.poll(async () => (await damageRequestsSince(request, since)).length).toBe(1);
+  await expect.poll(async () => (await damageRequests(request, since)).length).toBe(1);
   await page.clock.runFor(61_000);
   await reconnect(context, page);
   await page.waitForTimeout(1500);
-  const sent = await damageRequestsSince(request, since);
+  const sent = await damageRequests(request, since);
   expect(
     sent.map((r) => [r.outcome, r.body.Records.vin, r.body.Records.evidencias.length]),
   ).toEqual([['ok', VIN_SIN_DANOS, 1]]);

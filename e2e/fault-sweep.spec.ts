@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { forgetRequests, recordedRequests, resetSim } from './support/sim';
-import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
+import { forgetRequests, recordedRequests } from './support/sim';
+import { backToSeed, quietSession, restoreSignIn } from './support/signed-in';
 import {
   ConsoleWatch,
   acceptAlerts,
@@ -23,6 +23,7 @@ import {
   SWEPT_SCREENS,
   SweptOperation,
   SweptScreen,
+  openSweptScreen,
   signInThroughForm,
 } from './support/sweep-table';
 import { LoginPage } from './support/login-page';
@@ -44,8 +45,7 @@ test.use({ trace: 'off' });
 let seeded = false;
 test.beforeEach(async ({ request }) => {
   if (seeded) return;
-  await resetSim(request);
-  forgetSessions();
+  await backToSeed(request);
   seeded = true;
 });
 
@@ -62,9 +62,8 @@ const cleanReplies = new Map<string, Map<string, unknown>>();
  * The simulator's data back to the seed, for screens whose operations change it. A driver who signs in
  * through the form has the announcements marked seen again, so none lies over the screens.
  */
-async function backToSeed(request: APIRequestContext, screen: SweptScreen): Promise<void> {
-  await resetSim(request);
-  forgetSessions();
+async function screenBackToSeed(request: APIRequestContext, screen: SweptScreen): Promise<void> {
+  await backToSeed(request);
   if (screen.signIn === 'form' && screen.driver) await quietSession(request, screen.driver);
 }
 
@@ -98,7 +97,7 @@ async function prepare(
   request: APIRequestContext,
   screen: SweptScreen,
 ): Promise<ConsoleWatch> {
-  if (screen.changesData) await backToSeed(request, screen);
+  if (screen.changesData) await screenBackToSeed(request, screen);
   await request.delete('/__sim/faults');
   // Ionic's own animations off: the sweep checks what closes and where the driver goes, not how it moves.
   await page.addInitScript(() => {
@@ -121,15 +120,8 @@ async function prepare(
 
 /** Brings the driver to the screen; the operations sent on opening go out here. */
 async function open(page: Page, screen: SweptScreen): Promise<void> {
-  if (screen.signIn === 'form' && screen.driver) {
-    await page.goto('/login');
-    await loadersClosed(page);
-    await signInThroughForm(page, screen.driver);
-    await expect(page).toHaveURL(new RegExp(`${screen.route}$`));
-    await loadersClosed(page);
-  } else {
-    await page.goto(screen.route);
-  }
+  await openSweptScreen(page, screen);
+  if (screen.signIn === 'form' && screen.driver) await loadersClosed(page);
 }
 
 /** Sends one operation the way the driver would: opening the screen, then its action if it has one. */
@@ -251,7 +243,7 @@ async function sweepCase(
   operation: SweptOperation,
   kind: FaultKindCase,
 ): Promise<boolean> {
-  if (screen.changesData) await backToSeed(request, screen);
+  if (screen.changesData) await screenBackToSeed(request, screen);
   await request.delete('/__sim/faults');
   watch.clear();
   const needsClean = kind.fault(null) === null;
@@ -260,7 +252,7 @@ async function sweepCase(
     : null;
   const spec = kind.fault(clean);
   if (!spec) return false;
-  if (needsClean && screen.changesData) await backToSeed(request, screen);
+  if (needsClean && screen.changesData) await screenBackToSeed(request, screen);
   if (screen.signIn === 'form') {
     await open(page, screen);
   }

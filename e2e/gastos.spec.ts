@@ -2,8 +2,9 @@ import { expect, test } from './support/test';
 import { readFileSync } from 'node:fs';
 import { DEMO_DRIVER } from './support/demo';
 import { qrVideoFile, fakeCameraShowing } from './support/fake-camera';
-import { forgetRequests, recordedRequests, resetSim } from './support/sim';
+import { forgetRequests, recordedRequests, resetSim, withoutAnnouncements } from './support/sim';
 import { LoginPage } from './support/login-page';
+import { pageErrors } from './support/app-watch';
 
 const SHOTS = 'reports/screens/';
 const META = JSON.parse(readFileSync('sim/data/meta.json', 'utf8')) as {
@@ -18,9 +19,7 @@ test.use(fakeCameraShowing(qrVideoFile(VALID_CFDI, 'cfdi-valid')));
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
-  await request.post('/__sim/faults', {
-    data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] },
-  });
+  await withoutAnnouncements(request);
 });
 
 const recordsOf = (body: unknown) => (body as { Records?: Record<string, unknown> })?.Records ?? {};
@@ -30,8 +29,7 @@ test('an invoice expense with its receipt and CFDI QR is listed; another expense
   request,
 }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await new LoginPage(page).signInToHome(DEMO_DRIVER);
 
   await page.goto('/listado-gasto');

@@ -1,13 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_DRIVER } from './support/demo';
-import {
-  forgetRequests,
-  loginToken,
-  markAnnouncementsSeen,
-  recordedRequests,
-  resetSim,
-  storeBrowserSession,
-} from './support/sim';
+import { forgetRequests, requestsOf, resetSim, storeNewQuietSession } from './support/sim';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -18,9 +11,7 @@ test('a notification with markup and a link: nothing is logged, the link opens o
   context,
   request,
 }) => {
-  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await markAnnouncementsSeen(request, token);
-  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+  await storeNewQuietSession(page, request, DEMO_DRIVER);
   const problems: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(m.text());
@@ -44,14 +35,9 @@ test('a notification with markup and a link: nothing is logged, the link opens o
   await expect(content.locator('script')).toHaveCount(0);
   await expect(content.locator('[onerror]')).toHaveCount(0);
   await expect
-    .poll(
-      async () =>
-        (await recordedRequests(request)).filter((r) => r.operation === 'getNotifications').length,
-    )
+    .poll(async () => (await requestsOf(request, 'getNotifications')).length)
     .toBeGreaterThan(0);
-  expect(
-    (await recordedRequests(request)).filter((r) => r.operation === 'setNotification'),
-  ).toHaveLength(1);
+  expect(await requestsOf(request, 'setNotification')).toHaveLength(1);
 
   // The link opens in a page of its own; the application stays where it was.
   await context.route('https://www.trelvo.mx/**', (route) =>

@@ -4,10 +4,10 @@ import { DEMO_DRIVER } from './support/demo';
 import {
   forgetRequests,
   loginToken,
-  markAnnouncementsSeen,
   requestsOf,
   resetSim,
   storeBrowserSession,
+  storeNewQuietSession,
 } from './support/sim';
 
 const SHOTS = 'reports/screens/';
@@ -183,10 +183,8 @@ test('the header follows the network and the pending-sync flag', async ({
   context,
   request,
 }) => {
-  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
   // Announcements already seen: nothing covers the header.
-  await markAnnouncementsSeen(request, token);
-  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+  await storeNewQuietSession(page, request, DEMO_DRIVER);
   await page.clock.install();
   await page.goto('/home-maps');
   const header = page.locator('app-home-maps app-header');

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, OTHER_DRIVER } from './support/demo';
-import { recordedRequests, resetSim } from './support/sim';
-import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
+import { recordedRequests } from './support/sim';
+import { backToSeed, quietSession, restoreSignIn } from './support/signed-in';
 import { acceptAlerts, loadersClosed, openMenuEntry, screenAtRest } from './support/app-watch';
 import { signInThroughForm } from './support/sweep-table';
 
@@ -10,8 +10,7 @@ const SHOTS = 'reports/screens/';
 const NOTE = /^Actualizado: \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 
 test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-  forgetSessions();
+  await backToSeed(request);
 });
 
 // Each list kept on the device: its menu entry, its screen and the cards of its list.

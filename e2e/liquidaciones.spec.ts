@@ -1,9 +1,16 @@
-import { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { forgetRequests, recordedRequests, resetSim } from './support/sim';
+import {
+  forgetRequests,
+  recordedRequests,
+  requestsOf,
+  resetSim,
+  withoutAnnouncements,
+} from './support/sim';
 import { months, periodLabel, pickMonth } from './support/month-picker';
 import { LoginPage } from './support/login-page';
+import { pageErrors } from './support/app-watch';
 
 const SHOTS = 'reports/screens/';
 
@@ -16,9 +23,7 @@ interface DashboardMonth {
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
-  await request.post('/__sim/faults', {
-    data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] },
-  });
+  await withoutAnnouncements(request);
 });
 
 const period = (m: { year: number; month: number }) =>
@@ -53,15 +58,22 @@ async function dashboardRequests(request: APIRequestContext) {
     });
 }
 
+/**
+ * Signs the demo driver in to the home map, following the page's uncaught errors from the start;
+ * gives them with this month and the one before.
+ */
+async function signedInWithMonths(page: Page) {
+  const errors = pageErrors(page);
+  await new LoginPage(page).signInToHome(DEMO_DRIVER);
+  return { errors, ...(await months(page)) };
+}
+
 test('the dashboard of the month with its chart, another month, a settlement statement with its map', async ({
   page,
   request,
 }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await new LoginPage(page).signInToHome(DEMO_DRIVER);
-  const { now, prev } = await months(page);
+  const { errors, now, prev } = await signedInWithMonths(page);
   await forgetRequests(request);
 
   await page.goto('/listado-liquidaciones');
@@ -98,11 +110,7 @@ test('the dashboard of the month with its chart, another month, a settlement sta
       ...Array.from({ length: 12 }, (_, i) => `${prev.year}-${String(i + 1).padStart(2, '0')}`),
     ]);
   await expect
-    .poll(
-      async () =>
-        (await recordedRequests(request)).filter((r) => r.operation === 'Liq/ListadoLiquidaciones')
-          .length,
-    )
+    .poll(async () => (await requestsOf(request, 'Liq/ListadoLiquidaciones')).length)
     .toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: SHOTS + 'dashboard-mes.png' });
@@ -145,10 +153,7 @@ test('rewards of the month, another month, a reward detail shown sideways', asyn
   request,
 }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await new LoginPage(page).signInToHome(DEMO_DRIVER);
-  const { now, prev } = await months(page);
+  const { errors, now, prev } = await signedInWithMonths(page);
   await page.goto('/listado-liquidaciones');
   const liq = page.locator('app-listado-liquidaciones');
   await expect(liq.locator('app-month-picker .periodo')).toHaveText(label(now));

@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { resetSim } from './support/sim';
-import { forgetSessions, restoreSignIn } from './support/signed-in';
+import { backToSeed, restoreSignIn } from './support/signed-in';
 import { addFault, loadersClosed } from './support/app-watch';
 
 /** The lowest opacity the indicator's box had on any frame it was on screen, and how many frames. */
@@ -15,8 +14,7 @@ test('the loading indicator\'s "Cargando..." is legible from its first frame to 
   page,
   request,
 }) => {
-  await resetSim(request);
-  forgetSessions();
+  await backToSeed(request);
   await restoreSignIn(page, request, DEMO_DRIVER);
   // Every frame of the page: the opacity the indicator's box is drawn with, in and out included.
   await page.addInitScript(() => {

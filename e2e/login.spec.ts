@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { recordedRequests, resetSim } from './support/sim';
@@ -7,11 +6,6 @@ import { LoginPage } from './support/login-page';
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
-
-async function typeCredentials(page: Page, username: string, password: string): Promise<void> {
-  await new LoginPage(page).user.fill(username);
-  await new LoginPage(page).password.fill(password);
-}
 
 test('a driver signs in online and lands on the home map', async ({ page, request }) => {
   await new LoginPage(page).open();
@@ -26,7 +20,7 @@ test('a driver signs in online and lands on the home map', async ({ page, reques
   const opening = (await recordedRequests(request)).map((r) => r.operation);
   for (const op of ['catDanos', 'getAyuda', 'catTipoGasto']) expect(opening).toContain(op);
 
-  await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await new LoginPage(page).fill(DEMO_DRIVER);
   await expect(button).not.toHaveAttribute('disabled', /.*/);
   const password = new LoginPage(page).password;
   await expect(password).toHaveAttribute('type', 'password');
@@ -68,14 +62,14 @@ test('a driver signs in online and lands on the home map', async ({ page, reques
 
 test('a wrong password shows "Usuario no autorizado."', async ({ page }) => {
   await new LoginPage(page).open();
-  await typeCredentials(page, DEMO_DRIVER.username, 'no-es-la-clave');
+  await new LoginPage(page).fill({ ...DEMO_DRIVER, password: 'no-es-la-clave' });
   await new LoginPage(page).password.press('Enter');
   await expect(page.locator('app-login .error-message')).toHaveText('Usuario no autorizado.');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/login-error.png' });
   // The screen stays usable: the right password goes through afterwards.
-  await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await new LoginPage(page).fill(DEMO_DRIVER);
   await new LoginPage(page).button.click();
   await expect(page).toHaveURL(/\/home-maps$/);
 });
@@ -88,7 +82,7 @@ test('offline, a freshly opened login screen asks for a first sign-in online', a
   await new LoginPage(page).open();
   await context.setOffline(true);
   await expect(page.locator('app-login .connection-dot')).toHaveAttribute('src', /dot-red/);
-  await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await new LoginPage(page).fill(DEMO_DRIVER);
   await new LoginPage(page).button.click();
   await expect(page.locator('app-login .error-message')).toHaveText(
     'El primer logueo debe hacerse en línea.',
@@ -109,7 +103,7 @@ test('the back office failing shows the retry alert and leaves the screen usable
   await request.post('/__sim/faults', {
     data: { operation: 'Login', kind: 'http', status: 500, once: true },
   });
-  await typeCredentials(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await new LoginPage(page).fill(DEMO_DRIVER);
   await new LoginPage(page).button.click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Usuario no autorizado, favor de reintentar.');

@@ -32,13 +32,20 @@ async function loadStandin(page: Page): Promise<void> {
     const w = window as unknown as TestWindow;
     w.mapsReadyCalls = 0;
     w.mapsReady = () => (w.mapsReadyCalls += 1);
-    const script = document.createElement('script');
-    script.src = '/maps-standin.js?key=&callback=mapsReady';
-    document.head.appendChild(script);
   });
+  await addStandinScript(page, '/maps-standin.js?key=&callback=mapsReady', 1);
+}
+
+/** Adds a script element of the stand-in at `src`; waits until its callback has run `calls` times in all. */
+async function addStandinScript(page: Page, src: string, calls: number): Promise<void> {
+  await page.evaluate((url) => {
+    const script = document.createElement('script');
+    script.src = url;
+    document.head.appendChild(script);
+  }, src);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as TestWindow).mapsReadyCalls))
-    .toBe(1);
+    .toBe(calls);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -82,13 +89,8 @@ test('the stand-in defines the maps namespace and calls back once, also when loa
   await page.evaluate(() => {
     const w = window as unknown as TestWindow;
     w.firstMap = w.google.maps.Map;
-    const script = document.createElement('script');
-    script.src = '/maps-standin.js?callback=mapsReady';
-    document.head.appendChild(script);
   });
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as TestWindow).mapsReadyCalls))
-    .toBe(2);
+  await addStandinScript(page, '/maps-standin.js?callback=mapsReady', 2);
   expect(
     await page.evaluate(
       () =>

@@ -1,14 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, FIRST_LOGIN_DRIVER } from './support/demo';
-import {
-  forgetRequests,
-  loginToken,
-  markAnnouncementsSeen,
-  recordedRequests,
-  resetSim,
-  storeBrowserSession,
-} from './support/sim';
+import { forgetRequests, recordedRequests, resetSim, storeNewQuietSession } from './support/sim';
 import { acceptAlerts, loadersClosed, openMenuEntry, shownHeader } from './support/app-watch';
 import { signInThroughForm } from './support/sweep-table';
 import { PasswordChangePage } from './support/password-change-page';
@@ -20,10 +13,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The home map of the demo driver, signed in, with the inbox and its badge on show. */
-async function homeWithInbox(page: Page, request: Parameters<typeof loginToken>[0]) {
-  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await markAnnouncementsSeen(request, token);
-  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+async function homeWithInbox(page: Page, request: APIRequestContext) {
+  await storeNewQuietSession(page, request, DEMO_DRIVER);
   await page.goto('/home-maps');
   await loadersClosed(page);
   const badge = shownHeader(page).locator('.hdr-badge');

@@ -1,27 +1,23 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, recordedRequests, resetSim } from './support/sim';
+import { newQuietSession, resetSim } from './support/sim';
 import { takeScreen } from './support/screens';
-import { acceptAlerts, addDamage, makeJpeg, openDamageList, signIn } from './support/vehicles';
+import {
+  acceptAlerts,
+  addDamage,
+  damageRequests,
+  makeJpeg,
+  openDamageList,
+  signIn,
+  VIN_SIN_DANOS as VIN,
+} from './support/vehicles';
 
-/** A vehicle of the demo trip still to be received, without damages held by the back office. */
-const VIN = '3MZBPAAL9SM512209';
 const REFUSAL = 'El VIN no pertenece al viaje actual.';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
-  await markAnnouncementsSeen(
-    request,
-    await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password),
-  );
+  await newQuietSession(request, DEMO_DRIVER);
 });
-
-async function damageRequests(page: Page): Promise<{ outcome: string }[]> {
-  return (await recordedRequests(page.request)).filter(
-    (r) => r.operation === 'agregarDanoVIN',
-  ) as unknown as { outcome: string }[];
-}
 
 test('the outbox lists the reports waiting on the device, their refusal, and sends them now', async ({
   page,
@@ -70,7 +66,7 @@ test('the outbox lists the reports waiting on the device, their refusal, and sen
   );
   await expect(screen.locator('ion-button.enviar-button')).toHaveAttribute('disabled', /.*/);
   await page.screenshot({ path: 'reports/screens/pendientes-sin-conexion.png' });
-  expect(await damageRequests(page)).toEqual([]);
+  expect(await damageRequests(page.request)).toEqual([]);
 
   // The network comes back and the background run sends it: the back office refuses it this time.
   await request.post('/__sim/faults', {
@@ -105,7 +101,7 @@ test('the outbox lists the reports waiting on the device, their refusal, and sen
   await expect(page.locator('ion-toast')).toContainText('Reportes enviados.');
   await expect(card).toHaveCount(0);
   await expect(screen.locator('.pendientes-vacio')).toBeVisible();
-  expect((await damageRequests(page)).map((r) => r.outcome)).toEqual(['fault', 'ok']);
+  expect((await damageRequests(page.request)).map((r) => r.outcome)).toEqual(['fault', 'ok']);
   await expect(page.locator('app-pendientes app-header .hdr-dot')).toHaveAttribute(
     'src',
     /dot-green/,

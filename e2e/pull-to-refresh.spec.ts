@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { recordedRequests, resetSim } from './support/sim';
-import { forgetSessions, restoreSignIn } from './support/signed-in';
+import { recordedRequests } from './support/sim';
+import { backToSeed, restoreSignIn } from './support/signed-in';
 import {
   acceptAlerts,
   addFault,
@@ -15,8 +15,7 @@ import { pullDown } from './support/pull-refresh';
 const SHOTS = 'reports/screens/';
 
 test.beforeEach(async ({ page, request }) => {
-  await resetSim(request);
-  forgetSessions();
+  await backToSeed(request);
   await restoreSignIn(page, request, DEMO_DRIVER);
 });
 

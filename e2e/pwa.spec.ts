@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import { waitForOfflineCopy } from './support/offline-app';
-import { loginToken, markAnnouncementsSeen, resetSim, storeBrowserSession } from './support/sim';
+import { resetSim, storeNewQuietSession } from './support/sim';
 import { LoginPage } from './support/login-page';
 
 // These journeys are about the service worker itself.
@@ -62,9 +62,7 @@ test('with a stored session, the home map comes up again offline', async ({
   context,
   request,
 }) => {
-  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await markAnnouncementsSeen(request, token);
-  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+  await storeNewQuietSession(page, request, DEMO_DRIVER);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home-maps$/);
   await waitForOfflineCopy(page);

@@ -8,12 +8,13 @@ import { OVERVIEW_FILE, composeSheet, takeScreen } from './support/screens';
 import { months, periodLabel, pickMonth } from './support/month-picker';
 import {
   forgetRequests,
-  loginToken,
-  markAnnouncementsSeen,
+  newQuietSession,
   recordedRequests,
   resetSim,
-  storeBrowserSession,
+  storeNewSession,
 } from './support/sim';
+import { LoginPage } from './support/login-page';
+import { MAIN_MENU_ENTRIES, mainMenu } from './support/main-menu';
 
 /**
  * The README's pictures of the main screens, taken the way a driver meets them, against the
@@ -34,15 +35,9 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs in through the login screen, as a driver does: the current trip is kept on the device. */
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await markAnnouncementsSeen(
-    request,
-    await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password),
-  );
+  await newQuietSession(request, DEMO_DRIVER);
   await page.goto('/login');
-  const login = page.locator('app-login');
-  await login.locator('.user-input input').fill(DEMO_DRIVER.username);
-  await login.locator('.password-input input').fill(DEMO_DRIVER.password);
-  await login.locator('ion-button.login-button').click();
+  await new LoginPage(page).signIn(DEMO_DRIVER);
   await expect(page).toHaveURL(/\/home-maps$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -77,8 +72,7 @@ test('login, the home map with its trip and both routes, the main menu; the over
   request,
   browser,
 }) => {
-  for (const d of [DEMO_DRIVER, OTHER_DRIVER])
-    await markAnnouncementsSeen(request, await loginToken(request, d.username, d.password));
+  for (const d of [DEMO_DRIVER, OTHER_DRIVER]) await newQuietSession(request, d);
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
@@ -86,9 +80,7 @@ test('login, the home map with its trip and both routes, the main menu; the over
   await expect(login.locator('.login-button')).toBeVisible();
   const shots = [readFileSync(await takeScreen(page, 'login'))];
 
-  await login.locator('.user-input input').fill(DEMO_DRIVER.username);
-  await login.locator('.password-input input').fill(DEMO_DRIVER.password);
-  await login.locator('ion-button.login-button').click();
+  await new LoginPage(page).signIn(DEMO_DRIVER);
   await expect(page).toHaveURL(/\/home-maps$/);
   const home = page.locator('app-home-maps');
   await expect(home.locator('.trip-no')).toHaveText('48213');
@@ -110,16 +102,8 @@ test('login, the home map with its trip and both routes, the main menu; the over
   await expect(map).not.toHaveClass(/details-open/);
 
   await home.locator('app-header .hdr-menu').click();
-  const menu = page.locator('ion-menu#main-content3');
-  await expect(menu.locator('.menu-entry ion-label')).toHaveText([
-    'Inicio',
-    'Viajes Anteriores',
-    'Captura de Gastos',
-    'Liquidaciones',
-    'Incidencias',
-    'Asistencias',
-    'Pendientes de envío',
-  ]);
+  const menu = mainMenu(page);
+  await expect(menu.locator('.menu-entry ion-label')).toHaveText(MAIN_MENU_ENTRIES);
   await expect(menu.locator('.menu-user')).toHaveText(DEMO_DRIVER.username);
   shots.push(readFileSync(await takeScreen(page, 'menu')));
 
@@ -129,8 +113,7 @@ test('login, the home map with its trip and both routes, the main menu; the over
 });
 
 test('an announcement over the home map', async ({ page, request }) => {
-  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+  await storeNewSession(page, request, DEMO_DRIVER);
   await page.goto('/home-maps');
   const modal = page.locator('ion-modal.hdr-modal.show-modal');
   await expect(modal.locator('img.hdr-comunicado')).toHaveAttribute('src', /comunicado-501/);

@@ -1,12 +1,10 @@
 import { test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { resetSim } from './support/sim';
-import { restoreSignIn, forgetSessions } from './support/signed-in';
+import { backToSeed, restoreSignIn } from './support/signed-in';
 import { loadersClosed, openMenuEntry } from './support/app-watch';
 
 test('try offline gastos', async ({ page, request, context }) => {
-  await resetSim(request);
-  forgetSessions();
+  await backToSeed(request);
   await restoreSignIn(page, request, DEMO_DRIVER);
   page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
   page.on('requestfailed', (r) => console.log('FAILED', r.url()));

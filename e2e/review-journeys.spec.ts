@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, FIRST_LOGIN_DRIVER } from './support/demo';
-import { loginToken, markAnnouncementsSeen, resetSim } from './support/sim';
+import { newQuietSession, resetSim } from './support/sim';
 import { LoginPage } from './support/login-page';
 import { PasswordChangePage } from './support/password-change-page';
 
@@ -12,12 +12,6 @@ const SHOTS = 'reports/screens/';
 /** The screen on show (Ionic keeps the others in the outlet, hidden). */
 const shownPage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signIn({ username, password });
-}
 
 async function openMenuEntry(page: Page, title: string): Promise<void> {
   await shownPage(page).locator('app-header .hdr-menu').click();
@@ -49,7 +43,7 @@ test('announcements that arrive after the driver left the home map are shown whe
   const slowReply = page.waitForResponse((r) => r.url().endsWith('/GetComunicados'), {
     timeout: 20_000,
   });
-  await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await new LoginPage(page).openAndSignIn(DEMO_DRIVER);
   await expect(page).toHaveURL(/\/home-maps$/);
 
   // The driver moves on before the slow reply is in.
@@ -74,11 +68,8 @@ test('announcements that arrive after the driver left the home map are shown whe
 });
 
 test('the help video frame fits a 390 px wide phone', async ({ page, request }) => {
-  await markAnnouncementsSeen(
-    request,
-    await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password),
-  );
-  await signIn(page, DEMO_DRIVER.username, DEMO_DRIVER.password);
+  await newQuietSession(request, DEMO_DRIVER);
+  await new LoginPage(page).openAndSignIn(DEMO_DRIVER);
   await expect(page).toHaveURL(/\/home-maps$/);
   await shownPage(page).locator('app-header .hdr-logo').click();
   const frame = page.locator('ion-modal.hdr-modal.show-modal iframe.hdr-video');
@@ -98,11 +89,8 @@ test('the first-sign-in change of password on a slow connection ends on the home
   request,
 }) => {
   const errors = ionicErrors(page);
-  await markAnnouncementsSeen(
-    request,
-    await loginToken(request, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password),
-  );
-  await signIn(page, FIRST_LOGIN_DRIVER.username, FIRST_LOGIN_DRIVER.password);
+  await newQuietSession(request, FIRST_LOGIN_DRIVER);
+  await new LoginPage(page).openAndSignIn(FIRST_LOGIN_DRIVER);
   await expect(page).toHaveURL(/\/cambiar-contrasena$/);
   const screen = page.locator('app-cambiar-contrasena');
   await new PasswordChangePage(page).fill(FIRST_LOGIN_DRIVER.password, 'Nueva#318');

@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import { resetSim } from './support/sim';
-import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
+import { backToSeed, quietSession, restoreSignIn, seededOncePerWorker } from './support/signed-in';
 import { loadersClosed, shownHeader } from './support/app-watch';
-import { SWEPT_SCREENS, signInThroughForm } from './support/sweep-table';
+import { SWEPT_SCREENS, openSweptScreen } from './support/sweep-table';
 
 /*
  * Phones draw the application under the status bar and the navigation bar (Android 15 and later, iOS):
@@ -97,14 +96,9 @@ function expectClear(boxes: Box[], height: number, label: string): void {
   ).toEqual([]);
 }
 
-let seeded = false;
+const seedOnce = seededOncePerWorker();
 test.beforeEach(async ({ request }) => {
-  if (!seeded) {
-    await resetSim(request);
-    forgetSessions();
-    seeded = true;
-  }
-  await request.delete('/__sim/faults');
+  await seedOnce(request);
   mkdirSync(SHOTS, { recursive: true });
 });
 
@@ -114,21 +108,13 @@ for (const screen of SWEPT_SCREENS) {
     request,
   }) => {
     if (screen.changesData) {
-      await resetSim(request);
-      forgetSessions();
+      await backToSeed(request);
     }
     await emulateInsets(page);
     if (screen.signIn === 'stored' && screen.driver)
       await restoreSignIn(page, request, screen.driver);
-    if (screen.signIn === 'form' && screen.driver) {
-      await quietSession(request, screen.driver);
-      await page.goto('/login');
-      await loadersClosed(page);
-      await signInThroughForm(page, screen.driver);
-      await expect(page).toHaveURL(new RegExp(`${screen.route}$`));
-    } else {
-      await page.goto(screen.route);
-    }
+    if (screen.signIn === 'form' && screen.driver) await quietSession(request, screen.driver);
+    await openSweptScreen(page, screen);
     await loadersClosed(page);
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
     await page.waitForLoadState('networkidle');

@@ -4,11 +4,9 @@ import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
 import {
   forgetRequests,
-  loginToken,
   markAnnouncementsSeen,
   recordedRequests,
-  resetSim,
-  storeBrowserSession,
+  storeNewSession,
 } from './support/sim';
 import {
   acceptAlerts,
@@ -20,12 +18,11 @@ import {
   shownHeader,
   watchConsole,
 } from './support/app-watch';
-import { forgetSessions, quietSession, restoreSignIn } from './support/signed-in';
+import { backToSeed, quietSession, restoreSignIn } from './support/signed-in';
 import { signInThroughForm } from './support/sweep-table';
 
 test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-  forgetSessions();
+  await backToSeed(request);
 });
 
 /** Every text the browser keeps for this origin: local and session storage and every IndexedDB record. */
@@ -166,8 +163,7 @@ async function pwned(page: Page): Promise<unknown> {
 }
 
 async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+  const token = await storeNewSession(page, request, DEMO_DRIVER);
   return token;
 }
 

@@ -1,13 +1,9 @@
 import { expect, test } from './support/test';
 import { DEMO_DRIVER } from './support/demo';
-import {
-  loginToken,
-  markAnnouncementsSeen,
-  recordedRequests,
-  resetSim,
-  storeBrowserSession,
-} from './support/sim';
+import { recordedRequests, resetSim, storeNewQuietSession } from './support/sim';
 import { LoginPage } from './support/login-page';
+import { MAIN_MENU_ENTRIES, mainMenu, openMainMenuDirectly } from './support/main-menu';
+import { acceptAlerts } from './support/vehicles';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -37,30 +33,14 @@ test('with a stored session the main menu shows its entries and respects the net
   context,
   request,
 }) => {
-  const token = await loginToken(request, DEMO_DRIVER.username, DEMO_DRIVER.password);
-  await markAnnouncementsSeen(request, token);
-  await storeBrowserSession(page, DEMO_DRIVER.username, token);
+  await storeNewQuietSession(page, request, DEMO_DRIVER);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home-maps$/);
 
-  const menu = page.locator('ion-menu#main-content3');
-  await page.waitForFunction(() => !!document.querySelector('ion-menu#main-content3'));
-  await page.evaluate(async () => {
-    const el = document.querySelector('ion-menu#main-content3') as HTMLElement & {
-      open(): Promise<boolean>;
-    };
-    await el.open();
-  });
+  const menu = mainMenu(page);
+  await openMainMenuDirectly(page);
   const entries = menu.locator('.menu-entry ion-label');
-  await expect(entries).toHaveText([
-    'Inicio',
-    'Viajes Anteriores',
-    'Captura de Gastos',
-    'Liquidaciones',
-    'Incidencias',
-    'Asistencias',
-    'Pendientes de envío',
-  ]);
+  await expect(entries).toHaveText(MAIN_MENU_ENTRIES);
   await expect(menu.locator('.menu-user')).toHaveText(DEMO_DRIVER.username);
   await page.screenshot({ path: 'reports/screens/shell-menu.png' });
 
@@ -76,21 +56,9 @@ test('with a stored session the main menu shows its entries and respects the net
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await expect(page.locator('app-listado-viaje-anterior .load-failure')).toBeVisible();
   await page.screenshot({ path: 'reports/screens/shell-offline-alert.png' });
-  for (
-    let open = await page.locator('ion-alert').count();
-    open > 0;
-    open = await page.locator('ion-alert').count()
-  ) {
-    await page.locator('ion-alert').last().getByRole('button', { name: 'Aceptar' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(open - 1);
-  }
+  await acceptAlerts(page);
 
-  await page.evaluate(async () => {
-    const el = document.querySelector('ion-menu#main-content3') as HTMLElement & {
-      open(): Promise<boolean>;
-    };
-    await el.open();
-  });
+  await openMainMenuDirectly(page);
   await menu.locator('.menu-entry', { hasText: 'Asistencias' }).click();
   await expect(page).toHaveURL(/\/listado-asistencias$/);
   await context.setOffline(false);

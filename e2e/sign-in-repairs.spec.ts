@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { DEMO_DRIVER, FIRST_LOGIN_DRIVER, OTHER_DRIVER } from './support/demo';
-import { recordedRequests, resetSim } from './support/sim';
+import { requestsOf, resetSim, withoutAnnouncements } from './support/sim';
 import { LoginPage } from './support/login-page';
 import { PasswordChangePage } from './support/password-change-page';
 
@@ -9,9 +9,7 @@ const SHOTS = 'reports/screens/';
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
   // No announcements on the home map: they would lie over what these journeys look at.
-  await request.post('/__sim/faults', {
-    data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] },
-  });
+  await withoutAnnouncements(request);
 });
 
 async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
@@ -29,17 +27,13 @@ async function storedTrip(
   return text ? JSON.parse(text) : undefined;
 }
 
-const opsOf = async (request: APIRequestContext, operation: string) =>
-  (await recordedRequests(request)).filter((r) => r.operation === operation);
-
 test.describe('the trip kept on the device', () => {
   for (const kind of ['http', 'failure', 'disconnect'] as const) {
     test(`is not shown to the next driver when his current-trip request fails (${kind})`, async ({
       page,
       request,
     }) => {
-      await new LoginPage(page).open();
-      await new LoginPage(page).signIn(DEMO_DRIVER);
+      await new LoginPage(page).openAndSignIn(DEMO_DRIVER);
       await expect(page).toHaveURL(/\/home-maps$/);
       const first = await storedTrip(page);
       expect(first?.Vins_Recepcion).toHaveLength(6);
@@ -56,7 +50,7 @@ test.describe('the trip kept on the device', () => {
       await new LoginPage(page).signIn(OTHER_DRIVER);
       await expect(page).toHaveURL(/\/home-maps$/);
       await expect
-        .poll(() => opsOf(request, 'ViajeActual').then((r) => r.length))
+        .poll(() => requestsOf(request, 'ViajeActual').then((r) => r.length))
         .toBeGreaterThanOrEqual(2);
       // Nothing of the first driver's trip: none at all, or (when a resent request got through) his own.
       const next = await storedTrip(page);
@@ -70,8 +64,7 @@ test.describe('the trip kept on the device', () => {
     page,
     request,
   }) => {
-    await new LoginPage(page).open();
-    await new LoginPage(page).signIn(DEMO_DRIVER);
+    await new LoginPage(page).openAndSignIn(DEMO_DRIVER);
     await expect(page).toHaveURL(/\/home-maps$/);
     await new LoginPage(page).open();
     await fault(request, { operation: 'ViajeActual', kind: 'http', status: 503, once: true });
@@ -137,7 +130,7 @@ test('while a slow sign-in runs the button is busy and takes no tap', async ({ p
   await expect(button.locator('ion-spinner')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}sign-in-busy.png` });
   await expect(page).toHaveURL(/\/home-maps$/);
-  expect(await opsOf(request, 'Login')).toHaveLength(1);
+  expect(await requestsOf(request, 'Login')).toHaveLength(1);
 });
 
 test('a failing inbox during the sign-in shows its alert once', async ({ page, request }) => {
@@ -151,7 +144,7 @@ test('a failing inbox during the sign-in shows its alert once', async ({ page, r
   await new LoginPage(page).signIn(OTHER_DRIVER);
   await expect(page).toHaveURL(/\/home-maps$/);
   // The header of the home map asks for the inbox, once for the sign-in.
-  await expect.poll(() => opsOf(request, 'getNotifications').then((r) => r.length)).toBe(1);
+  await expect.poll(() => requestsOf(request, 'getNotifications').then((r) => r.length)).toBe(1);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Servicio en mantenimiento');
   await expect(alert).toHaveCount(1);
@@ -167,8 +160,7 @@ test.describe('change of password', () => {
     page,
     request,
   }) => {
-    await new LoginPage(page).open();
-    await new LoginPage(page).signIn(FIRST_LOGIN_DRIVER);
+    await new LoginPage(page).openAndSignIn(FIRST_LOGIN_DRIVER);
     await expect(page).toHaveURL(/\/cambiar-contrasena$/);
     const screen = page.locator('app-cambiar-contrasena');
     const button = screen.locator('ion-button.cambio-button');
@@ -197,13 +189,12 @@ test.describe('change of password', () => {
     await button.click();
     await expect(page).toHaveURL(/\/home-maps$/);
     await expect(page.locator('app-modal-confirm')).toContainText('Contraseña Cambiada');
-    const changes = await opsOf(request, 'UserChangePassword');
+    const changes = await requestsOf(request, 'UserChangePassword');
     expect(changes).toHaveLength(2);
   });
 
   test('after a change the screen left behind holds no password', async ({ page }) => {
-    await new LoginPage(page).open();
-    await new LoginPage(page).signIn(FIRST_LOGIN_DRIVER);
+    await new LoginPage(page).openAndSignIn(FIRST_LOGIN_DRIVER);
     await expect(page).toHaveURL(/\/cambiar-contrasena$/);
     await new PasswordChangePage(page).fill(
       FIRST_LOGIN_DRIVER.password,

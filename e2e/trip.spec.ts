@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, OTHER_DRIVER } from './support/demo';
-import {
-  forgetRequests,
-  loginToken,
-  markAnnouncementsSeen,
-  requestsOf,
-  resetSim,
-} from './support/sim';
+import { forgetRequests, newQuietSession, requestsOf, resetSim } from './support/sim';
 import { LoginPage } from './support/login-page';
 
 const SHOTS = 'reports/screens/';
@@ -28,8 +22,7 @@ async function signOut(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
-  for (const d of [DEMO_DRIVER, OTHER_DRIVER])
-    await markAnnouncementsSeen(request, await loginToken(request, d.username, d.password));
+  for (const d of [DEMO_DRIVER, OTHER_DRIVER]) await newQuietSession(request, d);
   await forgetRequests(request);
 });
 

@@ -1,8 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO_DRIVER, OTHER_DRIVER } from './support/demo';
-import { forgetRequests, requestsOf, resetSim } from './support/sim';
-import { forgetSessions, restoreSignIn } from './support/signed-in';
+import { openNotification } from './support/inbox';
+import { forgetRequests, requestsOf } from './support/sim';
+import { backToSeed, restoreSignIn } from './support/signed-in';
 import {
   acceptAlerts,
   addFault,
@@ -10,7 +11,7 @@ import {
   serveConfig,
   watchConsole,
 } from './support/app-watch';
-import { answerCamera, jpegSize, makeJpeg } from './support/vehicles';
+import { answerCamera, jpegSize, makeJpeg, VIN_SIN_DANOS as VIN } from './support/vehicles';
 
 /*
  * Saves under the faults a driver meets: a reply later than the request limit, a connection dropped
@@ -26,12 +27,9 @@ const LATE_MS = 6000;
 const UNCERTAIN_TITLE = 'Sin confirmación';
 const UNCERTAIN_TEXT =
   'No se recibió la confirmación del servidor. Es posible que se haya guardado; revisa antes de intentar de nuevo.';
-/** A vehicle of the demo trip still to be received. */
-const VIN = '3MZBPAAL9SM512209';
 
 test.beforeEach(async ({ page, request }) => {
-  await resetSim(request);
-  forgetSessions();
+  await backToSeed(request);
   await serveConfig(page, (config) => {
     config['RequestTimeoutMs'] = LIMIT_MS;
   });
@@ -56,6 +54,12 @@ async function expectUncertainAlert(page: Page): Promise<void> {
   const alert = uncertainAlert(page);
   await expect(alert).toBeVisible({ timeout: LATE_MS });
   await expect(alert.locator('.alert-message')).toHaveText(UNCERTAIN_TEXT);
+}
+
+/** The next request of the operation is answered later than the request limit; the record starts empty. */
+async function answerLateOnce(request: APIRequestContext, operation: string): Promise<void> {
+  await addFault(request, { operation, kind: 'latency', latencyMs: LATE_MS, once: true });
+  await forgetRequests(request);
 }
 
 // ---- expenses ---------------------------------------------------------------------------------
@@ -167,13 +171,7 @@ test('an expense answered later than the request limit: the driver is told, the 
   await page.goto('/captura-gasto');
   const before = (await simState(request)).expenses[DEMO_DRIVER.username]!.length;
   const screen = await fillExpense(page, '350', await makeJpeg(page, 800, 600, 'caseta'));
-  await addFault(request, {
-    operation: 'Liq/agregarGasto',
-    kind: 'latency',
-    latencyMs: LATE_MS,
-    once: true,
-  });
-  await forgetRequests(request);
+  await answerLateOnce(request, 'Liq/agregarGasto');
   await screen.locator('.capturar-button').click();
   await expectUncertainAlert(page);
   // Under the alert: the expense list, fetched again, with the expense the back office stored.
@@ -294,13 +292,7 @@ test('a reception answered later than the limit: the driver is told; confirming 
   const watch = watchConsole(page);
   await restoreSignIn(page, request, DEMO_DRIVER);
   const screen = await receptionReady(page);
-  await addFault(request, {
-    operation: 'RecepcionVIN',
-    kind: 'latency',
-    latencyMs: LATE_MS,
-    once: true,
-  });
-  await forgetRequests(request);
+  await answerLateOnce(request, 'RecepcionVIN');
   await screen.locator('.confirm-button').click();
   await expectUncertainAlert(page);
   await page.screenshot({ path: `${SHOTS}recepcion-sin-confirmacion.png` });
@@ -356,13 +348,7 @@ test('an attendance answered later than the limit: told, the button stays off on
   const button = page.locator('app-home-maps .btn-asistencia');
   await expect(button).toHaveText('Confirmar Disponibilidad');
   await loadersClosed(page);
-  await addFault(request, {
-    operation: 'Asistencia',
-    kind: 'latency',
-    latencyMs: LATE_MS,
-    once: true,
-  });
-  await forgetRequests(request);
+  await answerLateOnce(request, 'Asistencia');
   await button.dblclick();
   await expectUncertainAlert(page);
   await acceptAlerts(page);
@@ -381,23 +367,11 @@ test('an assignment answer later than the limit: told, the notice is read again 
   await restoreSignIn(page, request, DEMO_DRIVER);
   await page.goto('/home-maps');
   await loadersClosed(page);
-  await page.locator('app-home-maps app-header .hdr-bell').click();
-  const menu = page.locator('ion-menu#main-content2');
-  await expect(menu).toBeVisible();
-  await menu
-    .locator('ion-item.noti-item', { hasText: 'TIENES ASIGNADO EL SIGUIENTE VIAJE:' })
-    .first()
-    .click();
+  await openNotification(page, 'TIENES ASIGNADO EL SIGUIENTE VIAJE:');
   const dialog = page.locator('app-modal-assign');
   const ok = dialog.locator('ion-button.assign-ok');
   await expect(ok).not.toHaveClass(/button-disabled/);
-  await addFault(request, {
-    operation: 'AceptarViaje',
-    kind: 'latency',
-    latencyMs: LATE_MS,
-    once: true,
-  });
-  await forgetRequests(request);
+  await answerLateOnce(request, 'AceptarViaje');
   await ok.click();
   await expectUncertainAlert(page);
   await acceptAlerts(page);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { recordedRequests, resetSim } from './support/sim';
+import { requestsOf, resetSim } from './support/sim';
 import { answerCamera, makeJpeg, signIn, storedTrip, writeCodeClip } from './support/vehicles';
 import { fakeCameraShowing } from './support/fake-camera';
 
@@ -64,7 +64,7 @@ test('a VIN scanned from the camera is received with five guided photographs', a
   await expect(page.locator('app-detalle-viaje-activo')).toBeVisible();
   await page.screenshot({ path: 'reports/screens/evidencias-recibido.png' });
 
-  const sent = (await recordedRequests(request)).filter((r) => r.operation === 'RecepcionVIN');
+  const sent = await requestsOf(request, 'RecepcionVIN');
   expect(sent).toHaveLength(1);
   expect(sent[0]!['outcome']).toBe('ok');
   const records = (

@@ -1,9 +1,18 @@
-import { Page, expect, test } from '@playwright/test';
-import { recordedRequests, resetSim } from './support/sim';
-import { acceptAlerts, addDamage, jpegSize, makeJpeg, searchVin, signIn } from './support/vehicles';
+import { expect, test } from '@playwright/test';
+import { resetSim } from './support/sim';
+import {
+  acceptAlerts,
+  addDamage,
+  damageRequests,
+  jpegSize,
+  makeJpeg,
+  reconnect,
+  searchVin,
+  signIn,
+  VIN_SIN_DANOS,
+} from './support/vehicles';
 
-/** Vehicles of the demo trip still to be received, without damages recorded by the back office. */
-const VIN_SIN_DANOS = '3MZBPAAL9SM512209';
+/** Another vehicle of the demo trip still to be received, without damages recorded by the back office. */
 const VIN_OTRO = '3GNAXKEV0SL512371';
 
 test.beforeEach(async ({ request }) => {
@@ -41,19 +50,6 @@ test('the VIN search refuses a VIN typed in lower case, and a received VIN in de
   await expect(page.locator('app-evidencias .danos-card')).toHaveCount(0);
 });
 
-interface DamageRequest {
-  outcome: string;
-  body: {
-    Records: { idhandheldcnsc: string; evidencias: { idEvidencia: number; Evidencia: string }[] };
-  };
-}
-
-async function damageRequests(page: Page): Promise<DamageRequest[]> {
-  return (await recordedRequests(page.request)).filter(
-    (r) => r.operation === 'agregarDanoVIN',
-  ) as unknown as DamageRequest[];
-}
-
 test('damages recorded offline are listed from the queue and sent once, reduced, when the network returns', async ({
   page,
   context,
@@ -83,7 +79,7 @@ test('damages recorded offline are listed from the queue and sent once, reduced,
   );
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/listado-dano-cola.png' });
-  expect(await damageRequests(page)).toEqual([]);
+  expect(await damageRequests(page.request)).toEqual([]);
 
   // The queue outlives a reload of the application (which needs the network to load its files).
   await context.setOffline(false);
@@ -96,21 +92,23 @@ test('damages recorded offline are listed from the queue and sent once, reduced,
     /dot-offline-sync/,
     { timeout: 10_000 },
   );
-  expect(await damageRequests(page)).toEqual([]);
+  expect(await damageRequests(page.request)).toEqual([]);
 
   await context.setOffline(false);
   await expect(
     page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' }),
   ).toBeVisible();
   await acceptAlerts(page);
-  await expect.poll(async () => (await damageRequests(page)).length, { timeout: 20_000 }).toBe(2);
+  await expect
+    .poll(async () => (await damageRequests(page.request)).length, { timeout: 20_000 })
+    .toBe(2);
   await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
     'src',
     /dot-green/,
     { timeout: 30_000 },
   );
 
-  const sent = await damageRequests(page);
+  const sent = await damageRequests(page.request);
   expect(sent.map((r) => r.outcome)).toEqual(['ok', 'ok']);
   // Two serials of this installation, one after the other.
   const serials = sent.map((r) => Number(r.body.Records.idhandheldcnsc)).sort((a, b) => a - b);
@@ -133,7 +131,7 @@ test('damages recorded offline are listed from the queue and sent once, reduced,
   // Sent, the damages are the back office's: listed from its reply, no longer from the queue.
   await page.reload();
   await expect(page.locator('app-listado-dano .dano-line')).toHaveCount(2);
-  await expect.poll(async () => (await damageRequests(page)).length).toBe(2);
+  await expect.poll(async () => (await damageRequests(page.request)).length).toBe(2);
 });
 
 test('a damage the back office refuses stays queued and goes out on the next run', async ({
@@ -160,16 +158,8 @@ test('a damage the back office refuses stays queued and goes out on the next run
   await addDamage(page, VIN_OTRO, [await makeJpeg(page, 640, 480, 'abolladura')]);
   await expect(page.locator('app-listado-dano .dano-line')).toHaveCount(1);
 
-  const reconnect = async () => {
-    await context.setOffline(true);
-    await context.setOffline(false);
-    await expect(
-      page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' }),
-    ).toBeVisible();
-    await acceptAlerts(page);
-  };
-  await reconnect();
-  await expect.poll(async () => (await damageRequests(page)).length).toBe(1);
+  await reconnect(context, page);
+  await expect.poll(async () => (await damageRequests(page.request)).length).toBe(1);
   // Refused: still waiting, the mark stays.
   await expect(page.locator('app-listado-dano app-header .hdr-dot')).toHaveAttribute(
     'src',
@@ -177,9 +167,9 @@ test('a damage the back office refuses stays queued and goes out on the next run
     { timeout: 10_000 },
   );
 
-  await reconnect();
-  await expect.poll(async () => (await damageRequests(page)).length).toBe(2);
-  const sent = await damageRequests(page);
+  await reconnect(context, page);
+  await expect.poll(async () => (await damageRequests(page.request)).length).toBe(2);
+  const sent = await damageRequests(page.request);
   // The same report again, under its serial.
   const [first, second] = sent.map((r) => r.body.Records.idhandheldcnsc);
   expect(second).toBe(first);

@@ -251,3 +251,10 @@ export async function faultHits(request: APIRequestContext, id: number): Promise
   const list = (Array.isArray(body) ? body : body.faults) as { id: number; hits: number }[];
   return list.find((f) => f.id === id)?.hits ?? 0;
 }
+
+/** Collects the messages of the page's uncaught errors; call before the first navigation. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}

@@ -42,10 +42,15 @@ export class LoginPage {
     await this.button.click();
   }
 
-  /** The whole sign-in from the login screen to the home map at rest. */
-  async signInToHome(who: Credentials): Promise<void> {
+  /** Opens the login screen, then signs in; waits for nothing after the tap. */
+  async openAndSignIn(who: Credentials): Promise<void> {
     await this.open();
     await this.signIn(who);
+  }
+
+  /** The whole sign-in from the login screen to the home map at rest. */
+  async signInToHome(who: Credentials): Promise<void> {
+    await this.openAndSignIn(who);
     await expect(this.page).toHaveURL(/\/home-maps$/);
     await expect(this.page.locator('ion-loading')).toHaveCount(0);
   }

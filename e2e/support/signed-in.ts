@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { DemoDriver } from './demo';
-import { loginToken, markAnnouncementsSeen } from './sim';
+import { loginToken, markAnnouncementsSeen, resetSim } from './sim';
 import { loadersClosed } from './app-watch';
 import { signInThroughForm } from './sweep-table';
 import { expect } from './test';
@@ -53,4 +53,25 @@ export async function restoreSignIn(
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, stored);
+}
+
+/** The simulator back to its seed; the sessions kept here go with it. */
+export async function backToSeed(request: APIRequestContext): Promise<void> {
+  await resetSim(request);
+  forgetSessions();
+}
+
+/**
+ * A hook for the tests of a file that share one sign-in per driver: the simulator goes back to its
+ * seed before the first of them only, and every one starts without faults.
+ */
+export function seededOncePerWorker(): (request: APIRequestContext) => Promise<void> {
+  let seeded = false;
+  return async (request) => {
+    if (!seeded) {
+      await backToSeed(request);
+      seeded = true;
+    }
+    await request.delete('/__sim/faults');
+  };
 }

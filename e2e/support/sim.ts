@@ -1,4 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
+import type { DemoDriver } from './demo';
 
 /** One request as the simulator recorded it. */
 export interface RecordedRequest {
@@ -97,4 +98,46 @@ export async function markAnnouncementsSeen(
       data: { Operation, Records: { idcomunicado: item.Id_Cnsc_Comunicado }, JSON: true },
     });
   }
+}
+
+/**
+ * A new session of the driver, issued by the simulator, with every announcement offered to him marked
+ * as seen; gives its token.
+ */
+export async function newQuietSession(
+  request: APIRequestContext,
+  driver: DemoDriver,
+): Promise<string> {
+  const token = await loginToken(request, driver.username, driver.password);
+  await markAnnouncementsSeen(request, token);
+  return token;
+}
+
+/** A new session of the driver, stored where the browser build keeps it before the application starts. */
+export async function storeNewSession(
+  page: Page,
+  request: APIRequestContext,
+  driver: DemoDriver,
+): Promise<string> {
+  const token = await loginToken(request, driver.username, driver.password);
+  await storeBrowserSession(page, driver.username, token);
+  return token;
+}
+
+/** The same with every announcement already seen, so none covers the first screen. */
+export async function storeNewQuietSession(
+  page: Page,
+  request: APIRequestContext,
+  driver: DemoDriver,
+): Promise<string> {
+  const token = await newQuietSession(request, driver);
+  await storeBrowserSession(page, driver.username, token);
+  return token;
+}
+
+/** The back office offers no announcements (an empty list), so none lies over the screens. */
+export async function withoutAnnouncements(request: APIRequestContext): Promise<void> {
+  await request.post('/__sim/faults', {
+    data: { operation: 'GetComunicados', kind: 'wrongType', paths: ['Records'], value: [] },
+  });
 }

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { DEMO_DRIVER, DemoDriver, FIRST_LOGIN_DRIVER } from './demo';
 import { LoginPage } from './login-page';
 import { PasswordChangePage } from './password-change-page';
+import { loadersClosed } from './app-watch';
+import { expect } from './test';
 
 /** The page header asks for these on every signed-in screen; they are swept on the home map. */
 export const HEADER_OPERATIONS = ['getNotifications', 'GetComunicados'];
@@ -61,6 +63,18 @@ export interface SweptScreen {
 
 export async function signInThroughForm(page: Page, driver: DemoDriver): Promise<void> {
   await new LoginPage(page).signIn(driver);
+}
+
+/** Brings the driver to the screen: through the login form when signing in leads there, else by its route. */
+export async function openSweptScreen(page: Page, screen: SweptScreen): Promise<void> {
+  if (screen.signIn === 'form' && screen.driver) {
+    await page.goto('/login');
+    await loadersClosed(page);
+    await signInThroughForm(page, screen.driver);
+    await expect(page).toHaveURL(new RegExp(`${screen.route}$`));
+  } else {
+    await page.goto(screen.route);
+  }
 }
 
 const NEW_PASSWORD = 'Nueva#2026';

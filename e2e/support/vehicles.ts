@@ -1,9 +1,13 @@
-import { Page, expect } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page, expect } from '@playwright/test';
 import { QRCodeWriter, BarcodeFormat } from '@zxing/library';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DEMO_DRIVER } from './demo';
 import { LoginPage } from './login-page';
+import { recordedRequests } from './sim';
+
+/** A vehicle of the demo trip still to be received, without damages held by the back office. */
+export const VIN_SIN_DANOS = '3MZBPAAL9SM512209';
 
 /**
  * A Y4M clip (one still frame) showing the text as a QR code on white, for Chromium's fake camera
@@ -167,4 +171,39 @@ export async function addDamage(
   if (screenshots) await page.screenshot({ path: 'reports/screens/captura-dano.png' });
   await capture.locator('.next-button').click();
   await expect(page).toHaveURL(/\/listado-dano$/);
+}
+
+/** A damage the application sent to the back office, as the simulator recorded it. */
+export interface DamageRequest {
+  outcome: string;
+  seq: number;
+  body: {
+    Operation: { Access_Token: string };
+    Records: {
+      vin: string;
+      idhandheldcnsc: string;
+      evidencias: { idEvidencia: number; Evidencia: string }[];
+    };
+  };
+}
+
+/** The damages sent to the back office, oldest first; with `since`, only those after that request. */
+export async function damageRequests(
+  request: APIRequestContext,
+  since?: number,
+): Promise<DamageRequest[]> {
+  return (await recordedRequests(request)).filter(
+    (r) =>
+      (since === undefined || (r['seq'] as number) > since) && r.operation === 'agregarDanoVIN',
+  ) as unknown as DamageRequest[];
+}
+
+/** The network drops and comes back: the application looks for queued work and sends it. */
+export async function reconnect(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(
+    page.locator('ion-alert', { hasText: 'Buscando eventos por sincronizar' }),
+  ).toBeVisible();
+  await acceptAlerts(page);
 }
