@@ -29,6 +29,10 @@ const SYNC_LIMIT_MS = 180_000;
 /** What the day's queue must stay within, printed beside the figures. */
 const QUEUE_TARGET = { seconds: 12, extraMB: 250, taskMs: 100 };
 const QUEUE_ONLY = process.argv.includes('--queue-only');
+/** `--trace <file>`: a browser trace of the application's queue, for finding where its time goes. */
+const TRACE = process.argv.includes('--trace')
+  ? process.argv[process.argv.indexOf('--trace') + 1]
+  : undefined;
 
 interface QueueFigures {
   sent: number;
@@ -268,9 +272,26 @@ async function main(): Promise<void> {
       const token = await login(serviceBaseUrl);
       const p = await open();
       await p.evaluate(() => window.bench.makePhotos(6));
+      p.on('console', (m) => { if (/^[TM] /.test(m.text())) console.log(m.text()); });
+      for (const w of p.workers()) w.on('console', (m) => console.log(m.text()));
+      p.on('worker', (w) => w.on('console', (m) => console.log(m.text())));
       let crashed = false;
       p.on('crash', () => (crashed = true));
       try {
+        if (TRACE && way === 'bounded')
+          await browser.startTracing(p, {
+            path: TRACE,
+            categories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'blink',
+              'v8',
+              'v8.execute',
+              'toplevel',
+              'gpu',
+              'cc',
+            ],
+          });
         const { value, extraMB, byKindMB } = await withMemory(p, () =>
           Promise.race([
             p.evaluate(([w, r, n, url, t]) => window.bench.syncQueue(w, r, n, url, t), [
@@ -285,6 +306,7 @@ async function main(): Promise<void> {
             ),
           ]),
         );
+        if (TRACE && way === 'bounded') await browser.stopTracing();
         if (way === 'bounded')
           figures = {
             sent: value.value,
