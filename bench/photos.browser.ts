@@ -275,6 +275,12 @@ async function main(): Promise<void> {
       p.on('console', (m) => { if (/^[TM] /.test(m.text())) console.log(m.text()); });
       for (const w of p.workers()) w.on('console', (m) => console.log(m.text()));
       p.on('worker', (w) => w.on('console', (m) => console.log(m.text())));
+      await p.evaluate(([r, n, url, t]) => window.bench.prepareQueue(r, n, url, t), [
+        REPORTS,
+        PHOTOS_PER_REPORT,
+        serviceBaseUrl,
+        token,
+      ] as const);
       let crashed = false;
       p.on('crash', () => (crashed = true));
       try {
@@ -294,13 +300,7 @@ async function main(): Promise<void> {
           });
         const { value, extraMB, byKindMB } = await withMemory(p, () =>
           Promise.race([
-            p.evaluate(([w, r, n, url, t]) => window.bench.syncQueue(w, r, n, url, t), [
-              way,
-              REPORTS,
-              PHOTOS_PER_REPORT,
-              serviceBaseUrl,
-              token,
-            ] as const),
+            p.evaluate(([w, t]) => window.bench.syncQueue(w, t), [way, token] as const),
             new Promise<never>((_, reject) =>
               setTimeout(() => reject(new Error('time limit')), SYNC_LIMIT_MS),
             ),
