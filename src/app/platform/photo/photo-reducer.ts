@@ -33,11 +33,11 @@ export abstract class PhotoReducer {
 }
 
 /**
- * Photographs being reduced at the same time; the others wait their turn. Two keep the browser's
- * decoding threads busy while a day's queue stays light (bench:photos: a third was no faster, and
- * heavier).
+ * Photographs being reduced at the same time; the others wait their turn. Decoded at a fraction of
+ * their size, three keep the browser's decoding threads busy while a day's queue stays light
+ * (bench:photos); one per report the synchronisation sends at once.
  */
-export const PHOTOS_IN_FLIGHT = 2;
+export const PHOTOS_IN_FLIGHT = 3;
 
 /** One worker is enough: its jobs run side by side on the browser's decoding threads. */
 const WORKERS = 1;
