@@ -272,7 +272,9 @@ async function main(): Promise<void> {
       const token = await login(serviceBaseUrl);
       const p = await open();
       await p.evaluate(() => window.bench.makePhotos(6));
-      p.on('console', (m) => { if (/^[TM] /.test(m.text())) console.log(m.text()); });
+      p.on('console', (m) => {
+        if (/^[TM] /.test(m.text())) console.log(m.text());
+      });
       for (const w of p.workers()) w.on('console', (m) => console.log(m.text()));
       p.on('worker', (w) => w.on('console', (m) => console.log(m.text())));
       await p.evaluate(([r, n, url, t]) => window.bench.prepareQueue(r, n, url, t), [

@@ -39,8 +39,11 @@ export abstract class PhotoReducer {
  */
 export const PHOTOS_IN_FLIGHT = 3;
 
-/** One worker is enough: its jobs run side by side on the browser's decoding threads. */
-const WORKERS = 1;
+/**
+ * Decoding runs on the browser's own threads, but drawing, resizing and encoding run on the worker's:
+ * a second worker shares that work (bench:photos: a day's queue about a sixth faster).
+ */
+const WORKERS = 2;
 
 /** A photograph that never finishes decoding must not hold its report for ever. */
 const JOB_LIMIT_MS = 60000;

@@ -146,7 +146,11 @@ async function decodeReduced(
   file: PictureFile,
   factor: number,
 ): Promise<{ picture: ImageBitmap; size: Size }> {
-  const blob = file instanceof Blob ? file : new Blob([file.bytes], { type: file.type });
+  // A Blob of the bytes is made only if the bitmap decoder is needed: it is a copy of the whole file,
+  // held by the browser until collected.
+  let made: Blob | undefined;
+  const blob = () =>
+    (made ??= file instanceof Blob ? file : new Blob([file.bytes], { type: file.type }));
   const header =
     file instanceof Blob
       ? new Uint8Array(await file.slice(0, JPEG_HEADER_BYTES).arrayBuffer())
@@ -156,7 +160,7 @@ async function decodeReduced(
     const size = reducedSize(shown.width, shown.height, factor);
     const scaled = await decodeJpegScaled(file, shown, size);
     if (scaled) return { picture: scaled, size };
-    const bitmap = await createImageBitmap(blob, {
+    const bitmap = await createImageBitmap(blob(), {
       imageOrientation: 'from-image',
       resizeWidth: size.width,
       resizeHeight: size.height,
@@ -166,7 +170,7 @@ async function decodeReduced(
       return { picture: bitmap, size };
     bitmap.close();
   }
-  const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  const bitmap = await createImageBitmap(blob(), { imageOrientation: 'from-image' });
   return { picture: bitmap, size: reducedSize(bitmap.width, bitmap.height, factor) };
 }
 
