@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { nextTask } from '../next-task';
 import { Slots } from '../slots';
 import {
   ReducedPhoto,
@@ -148,7 +149,9 @@ export class BrowserPhotoReducer extends PhotoReducer {
   ): Promise<ReducedPhoto | undefined> {
     // A data URL's bytes are handed over to the worker (moved, not copied: no second copy of the
     // picture waits here or there for a collection); a device file is read here, since its address
-    // belongs to this web view.
+    // belongs to this web view. Turning the text into bytes is a task of its own, apart from the
+    // store's read of the text that usually comes just before.
+    await nextTask();
     const source = await this.fileOf(address);
     const worker = workers[this.nextWorker++ % workers.length]!;
     const id = this.nextId++;
