@@ -2,17 +2,18 @@
  * Photograph benchmarks in Debian's Chromium, printed side by side:
  *
  *  1. one 4000 x 3000 photograph reduced to 0.3 of its size as a JPEG at 0.4: the image element and
- *     canvas on the page's thread, against the application's pipeline (bitmap decoding and an
- *     off-screen surface in a worker);
+ *     canvas on the page's thread, against the application's pipeline (the JPEG decoded at a fraction
+ *     of its size, resized and encoded on an off-screen surface in a worker);
  *  2. a queue of 20 damage reports with 6 such photographs each, synchronised against the simulator:
- *     the application's SyncService (a few reports at a time, photographs one after the other, in the
- *     worker) against preparing every report and photograph at once on the page's thread.
+ *     the application's SyncService (a few reports at a time, each report's photographs one after the
+ *     other, in its workers) against preparing every report and photograph at once on the page's thread.
  *
  * Figures: time, peak extra memory of the browser's processes (proportional set size, since decoded
  * pixels live outside the JavaScript heap) and the longest task on the page's thread.
  *
  *   npm run bench:photos        (CHROMIUM_PATH overrides /usr/lib/chromium/chromium)
  *   npm run bench:photos -- --queue-only     only SyncService's queue, with its targets
+ *   npm run bench:photos -- --trace <file>   also a browser trace of SyncService's queue
  */
 import { build } from 'esbuild';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -239,7 +240,7 @@ async function onePhotograph(open: () => Promise<Page>): Promise<void> {
       way:
         way === 'element'
           ? 'image element + canvas (page thread)'
-          : 'bitmap decoded reduced + off-screen surface (worker)',
+          : 'JPEG decoded reduced + off-screen surface (worker)',
       result: s.out,
       'median ms': round(median(s.ms)),
       'peak extra MB': Math.max(...s.mb),
