@@ -63,7 +63,8 @@ function queueTargets(f: QueueFigures | undefined) {
     ),
     row(
       `no page task over ${QUEUE_TARGET.taskMs} ms`,
-      `${f && round(f.taskMs)} ms`,
+      // The browser reports only tasks of 50 ms or more.
+      f && f.taskMs === 0 ? 'none over 50 ms' : `${f && round(f.taskMs)} ms`,
       !!f && f.taskMs <= QUEUE_TARGET.taskMs,
     ),
   ];
