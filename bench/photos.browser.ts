@@ -2,17 +2,18 @@
  * Photograph benchmarks in Debian's Chromium, printed side by side:
  *
  *  1. one 4000 x 3000 photograph reduced to 0.3 of its size as a JPEG at 0.4: the image element and
- *     canvas on the page's thread, against the application's pipeline (bitmap decoding and an
- *     off-screen surface in a worker);
+ *     canvas on the page's thread, against the application's pipeline (the JPEG decoded at a fraction
+ *     of its size, resized and encoded on an off-screen surface in a worker);
  *  2. a queue of 20 damage reports with 6 such photographs each, synchronised against the simulator:
- *     the application's SyncService (a few reports at a time, photographs one after the other, in the
- *     worker) against preparing every report and photograph at once on the page's thread.
+ *     the application's SyncService (a few reports at a time, each report's photographs one after the
+ *     other, in its workers) against preparing every report and photograph at once on the page's thread.
  *
  * Figures: time, peak extra memory of the browser's processes (proportional set size, since decoded
  * pixels live outside the JavaScript heap) and the longest task on the page's thread.
  *
  *   npm run bench:photos        (CHROMIUM_PATH overrides /usr/lib/chromium/chromium)
  *   npm run bench:photos -- --queue-only     only SyncService's queue, with its targets
+ *   npm run bench:photos -- --trace <file>   also a browser trace of SyncService's queue
  */
 import { build } from 'esbuild';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,6 +30,10 @@ const SYNC_LIMIT_MS = 180_000;
 /** What the day's queue must stay within, printed beside the figures. */
 const QUEUE_TARGET = { seconds: 12, extraMB: 250, taskMs: 100 };
 const QUEUE_ONLY = process.argv.includes('--queue-only');
+/** `--trace <file>`: a browser trace of the application's queue, for finding where its time goes. */
+const TRACE = process.argv.includes('--trace')
+  ? process.argv[process.argv.indexOf('--trace') + 1]
+  : undefined;
 
 interface QueueFigures {
   sent: number;
@@ -58,7 +63,8 @@ function queueTargets(f: QueueFigures | undefined) {
     ),
     row(
       `no page task over ${QUEUE_TARGET.taskMs} ms`,
-      `${f && round(f.taskMs)} ms`,
+      // The browser reports only tasks of 50 ms or more.
+      f && f.taskMs === 0 ? 'none over 50 ms' : `${f && round(f.taskMs)} ms`,
       !!f && f.taskMs <= QUEUE_TARGET.taskMs,
     ),
   ];
@@ -235,7 +241,7 @@ async function onePhotograph(open: () => Promise<Page>): Promise<void> {
       way:
         way === 'element'
           ? 'image element + canvas (page thread)'
-          : 'bitmap decoded reduced + off-screen surface (worker)',
+          : 'JPEG decoded reduced + off-screen surface (worker)',
       result: s.out,
       'median ms': round(median(s.ms)),
       'peak extra MB': Math.max(...s.mb),
@@ -268,23 +274,43 @@ async function main(): Promise<void> {
       const token = await login(serviceBaseUrl);
       const p = await open();
       await p.evaluate(() => window.bench.makePhotos(6));
+      p.on('console', (m) => {
+        if (/^[TM] /.test(m.text())) console.log(m.text());
+      });
+      for (const w of p.workers()) w.on('console', (m) => console.log(m.text()));
+      p.on('worker', (w) => w.on('console', (m) => console.log(m.text())));
+      await p.evaluate(([r, n, url, t]) => window.bench.prepareQueue(r, n, url, t), [
+        REPORTS,
+        PHOTOS_PER_REPORT,
+        serviceBaseUrl,
+        token,
+      ] as const);
       let crashed = false;
       p.on('crash', () => (crashed = true));
       try {
+        if (TRACE && way === 'bounded')
+          await browser.startTracing(p, {
+            path: TRACE,
+            categories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'blink',
+              'v8',
+              'v8.execute',
+              'toplevel',
+              'gpu',
+              'cc',
+            ],
+          });
         const { value, extraMB, byKindMB } = await withMemory(p, () =>
           Promise.race([
-            p.evaluate(([w, r, n, url, t]) => window.bench.syncQueue(w, r, n, url, t), [
-              way,
-              REPORTS,
-              PHOTOS_PER_REPORT,
-              serviceBaseUrl,
-              token,
-            ] as const),
+            p.evaluate(([w, t]) => window.bench.syncQueue(w, t), [way, token] as const),
             new Promise<never>((_, reject) =>
               setTimeout(() => reject(new Error('time limit')), SYNC_LIMIT_MS),
             ),
           ]),
         );
+        if (TRACE && way === 'bounded') await browser.stopTracing();
         if (way === 'bounded')
           figures = {
             sent: value.value,

@@ -11,12 +11,14 @@ import {
 
 /**
  * The ways a web view reduces a damage photograph: in a worker; on the page's thread with the same
- * off-screen surfaces where workers are missing; with an image element and a canvas where off-screen
- * surfaces are missing too (older phones' web views).
+ * off-screen surfaces where workers are missing, the JPEG decoded at a fraction of its size by the
+ * image decoder or, where that is missing too, by the bitmap decoder; with an image element and a
+ * canvas where off-screen surfaces are missing too (older phones' web views).
  */
 const WAYS: { way: string; missing: string[] }[] = [
   { way: 'in a worker', missing: [] },
   { way: 'on the page, no workers', missing: ['Worker'] },
+  { way: 'on the page, no workers nor image decoder', missing: ['Worker', 'ImageDecoder'] },
   {
     way: 'with an image element, no workers nor off-screen surfaces',
     missing: ['Worker', 'OffscreenCanvas'],

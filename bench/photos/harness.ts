@@ -241,19 +241,19 @@ const bench = {
       return r ? `${r.width}x${r.height}, ${r.base64.length} chars` : 'failed';
     });
   },
-  async syncQueue(
-    way: 'bounded' | 'all-at-once',
-    reports: number,
-    perReport: number,
-    serviceBaseUrl: string,
-    token: string,
-  ) {
+  /**
+   * The application started and the queue filled, before the queue is timed: a driver's queue is sent
+   * by an application already running (its start-up is measured by bench:start).
+   */
+  async prepareQueue(reports: number, perReport: number, serviceBaseUrl: string, token: string) {
     queue.fill(reports, perReport, pictures);
     queue.session = { username: DRIVER, password: '', Access_Token: token };
     injector?.destroy();
     injector = await app(serviceBaseUrl, token);
-    const sync = injector.get(SyncService);
-    const recepcion = injector.get(RecepcionService);
+  },
+  async syncQueue(way: 'bounded' | 'all-at-once', token: string) {
+    const sync = injector!.get(SyncService);
+    const recepcion = injector!.get(RecepcionService);
     const run = await timed(() =>
       way === 'bounded' ? sync.fnSincronizar() : syncAllAtOnce(recepcion, token),
     );

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { isFailureReply } from '../envelope/reply';
 import { Connectivity } from '../platform/connectivity';
+import { nextTask } from '../platform/next-task';
 import { errorText } from '../format/error-text';
 import {
   DAMAGE_PHOTO_FACTOR,
@@ -75,7 +76,7 @@ export function damageReportOf(row: SqlRow, evidencias: DamagePhotoEntry[]): Dam
 export class SyncService {
   static readonly PERIOD_MS = 30000;
   /** Reports prepared and sent at the same time. */
-  static readonly REPORTS_AT_ONCE = 2;
+  static readonly REPORTS_AT_ONCE = 3;
 
   private readonly signedInSession = inject(SignedInSession);
   private readonly damageQueue = inject(DamageQueue);
@@ -155,6 +156,9 @@ export class SyncService {
     if (!Array.isArray(photos)) return;
     const evidencias: DamagePhotoEntry[] = [];
     for (const photo of photos) {
+      // Each read of a full-size picture is a task of its own, so lanes that reach one at the same
+      // moment do not make one long task of their reads.
+      await nextTask();
       // One full-size picture at a time is held here; it is let go once reduced.
       const fotoUrl = await this.damageQueue.fnGetDanoEvidenciaFoto(
         photo['idhandheldcnsc'] as number,

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { nextTask } from '../next-task';
 import { Slots } from '../slots';
 import {
   ReducedPhoto,
@@ -33,14 +34,17 @@ export abstract class PhotoReducer {
 }
 
 /**
- * Photographs being reduced at the same time; the others wait their turn. Two keep the browser's
- * decoding threads busy while a day's queue stays light (bench:photos: a third was no faster, and
- * heavier).
+ * Photographs being reduced at the same time; the others wait their turn. Decoded at a fraction of
+ * their size, three keep the browser's decoding threads busy while a day's queue stays light
+ * (bench:photos); one per report the synchronisation sends at once.
  */
-export const PHOTOS_IN_FLIGHT = 2;
+export const PHOTOS_IN_FLIGHT = 3;
 
-/** One worker is enough: its jobs run side by side on the browser's decoding threads. */
-const WORKERS = 1;
+/**
+ * Decoding runs on the browser's own threads, but drawing, resizing and encoding run on the worker's:
+ * a second worker shares that work (bench:photos: a day's queue about a sixth faster).
+ */
+const WORKERS = 2;
 
 /** A photograph that never finishes decoding must not hold its report for ever. */
 const JOB_LIMIT_MS = 60000;
@@ -145,7 +149,9 @@ export class BrowserPhotoReducer extends PhotoReducer {
   ): Promise<ReducedPhoto | undefined> {
     // A data URL's bytes are handed over to the worker (moved, not copied: no second copy of the
     // picture waits here or there for a collection); a device file is read here, since its address
-    // belongs to this web view.
+    // belongs to this web view. Turning the text into bytes is a task of its own, apart from the
+    // store's read of the text that usually comes just before.
+    await nextTask();
     const source = await this.fileOf(address);
     const worker = workers[this.nextWorker++ % workers.length]!;
     const id = this.nextId++;

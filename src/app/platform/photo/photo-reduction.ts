@@ -137,15 +137,20 @@ interface Size {
 
 /**
  * The picture decoded, turned as its orientation mark says, and the size it is reduced to. Where the
- * JPEG header gives the size it shows, the decoder hands back the picture at the reduced size (its
- * full-size pixels are let go inside the decoder at once); otherwise, or where the decoder sized the
- * picture before turning it, it is decoded whole and drawn smaller.
+ * JPEG header gives the size it shows, the picture is decoded straight at a fraction of its size no
+ * smaller than the reduced one where the browser's image decoder offers that (the full-size pixels
+ * never exist), else the bitmap decoder hands it back at the reduced size; otherwise, or where a
+ * decoder sized the picture before turning it, it is decoded whole and drawn smaller.
  */
 async function decodeReduced(
   file: PictureFile,
   factor: number,
 ): Promise<{ picture: ImageBitmap; size: Size }> {
-  const blob = file instanceof Blob ? file : new Blob([file.bytes], { type: file.type });
+  // A Blob of the bytes is made only if the bitmap decoder is needed: it is a copy of the whole file,
+  // held by the browser until collected.
+  let made: Blob | undefined;
+  const blob = () =>
+    (made ??= file instanceof Blob ? file : new Blob([file.bytes], { type: file.type }));
   const header =
     file instanceof Blob
       ? new Uint8Array(await file.slice(0, JPEG_HEADER_BYTES).arrayBuffer())
@@ -153,7 +158,9 @@ async function decodeReduced(
   const shown = jpegOrientedSize(header);
   if (shown) {
     const size = reducedSize(shown.width, shown.height, factor);
-    const bitmap = await createImageBitmap(blob, {
+    const scaled = await decodeJpegScaled(file, shown, size);
+    if (scaled) return { picture: scaled, size };
+    const bitmap = await createImageBitmap(blob(), {
       imageOrientation: 'from-image',
       resizeWidth: size.width,
       resizeHeight: size.height,
@@ -163,8 +170,65 @@ async function decodeReduced(
       return { picture: bitmap, size };
     bitmap.close();
   }
-  const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  const bitmap = await createImageBitmap(blob(), { imageOrientation: 'from-image' });
   return { picture: bitmap, size: reducedSize(bitmap.width, bitmap.height, factor) };
+}
+
+/**
+ * The size a JPEG decoder can hand a picture of `shown` size back at, no smaller than `reduced` on
+ * either side: the picture's sides times the smallest of 1/8, 2/8... 7/8 that covers the reduced size,
+ * rounded up as the decoder rounds them. No value when only the whole picture covers it.
+ */
+export function jpegDecodeSize(shown: Size, reduced: Size): Size | undefined {
+  for (let eighths = 1; eighths < 8; eighths++) {
+    const width = Math.ceil((shown.width * eighths) / 8);
+    const height = Math.ceil((shown.height * eighths) / 8);
+    if (width >= reduced.width && height >= reduced.height) return { width, height };
+  }
+  return undefined;
+}
+
+/**
+ * The JPEG decoded by the browser's image decoder at the fraction of its size `jpegDecodeSize` gives,
+ * turned as its orientation mark says, then brought to the reduced size as a bitmap. The decoded
+ * frame goes through a bitmap rather than straight onto a drawing surface, which would keep a copy of
+ * every frame drawn until a collection. No value where that decoder is missing, fails, or hands back a
+ * picture smaller than the reduced size: the bitmap decoder then does the work.
+ */
+async function decodeJpegScaled(
+  file: PictureFile,
+  shown: Size,
+  size: Size,
+): Promise<ImageBitmap | undefined> {
+  const at = jpegDecodeSize(shown, size);
+  if (!at || typeof ImageDecoder !== 'function') return undefined;
+  let decoder: ImageDecoder | undefined;
+  let frame: VideoFrame | undefined;
+  try {
+    decoder = new ImageDecoder({
+      data: file instanceof Blob ? file.stream() : file.bytes,
+      type: 'image/jpeg',
+      desiredWidth: at.width,
+      desiredHeight: at.height,
+    });
+    frame = (await decoder.decode()).image;
+    decoder.close();
+    decoder = undefined;
+    if (frame.displayWidth < size.width || frame.displayHeight < size.height) return undefined;
+    const bitmap = await createImageBitmap(frame, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'medium',
+    });
+    if (bitmap.width === size.width && bitmap.height === size.height) return bitmap;
+    bitmap.close();
+  } catch (err) {
+    console.warn('scaled JPEG decoding unavailable', (err as Error)?.message ?? err);
+  } finally {
+    frame?.close();
+    decoder?.close();
+  }
+  return undefined;
 }
 
 /** The older way, for web views without off-screen surfaces: an image element, a canvas and a data URL. */
