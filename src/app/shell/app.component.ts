@@ -31,6 +31,7 @@ import { SideMenusComponent } from './side-menus.component';
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly pageIdle = inject(PageIdle);
   /** Resolved once the first screen's navigation has ended. */
@@ -42,7 +43,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     defineFirstScreenElements();
-    const router = inject(Router);
+    const router = this.router;
     let firstScreen = true;
     const sub = router.events.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((e) => {
       if (!(e instanceof NavigationEnd)) return;
@@ -57,11 +58,16 @@ export class AppComponent implements OnInit {
     });
   }
 
-  /** When the start-up sequence may run: at once on a phone, in the browser once the first screen works. */
+  /**
+   * When the start-up sequence may run: at once on a phone; in the browser once the first screen is
+   * shown, and when that is the login screen (or another public one) once it works. A signed-in screen
+   * opened by its address wants the store opened as early as before (a damage recorded right away, or
+   * without a network, is written there).
+   */
   private async startupDue(): Promise<void> {
     if (this.platformInfo.isPhone()) return;
     await this.firstScreen;
-    await this.pageIdle.afterPaint();
+    if (isPublicUrl(this.router.url, this.router.config)) await this.pageIdle.afterPaint();
   }
 
   ngOnInit(): void {
