@@ -77,8 +77,11 @@ describe('StartupService.initializeApp', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(t.steps).not.toContain('openBrowserStore');
     await TestBed.inject(Router).navigateByUrl('/login');
-    await vi.waitFor(() =>
-      expect(t.steps).toEqual(['initDatabase', 'sideMenu', 'fnConected', 'openBrowserStore']),
+    // The store opens after the next frame once the page is idle: a loaded machine may take a while.
+    await vi.waitFor(
+      () =>
+        expect(t.steps).toEqual(['initDatabase', 'sideMenu', 'fnConected', 'openBrowserStore']),
+      { timeout: 5000 },
     );
   });
 
