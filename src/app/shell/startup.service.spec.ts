@@ -79,8 +79,7 @@ describe('StartupService.initializeApp', () => {
     await TestBed.inject(Router).navigateByUrl('/login');
     // The store opens after the next frame once the page is idle: a loaded machine may take a while.
     await vi.waitFor(
-      () =>
-        expect(t.steps).toEqual(['initDatabase', 'sideMenu', 'fnConected', 'openBrowserStore']),
+      () => expect(t.steps).toEqual(['initDatabase', 'sideMenu', 'fnConected', 'openBrowserStore']),
       { timeout: 5000 },
     );
   });
