@@ -127,7 +127,7 @@ export const SCREENS: Screen[] = [
   {
     route: 'detalle-viaje-anterior/:idViaje',
     url: '/detalle-viaje-anterior/47992',
-    ready: ['app-detalle-viaje-anterior .vin-id:not(:empty)'],
+    ready: ['app-detalle-viaje-anterior .vin-card .record-id:not(:empty)'],
   },
   {
     route: 'listado-viaje-anterior',
