@@ -36,16 +36,17 @@ export class AppComponent implements OnInit {
   private readonly pageIdle = inject(PageIdle);
   /** Resolved once the first screen's navigation has ended. */
   private firstScreenShown!: () => void;
-  private readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
+  private readonly firstScreenEnded = new Promise<void>(
+    (resolve) => (this.firstScreenShown = resolve),
+  );
 
   /** Becomes true for good once a screen other than the public ones has been shown. */
   protected readonly menusWanted = signal(false);
 
   constructor() {
     defineFirstScreenElements();
-    const router = this.router;
     let firstScreen = true;
-    const sub = router.events.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((e) => {
+    const sub = this.router.events.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((e) => {
       if (!(e instanceof NavigationEnd)) return;
       if (firstScreen) {
         firstScreen = false;
@@ -66,7 +67,7 @@ export class AppComponent implements OnInit {
    */
   private async startupDue(): Promise<void> {
     if (this.platformInfo.isPhone()) return;
-    await this.firstScreen;
+    await this.firstScreenEnded;
     if (isPublicUrl(this.router.url, this.router.config)) await this.pageIdle.afterPaint();
   }
 
