@@ -206,6 +206,53 @@ describe('ApiService', () => {
     expect(alerts).toHaveLength(2);
   });
 
+  describe('a failure that alerts is delivered once its alert is on screen', () => {
+    const cases: [string, object][] = [
+      [
+        'service error',
+        {
+          Success: false,
+          Operation: { ErrorMessage: 'Servicio en mantenimiento', ErrorCode: '503' },
+        },
+      ],
+      [
+        'expired session',
+        {
+          Success: false,
+          Records: null,
+          Operation: { ErrorMessage: 'Sesion Expirada', ErrorCode: '' },
+        },
+      ],
+    ];
+    it.each(cases)(
+      '%s: every request that brought it waits for the same alert',
+      async (_name, reply) => {
+        let up!: () => void;
+        const presented = new Promise<void>((resolve) => (up = resolve));
+        TestBed.overrideProvider(StandardAlert, {
+          useValue: {
+            show: (title: string, message: string, action?: () => void) => {
+              alerts.push({ title, message, action });
+              return presented;
+            },
+          },
+        });
+        setup();
+        const delivered: number[] = [];
+        const pending = [0, 1].map((i) =>
+          api.post('ViajeActual', {}).then(() => void delivered.push(i)),
+        );
+        for (const r of http.match(() => true)) r.flush(reply);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(alerts).toHaveLength(1);
+        expect(delivered).toEqual([]);
+        up();
+        await Promise.all(pending);
+        expect(delivered.sort()).toEqual([0, 1]);
+      },
+    );
+  });
+
   describe('transport failures reject with TransportError and change nothing', () => {
     const failures: {
       name: string;

@@ -86,11 +86,16 @@ export class ApiService {
   conexionAlertShown = false;
   /** Set while the expired-session alert is open. */
   sesionAlertShown = false;
+  /** Settles once the expired-session alert now open is on screen. */
+  private sesionAlertUp: Promise<void> = Promise.resolve();
 
   /** Expired-session replies received in this run; a sequence compares it before and after its requests. */
   private expiredReplies = 0;
-  /** Titles of service-error alerts on screen: the same error answered to several requests shows once. */
-  private readonly openErrorAlerts = new Set<string>();
+  /**
+   * Service-error alerts on screen by title, each with the moment it is up: the same error answered to
+   * several requests shows once.
+   */
+  private readonly openErrorAlerts = new Map<string, Promise<void>>();
 
   /** Network state as the device reports it, by the application's one rule for "online". */
   get online(): boolean {
@@ -171,7 +176,11 @@ export class ApiService {
     return this.interpret(operationName, reply);
   }
 
-  private interpret(operationName: string, reply: unknown): ApiResult {
+  /**
+   * A failure that alerts is delivered once its alert is on screen: the screen that waited is never
+   * free again with the alert still to come (a second tap in that moment would send the request again).
+   */
+  private async interpret(operationName: string, reply: unknown): Promise<ApiResult> {
     const doc = (reply && typeof reply === 'object' ? reply : {}) as ReplyDocument;
     if (doc.Success === true || doc.Success === 'true') {
       return doc.Records as JsonValue | undefined;
@@ -191,13 +200,14 @@ export class ApiService {
           this.sesionAlertShown = false;
         };
         // An alert that never appeared can never be accepted: then the next expired reply tries again.
-        void this.alert.show(
+        this.sesionAlertUp = this.alert.show(
           'Sesion Expirada',
           'Por favor iniciar sesión nuevamente, sesión expirada.',
           reset,
           reset,
         );
       }
+      await this.sesionAlertUp;
       return undefined;
     }
     if (
@@ -206,7 +216,7 @@ export class ApiService {
       op.ErrorCode !== undefined &&
       op.ErrorCode !== null
     ) {
-      this.showServiceError(String(op.ErrorMessage));
+      await this.showServiceError(String(op.ErrorMessage));
     }
     return doc;
   }
@@ -224,10 +234,16 @@ export class ApiService {
   }
 
   /** One alert per error text while it is on screen, however many requests brought it. */
-  private showServiceError(title: string): void {
-    if (this.openErrorAlerts.has(title)) return;
-    this.openErrorAlerts.add(title);
-    const closed = () => void this.openErrorAlerts.delete(title);
-    void this.alert.show(title, '', closed, closed);
+  private showServiceError(title: string): Promise<void> {
+    const open = this.openErrorAlerts.get(title);
+    if (open) return open;
+    let closed = false;
+    const close = () => {
+      closed = true;
+      this.openErrorAlerts.delete(title);
+    };
+    const up = this.alert.show(title, '', close, close);
+    if (!closed) this.openErrorAlerts.set(title, up);
+    return up;
   }
 }

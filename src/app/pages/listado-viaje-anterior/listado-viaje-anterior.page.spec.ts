@@ -61,7 +61,7 @@ describe('previous trips list', () => {
       providers: [{ provide: Clock, useValue: fixedClock('2026-12-24T18:07:00') }],
     });
     const page = t.create(() => new ListadoViajeAnteriorPage());
-    const init = page.ngOnInit();
+    const init = page.fnIniciar();
     await t.succeed('ListadoViajes', { Viajes: VIAJES });
     await init;
     expect(page.copia()).toBeUndefined();
@@ -88,7 +88,7 @@ describe('previous trips list', () => {
   it('pulled down online, a failing reply shows the failure state, not the copy, and the refresher stops', async () => {
     const t = historyBed();
     const page = t.create(() => new ListadoViajeAnteriorPage());
-    const init = page.ngOnInit();
+    const init = page.fnIniciar();
     await t.succeed('ListadoViajes', { Viajes: VIAJES });
     await init;
     const r = refresher();

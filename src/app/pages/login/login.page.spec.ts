@@ -187,11 +187,14 @@ function setup(o: Options = {}) {
       {
         provide: StandardAlert,
         useValue: {
-          // The failed sign-in's own alert is kept apart from the others.
-          show: async (title: string, message: string, action?: () => void) =>
-            void (title === LoginMessages.errorTitle && message === LoginMessages.errorReintentar
-              ? errorAlerts.push({ message, title })
-              : alerts.push({ title, message, action })),
+          // The failed sign-in's own alert is kept apart from the others, and its showing is a call.
+          show: async (title: string, message: string, action?: () => void) => {
+            if (title === LoginMessages.errorTitle && message === LoginMessages.errorReintentar) {
+              await Promise.resolve();
+              calls.push('errorAlert');
+              errorAlerts.push({ message, title });
+            } else alerts.push({ title, message, action });
+          },
         },
       },
       {
@@ -477,7 +480,8 @@ describe('failures the driver sees', () => {
       { message: 'Usuario no autorizado, favor de reintentar.', title: 'Error' },
     ]);
     expect(t.page.disble()).toBe(false);
-    expect(t.calls.at(-1)).toBe('hideLoader');
+    // The alert is up before the indicator goes: the form is never free with the alert still to come.
+    expect(t.calls.slice(-2)).toEqual(['errorAlert', 'hideLoader']);
     expect(t.sqlite.fnSaveUserInfo).not.toHaveBeenCalled();
   });
 

@@ -255,10 +255,14 @@ export class LoginPage implements OnInit {
       wait.close();
       this.libre(intento);
     } catch (err) {
-      wait?.close();
-      if (!this.vigente(intento)) return;
+      if (!this.vigente(intento)) {
+        wait?.close();
+        return;
+      }
       console.error('sign-in failed', errorText(err));
-      void this.alert.show(LoginMessages.errorTitle, LoginMessages.errorReintentar);
+      // The alert is up before the indicator goes, so the form is never free with the alert still to come.
+      await this.alert.show(LoginMessages.errorTitle, LoginMessages.errorReintentar);
+      wait?.close();
       this.disble.set(false);
     }
   }
