@@ -1,6 +1,7 @@
 import { Route, Routes } from '@angular/router';
 import { LoginPage } from '../pages/login/login.page';
 import { firstRoute } from './first-route.guard';
+import { opensDeviceStore } from './opens-device-store';
 import { PUBLIC_ROUTE } from './public-routes';
 import { sessionGuard } from './session.guard';
 
@@ -41,8 +42,9 @@ const screens: Routes = [
   },
   {
     path: 'listado-dano',
-    loadComponent: () =>
+    loadComponent: opensDeviceStore(() =>
       import('../pages/listado-dano/listado-dano.page').then((m) => m.ListadoDanoPage),
+    ),
   },
   {
     path: 'detalle-viaje-activo',
@@ -120,8 +122,9 @@ const screens: Routes = [
   },
   {
     path: 'pendientes',
-    loadComponent: () =>
+    loadComponent: opensDeviceStore(() =>
       import('../pages/pendientes/pendientes.page').then((m) => m.PendientesPage),
+    ),
   },
   {
     path: 'detalle-viaje-anterior/:idViaje',

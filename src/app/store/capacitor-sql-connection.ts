@@ -31,6 +31,16 @@ function sqlitePlugin(): Promise<SQLiteConnection> {
 }
 
 let browserStoreReady: Promise<void> | undefined;
+let browserLoader: Promise<typeof import('jeep-sqlite/loader')> | undefined;
+
+/** The browser store's element loader, fetched once (again after a failed fetch). */
+function browserStoreLoader(): Promise<typeof import('jeep-sqlite/loader')> {
+  browserLoader ??= import('jeep-sqlite/loader').catch((error: unknown) => {
+    browserLoader = undefined;
+    throw error;
+  });
+  return browserLoader;
+}
 
 /**
  * Puts the `<jeep-sqlite>` element (sql.js over IndexedDB) into the page and starts its store. Done
@@ -38,7 +48,7 @@ let browserStoreReady: Promise<void> | undefined;
  */
 function prepareBrowserStore(sqlite: SQLiteConnection): Promise<void> {
   browserStoreReady ??= (async () => {
-    const { defineCustomElements } = await import('jeep-sqlite/loader');
+    const { defineCustomElements } = await browserStoreLoader();
     defineCustomElements(window);
     if (!document.querySelector('jeep-sqlite')) {
       const element = document.createElement('jeep-sqlite');
@@ -91,6 +101,8 @@ export class CapacitorSqlConnection extends SqlConnection {
   }
 
   private async openNow(): Promise<void> {
+    // The browser store's element loader is fetched alongside the plugin, not after it.
+    if (this.kind === 'browser') void browserStoreLoader().catch(() => undefined);
     const sqlite = await sqlitePlugin();
     if (this.kind === 'browser') await prepareBrowserStore(sqlite);
     // A second createConnection of the same name silently drops the open database: reuse it.
