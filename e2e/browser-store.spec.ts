@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
+import { DEMO_DRIVER } from './support/demo';
+import { LoginPage } from './support/login-page';
+import { storeNewQuietSession } from './support/sim';
 import { expect, test } from './support/test';
 
 /**
  * The browser build's SQLite store (jeep-sqlite over IndexedDB, sql.js wasm from assets/): the
- * production build opens it at start-up, the wasm is served and allowed by the page's security
+ * production build opens it once a signed-in screen is shown, the wasm is served and allowed by the page's security
  * policy, and a damage report written to the application's database survives a reload.
  *
  * Opening the store hangs without an error when the wasm is missing or of another sql.js release,
@@ -134,9 +137,28 @@ test('the wasm of the pinned sql.js release is served from assets/', async ({ re
   expect(body.equals(pinned)).toBe(true);
 });
 
-test('the application opens its browser store and a queued damage report survives a reload', async ({
+test('the login screen leaves the browser store closed: neither its element nor its wasm is fetched', async ({
   page,
 }) => {
+  const wasmLoads: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === WASM_PATH) wasmLoads.push(req.url());
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(new LoginPage(page).button).toBeVisible();
+  // The start-up has run its first steps by then (it fetches the overlay controllers meanwhile).
+  await page.waitForTimeout(2500);
+  expect(wasmLoads).toEqual([]);
+  expect(await page.locator('jeep-sqlite').count()).toBe(0);
+});
+
+test('the application opens its browser store and a queued damage report survives a reload', async ({
+  page,
+  request,
+}) => {
+  // The store holds the signed-in driver's queue: it opens once a signed-in screen is shown.
+  await storeNewQuietSession(page, request, DEMO_DRIVER);
   const policy = await watchForPolicyViolations(page);
   const storeErrors = watchForStoreErrors(page);
   const wasmLoads: number[] = [];
@@ -145,7 +167,7 @@ test('the application opens its browser store and a queued damage report survive
   });
 
   await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/home-maps$/);
   await waitForAppDatabase(page, [policy, storeErrors]);
   // The page itself fetched the wasm from where the application pointed the element.
   expect(wasmLoads).toContain(200);
@@ -242,7 +264,7 @@ test('the application opens its browser store and a queued damage report survive
   expect(await cspViolations(page)).toEqual([]);
 
   await page.reload();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/home-maps$/);
   await waitForAppDatabase(page, [policy, storeErrors]);
 
   const after = await page.evaluate(

@@ -107,8 +107,9 @@ test('a queue the earlier version left on the phone is kept: its report goes out
   context,
 }) => {
   test.setTimeout(90_000);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
+  // The store opens once a signed-in screen is shown; its tables are then put back to the earlier
+  // version's, as that version left them on the device.
+  await signIn(page);
   await expect
     .poll(() =>
       page.evaluate(async () => {
@@ -128,6 +129,9 @@ test('a queue the earlier version left on the phone is kept: its report goes out
     async ({ vin, picture }) => {
       const el = document.querySelector('jeep-sqlite') as JeepElement;
       const statements: [string, unknown[]][] = [
+        ['DROP TABLE IF EXISTS danoEvidencia', []],
+        ['DROP TABLE IF EXISTS capturaDano', []],
+        ['DROP TABLE IF EXISTS capturaDanoSerie', []],
         [
           'CREATE TABLE capturaDano (idhandheldcnsc INTEGER PRIMARY KEY, vin VARCHAR(100), ' +
             'idParte VARCHAR(100), idDiscrepancia VARCHAR(100), idSeveridad VARCHAR(100), ' +

@@ -5,6 +5,7 @@ import { backToSeed, quietSession, restoreSignIn } from './support/signed-in';
 import {
   ConsoleWatch,
   acceptAlerts,
+  acceptAlertsUntilQuiet,
   addFault,
   faultHits,
   loadersClosed,
@@ -279,6 +280,8 @@ async function sweepCase(
     await expect(page).toHaveURL(/\/login$/);
     await expect(new LoginPage(page).user).toBeVisible();
     if (screen.leaveBySigningIn) {
+      // The form is tapped next: no alert may still be coming over it.
+      await acceptAlertsUntilQuiet(page);
       await signInThroughForm(page, screen.driver!);
       await expect(page).not.toHaveURL(/\/login$/);
     }

@@ -183,6 +183,18 @@ export async function acceptAlerts(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Accepts alerts until none has come for `quietMs`: a reply answered before its loading indicator was
+ * due shows no indicator to wait for, and its alert may still be on the way.
+ */
+export async function acceptAlertsUntilQuiet(page: Page, quietMs = 400): Promise<void> {
+  for (;;) {
+    await acceptAlerts(page);
+    await page.waitForTimeout(quietMs);
+    if ((await page.locator('ion-alert').count()) === 0) return;
+  }
+}
+
 /** The header of the screen the driver is looking at (earlier screens stay in the page, hidden). */
 export function shownHeader(page: Page) {
   return page

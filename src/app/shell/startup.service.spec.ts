@@ -7,6 +7,7 @@ import { FcmService } from '../services/fcm.service';
 import { GlobalService } from '../services/global.service';
 import { StoreConnection } from '../store/store-connection';
 import { HomeBackButton } from './back-button';
+import { PUBLIC_ROUTE } from './public-routes';
 import { ShellService } from './shell.service';
 import { StartupService } from './startup.service';
 import { VersionCheckService } from './version-check.service';
@@ -42,7 +43,11 @@ function setup(phone: boolean, initFails = false) {
       { provide: FcmService, useValue: { registerPush: step('registerPush') } },
       { provide: GlobalService, useValue: { registerGPS: step('registerGPS') } },
       { provide: HomeBackButton, useValue: { start: () => void steps.push('backButton') } },
-      provideRouter([{ path: 'login', children: [] }]),
+      provideRouter([
+        { path: 'login', data: PUBLIC_ROUTE, children: [] },
+        { path: 'home-maps', children: [] },
+        { path: 'pendientes', children: [] },
+      ]),
     ],
   });
   return { startup: TestBed.inject(StartupService), steps };
@@ -71,17 +76,28 @@ describe('StartupService.initializeApp', () => {
     expect(t.steps).toEqual(['initDatabase', 'sideMenu', 'fnConected']);
   });
 
-  it('opens the browser SQL store only once the first screen has been shown', async () => {
+  it('opens the browser SQL store only once a signed-in screen has been shown', async () => {
     const t = setup(false);
     await t.startup.initializeApp();
     await new Promise((r) => setTimeout(r, 20));
     expect(t.steps).not.toContain('openBrowserStore');
-    await TestBed.inject(Router).navigateByUrl('/login');
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/login');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(t.steps, 'on the login screen').not.toContain('openBrowserStore');
+    await router.navigateByUrl('/home-maps');
     // The store opens after the next frame once the page is idle: a loaded machine may take a while.
     await vi.waitFor(
       () => expect(t.steps).toEqual(['initDatabase', 'sideMenu', 'fnConected', 'openBrowserStore']),
       { timeout: 5000 },
     );
+  });
+
+  it('a start at a signed-in screen opens the browser SQL store once that screen is shown', async () => {
+    const t = setup(false);
+    await t.startup.initializeApp();
+    await TestBed.inject(Router).navigateByUrl('/pendientes');
+    await vi.waitFor(() => expect(t.steps).toContain('openBrowserStore'), { timeout: 5000 });
   });
 
   it('never opens the browser SQL store on a phone, whose database is opened first', async () => {

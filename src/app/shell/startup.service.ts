@@ -10,6 +10,7 @@ import { Overlays } from '../services/overlays';
 import { StoreConnection } from '../store/store-connection';
 import { ShellService } from './shell.service';
 import { HomeBackButton } from './back-button';
+import { isPublicUrl } from './public-routes';
 import { VersionCheckService } from './version-check.service';
 
 /** The start-up sequence, each step waiting for the one before. */
@@ -62,23 +63,31 @@ export class StartupService {
   }
 
   /**
-   * Browser build: the browser's SQL store (a large script and a wasm file) is opened once the first
-   * screen is on view and the page is idle, so it never holds up the first screen; the overlay
-   * controllers are fetched then too, so that an alert can still be shown after the network is gone.
-   * Whatever needs the store before then opens it itself and waits for it.
+   * Browser build: once the first screen is on view and the page is idle, the overlay controllers
+   * are fetched, so that an alert can still be shown after the network is gone. The browser's SQL
+   * store (a large script and a wasm file, much work to start) holds only the damage queue of a
+   * signed-in driver: it opens once a signed-in screen is on view, so the login screen never waits
+   * behind it. Whatever needs the store before then opens it itself and waits for it (the service
+   * worker keeps its files for a start without a network).
    */
   private async openBrowserStoreWhenShown(): Promise<void> {
-    await this.firstScreenShown();
+    await this.shown(() => true);
     void this.overlays
       .alerts()
       .catch((err) => console.warn('overlay controllers not fetched yet', err));
+    await this.shown((url) => !isPublicUrl(url, this.router.config));
     await this.store.openBrowserStore();
   }
 
-  private async firstScreenShown(): Promise<void> {
+  /** Waits for a screen at an address that `wanted` accepts to be on view, then for an idle page. */
+  private async shown(wanted: (url: string) => boolean): Promise<void> {
     try {
-      if (!this.router.navigated) {
-        await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+      if (!this.router.navigated || !wanted(this.router.url)) {
+        await firstValueFrom(
+          this.router.events.pipe(
+            filter((e) => e instanceof NavigationEnd && wanted(e.urlAfterRedirects)),
+          ),
+        );
       }
       await this.pageIdle.afterPaint();
     } catch {
