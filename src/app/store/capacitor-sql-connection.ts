@@ -31,24 +31,18 @@ function sqlitePlugin(): Promise<SQLiteConnection> {
 }
 
 let browserStoreReady: Promise<void> | undefined;
-let browserLoader: Promise<typeof import('jeep-sqlite/loader')> | undefined;
-
-/** The browser store's element loader, fetched once (again after a failed fetch). */
-function browserStoreLoader(): Promise<typeof import('jeep-sqlite/loader')> {
-  browserLoader ??= import('jeep-sqlite/loader').catch((error: unknown) => {
-    browserLoader = undefined;
-    throw error;
-  });
-  return browserLoader;
-}
 
 /**
  * Puts the `<jeep-sqlite>` element (sql.js over IndexedDB) into the page and starts its store. Done
  * once per page; a failed attempt may be repeated.
  */
-function prepareBrowserStore(sqlite: SQLiteConnection): Promise<void> {
+function prepareBrowserStore(plugin: Promise<SQLiteConnection>): Promise<void> {
   browserStoreReady ??= (async () => {
-    const { defineCustomElements } = await browserStoreLoader();
+    // The element's loader is fetched alongside the plugin, not after it.
+    const [{ defineCustomElements }, sqlite] = await Promise.all([
+      import('jeep-sqlite/loader'),
+      plugin,
+    ]);
     defineCustomElements(window);
     if (!document.querySelector('jeep-sqlite')) {
       const element = document.createElement('jeep-sqlite');
@@ -101,10 +95,9 @@ export class CapacitorSqlConnection extends SqlConnection {
   }
 
   private async openNow(): Promise<void> {
-    // The browser store's element loader is fetched alongside the plugin, not after it.
-    if (this.kind === 'browser') void browserStoreLoader().catch(() => undefined);
-    const sqlite = await sqlitePlugin();
-    if (this.kind === 'browser') await prepareBrowserStore(sqlite);
+    const plugin = sqlitePlugin();
+    if (this.kind === 'browser') await prepareBrowserStore(plugin);
+    const sqlite = await plugin;
     // A second createConnection of the same name silently drops the open database: reuse it.
     let consistent = false;
     try {
