@@ -16,8 +16,12 @@ class FakeNetwork extends NetworkPort {
     this.listener = listener;
     return () => (this.listener = undefined);
   }
-  move(state: NetworkState): void {
+  /** The device is in `state`; its report has not arrived yet. */
+  change(state: NetworkState): void {
     this.state = state;
+  }
+  move(state: NetworkState): void {
+    this.change(state);
     this.listener?.(state);
   }
 }
@@ -82,5 +86,36 @@ describe('Connectivity', () => {
     network.move({ connected: false, connectionType: 'none' });
     expect(heard).toHaveBeenCalledWith(false, true);
     error.mockRestore();
+  });
+
+  it.each<[string, NetworkState[], [boolean, boolean][]]>([
+    [
+      'a screen read the network back before the device reported it',
+      [
+        { connected: false, connectionType: 'none' },
+        { connected: true, connectionType: 'wifi' },
+      ],
+      [
+        [false, true],
+        [true, false],
+      ],
+    ],
+    [
+      'a report that keeps the device online',
+      [{ connected: true, connectionType: 'cellular' }],
+      [[true, true]],
+    ],
+  ])('tells report listeners the flag of the report before: %s', async (_, reports, told) => {
+    const { network, connectivity } = setUp({ connected: true, connectionType: 'wifi' });
+    await connectivity.start();
+    const seen: [boolean, boolean][] = [];
+    connectivity.onReport((now, before) => seen.push([now, before]));
+    for (const state of reports) {
+      // The device has the new state before its report arrives, and a screen reads it then.
+      network.change(state);
+      await connectivity.refresh();
+      network.move(state);
+    }
+    expect(seen).toEqual(told);
   });
 });

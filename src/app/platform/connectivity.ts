@@ -20,6 +20,12 @@ export class Connectivity {
   /** Told of every state the device reports, changed or not. */
   private readonly reportListeners = new Set<(online: boolean, previous: boolean) => void>();
   private started: Promise<void> | undefined;
+  /**
+   * The online flag as report listeners last heard it (the first reading, then each report). A
+   * screen's own reading can see the network come back a moment before the device reports it; the
+   * report must still tell its listeners that the network came back.
+   */
+  private reported: boolean | undefined;
 
   /** True while the device is online by the one rule above. */
   readonly online: Signal<boolean> = computed(() => isOnline(this.state()));
@@ -61,7 +67,8 @@ export class Connectivity {
   /**
    * Calls `listener(online, previous)` for every network status the device reports, also one that
    * leaves the flag as it was (Wi-Fi to mobile data while online), until the returned function is
-   * called. The first reading is not a report.
+   * called. The first reading is not a report; `previous` is the flag of the report before (or of
+   * the first reading), whatever readings came in between.
    */
   onReport(listener: (online: boolean, previous: boolean) => void): () => void {
     this.reportListeners.add(listener);
@@ -69,7 +76,7 @@ export class Connectivity {
   }
 
   private async attach(): Promise<void> {
-    await this.refresh();
+    this.reported = await this.refresh();
     try {
       await this.port.addListener((s) => this.report(s));
     } catch (err) {
@@ -78,9 +85,10 @@ export class Connectivity {
   }
 
   private report(next: NetworkState): void {
-    const previous = this.online();
+    const previous = this.reported ?? this.online();
     this.apply(next);
     const now = this.online();
+    this.reported = now;
     for (const listener of [...this.reportListeners]) {
       try {
         listener(now, previous);

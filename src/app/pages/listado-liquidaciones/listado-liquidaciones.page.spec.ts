@@ -134,6 +134,26 @@ describe('settlements screen', () => {
     t.fixture.destroy();
   });
 
+  it('a pull before the first pause has passed loads the month and the list at once, and only once', async () => {
+    const t = setup();
+    t.fixture.detectChanges();
+    await t.flush();
+    const complete = vi.fn(async () => true);
+    const pulled = t.page.fnRefrescar({ target: { complete } } as unknown as Event);
+    await t.flush();
+    expect(t.calls.map((c) => [c.op, c.anio, c.mes])).toEqual([
+      ['lista', undefined, undefined],
+      ['dashboard', 2026, '05'],
+    ]);
+    t.calls.find((c) => c.op === 'lista')!.resolve({ Liquidaciones: [] });
+    t.dashboardCalls()[0].resolve(undefined);
+    await pulled;
+    expect(complete).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(PAUSA_INICIAL_MS);
+    expect(t.calls).toHaveLength(2);
+    t.fixture.destroy();
+  });
+
   it('a late reply for an earlier month changes neither the figures nor the chart of the month chosen now', async () => {
     const t = setup();
     void t.page.cambiocalendario(2026, 5);

@@ -143,11 +143,15 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
   ngAfterViewInit(): void {
     this.anio = this.clock.now().getFullYear();
     this.strMes.set('');
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
-      const now = this.clock.now();
-      void this.cambiocalendario(now.getFullYear(), now.getMonth() + 1);
-    }, PAUSA_INICIAL_MS);
+    this.startTimer = setTimeout(() => void this.firstLoad(), PAUSA_INICIAL_MS);
+  }
+
+  /** The current month and the list, the first time: after the pause, or at once when pulled. */
+  private firstLoad(): Promise<void> {
+    clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+    const now = this.clock.now();
+    return this.cambiocalendario(now.getFullYear(), now.getMonth() + 1);
   }
 
   ionViewWillEnter(): void {
@@ -226,9 +230,16 @@ export class ListadoLiquidacionesPage implements OnInit, AfterViewInit, OnDestro
     });
   }
 
-  /** Pull to refresh: the chosen month's figures and the settlement list again. */
+  /**
+   * Pull to refresh: the chosen month's figures and the settlement list again; pulled before the
+   * first load has begun, that load at once (there is nothing yet to load again).
+   */
   fnRefrescar(event: Event): Promise<void> {
-    return pullRefresh(event, () => Promise.all([this.mesCarga.retry(), this.listaCarga.retry()]));
+    return pullRefresh(event, () =>
+      this.startTimer
+        ? this.firstLoad()
+        : Promise.all([this.mesCarga.retry(), this.listaCarga.retry()]),
+    );
   }
 
   /** The chart rows of the chosen year, or none when a month of it did not come. */
