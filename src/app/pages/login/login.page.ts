@@ -14,6 +14,7 @@ import { errorText } from '../../format/error-text';
 import { Connectivity } from '../../platform/connectivity';
 import { DeviceInfoPort } from '../../platform/device-info';
 import { PageIdle } from '../../platform/page-idle';
+import { nextTask } from '../../platform/next-task';
 import { PlatformInfo } from '../../platform/platform-info';
 import { IndicatorWait, LoadingIndicator } from '../../services/loading-indicator';
 import { StandardAlert } from '../../services/standard-alert';
@@ -50,6 +51,33 @@ interface SignInParts {
   signInTrip: SignInTrip;
   catalogs: CatalogRefresh;
   signIn: SignInStore;
+}
+
+/** The sign-in services of the fetched module, each built (by the injector, once) when first used. */
+function servicesOf(injector: Injector, m: typeof import('./sign-in-parts')): SignInParts {
+  return {
+    get api() {
+      return injector.get(m.ApiService);
+    },
+    get fcm() {
+      return injector.get(m.FcmService);
+    },
+    get global() {
+      return injector.get(m.GlobalService);
+    },
+    get loginService() {
+      return injector.get(m.LoginService);
+    },
+    get signInTrip() {
+      return injector.get(m.SignInTrip);
+    },
+    get catalogs() {
+      return injector.get(m.CatalogRefresh);
+    },
+    get signIn() {
+      return injector.get(m.SignInStore);
+    },
+  };
 }
 
 /** The back office ended the session during the sign-in: the driver stays here (the client has said why). */
@@ -146,15 +174,12 @@ export class LoginPage implements OnInit {
 
   private parts(): Promise<SignInParts> {
     this.signInParts ??= import('./sign-in-parts').then(
-      (m) => ({
-        api: this.injector.get(m.ApiService),
-        fcm: this.injector.get(m.FcmService),
-        global: this.injector.get(m.GlobalService),
-        loginService: this.injector.get(m.LoginService),
-        signInTrip: this.injector.get(m.SignInTrip),
-        catalogs: this.injector.get(m.CatalogRefresh),
-        signIn: this.injector.get(m.SignInStore),
-      }),
+      async (m) => {
+        // The fetched code is evaluated in one task and the services are built in later ones, each
+        // on first use: the screen's work after it takes typing comes in short pieces.
+        await nextTask();
+        return servicesOf(this.injector, m);
+      },
       (err: unknown) => {
         this.signInParts = undefined;
         throw err;
