@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { deliveredRecords, isDelivered } from '../../envelope/reply';
 import { errorText } from '../../format/error-text';
+import { nextTask } from '../../platform/next-task';
 import { LoginService } from '../../services/login.service';
 import { CatalogStore } from '../../store/catalog-store';
 
@@ -40,10 +41,12 @@ export class CatalogRefresh {
 
 /**
  * The records of a reply that came back, or nothing (failure reply, no network, expired session, or a
- * request that did not complete).
+ * request that did not complete). The request is sent in a task of its own: the chain runs while the
+ * driver types, and storing one catalog and sending the next request never make one long task.
  */
 export async function replyOf(name: string, send: () => Promise<unknown>): Promise<unknown> {
   try {
+    await nextTask();
     return deliveredRecords(await send());
   } catch (err) {
     console.warn(`${name} brought no reply`, errorText(err));
