@@ -46,6 +46,9 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
 @Injectable({ providedIn: 'root' })
 export class AppConfigService {
   private current: AppConfig = { ...DEFAULT_APP_CONFIG };
+  /** The read that start-up began, once begun. */
+  private reading?: Promise<void>;
+  private readEnded = false;
 
   get value(): AppConfig {
     return this.current;
@@ -53,6 +56,28 @@ export class AppConfigService {
 
   set(partial: Partial<AppConfig>): void {
     this.current = { ...this.current, ...partial };
+  }
+
+  /**
+   * Begins the one read of start-up (the application is drawn meanwhile); later calls get the same
+   * read.
+   */
+  start(): Promise<void> {
+    this.reading ??= this.load().finally(() => (this.readEnded = true));
+    return this.reading;
+  }
+
+  /** True while the read that start-up began has not ended. */
+  get pending(): boolean {
+    return !!this.reading && !this.readEnded;
+  }
+
+  /**
+   * Resolves once the read that start-up began has ended, whatever it found (at once where none was
+   * begun). The signed-in screens wait for it (configReady), and so does a request to the back office.
+   */
+  ready(): Promise<void> {
+    return this.reading ?? Promise.resolve();
   }
 
   /** Reads `assets/config.json`; a missing or broken file leaves the defaults and says so on the console. */

@@ -170,6 +170,30 @@ describe('ApiService', () => {
       },
     ];
 
+    it('a request asked for while the configuration is still being read goes out once it is in, to its base address', async () => {
+      const real = new AppConfigService();
+      let finish!: () => void;
+      vi.spyOn(real, 'load').mockImplementation(
+        () =>
+          new Promise<void>((resolve) => {
+            finish = () => {
+              real.set({ ServiceBaseUrl: BASE });
+              resolve();
+            };
+          }),
+      );
+      void real.start();
+      TestBed.overrideProvider(AppConfigService, { useValue: real });
+      setup();
+      const pending = api.post('ListadoViajes', { Operation: { Access_Token: 't' }, Records: {} });
+      await new Promise((r) => setTimeout(r, 0));
+      http.expectNone(() => true);
+      finish();
+      await new Promise((r) => setTimeout(r, 0));
+      http.expectOne(BASE + 'ListadoViajes').flush({ Success: true, Records: records });
+      expect(await pending).toEqual(records);
+    });
+
     it.each(replies)('$name', async ({ reply, outcome, alert }) => {
       setup();
       const pending = api.post('ListadoViajes', { Operation: { Access_Token: 't' }, Records: {} });

@@ -144,6 +144,8 @@ export class ApiService {
       return OfflineReply;
     }
 
+    // Asked for while the configuration read at start-up is still under way: sent once it is in.
+    if (this.config.pending) await this.config.ready();
     const base = baseUrl || this.ServiceBaseUrl;
     if (!isAllowedBaseUrl(base)) {
       console.error('refusing to send to a base address that is not HTTPS:', base);

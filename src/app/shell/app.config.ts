@@ -26,9 +26,10 @@ export const appConfig: ApplicationConfig = {
     // Route parameters (and route data) reach each screen as its inputs of the same name.
     provideRouter(routes, withPreloading(NextScreenPreloading), withComponentInputBinding()),
     { provide: LOCALE_ID, useValue: 'es-MX' },
-    // index.html asks for config.json while the scripts load, so this wait is short; nothing reaches
-    // the back office before the configuration is in.
-    provideAppInitializer(() => inject(AppConfigService).load()),
+    // index.html asks for config.json while the scripts load; the read is begun here and the login
+    // screen is drawn meanwhile. The signed-in screens wait for it (configReady), and so does every
+    // request (ApiService): nothing reaches the back office before the configuration is in.
+    provideAppInitializer(() => void inject(AppConfigService).start()),
     provideBrowserServiceWorker(),
   ],
 };

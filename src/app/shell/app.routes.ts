@@ -1,8 +1,9 @@
 import { Route, Routes } from '@angular/router';
 import { LoginPage } from '../pages/login/login.page';
+import { configReady } from './config-ready.guard';
 import { firstRoute } from './first-route.guard';
 import { opensDeviceStore } from './opens-device-store';
-import { PUBLIC_ROUTE } from './public-routes';
+import { PUBLIC_ROUTE, isPublicRoute } from './public-routes';
 import { sessionGuard } from './session.guard';
 
 /**
@@ -161,11 +162,20 @@ const screens: Routes = [
 ];
 
 function guarded(route: Route): Route {
-  return { ...route, canActivate: [sessionGuard] };
+  return {
+    ...route,
+    canActivate: isPublicRoute(route) ? [sessionGuard] : [sessionGuard, configReady],
+  };
 }
 
 export const routes: Routes = [
   // Decides between the home map and the login screen; never shown itself.
-  { path: '', pathMatch: 'full', data: PUBLIC_ROUTE, canActivate: [firstRoute], children: [] },
+  {
+    path: '',
+    pathMatch: 'full',
+    data: PUBLIC_ROUTE,
+    canActivate: [firstRoute],
+    children: [],
+  },
   ...screens.map(guarded),
 ];
