@@ -23,9 +23,10 @@ export class Connectivity {
   /**
    * The online flag as report listeners last heard it (the first reading, then each report). A
    * screen's own reading can see the network come back a moment before the device reports it; the
-   * report must still tell its listeners that the network came back.
+   * report must still tell its listeners that the network came back. Set by the first reading,
+   * which comes before any report.
    */
-  private reported: boolean | undefined;
+  private reported = true;
 
   /** True while the device is online by the one rule above. */
   readonly online: Signal<boolean> = computed(() => isOnline(this.state()));
@@ -85,7 +86,7 @@ export class Connectivity {
   }
 
   private report(next: NetworkState): void {
-    const previous = this.reported ?? this.online();
+    const previous = this.reported;
     this.apply(next);
     const now = this.online();
     this.reported = now;

@@ -170,12 +170,6 @@ function guarded(route: Route): Route {
 
 export const routes: Routes = [
   // Decides between the home map and the login screen; never shown itself.
-  {
-    path: '',
-    pathMatch: 'full',
-    data: PUBLIC_ROUTE,
-    canActivate: [firstRoute],
-    children: [],
-  },
+  { path: '', pathMatch: 'full', data: PUBLIC_ROUTE, canActivate: [firstRoute], children: [] },
   ...screens.map(guarded),
 ];
